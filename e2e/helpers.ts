@@ -1,0 +1,116 @@
+// The browser tests' harness: one local backend on a free port with a temporary data folder, a static
+// server for the build on 127.0.0.1, and Debian's Chromium driven by playwright-core at a phone's size.
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { startBackend } from '../emulator/server.js';
+import { findChromium } from '../scripts/chromium.js';
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
+
+const projectRoot = resolve(import.meta.dirname, '..');
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+/** Serves a folder on 127.0.0.1; unknown paths get the folder's index.html (the app has no URL routes). */
+async function serveFolder(folder: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const root = resolve(folder);
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(root + sep) && file !== root) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      const index = join(file, 'index.html');
+      file = existsSync(index) ? index : join(root, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+export interface Harness {
+  /** host:port of the local backend */
+  backend: string;
+  backendOrigin: string;
+  appOrigin: string;
+  fixtureOrigin: string;
+  browser: Browser;
+  db: Awaited<ReturnType<typeof startBackend>>['db'];
+  outbox: Awaited<ReturnType<typeof startBackend>>['outbox'];
+  /** A new, independent browser context at phone size (a member's or an administrator's phone). */
+  newPhone(): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: { seed?: boolean } = {}): Promise<Harness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or install Debian\'s chromium');
+  const dist = join(projectRoot, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('No build in dist/: run `npx vite build` first');
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmor-e2e-'));
+  const backend = await startBackend({ port: 0, dataDir, seed: options.seed ?? false, quiet: true });
+  const app = await serveFolder(dist);
+  const fixture = await serveFolder(join(projectRoot, 'e2e', '.build'));
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath, args, headless: true });
+  const address = `127.0.0.1:${backend.port}`;
+  const contexts: BrowserContext[] = [];
+
+  return {
+    backend: address,
+    backendOrigin: backend.origin,
+    appOrigin: app.origin,
+    fixtureOrigin: fixture.origin,
+    browser,
+    db: backend.db,
+    outbox: backend.outbox,
+    async newPhone() {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US', serviceWorkers: 'block' });
+      await context.addInitScript((value) => localStorage.setItem('velmor.localBackend', value), address);
+      contexts.push(context);
+      return context;
+    },
+    async close() {
+      await Promise.allSettled(contexts.map((context) => context.close()));
+      await browser.close();
+      await Promise.allSettled([app.close(), fixture.close()]);
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app in a new page of the context. */
+export async function openApp(harness: Harness, context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(harness.appOrigin + '/');
+  return page;
+}
+
+/** The page of the app that is showing (the top of the page stack), found by its name. */
+export function visiblePage(page: Page, name: string): Locator {
+  return page.locator(`[data-page="${name}"]:not([data-covered])`);
+}
