@@ -1,0 +1,108 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { debugLog } from '@/platform/log';
+
+/**
+ * Where a picture's bytes come from: given a download URL, the address an `<img>` should load.
+ * Today that is the URL itself; a disk cache replaces it with one that answers with a local copy
+ * (an object URL of the cached file) and fetches and stores the file on a miss. Rejecting means the
+ * picture cannot be had; the view then keeps its placeholder.
+ */
+export type PictureSource = (url: string, signal: AbortSignal) => Promise<string>;
+
+const directSource: PictureSource = async (url) => url;
+let pictureSource: PictureSource = directSource;
+
+/** Puts another picture source in place (the disk cache, or a test's); returns the previous one. */
+export function setPictureSource(next: PictureSource): PictureSource {
+  const previous = pictureSource;
+  pictureSource = next;
+  return previous;
+}
+
+/** The launcher picture every network picture shows until it has arrived. */
+export const PLACEHOLDER_PICTURE = `${import.meta.env.BASE_URL}images/ic_launcher.png`;
+
+/** MUI draws the circle in a 44-unit box: this thickness gives a stroke 4 px wide at size 40. */
+const PROGRESS_SIZE = 40;
+const PROGRESS_THICKNESS = (4 * 44) / PROGRESS_SIZE;
+
+export interface NetworkImageProps {
+  /** Download URL; none or "" shows the placeholder picture alone (there is nothing to wait for). */
+  url: string | undefined;
+  /** How the picture fills the view: `fill` stretches it, `cover` crops it, `contain` fits it whole. */
+  fit?: 'fill' | 'cover' | 'contain';
+  alt?: string;
+}
+
+type Phase = 'waiting' | 'shown' | 'failed';
+
+/**
+ * A picture from the network over the standard placeholder: the launcher picture scaled to cover,
+ * with a centred progress circle (stroke 4) until the picture has arrived. It fills its parent.
+ */
+export function NetworkImage({ url, fit = 'fill', alt = '' }: NetworkImageProps) {
+  const [source, setSource] = useState<{ url: string; src: string } | null>(null);
+  const [phase, setPhase] = useState<{ url: string; phase: Phase } | null>(null);
+  const wanted = url ?? '';
+
+  useEffect(() => {
+    if (wanted === '') return;
+    const abort = new AbortController();
+    pictureSource(wanted, abort.signal).then(
+      (src) => {
+        if (!abort.signal.aborted) setSource({ url: wanted, src });
+      },
+      (error: unknown) => {
+        if (abort.signal.aborted) return;
+        debugLog(`picture: no source for ${wanted}`, error);
+        setPhase({ url: wanted, phase: 'failed' });
+      },
+    );
+    return () => abort.abort();
+  }, [wanted]);
+
+  const current: Phase = wanted === '' ? 'failed' : phase?.url === wanted ? phase.phase : 'waiting';
+  const src = source?.url === wanted ? source.src : null;
+
+  return (
+    <Box data-picture={current} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {current !== 'shown' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            component="img"
+            src={PLACEHOLDER_PICTURE}
+            alt=""
+            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+          {current === 'waiting' && (
+            <CircularProgress size={PROGRESS_SIZE} thickness={PROGRESS_THICKNESS} sx={{ color: THEME_PURPLE, zIndex: 1 }} />
+          )}
+        </Box>
+      )}
+      {src !== null && current !== 'failed' && (
+        <Box
+          component="img"
+          src={src}
+          alt={alt}
+          draggable={false}
+          onLoad={() => setPhase({ url: wanted, phase: 'shown' })}
+          onError={() => {
+            debugLog(`picture: could not load ${wanted}`);
+            setPhase({ url: wanted, phase: 'failed' });
+          }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: current === 'shown' ? 1 : 0,
+          }}
+        />
+      )}
+    </Box>
+  );
+}
