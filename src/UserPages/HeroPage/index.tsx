@@ -1,0 +1,20 @@
+import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { ZoomableImage } from '@/UserPages/HeroPage/ZoomableImage';
+
+export { heroTag } from '@/UserPages/HeroPage/heroFlight';
+
+export interface HeroPageProps {
+  /** Transition tag: a picture of the opening page marked with `heroTag(tag)` flies into the viewer. */
+  tag: number;
+  /** Download URL, loaded directly (not through the picture cache). */
+  imageUrl: string;
+}
+
+/** The full-screen picture viewer: the picture fitted whole, to pinch, zoom and pan. */
+export function HeroPage({ tag, imageUrl }: HeroPageProps) {
+  return (
+    <StandardPage page="HeroPage" title="छवि">
+      <ZoomableImage src={imageUrl} alt="छवि" tag={tag} />
+    </StandardPage>
+  );
+}
