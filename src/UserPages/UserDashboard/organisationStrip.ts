@@ -1,0 +1,33 @@
+import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
+import type { RecordReadError } from '@/modle/read';
+import { childValues } from '@/utils/lastChild';
+
+/** What the strip shows for one value of the node `organization`. */
+export type StripContent =
+  | { kind: 'waiting' }
+  | { kind: 'cards'; organisations: OrganizationInfo_pojo[]; failure: RecordReadError | null };
+
+/** Plain text order by UTF-16 code unit, as ids are compared ("A1" < "A10" < "A2"). */
+export function compareIds(a: string | undefined, b: string | undefined): number {
+  const x = a ?? '';
+  const y = b ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * Reads every child in delivery order and sorts by `id`. A child that cannot be read ends the
+ * reading: the strip shows the organisations read before it, unsorted, and the failure is returned
+ * for the debug log. An absent or empty node keeps the strip waiting.
+ */
+export function stripContent(node: unknown): StripContent {
+  const children = node === undefined || node === null ? null : childValues(node);
+  if (children === null || children.length === 0) return { kind: 'waiting' };
+  const organisations: OrganizationInfo_pojo[] = [];
+  for (const child of children) {
+    const result = OrganizationInfo_pojo.fromJson(child);
+    if (!result.ok) return { kind: 'cards', organisations, failure: result.error };
+    organisations.push(result.value);
+  }
+  organisations.sort((a, b) => compareIds(a.id, b.id));
+  return { kind: 'cards', organisations, failure: null };
+}

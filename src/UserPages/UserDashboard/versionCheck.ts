@@ -1,0 +1,33 @@
+import { asText, walkChildren } from '@/utils/lastChild';
+
+/** The latest build number as the maintainers keep it, or why it could not be had. */
+export type LatestVersion = { ok: true; latest: string } | { ok: false; problem: string };
+
+/** Takes the node `versionCode`: every child must be a text; the last one stands. */
+export function readLatestVersion(node: unknown): LatestVersion {
+  const walk = walkChildren(node, asText);
+  if (walk.kind === 'absent') return { ok: false, problem: 'the node versionCode is missing' };
+  if (walk.kind === 'not-a-map') return { ok: false, problem: `versionCode holds a ${walk.found}, not children` };
+  if (walk.failure) return { ok: false, problem: `versionCode child ${walk.failure.index}: ${String(walk.failure.error)}` };
+  if (walk.last === undefined) return { ok: false, problem: 'versionCode has no children' };
+  return { ok: true, latest: walk.last };
+}
+
+const DECIMAL = /^\s*[+-]?\d+\s*$/;
+
+function parseDecimal(text: string): number | null {
+  return DECIMAL.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** Whether the app's build is older than the latest; a number that does not parse offers nothing. */
+export function isUpdateAvailable(buildNumber: string, latest: string): boolean {
+  if (buildNumber === '') return false;
+  const own = parseDecimal(buildNumber);
+  const newest = parseDecimal(latest);
+  return own !== null && newest !== null && own < newest;
+}
+
+/** The store link is only for Android; elsewhere the update dialog's "Ok" just closes it. */
+export function storeLinkApplies(platformName: string): boolean {
+  return platformName === 'android';
+}
