@@ -1,0 +1,32 @@
+import { initialSwitch, switchReducer, type SwitchEvent } from '@/AdminPage/Updation/LiveChatActivate/chatSwitch';
+
+const run = (...events: SwitchEvent[]) => events.reduce(switchReducer, initialSwitch);
+
+describe('the live-chat switch', () => {
+  it('shows off until the start-up read, then the stored value', () => {
+    expect(run().shown).toBe(false);
+    expect(run({ type: 'read', on: true }).shown).toBe(true);
+  });
+
+  it('keeps a flip made before the start-up read arrived', () => {
+    const state = run({ type: 'flip', on: true }, { type: 'read', on: false });
+    expect(state).toMatchObject({ shown: true, confirmed: false, pending: true });
+  });
+
+  it('falls back to the acknowledged value when the write fails', () => {
+    expect(run({ type: 'read', on: true }, { type: 'flip', on: false }, { type: 'failed' }).shown).toBe(true);
+    expect(run({ type: 'flip', on: true }, { type: 'read', on: false }, { type: 'failed' }).shown).toBe(false);
+    const afterWrite = run({ type: 'flip', on: true }, { type: 'written', on: true }, { type: 'flip', on: false }, { type: 'failed' });
+    expect(afterWrite).toMatchObject({ shown: true, pending: false });
+  });
+
+  it('takes no new flip while a write is pending', () => {
+    const state = run({ type: 'flip', on: true }, { type: 'flip', on: false });
+    expect(state).toMatchObject({ shown: true, pending: true });
+  });
+
+  it('ignores a start-up read that arrives after a successful write', () => {
+    const state = run({ type: 'flip', on: true }, { type: 'written', on: true }, { type: 'read', on: false });
+    expect(state).toMatchObject({ shown: true, confirmed: true, pending: false });
+  });
+});

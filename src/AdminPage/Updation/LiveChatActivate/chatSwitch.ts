@@ -1,0 +1,46 @@
+/**
+ * The on/off switch of the live chat as the control page holds it. The switch shows a flip at once,
+ * takes no further flip while that flip's write is pending, and falls back to the last value the
+ * database acknowledged when the write fails. The start-up read sets what the switch shows only
+ * while the administrator has not flipped it yet.
+ */
+export interface SwitchState {
+  /** What the switch shows. */
+  shown: boolean;
+  /** The last value the database acknowledged (read at start-up or written by a flip). */
+  confirmed: boolean;
+  /** A flip's write is under way. */
+  pending: boolean;
+  /** The administrator has flipped the switch on this page. */
+  flipped: boolean;
+  /** A flip's write has succeeded, so a late start-up read no longer says what is stored. */
+  written: boolean;
+}
+
+export type SwitchEvent =
+  | { type: 'read'; on: boolean }
+  | { type: 'flip'; on: boolean }
+  | { type: 'written'; on: boolean }
+  | { type: 'failed' };
+
+export const initialSwitch: SwitchState = { shown: false, confirmed: false, pending: false, flipped: false, written: false };
+
+export function switchReducer(state: SwitchState, event: SwitchEvent): SwitchState {
+  switch (event.type) {
+    case 'read':
+      if (state.written) return state;
+      return state.flipped ? { ...state, confirmed: event.on } : { ...state, shown: event.on, confirmed: event.on };
+    case 'flip':
+      if (state.pending || event.on === state.shown) return state;
+      return { ...state, shown: event.on, pending: true, flipped: true };
+    case 'written':
+      return { ...state, confirmed: event.on, pending: false, written: true };
+    case 'failed':
+      return { ...state, shown: state.confirmed, pending: false };
+  }
+}
+
+/** Whether a flip to `on` starts a write (the reducer takes it). */
+export function acceptsFlip(state: SwitchState, on: boolean): boolean {
+  return !state.pending && on !== state.shown;
+}
