@@ -1,0 +1,51 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ScatterPlotIcon from '@mui/icons-material/ScatterPlot';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { useNavigator } from '@/platform/navigator';
+
+export interface StandardAppBarProps {
+  title: ReactNode;
+}
+
+/**
+ * The bar most pages share: purple, a white back arrow that closes the page with the value
+ * false, the title centred in white bold, and at the end a disabled button whose icon is drawn in
+ * the bar's own purple, so that it neither shows nor reacts (it keeps the title centred).
+ */
+export function StandardAppBar({ title }: StandardAppBarProps) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="static" sx={{ bgcolor: THEME_PURPLE }}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop(false)} sx={{ color: '#fff' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 700, fontSize: 20 }}>
+          {title}
+        </Typography>
+        <IconButton edge="end" disabled aria-hidden tabIndex={-1} sx={{ '&.Mui-disabled': { color: THEME_PURPLE } }}>
+          <ScatterPlotIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export interface StandardPageProps {
+  /** The page's name, put on its root as `data-page`. */
+  page: string;
+  title: ReactNode;
+  children?: ReactNode;
+}
+
+/** A whole page in the standard chrome: the bar above a body that scrolls on its own. */
+export function StandardPage({ page, title, children }: StandardPageProps) {
+  return (
+    <Box data-page={page} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <StandardAppBar title={title} />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{children}</Box>
+    </Box>
+  );
+}

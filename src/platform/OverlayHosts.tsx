@@ -1,0 +1,52 @@
+import { Box, Paper, Typography } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { notificationBanner, toastSlot, type OverlaySlot, type Shown } from '@/platform/overlays';
+
+function useSlot<T>(slot: OverlaySlot<T>): Shown<T> | null {
+  return useSyncExternalStore(slot.subscribe, slot.current);
+}
+
+/** Draws the browser's stand-in for a system notification at the top of the screen. */
+export function NotificationBannerHost() {
+  const shown = useSlot(notificationBanner);
+  if (!shown) return null;
+  return (
+    <Box sx={{ position: 'fixed', top: 8, left: 8, right: 8, zIndex: 1500, pointerEvents: 'none' }}>
+      <Paper key={shown.id} role="alert" elevation={6} sx={{ p: 1.5, borderRadius: 2 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{shown.value.title}</Typography>
+        <Typography sx={{ fontSize: 14 }}>{shown.value.body}</Typography>
+      </Paper>
+    </Box>
+  );
+}
+
+/** Draws the browser's toast near the bottom of the screen, like Android's. */
+export function ToastHost() {
+  const shown = useSlot(toastSlot);
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      sx={{ position: 'fixed', bottom: 64, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1500, pointerEvents: 'none' }}
+    >
+      {shown && (
+        <Box
+          key={shown.id}
+          sx={{ maxWidth: '80%', px: 2, py: 1, borderRadius: 5, bgcolor: 'rgba(50, 50, 50, 0.9)', color: '#fff', fontSize: 14, textAlign: 'center' }}
+        >
+          {shown.value}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Both hosts; mounted once beside the navigator. */
+export function OverlayHosts() {
+  return (
+    <>
+      <NotificationBannerHost />
+      <ToastHost />
+    </>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { useNavigator, usePageStatus } from '@/platform/navigator';
+import { routes } from '@/routes';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  const [result, setResult] = useState('none');
+  return (
+    <div data-page="Counter">
+      <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
+      <button onClick={() => void navigator.push(<Closer />).then((value) => setResult(String(value)))}>open</button>
+      <p>result {result}</p>
+    </div>
+  );
+}
+
+function Closer() {
+  const navigator = useNavigator();
+  const { isTop } = usePageStatus();
+  return (
+    <div data-page="Closer">
+      <p>{isTop ? 'on top' : 'covered'}</p>
+      <button onClick={() => navigator.pop('done')}>close</button>
+      <button onClick={() => void navigator.pushNamed('/UserDashboard')}>unknown</button>
+    </div>
+  );
+}
+
+describe('Navigator', () => {
+  it('keeps the page below mounted with its state and resolves the push with the popped value', async () => {
+    renderPage(<Counter />);
+    fireEvent.click(screen.getByText('count 0'));
+    fireEvent.click(screen.getByText('open'));
+
+    const covered = document.querySelector('[data-page="Counter"]')!.parentElement!;
+    expect(covered).toHaveAttribute('aria-hidden', 'true');
+    expect(covered).toHaveAttribute('data-covered', 'true');
+    expect(within(visiblePage()).getByText('on top')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText('close'));
+    expect(await screen.findByText('result done')).toBeInTheDocument();
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    expect(visiblePage()).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('opens the "Coming Soon" page above the current page for an unknown name, and its arrow returns', () => {
+    renderPage(<Closer />);
+    fireEvent.click(screen.getByText('unknown'));
+
+    const top = visiblePage();
+    expect(top.querySelector('[data-page="NotFoundPage"]')).not.toBeNull();
+    expect(within(top).getByText('Coming Soon')).toBeInTheDocument();
+    expect(document.querySelector('[data-page="Closer"]')).not.toBeNull();
+    expect(screen.getByText('covered')).toBeInTheDocument();
+
+    fireEvent.click(within(top).getByRole('button', { name: 'Back' }));
+    expect(visiblePage().querySelector('[data-page="Closer"]')).not.toBeNull();
+    expect(screen.getByText('on top')).toBeInTheDocument();
+  });
+
+  it('replaces the top page in place and settles the replaced page with undefined', async () => {
+    const { navigator } = renderPage(<Counter />);
+    let settled: unknown = 'pending';
+    await act(async () => {
+      void navigator.push(<Closer />).then((value) => (settled = value));
+    });
+    await act(async () => {
+      void navigator.replace(<p data-page="Other">other</p>);
+    });
+    expect(settled).toBeUndefined();
+    expect(document.querySelectorAll('[data-page-slot]')).toHaveLength(2);
+    expect(visiblePage().querySelector('[data-page="Other"]')).not.toBeNull();
+    expect(document.querySelector('[data-page="Closer"]')).toBeNull();
+  });
+
+  it('refuses to pop the only page and ignores a pop from a page that has left the stack', async () => {
+    const { navigator } = renderPage(<Closer />);
+    act(() => navigator.pop('x'));
+    expect(document.querySelector('[data-page="Closer"]')).not.toBeNull();
+
+    await act(async () => void navigator.pushNamed('/nowhere'));
+    fireEvent.click(screen.getByText('close')); // the covered page asks to be closed: refused
+    expect(document.querySelectorAll('[data-page-slot]')).toHaveLength(2);
+  });
+
+  it('lets the top page handle the back button, pops it otherwise, and leaves the app at the last page', async () => {
+    let keep = true;
+    function Guarded() {
+      const navigator = useNavigator();
+      useEffect(() => navigator.interceptBack(() => keep), [navigator]);
+      return <p data-page="Guarded">guarded</p>;
+    }
+    const { platform } = renderPage(<Guarded />, { stack: [<Counter key="c" />] });
+
+    await act(async () => platform.systemBack.press());
+    expect(visiblePage().querySelector('[data-page="Guarded"]')).not.toBeNull();
+
+    keep = false;
+    await act(async () => platform.systemBack.press());
+    expect(document.querySelector('[data-page="Guarded"]')).toBeNull();
+    expect(platform.systemBack.exits).toBe(0);
+
+    await act(async () => platform.systemBack.press());
+    expect(platform.systemBack.exits).toBe(1);
+    expect(document.querySelector('[data-page="Counter"]')).not.toBeNull();
+  });
+
+  it('does not re-render a covered page that does not ask for its status', async () => {
+    let renders = 0;
+    function Bottom() {
+      renders++;
+      return <p>bottom</p>;
+    }
+    const { navigator } = renderPage(<Bottom />);
+    await act(async () => void navigator.push(<p>one</p>));
+    await act(async () => void navigator.push(<p>two</p>));
+    act(() => navigator.pop());
+    expect(renders).toBe(1);
+  });
+});
+
+describe('route table', () => {
+  it('holds the 21 route names in their order, spelt as the app uses them', () => {
+    expect(Object.keys(routes)).toEqual([
+      '/HomeScreen', '/ImageUpload', '/ProgramInfo', '/LiveVideoUpload', '/organization', '/message', '/AddMembers',
+      '/UserDashbord', '/TodayMessage', '/UpcomingProgram', '/SignUp', '/Director', '/OwnerAbout', '/Donation',
+      '/ChatScreen', '/changePassword', '/LiveChatActivate', '/videoList', '/LiveEventVideo', '/AboutUs', '/test',
+    ]);
+  });
+});

@@ -1,0 +1,139 @@
+import type { Platform } from '@/platform';
+import type { LocalNotification, LocalNotificationsApi, NotificationInitSettings } from '@/platform/localNotifications';
+import type { NotificationPermissions, PushClient, PushHandler, PushMessage } from '@/platform/push';
+import type { SystemBackApi } from '@/platform/systemBack';
+import { createPreferences, memoryStore, type PreferencesApi } from '@/platform/preferences';
+import type { ToastApi, ToastDuration } from '@/platform/toast';
+
+/** A push client that records what was asked of it and delivers the messages a test emits. */
+export class FakePushClient implements PushClient {
+  /** The token `getToken` resolves to; an Error makes it reject. */
+  token: string | Error = 'fake-push-token';
+  readonly topics: string[] = [];
+  readonly permissionRequests: NotificationPermissions[] = [];
+  tokenRequests = 0;
+  private readonly handlers = { message: new Set<PushHandler>(), launch: new Set<PushHandler>(), resume: new Set<PushHandler>() };
+  private readonly settingsListeners = new Set<(settings: NotificationPermissions) => void>();
+
+  getToken(): Promise<string> {
+    this.tokenRequests++;
+    return this.token instanceof Error ? Promise.reject(this.token) : Promise.resolve(this.token);
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    this.topics.push(topic);
+    return Promise.resolve();
+  }
+
+  requestPermission(options: NotificationPermissions): Promise<void> {
+    this.permissionRequests.push(options);
+    return Promise.resolve();
+  }
+
+  onSettingsRegistered(listener: (settings: NotificationPermissions) => void): () => void {
+    return subscribe(this.settingsListeners, listener);
+  }
+
+  onMessage(handler: PushHandler): () => void {
+    return subscribe(this.handlers.message, handler);
+  }
+
+  onLaunch(handler: PushHandler): () => void {
+    return subscribe(this.handlers.launch, handler);
+  }
+
+  onResume(handler: PushHandler): () => void {
+    return subscribe(this.handlers.resume, handler);
+  }
+
+  /** Delivers a message as received in the foreground (or on launch / resume). */
+  emit(message: PushMessage | { title?: string; body?: string }, kind: 'message' | 'launch' | 'resume' = 'message'): void {
+    const full: PushMessage = 'data' in message ? message : { notification: message, data: {} };
+    for (const handler of [...this.handlers[kind]]) handler(full);
+  }
+
+  registerSettings(settings: NotificationPermissions): void {
+    for (const listener of [...this.settingsListeners]) listener(settings);
+  }
+
+  /** How many handlers of a kind are registered now. */
+  handlerCount(kind: 'message' | 'launch' | 'resume'): number {
+    return this.handlers[kind].size;
+  }
+}
+
+/** Records initialisations and the notifications shown. */
+export class FakeNotifications implements LocalNotificationsApi {
+  readonly initialisedWith: NotificationInitSettings[] = [];
+  readonly shown: LocalNotification[] = [];
+  /** Set to make `show` reject. */
+  failure: Error | null = null;
+
+  initialise(settings: NotificationInitSettings): Promise<void> {
+    this.initialisedWith.push(settings);
+    return Promise.resolve();
+  }
+
+  show(notification: LocalNotification): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.shown.push(notification);
+    return Promise.resolve();
+  }
+}
+
+/** Records the texts of the toasts shown. */
+export class FakeToast implements ToastApi {
+  readonly shown: Array<{ text: string; duration: ToastDuration }> = [];
+
+  get texts(): string[] {
+    return this.shown.map((toast) => toast.text);
+  }
+
+  show(text: string, options?: { duration?: ToastDuration }): Promise<void> {
+    this.shown.push({ text, duration: options?.duration ?? 'short' });
+    return Promise.resolve();
+  }
+}
+
+/** A device back button a test can press. */
+export class FakeSystemBack implements SystemBackApi {
+  exits = 0;
+  private readonly listeners = new Set<() => void>();
+
+  onBack(listener: () => void): () => void {
+    return subscribe(this.listeners, listener);
+  }
+
+  exitApp(): void {
+    this.exits++;
+  }
+
+  press(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  push: FakePushClient;
+  notifications: FakeNotifications;
+  toast: FakeToast;
+  systemBack: FakeSystemBack;
+}
+
+export function makeFakePlatform(): FakePlatform {
+  return { push: new FakePushClient(), notifications: new FakeNotifications(), toast: new FakeToast(), systemBack: new FakeSystemBack() };
+}
+
+function subscribe<T>(set: Set<T>, item: T): () => void {
+  set.add(item);
+  return () => set.delete(item);
+}
+
+/**
+ * Preferences over an in-memory store, with the real typed encoding; `store.entries` shows what
+ * reached the store.
+ */
+export function makeFakePreferences(initial: Record<string, string> = {}): { api: PreferencesApi; store: ReturnType<typeof memoryStore> } {
+  const store = memoryStore(initial);
+  return { api: createPreferences(store), store };
+}
