@@ -1,21 +1,16 @@
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import type { RecordReadError } from '@/modle/read';
 import { childValues } from '@/utils/lastChild';
+import { compareCodeUnits } from '@/utils/textOrder';
 
 /** What the strip shows for one value of the node `organization`. */
 export type StripContent =
   | { kind: 'waiting' }
   | { kind: 'cards'; organisations: OrganizationInfo_pojo[]; failure: RecordReadError | null };
 
-/** Plain text order by UTF-16 code unit, as ids are compared ("A1" < "A10" < "A2"). */
-export function compareIds(a: string | undefined, b: string | undefined): number {
-  const x = a ?? '';
-  const y = b ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-}
 
 /**
- * Reads every child in delivery order and sorts by `id`. A child that cannot be read ends the
+ * Reads every child in delivery order and sorts by `id` as plain text ("A1", "A10", "A2"). A child that cannot be read ends the
  * reading: the strip shows the organisations read before it, unsorted, and the failure is returned
  * for the debug log. An absent or empty node keeps the strip waiting.
  */
@@ -28,6 +23,6 @@ export function stripContent(node: unknown): StripContent {
     if (!result.ok) return { kind: 'cards', organisations, failure: result.error };
     organisations.push(result.value);
   }
-  organisations.sort((a, b) => compareIds(a.id, b.id));
+  organisations.sort((a, b) => compareCodeUnits(a.id ?? '', b.id ?? ''));
   return { kind: 'cards', organisations, failure: null };
 }
