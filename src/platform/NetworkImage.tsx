@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { assetUrl } from '@/images';
 import { debugLog } from '@/platform/log';
 
 /**
@@ -23,7 +24,7 @@ export function setPictureSource(next: PictureSource): PictureSource {
 }
 
 /** The launcher picture every network picture shows until it has arrived. */
-export const PLACEHOLDER_PICTURE = `${import.meta.env.BASE_URL}images/ic_launcher.png`;
+export const PLACEHOLDER_PICTURE = assetUrl('images/ic_launcher.png');
 
 /** MUI draws the circle in a 44-unit box: this thickness gives a stroke 4 px wide at size 40. */
 const PROGRESS_SIZE = 40;
