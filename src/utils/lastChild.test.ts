@@ -1,3 +1,4 @@
+import { nodeValue } from '@/testing/nodeValue';
 import { asInteger, asText, walkChildren } from '@/utils/lastChild';
 
 describe('walking the children of a hand-kept node', () => {
@@ -8,7 +9,7 @@ describe('walking the children of a hand-kept node', () => {
     ['the text before a child that is not one', { a: 'first', b: 7, c: 'third' }, 'first', 1],
     ['nothing when the first child fails', { a: 13 }, undefined, 0],
   ])('takes %s', (_case, node, last, failedAt) => {
-    const walk = walkChildren(node, asText);
+    const walk = walkChildren(nodeValue(node), asText);
     expect(walk.kind).toBe('walked');
     if (walk.kind !== 'walked') return;
     expect(walk.last).toBe(last);
@@ -21,13 +22,13 @@ describe('walking the children of a hand-kept node', () => {
     ['text at the node itself', 'not-a-map'],
     [1, 'not-a-map'],
   ])('reports a node %j as %s', (node, kind) => {
-    expect(walkChildren(node, asText).kind).toBe(kind);
+    expect(walkChildren(nodeValue(node), asText).kind).toBe(kind);
   });
 
   it('takes integers only as integers', () => {
-    expect(walkChildren({ a: 1 }, asInteger)).toEqual({ kind: 'walked', last: 1, failure: null });
+    expect(walkChildren(nodeValue({ a: 1 }), asInteger)).toEqual({ kind: 'walked', last: 1, failure: null });
     for (const value of ['1', 1.5, true]) {
-      const walk = walkChildren({ a: value }, asInteger);
+      const walk = walkChildren(nodeValue({ a: value }), asInteger);
       expect(walk.kind === 'walked' && walk.failure?.index).toBe(0);
     }
   });

@@ -14,25 +14,20 @@ export type ChildWalk<T> =
   | { kind: 'not-a-map'; found: string }
   | { kind: 'walked'; last: T | undefined; failure: WalkFailure | null };
 
-/**
- * The children of a node's value in delivery order. The client hands a node whose keys are all
- * small integers over as a list, so a list counts as a map of its elements (holes skipped).
- */
-export function childValues(node: unknown): unknown[] | null {
-  if (Array.isArray(node)) return node.filter((value) => value !== undefined && value !== null);
-  if (typeof node === 'object' && node !== null) return Object.values(node);
-  return null;
+/** A node as the database client hands it over: its whole value and its children in delivery order. */
+export interface NodeChildren {
+  value: unknown;
+  children: readonly { value: unknown }[];
 }
 
 /** Walks the children with `take`, which returns the taken value or throws for a child it refuses. */
-export function walkChildren<T>(node: unknown, take: (value: unknown) => T): ChildWalk<T> {
-  if (node === undefined || node === null) return { kind: 'absent' };
-  const children = childValues(node);
-  if (children === null) return { kind: 'not-a-map', found: typeof node };
+export function walkChildren<T>(node: NodeChildren, take: (value: unknown) => T): ChildWalk<T> {
+  if (node.value === undefined || node.value === null) return { kind: 'absent' };
+  if (typeof node.value !== 'object') return { kind: 'not-a-map', found: typeof node.value };
   let last: T | undefined;
-  for (const [index, value] of children.entries()) {
+  for (const [index, child] of node.children.entries()) {
     try {
-      last = take(value);
+      last = take(child.value);
     } catch (error) {
       return { kind: 'walked', last, failure: { index, error } };
     }

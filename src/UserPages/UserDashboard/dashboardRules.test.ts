@@ -1,3 +1,4 @@
+import { nodeValue } from '@/testing/nodeValue';
 import { organizationRecord } from '@/testing/records';
 import { adSwitchValue } from '@/UserPages/UserDashboard/adSwitch';
 import { stripContent } from '@/UserPages/UserDashboard/organisationStrip';
@@ -29,7 +30,7 @@ describe('version check', () => {
     ['', { v: '13' }, false],
     ['1.2', { v: '13' }, false],
   ])('build %j against versionCode %j offers an update: %s', (build, node, offered) => {
-    const latest = readLatestVersion(node);
+    const latest = readLatestVersion(nodeValue(node));
     expect(latest.ok && isUpdateAvailable(build, latest.latest)).toBe(offered);
   });
 
@@ -39,7 +40,7 @@ describe('version check', () => {
     ['a text at the node itself', '13'],
     ['a good child before a bad one', { a: '13', b: 14 }],
   ])('refuses %s', (_case, node) => {
-    expect(readLatestVersion(node).ok).toBe(false);
+    expect(readLatestVersion(nodeValue(node)).ok).toBe(false);
   });
 
   it.each([
@@ -53,21 +54,21 @@ describe('version check', () => {
 
 describe('organisation strip', () => {
   it('sorts by id as plain text', () => {
-    const content = stripContent({
+    const content = stripContent(nodeValue({
       k1: organizationRecord({ id: 'A2', org_name: 'two' }),
       k2: organizationRecord({ id: 'A10', org_name: 'ten' }),
       k3: organizationRecord({ id: 'A1', org_name: 'one' }),
-    });
+    }));
     expect(content.kind === 'cards' && content.organisations.map((o) => o.id)).toEqual(['A1', 'A10', 'A2']);
   });
 
   it('stops at a record it cannot read and keeps the ones before it unsorted', () => {
-    const content = stripContent({
+    const content = stripContent(nodeValue({
       k1: organizationRecord({ id: 'A2' }),
       k2: organizationRecord({ id: 'A1' }),
       k3: organizationRecord({ id: 'A0', images: undefined }),
       k4: organizationRecord({ id: 'A3' }),
-    });
+    }));
     expect(content.kind).toBe('cards');
     if (content.kind !== 'cards') return;
     expect(content.organisations.map((o) => o.id)).toEqual(['A2', 'A1']);
@@ -75,7 +76,7 @@ describe('organisation strip', () => {
   });
 
   it.each([null, undefined, {}])('waits while the node is %j', (node) => {
-    expect(stripContent(node)).toEqual({ kind: 'waiting' });
+    expect(stripContent(nodeValue(node))).toEqual({ kind: 'waiting' });
   });
 });
 
@@ -87,7 +88,7 @@ describe('ad switch copy', () => {
     [{ a: 'on' }, undefined, true],
     [null, undefined, true],
   ])('copies %j as %s (logged: %s)', (node, value, logged) => {
-    const copy = adSwitchValue(node);
+    const copy = adSwitchValue(nodeValue(node));
     expect(copy.value).toBe(value);
     expect(copy.problem !== null).toBe(logged);
   });

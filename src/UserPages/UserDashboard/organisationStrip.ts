@@ -1,6 +1,6 @@
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import type { RecordReadError } from '@/modle/read';
-import { childValues } from '@/utils/lastChild';
+import type { NodeChildren } from '@/utils/lastChild';
 import { compareCodeUnits } from '@/utils/textOrder';
 
 /** What the strip shows for one value of the node `organization`. */
@@ -14,12 +14,11 @@ export type StripContent =
  * reading: the strip shows the organisations read before it, unsorted, and the failure is returned
  * for the debug log. An absent or empty node keeps the strip waiting.
  */
-export function stripContent(node: unknown): StripContent {
-  const children = node === undefined || node === null ? null : childValues(node);
-  if (children === null || children.length === 0) return { kind: 'waiting' };
+export function stripContent(node: NodeChildren): StripContent {
+  if (node.value === null || node.value === undefined || node.children.length === 0) return { kind: 'waiting' };
   const organisations: OrganizationInfo_pojo[] = [];
-  for (const child of children) {
-    const result = OrganizationInfo_pojo.fromJson(child);
+  for (const child of node.children) {
+    const result = OrganizationInfo_pojo.fromJson(child.value);
     if (!result.ok) return { kind: 'cards', organisations, failure: result.error };
     organisations.push(result.value);
   }

@@ -1,10 +1,10 @@
-import { asText, walkChildren } from '@/utils/lastChild';
+import { asText, walkChildren, type NodeChildren } from '@/utils/lastChild';
 
 /** The latest build number as the maintainers keep it, or why it could not be had. */
 export type LatestVersion = { ok: true; latest: string } | { ok: false; problem: string };
 
 /** Takes the node `versionCode`: every child must be a text; the last one stands. */
-export function readLatestVersion(node: unknown): LatestVersion {
+export function readLatestVersion(node: NodeChildren): LatestVersion {
   const walk = walkChildren(node, asText);
   if (walk.kind === 'absent') return { ok: false, problem: 'the node versionCode is missing' };
   if (walk.kind === 'not-a-map') return { ok: false, problem: `versionCode holds a ${walk.found}, not children` };
