@@ -1,0 +1,237 @@
+/**
+ * The one place through which the app writes content records, administrator accounts, live videos
+ * and push tokens, deletes content records, and deletes stored pictures.
+ *
+ * Every operation starts its request at once and returns a promise that settles when the database
+ * or file store is done: it resolves (writers: to the key written under, or null when the mode
+ * asked for no write) or rejects with the failure. Failures are logged here, once, with their
+ * context; the promise is already handled, so callers that do not wait for it need not catch it.
+ *
+ * Values that become path segments (keys, organisation ids, slots, tokens, display names) must pass
+ * `dbPath`'s check; a refused one writes nothing, is logged and rejects the result. In particular an
+ * empty key can never address a whole node.
+ */
+import { push, ref, remove, set, type Database, type DatabaseReference } from 'firebase/database';
+import { deleteObject, ref as storageRef, type StorageReference } from 'firebase/storage';
+import { handled } from '@/DB/databaseOps';
+import { dbPath, parseNodePath, ROOT, type DbPath } from '@/DB/paths';
+import { getDb, getStorageClient } from '@/platform/firebase';
+import { debugLog } from '@/platform/log';
+
+/** A record as its writer builds it: text keys, values texts (or lists of texts). */
+export type RecordMap = Readonly<Record<string, unknown>>;
+
+/** "push" stores a new record, "update" replaces the one under the given key; any other text writes nothing. */
+export type WriteMode = string;
+
+/** The name of the stored object that a download URL names, or why there is none. */
+export class PictureNameError extends Error {
+  override readonly name = 'PictureNameError';
+}
+
+/**
+ * The object name a download link names: the part after the link's last "/", cut at its first "?",
+ * percent-decoded (download links carry the object name encoded, "a%20b.jpg" for "a b.jpg").
+ */
+export function pictureNameFromUrl(url: string): string {
+  const last = url.slice(url.lastIndexOf('/') + 1);
+  const query = last.indexOf('?');
+  const encoded = query === -1 ? last : last.slice(0, query);
+  let name: string;
+  try {
+    name = decodeURIComponent(encoded);
+  } catch {
+    throw new PictureNameError(`"${encoded}" is not a valid encoded object name`);
+  }
+  // An empty name would address the store's root.
+  if (name === '') throw new PictureNameError(`no object name in the link "${url}"`);
+  return name;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class UserServices {
+  private static _db: Database | undefined;
+
+  /** The app's database client, shared by every instance. */
+  static get _database(): Database {
+    UserServices._db ??= getDb();
+    return UserServices._db;
+  }
+
+  // References are made on first use: making an instance reads, writes and connects nothing.
+  get storageRoot(): StorageReference {
+    return storageRef(getStorageClient());
+  }
+  get databaseRoot(): DatabaseReference {
+    return ref(UserServices._database);
+  }
+  get usersRef(): DatabaseReference {
+    return ref(UserServices._database, ROOT.users);
+  }
+  get organizationRef(): DatabaseReference {
+    return ref(UserServices._database, ROOT.organization);
+  }
+  get programRef(): DatabaseReference {
+    return ref(UserServices._database, ROOT.program);
+  }
+  get messageRef(): DatabaseReference {
+    return ref(UserServices._database, ROOT.message);
+  }
+  get videosRef(): DatabaseReference {
+    return ref(UserServices._database, ROOT.videos);
+  }
+
+  /** Stores the device's push token at `fcm-token/<token>`. */
+  update(token: string): Promise<string | null> {
+    return this.run('update', () => {
+      const path = dbPath(ROOT.fcmToken, token);
+      return this.setAt(path, { token }).then(() => token);
+    });
+  }
+
+  /** A new administrator account's record under `users`, with a generated key. */
+  createUser(record: RecordMap): Promise<string | null> {
+    return this.run('createUser', () => this.pushUnder(ROOT.users, record));
+  }
+
+  AddDirectorMember(record: RecordMap, slot: string, mode: WriteMode, key: string): Promise<string | null> {
+    return this.run('AddDirectorMember', () => this.byMode(dbPath(ROOT.Director, slot), record, mode, key));
+  }
+
+  AddDonation(record: RecordMap, organisationId: string, mode: WriteMode, key: string): Promise<string | null> {
+    return this.run('AddDonation', () => this.byMode(dbPath(ROOT.Donation, organisationId), record, mode, key));
+  }
+
+  /** An album picture's record under `org-images/<organisation id>`, always with a generated key. */
+  AlbumImage(record: RecordMap, organisationId: string): Promise<string | null> {
+    return this.run('AlbumImage', () => this.pushUnder(dbPath(ROOT.orgImages, organisationId), record));
+  }
+
+  AddMember(record: RecordMap, organisationId: string, mode: WriteMode, key: string): Promise<string | null> {
+    return this.run('AddMember', () => this.byMode(dbPath(ROOT.members, organisationId), record, mode, key));
+  }
+
+  /** Note the order: key before mode, unlike the other writers. */
+  createOgr(record: RecordMap, key: string, mode: WriteMode): Promise<string | null> {
+    return this.run('createOgr', async () => {
+      const written = await this.byMode(ROOT.organization, record, mode, key);
+      if (written !== null) debugLog('Successfully storage ');
+      return written;
+    });
+  }
+
+  AddProgramInfo(record: RecordMap, mode: WriteMode, key: string): Promise<string | null> {
+    return this.run('AddProgramInfo', () => this.byMode(ROOT.program, record, mode, key));
+  }
+
+  /** "push" stores the thought under its time key (not a generated one); "update" under `key`. */
+  AddTodayMessage(record: RecordMap, mode: WriteMode, key: string, timeKey: string | number): Promise<string | null> {
+    return this.run('AddTodayMessage', () => {
+      if (mode === 'push') {
+        const path = dbPath(ROOT.message, String(timeKey));
+        return this.setAt(path, record).then(() => String(timeKey));
+      }
+      if (mode === 'update') return this.updateAnnounced(dbPath(ROOT.message, key), record, key);
+      return Promise.resolve(null);
+    });
+  }
+
+  /** Note the order: mode, key, then the organisation id. */
+  AddVidoe(record: RecordMap, mode: WriteMode, key: string, organisationId: string): Promise<string | null> {
+    return this.run('AddVidoe', () => {
+      const parent = dbPath(ROOT.videos, organisationId);
+      if (mode === 'update') return this.updateAnnounced(dbPath(parent, key), record, key);
+      return this.byMode(parent, record, mode, key);
+    });
+  }
+
+  /** The administrator's one live video, at `LiveVideo/<display name>`; a new one replaces the old. */
+  LiveVidoe(record: RecordMap, displayName: string): Promise<string | null> {
+    return this.run('LiveVidoe', () => this.setAt(dbPath(ROOT.LiveVideo, displayName), record).then(() => displayName));
+  }
+
+  /** Removes `<node path>/<key>` and nothing else. */
+  DeleteMessage(nodePath: string, key: string): Promise<void> {
+    return this.run('DeleteMessage', async () => {
+      const path = dbPath(parseNodePath(nodePath), key);
+      await remove(ref(UserServices._database, path));
+      debugLog('Successfully deleted ');
+    });
+  }
+
+  /**
+   * Removes `<node path>/<key>` and then, once that has succeeded, the stored picture the link
+   * names; so no record is ever left naming a deleted picture. A failed removal keeps the picture.
+   */
+  DeleteOrgImage(url: string, nodePath: string, key: string): Promise<void> {
+    return this.run('DeleteOrgImage', async () => {
+      const path = dbPath(parseNodePath(nodePath), key);
+      const name = pictureNameFromUrl(url);
+      await remove(ref(UserServices._database, path));
+      await this.deletePicture(name);
+    });
+  }
+
+  /** Deletes the stored picture the download link names. */
+  DeleteProgramImage(url: string): Promise<void> {
+    return this.run('DeleteProgramImage', () => this.deletePicture(pictureNameFromUrl(url)));
+  }
+
+  private async deletePicture(name: string): Promise<void> {
+    await deleteObject(storageRef(getStorageClient(), name));
+    debugLog(`Successfully deleted ${name} storage item`);
+  }
+
+  /** Applies the write mode under `parent`; resolves to the key written under, or null for no write. */
+  private byMode(parent: DbPath, record: RecordMap, mode: WriteMode, key: string): Promise<string | null> {
+    if (mode === 'push') return this.pushUnder(parent, record);
+    if (mode === 'update') {
+      const path = dbPath(parent, key);
+      return this.setAt(path, record).then(() => key);
+    }
+    return Promise.resolve(null);
+  }
+
+  /** An "update" that announces "Add" when the write has finished, whether it succeeded or not. */
+  private updateAnnounced(path: DbPath, record: RecordMap, key: string): Promise<string> {
+    return this.setAt(path, record).then(
+      () => {
+        debugLog('Add');
+        return key;
+      },
+      (error: unknown) => {
+        debugLog('Add');
+        throw error;
+      },
+    );
+  }
+
+  private async pushUnder(parent: DbPath, record: RecordMap): Promise<string> {
+    const child = push(ref(UserServices._database, parent));
+    await set(child, record);
+    return child.key ?? '';
+  }
+
+  private setAt(path: DbPath, record: RecordMap): Promise<void> {
+    return set(ref(UserServices._database, path), record);
+  }
+
+  /** Runs one operation: a refusal or failure (thrown at once or later) is logged once and rejects. */
+  private run<T>(operation: string, work: () => Promise<T>): Promise<T> {
+    let started: Promise<T>;
+    try {
+      started = work();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    return handled(
+      started.catch((error: unknown) => {
+        debugLog(errorText(error), { operation });
+        throw error;
+      }),
+    );
+  }
+}
