@@ -1,0 +1,24 @@
+import { readChildren, type ReadResult } from '@/modle/read';
+import type { DbChild } from '@/DB/live';
+
+/** Plain text order, UTF-16 code unit by code unit ("A1" < "A10" < "A2"); no value sorts as "". */
+export function compareText(a: string | undefined, b: string | undefined): number {
+  const x = a ?? '';
+  const y = b ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** How a list page orders its records: by one text field, or as delivered. */
+export type TextOrder<T> = { by: (record: T) => string | undefined; direction: 'ascending' | 'descending' } | null;
+
+/**
+ * The records of one value of a list page's node: its children read in delivery order, then sorted
+ * as text where the page sorts. A child that cannot be read ends the reading (the debug log names
+ * it): the records read before it are shown in the order read, unsorted.
+ */
+export function listRecords<T>(children: readonly DbChild[], read: (value: unknown, key: string) => ReadResult<T>, order: TextOrder<T>): T[] {
+  const { records, error } = readChildren(children, read);
+  if (error || !order) return records;
+  const sign = order.direction === 'ascending' ? 1 : -1;
+  return records.sort((a, b) => sign * compareText(order.by(a), order.by(b)));
+}

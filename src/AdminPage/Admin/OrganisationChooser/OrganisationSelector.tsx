@@ -1,0 +1,58 @@
+import { Box, MenuItem, Select, Typography } from '@mui/material';
+import type { OrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import { BADGE_RED, THEME_PURPLE } from '@/HelpingClass/colors';
+import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
+
+export const CHOOSER_TEXTS = {
+  hint: 'संस्था चुनें',
+  noRecord: 'कोई रिकोड नहीं मिला।',
+} as const;
+
+export interface OrganisationSelectorProps {
+  chooser: OrganisationChooser;
+  /** Space above the selector. */
+  gap: number;
+  /**
+   * What shows while no organisation has been read: the selector disabled with its hint, nothing
+   * at all, or the purple text "कोई रिकोड नहीं मिला।".
+   */
+  whenEmpty: 'disabled' | 'nothing' | 'no-record';
+}
+
+/** The drop-down of organisations (full names), in a red-bordered box centred on the page. */
+export function OrganisationSelector({ chooser, gap, whenEmpty }: OrganisationSelectorProps) {
+  const { orgList, selectedOrg, select } = chooser;
+  const empty = orgList.length === 0;
+  if (empty && whenEmpty === 'nothing') return null;
+  if (empty && whenEmpty === 'no-record') {
+    return <Typography sx={{ color: THEME_PURPLE, textAlign: 'center', mt: `${gap}px` }}>{CHOOSER_TEXTS.noRecord}</Typography>;
+  }
+  // The selector knows its value by identity: a placeholder is none of its items.
+  const value = selectedOrg !== null && orgList.includes(selectedOrg) ? selectedOrg : '';
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: `${gap}px`, flexShrink: 0 }}>
+      <Box sx={{ border: `0.8px solid ${BADGE_RED}`, borderRadius: '15px', px: 1, maxWidth: '100%' }}>
+        <Select<OrganizationInfo_pojo | ''>
+          variant="standard"
+          disableUnderline
+          displayEmpty
+          disabled={empty}
+          value={value}
+          onChange={(event) => {
+            const chosen = event.target.value;
+            if (typeof chosen !== 'string') select(chosen);
+          }}
+          renderValue={(chosen) => (chosen === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{CHOOSER_TEXTS.hint}</Box> : chosen.org_name)}
+          inputProps={{ 'aria-label': CHOOSER_TEXTS.hint }}
+          sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
+        >
+          {orgList.map((organisation, index) => (
+            <MenuItem key={index} value={organisation as never} sx={{ whiteSpace: 'normal' }}>
+              {organisation.org_name}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+    </Box>
+  );
+}

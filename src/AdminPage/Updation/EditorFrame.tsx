@@ -1,0 +1,126 @@
+import { Box, Button, ButtonBase, CircularProgress, InputBase, Typography, type SxProps, type Theme } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { assetUrl } from '@/images';
+
+export interface EditorPageProps {
+  /** The page's name, put on its root as `data-page`. */
+  page: string;
+  title: string;
+  /** The text under the progress circle while a save runs. */
+  waitText: string;
+  loading: boolean;
+  children: ReactNode;
+}
+
+/**
+ * An editor page: the standard chrome, the form in a scroll view, and while a save runs the wait
+ * overlay, which covers the body and takes its taps (the app bar's back arrow stays usable).
+ */
+export function EditorPage({ page, title, waitText, loading, children }: EditorPageProps) {
+  return (
+    <StandardPage page={page} title={title}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ height: '100%', overflow: 'auto', display: 'flex', flexDirection: 'column', py: 1 }}
+        >
+          {children}
+        </Box>
+        {loading && <WaitOverlay text={waitText} />}
+      </Box>
+    </StandardPage>
+  );
+}
+
+function WaitOverlay({ text }: { text: string }) {
+  return (
+    <Box
+      data-wait-overlay=""
+      role="progressbar"
+      aria-label={text}
+      onClick={(event) => event.stopPropagation()}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 2,
+        bgcolor: alpha('#000', 0.5),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <CircularProgress sx={{ color: THEME_PURPLE }} />
+      <Typography sx={{ color: '#fff' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** The row that opens the picture picker: "छवियाँ चुनें" beside the chooser picture. */
+export function PickerRow({ onPick }: { onPick: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <ButtonBase onClick={onPick} sx={{ display: 'flex', alignItems: 'center', gap: 1, borderRadius: 1 }}>
+        <Typography component="span" sx={{ color: THEME_PURPLE, fontWeight: 700, fontSize: 25 }}>
+          {EDITOR_TEXTS.choosePictures}
+        </Typography>
+        <Box component="img" src={assetUrl('images/image.png')} alt="" sx={{ width: 100, height: 100 }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+export interface EditorFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** Drawn in black at 26 % opacity; most begin with two blanks. */
+  hint: string;
+  /** Lines shown; a longer text scrolls inside the field. 1 for a one-line field. */
+  rows?: number;
+  /** The validator's message, shown under the field after a Submit. */
+  error?: string | null;
+  sx?: SxProps<Theme>;
+}
+
+/** A text field of the editors: a purple box at 40 % opacity, no border, label or inner spacing. */
+export function EditorField({ value, onChange, hint, rows = 1, error = null, sx }: EditorFieldProps) {
+  return (
+    <Box sx={sx ?? { mx: 1, mt: 1 }}>
+      <Box sx={{ bgcolor: alpha(THEME_PURPLE, 0.4), borderRadius: '5px' }}>
+        <InputBase
+          fullWidth
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          placeholder={hint}
+          multiline={rows > 1}
+          {...(rows > 1 ? { rows } : {})}
+          inputProps={{ 'aria-label': hint.trim() }}
+          sx={{ p: 0, '& textarea, & input': { p: 0 }, '& ::placeholder': { color: alpha('#000', 0.26), opacity: 1 } }}
+        />
+      </Box>
+      {error !== null && (
+        <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5, mx: 1.5 }}>
+          {error}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The purple "Submit" button; the save it starts is not awaited. */
+export function SubmitButton({ onSubmit }: { onSubmit: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
+      <Button variant="contained" onClick={onSubmit} sx={{ bgcolor: THEME_PURPLE, color: '#fff', fontSize: 20, textTransform: 'none' }}>
+        {EDITOR_TEXTS.submit}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import { hasPicture, type PictureEntry } from '@/AdminPage/Updation/pictureList';
+
+/** The push title of a saved thought; members' devices count a push on their badge by it. */
+export const THOUGHT_PUSH_TITLE = 'आज का विचार';
+/** The push body when the thought has no text worth showing. */
+export const THOUGHT_PUSH_FALLBACK = 'संदेश';
+const PUSH_BODY_UNITS = 50;
+
+/**
+ * The push body of a thought: its first 50 UTF-16 code units (a cut may fall inside a syllable),
+ * "संदेश" when that is blank, trimmed at both ends.
+ */
+export function thoughtPushBody(text: string): string {
+  const taken = text.length <= PUSH_BODY_UNITS ? text : text.slice(0, PUSH_BODY_UNITS);
+  return (taken.trim() === '' ? THOUGHT_PUSH_FALLBACK : taken).trim();
+}
+
+/** A thought needs a text (blanks count) or a picture; the blank entry of an edit is no picture. */
+export function thoughtHasContent(text: string, pictures: readonly PictureEntry[]): boolean {
+  return text !== '' || hasPicture(pictures);
+}
+
+/** The record written under `message`, keys in the stored order. */
+export function thoughtRecord(fields: { message: string; messageTime: string; picture: string; displayName: string }): Record<string, string> {
+  return { message: fields.message, message_time: fields.messageTime, images: fields.picture, userId: fields.displayName };
+}
+
+/**
+ * The key of a new thought: its time, moved on one millisecond at a time while a thought already
+ * stands under it, so two thoughts of the same millisecond never overwrite each other.
+ */
+export async function freeThoughtTime(time: string, isTaken: (key: string) => Promise<boolean>): Promise<string> {
+  let candidate = time;
+  while (await isTaken(candidate)) candidate = String(Number(candidate) + 1);
+  return candidate;
+}

@@ -1,0 +1,60 @@
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import { Box, IconButton } from '@mui/material';
+import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { NetworkImage } from '@/platform/NetworkImage';
+
+const TILE = 150;
+const MARGIN = 2;
+
+export interface PictureStripProps {
+  entries: readonly PictureEntry[];
+  /** Height of the strip. */
+  height: number;
+  /** Picked pictures as 150 × 150 squares, or at their proportions within the strip's height. */
+  pickedSize: 'square' | 'strip-height';
+  /** The stored pictures' delete_forever button; without it the strip has no delete control. */
+  onDelete?: (index: number) => void;
+}
+
+/**
+ * The editor's pictures, one tile per entry on a purple ground, scrolling sideways. Shows nothing
+ * and takes no space while there are none.
+ */
+export function PictureStrip({ entries, height, pickedSize, onDelete }: PictureStripProps) {
+  if (entries.length === 0) return null;
+  const inner = height - 2 * MARGIN;
+  return (
+    <Box data-picture-strip="" sx={{ display: 'flex', justifyContent: 'center', height, overflowX: 'auto', overflowY: 'hidden', flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        {entries.map((entry, index) => (
+          <Box key={index} data-picture-tile={entry.kind} sx={{ bgcolor: THEME_PURPLE, p: `${MARGIN}px`, height: '100%', flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+            {entry.kind === 'stored' && (
+              <Box sx={{ position: 'relative', width: TILE, height: Math.min(TILE, inner) }}>
+                <NetworkImage url={entry.url} fit="cover" />
+                {onDelete && (
+                  <IconButton
+                    aria-label="delete_forever"
+                    onClick={() => onDelete(index)}
+                    sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}
+                  >
+                    <DeleteForeverIcon />
+                  </IconButton>
+                )}
+              </Box>
+            )}
+            {entry.kind === 'picked' && (
+              <Box
+                component="img"
+                src={entry.ref}
+                alt=""
+                sx={pickedSize === 'square' ? { width: TILE, height: Math.min(TILE, inner), objectFit: 'cover' } : { height: inner, width: 'auto' }}
+              />
+            )}
+            {entry.kind === 'blank' && <Box sx={{ width: TILE, height: Math.min(TILE, inner) }} />}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runEditorSave, type EditorSavePlan, type EditorSaveServices } from './editorSave';
+import type { PictureEntry } from './pictureList';
+import { EDITOR_TEXTS } from './texts';
+import { uniqueMillis } from './uploadNames';
+import { UploadSession, type UploadServices } from './uploadSession';
+import type { PictureStore } from '@/DB/pictureStore';
+import type { Account } from '@/platform/account';
+import { setDebugSink } from '@/platform/log';
+import type { PictureCompressor } from '@/platform/pictureCompression';
+
+/** A file store in memory whose uploads can be made to fail or to hang. */
+class MemoryStore implements PictureStore {
+  readonly objects = new Map<string, Blob>();
+  readonly deleted: string[] = [];
+  failUpload: ((name: string) => Error | 'hang' | null) = () => null;
+
+  upload(name: string, data: Blob, signal?: AbortSignal): Promise<string> {
+    const failure = this.failUpload(name);
+    if (failure === 'hang') {
+      return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(signal.reason)));
+    }
+    if (failure) return Promise.reject(failure);
+    this.objects.set(name, data);
+    return Promise.resolve(`http://store/o/${name}?alt=media&token=t`);
+  }
+
+  deleteNamed(name: string): Promise<void> {
+    this.deleted.push(name);
+    return this.objects.delete(name) ? Promise.resolve() : Promise.reject(new Error(`no object ${name}`));
+  }
+}
+
+const admin: Account = { uid: 'u1', email: 'a@x', displayName: 'Admin' };
+const picked = (ref: string): PictureEntry => ({ kind: 'picked', ref });
+const stored = (url: string): PictureEntry => ({ kind: 'stored', url });
+
+function setup(overrides: { account?: () => Promise<Account | null>; connected?: boolean; compressFails?: boolean; timeLimitMs?: number } = {}) {
+  const store = new MemoryStore();
+  const events: string[] = [];
+  let counter = 0;
+  const compressor: PictureCompressor = {
+    compress: async (ref, options) => {
+      if (overrides.compressFails) throw new Error('not a picture');
+      events.push(`compress ${ref} q${options.quality} ${options.sizePercent}%`);
+      return new Blob([ref], { type: 'image/jpeg' });
+    },
+    read: async (ref) => new Blob([ref]),
+  };
+  const uploads: UploadServices = { compressor, store, nextName: () => `${++counter}.jpg`, timeLimitMs: overrides.timeLimitMs ?? 1000 };
+  const services: EditorSaveServices = {
+    currentAccount: overrides.account ?? (async () => admin),
+    isConnected: async () => overrides.connected ?? true,
+    newUploadSession: () => new UploadSession(uploads),
+    deleteStored: async (url) => events.push(`delete stored ${url}`),
+    timeLimitMs: overrides.timeLimitMs ?? 1000,
+  };
+  const ui = {
+    setLoading: vi.fn((on: boolean) => events.push(`loading ${on}`)),
+    toast: vi.fn((text: string) => events.push(`toast ${text}`)),
+    close: vi.fn(() => events.push('close')),
+  };
+  const plan = (extra: Partial<EditorSavePlan> = {}): EditorSavePlan => ({
+    raiseLoading: 'after-account',
+    pictures: [],
+    quality: 80,
+    removedStored: [],
+    write: async (account, urls) => {
+      events.push(`write ${account.displayName} [${urls.join(', ')}]`);
+    },
+    ...extra,
+  });
+  return { store, events, services, ui, plan };
+}
+
+beforeEach(() => {
+  const previous = setDebugSink(() => undefined);
+  return () => setDebugSink(previous);
+});
+
+describe('runEditorSave', () => {
+  it('uploads picked pictures one after another, keeps stored ones, writes, then deletes removed pictures, closes', async () => {
+    const { events, services, ui, plan, store } = setup();
+    const afterWrite = vi.fn(() => events.push('after write'));
+    const outcome = await runEditorSave(
+      plan({
+        pictures: [stored('http://store/o/old.jpg'), picked('blob:a'), { kind: 'blank' }, picked('blob:b')],
+        removedStored: ['http://store/o/gone.jpg'],
+        successToast: 'जोड़े गए',
+        afterWrite,
+      }),
+      services,
+      ui,
+    );
+    expect(outcome).toBe('saved');
+    expect(events).toEqual([
+      'loading true',
+      'compress blob:a q80 70%',
+      'compress blob:b q80 70%',
+      'write Admin [http://store/o/old.jpg, http://store/o/1.jpg?alt=media&token=t, http://store/o/2.jpg?alt=media&token=t]',
+      'delete stored http://store/o/gone.jpg',
+      'after write',
+      'loading false',
+      'toast जोड़े गए',
+      'close',
+    ]);
+    expect([...store.objects.keys()]).toEqual(['1.jpg', '2.jpg']);
+  });
+
+  it('uploads a picture as picked when the editor asks for no compression', async () => {
+    const { events, services, ui, plan, store } = setup();
+    await runEditorSave(plan({ pictures: [picked('blob:a')], quality: 'as-picked' }), services, ui);
+    expect(events.some((event) => event.startsWith('compress'))).toBe(false);
+    expect(await store.objects.get('1.jpg')?.text()).toBe('blob:a');
+  });
+
+  it.each([
+    ['no account', async () => null],
+    ['a blank display name', async () => ({ ...admin, displayName: '   ' })],
+    ['no display name', async () => ({ ...admin, displayName: null })],
+  ])('with %s: asks to log in again and closes before any upload', async (_case, account) => {
+    const { events, services, ui, plan, store } = setup({ account });
+    const outcome = await runEditorSave(plan({ pictures: [picked('blob:a')] }), services, ui);
+    expect(outcome).toBe('signed-out');
+    expect(ui.toast).toHaveBeenCalledWith(EDITOR_TEXTS.loginAgain);
+    expect(ui.close).toHaveBeenCalled();
+    expect(store.objects.size).toBe(0);
+    expect(events.some((event) => event.startsWith('write'))).toBe(false);
+  });
+
+  it('clears the overlay and stays when the account query fails', async () => {
+    const { services, ui, plan } = setup({ account: () => Promise.reject(new Error('auth broke')) });
+    const outcome = await runEditorSave(plan({ raiseLoading: 'before-account' }), services, ui);
+    expect(outcome).toBe('failed');
+    expect(ui.setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(ui.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the editor's own check refuses", { check: () => 'कृपया छवि का चयन करें.' }, {}, 'कृपया छवि का चयन करें.'],
+    ['there is no database connection', {}, { connected: false }, EDITOR_TEXTS.offline],
+  ])('stops with a toast and uploads nothing when %s', async (_case, extra, options, toast) => {
+    const { events, services, ui, plan, store } = setup(options);
+    const outcome = await runEditorSave(plan({ pictures: [picked('blob:a')], ...extra }), services, ui);
+    expect(outcome).toBe('stopped');
+    expect(events.slice(-2)).toEqual(['loading false', `toast ${toast}`]);
+    expect(store.objects.size).toBe(0);
+    expect(ui.close).not.toHaveBeenCalled();
+  });
+
+  it('stops with its reason when a picture cannot be compressed', async () => {
+    const { events, services, ui, plan } = setup({ compressFails: true });
+    expect(await runEditorSave(plan({ pictures: [picked('blob:a')] }), services, ui)).toBe('failed');
+    expect(events.slice(-2)).toEqual(['loading false', `toast ${EDITOR_TEXTS.pictureNotPrepared}`]);
+    expect(ui.close).not.toHaveBeenCalled();
+  });
+
+  it('deletes the pictures it uploaded when a later upload fails', async () => {
+    const { events, services, ui, plan, store } = setup();
+    store.failUpload = (name) => (name === '2.jpg' ? new Error('storage/unauthorized') : null);
+    expect(await runEditorSave(plan({ pictures: [picked('blob:a'), picked('blob:b')] }), services, ui)).toBe('failed');
+    expect(store.deleted).toEqual(['1.jpg']);
+    expect(store.objects.size).toBe(0);
+    expect(events.slice(-1)).toEqual([`toast ${EDITOR_TEXTS.uploadFailed}`]);
+    expect(events.some((event) => event.startsWith('write'))).toBe(false);
+  });
+
+  it('cancels an upload that runs out of time and counts it as failed', async () => {
+    const { events, services, ui, plan, store } = setup({ timeLimitMs: 20 });
+    store.failUpload = () => 'hang';
+    expect(await runEditorSave(plan({ pictures: [picked('blob:a')] }), services, ui)).toBe('failed');
+    expect(events.slice(-1)).toEqual([`toast ${EDITOR_TEXTS.uploadFailed}`]);
+    // The cut-off object is looked for, in case its last bytes landed.
+    expect(store.deleted).toEqual(['1.jpg']);
+  });
+
+  it('keeps the page and deletes its uploaded picture when the write fails; removed pictures stay', async () => {
+    const { events, services, ui, plan, store } = setup();
+    const outcome = await runEditorSave(
+      plan({ pictures: [picked('blob:a')], removedStored: ['http://store/o/gone.jpg'], write: () => Promise.reject(new Error('permission denied')) }),
+      services,
+      ui,
+    );
+    expect(outcome).toBe('failed');
+    expect(store.objects.size).toBe(0);
+    expect(events.slice(-2)).toEqual(['loading false', `toast ${EDITOR_TEXTS.saveFailed}`]);
+    expect(events.some((event) => event.startsWith('delete stored'))).toBe(false);
+    expect(ui.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['lands later: its pictures are kept', true, 1],
+    ['fails later: its pictures are deleted', false, 0],
+  ])('reports a write that runs out of time as failed; if it %s', async (_case, lands, objectsLeft) => {
+    const { events, services, ui, plan, store } = setup({ timeLimitMs: 20 });
+    let settle!: (landed: boolean) => void;
+    const late = new Promise<void>((resolve, reject) => {
+      settle = (landed) => (landed ? resolve() : reject(new Error('write failed late')));
+    });
+    const afterWrite = vi.fn();
+    const outcome = await runEditorSave(plan({ pictures: [picked('blob:a')], write: () => late, afterWrite }), services, ui);
+    expect(outcome).toBe('failed');
+    expect(events.slice(-1)).toEqual([`toast ${EDITOR_TEXTS.saveFailed}`]);
+    expect(store.objects.size).toBe(1);
+    settle(lands);
+    await vi.waitFor(() => expect(store.objects.size).toBe(objectsLeft));
+    expect(afterWrite).not.toHaveBeenCalled();
+  });
+});
+
+describe('uniqueMillis', () => {
+  it('never gives a value twice, even when the clock stands still or goes back', () => {
+    const first = uniqueMillis(5_000_000_000_000);
+    expect([uniqueMillis(first), uniqueMillis(first), uniqueMillis(first - 10), uniqueMillis(first + 100)]).toEqual([
+      first + 1,
+      first + 2,
+      first + 3,
+      first + 100,
+    ]);
+  });
+});

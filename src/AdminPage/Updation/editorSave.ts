@@ -1,0 +1,133 @@
+import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { TimeLimitError, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
+import { SaveStepError, UploadSession, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';
+import { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';
+import { debugLog } from '@/platform/log';
+
+/** What a save may do to its page. Once the page has closed, each of these does nothing. */
+export interface EditorUi {
+  setLoading(on: boolean): void;
+  toast(text: string): void;
+  /** Closes the editor with the value false. */
+  close(): void;
+}
+
+export interface EditorSaveServices {
+  /** The current account once the authentication client has settled, or null. */
+  currentAccount(): Promise<Account | null>;
+  /** Whether the database client is connected to the backend now. */
+  isConnected(): Promise<boolean>;
+  newUploadSession(): UploadSession;
+  /** Deletes a stored picture by its download URL. */
+  deleteStored(url: string): Promise<unknown>;
+  /** How long the record write may take. */
+  timeLimitMs: number;
+}
+
+/** One editor's save, made at the tap from the page's state at that moment. */
+export interface EditorSavePlan {
+  /** Whether the wait overlay shows before the account query, or once it has answered. */
+  raiseLoading: 'before-account' | 'after-account';
+  /**
+   * The editor's own checks once the administrator is known to be signed in (required pictures,
+   * a picked date, a chosen organisation): a text stops the save with that toast.
+   */
+  check?: () => string | null;
+  pictures: readonly PictureEntry[];
+  quality: UploadQuality;
+  /** Writes the record from the account and the pictures' URLs in list order. */
+  write(account: AdministratorAccount, urls: string[]): Promise<void>;
+  /** Stored pictures removed in the strip: deleted only once the record without them is written. */
+  removedStored: readonly string[];
+  /** Shown after the write succeeded, where the editor has one. */
+  successToast?: string;
+  /** Runs once the record is written, also when the page has closed meanwhile (the push). */
+  afterWrite?: (account: AdministratorAccount) => void;
+}
+
+export type SaveOutcome = 'saved' | 'stopped' | 'signed-out' | 'failed';
+
+const REASONS: Record<SaveStage, string> = {
+  compress: EDITOR_TEXTS.pictureNotPrepared,
+  upload: EDITOR_TEXTS.uploadFailed,
+  write: EDITOR_TEXTS.saveFailed,
+};
+
+/**
+ * The save every editor shares. Its outcome is real: the success toast and the close come only
+ * after the record write succeeded; a failure clears the overlay, tells why and keeps the page
+ * with its input, and the pictures this save uploaded are deleted again. The signed-in check comes
+ * before any upload, and a save without a database connection is refused before it starts.
+ */
+export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveServices, ui: EditorUi): Promise<SaveOutcome> {
+  const stop = (toast: string | null, outcome: SaveOutcome): SaveOutcome => {
+    ui.setLoading(false);
+    if (toast !== null) ui.toast(toast);
+    return outcome;
+  };
+
+  if (plan.raiseLoading === 'before-account') ui.setLoading(true);
+  let found: Account | null;
+  try {
+    found = await services.currentAccount();
+  } catch (error) {
+    debugLog('editor: the account query failed', error);
+    return stop(null, 'failed');
+  }
+  ui.setLoading(true);
+
+  if (!isAdministratorSignedIn(found)) {
+    stop(EDITOR_TEXTS.loginAgain, 'signed-out');
+    ui.close();
+    return 'signed-out';
+  }
+  const account = found;
+  const refusal = plan.check?.() ?? null;
+  if (refusal !== null) return stop(refusal, 'stopped');
+
+  let connected: boolean;
+  try {
+    connected = await services.isConnected();
+  } catch (error) {
+    debugLog('editor: the connection check failed', error);
+    connected = false;
+  }
+  if (!connected) return stop(EDITOR_TEXTS.offline, 'stopped');
+
+  const session = services.newUploadSession();
+  let urls: string[];
+  try {
+    urls = await session.uploadAll(plan.pictures, plan.quality);
+  } catch (error) {
+    debugLog('editor: save stopped', error);
+    await session.discard();
+    return stop(REASONS[error instanceof SaveStepError ? error.stage : 'upload'], 'failed');
+  }
+
+  const writing = plan.write(account, urls);
+  try {
+    await withTimeLimit(writing, services.timeLimitMs, 'record write');
+  } catch (error) {
+    debugLog('editor: the record was not written', error);
+    if (error instanceof TimeLimitError) {
+      // The write may still land later: its pictures go only if it finally fails.
+      writing.then(
+        () => debugLog('editor: a write that ran out of time landed later; its pictures are kept'),
+        () => session.discard(),
+      );
+    } else {
+      await session.discard();
+    }
+    return stop(REASONS.write, 'failed');
+  }
+
+  for (const url of plan.removedStored) {
+    services.deleteStored(url).catch((error: unknown) => debugLog(`editor: removed picture ${url} not deleted`, error));
+  }
+  plan.afterWrite?.(account);
+  ui.setLoading(false);
+  if (plan.successToast !== undefined) ui.toast(plan.successToast);
+  ui.close();
+  return 'saved';
+}

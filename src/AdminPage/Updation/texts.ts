@@ -1,0 +1,12 @@
+/** The editors' shared texts, spelled as the app shows them. */
+export const EDITOR_TEXTS = {
+  choosePictures: 'छवियाँ चुनें',
+  submit: 'Submit',
+  pleaseWait: 'कृपया प्रतीक्षा करें।',
+  loginAgain: 'कृपया दोबारा लॉगिन करे',
+  // Why a save did not go through.
+  offline: 'इंटरनेट कनेक्ट नहीं है',
+  pictureNotPrepared: 'चित्र तैयार नहीं हो सका।',
+  uploadFailed: 'चित्र अपलोड नहीं हो सका।',
+  saveFailed: 'सहेजा नहीं जा सका।',
+} as const;
