@@ -16,7 +16,7 @@ export interface ToastApi {
 
 /** @capacitor/toast: the system's own toast. */
 export const phoneToast = {
-  show: (text, options) => Toast.show({ text, duration: options?.duration ?? 'short' }),
+  show: (text: string, options?: { duration?: ToastDuration }) => Toast.show({ text, duration: options?.duration ?? 'short' }),
 } satisfies ToastApi;
 
 /**
@@ -24,7 +24,7 @@ export const phoneToast = {
  * package, so the app draws its own toast (`ToastHost`, a `role="status"` region) instead.
  */
 export const inAppToast = {
-  show(text, options) {
+  show(text: string, options?: { duration?: ToastDuration }) {
     toastSlot.show(text, TOAST_MS[options?.duration ?? 'short']);
     return Promise.resolve();
   },
