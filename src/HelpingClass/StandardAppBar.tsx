@@ -7,6 +7,8 @@ import { useNavigator } from '@/platform/navigator';
 
 export interface StandardAppBarProps {
   title: ReactNode;
+  /** A page's own button at the end of the bar (a list page's add icon), in place of the invisible one. */
+  action?: ReactNode;
 }
 
 /**
@@ -14,7 +16,7 @@ export interface StandardAppBarProps {
  * false, the title centred in white bold, and at the end a disabled button whose icon is drawn in
  * the bar's own purple, so that it neither shows nor reacts (it keeps the title centred).
  */
-export function StandardAppBar({ title }: StandardAppBarProps) {
+export function StandardAppBar({ title, action }: StandardAppBarProps) {
   const navigator = useNavigator();
   return (
     <AppBar position="static" sx={{ bgcolor: THEME_PURPLE }}>
@@ -25,9 +27,11 @@ export function StandardAppBar({ title }: StandardAppBarProps) {
         <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 700, fontSize: 20 }}>
           {title}
         </Typography>
-        <IconButton edge="end" disabled aria-hidden tabIndex={-1} sx={{ '&.Mui-disabled': { color: THEME_PURPLE } }}>
-          <ScatterPlotIcon />
-        </IconButton>
+        {action ?? (
+          <IconButton edge="end" disabled aria-hidden tabIndex={-1} sx={{ '&.Mui-disabled': { color: THEME_PURPLE } }}>
+            <ScatterPlotIcon />
+          </IconButton>
+        )}
       </Toolbar>
     </AppBar>
   );
@@ -37,14 +41,16 @@ export interface StandardPageProps {
   /** The page's name, put on its root as `data-page`. */
   page: string;
   title: ReactNode;
+  /** See `StandardAppBarProps.action`. */
+  action?: ReactNode;
   children?: ReactNode;
 }
 
 /** A whole page in the standard chrome: the bar above a body that scrolls on its own. */
-export function StandardPage({ page, title, children }: StandardPageProps) {
+export function StandardPage({ page, title, action, children }: StandardPageProps) {
   return (
     <Box data-page={page} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <StandardAppBar title={title} />
+      <StandardAppBar title={title} action={action} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{children}</Box>
     </Box>
   );
