@@ -215,6 +215,7 @@ export class LocalPushClient implements PushClient {
         break;
       }
       case 'message':
+        debugLog(`push: message received: ${JSON.stringify(frame.message.notification ?? null)}`);
         for (const handler of [...this.messageHandlers]) {
           try {
             handler(frame.message);
