@@ -2,6 +2,7 @@
  * How the live chat's nodes are read: the switch under `Chat_status`, a device's record under
  * `blockUser`, and the record a new message is written as. Plain functions, no database client.
  */
+import type { DbChild } from '@/DB/live';
 
 /** The texts `Chat_status/activate/activate` holds: the chat is on only for exactly "YES". */
 export const CHAT_ON = 'YES';
@@ -9,11 +10,6 @@ export const CHAT_OFF = 'NO';
 
 export type Read<T> = { ok: true; value: T } | { ok: false; error: string };
 
-/** One child of a node, in the order the database client delivered it. */
-export interface Child {
-  key: string;
-  value: unknown;
-}
 
 /**
  * The chat switch from the children of `Chat_status`: the last child's "activate" counts, and the
@@ -21,7 +17,7 @@ export interface Child {
  * A missing node, a child that is not a record, or an "activate" that is not text is a failed read:
  * the caller keeps what it showed.
  */
-export function chatSwitchFrom(children: readonly Child[] | null): Read<boolean> {
+export function chatSwitchFrom(children: readonly DbChild[] | null): Read<boolean> {
   if (children === null) return { ok: false, error: 'Chat_status does not exist' };
   let activate: string | undefined;
   for (const child of children) {

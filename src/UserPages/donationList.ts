@@ -1,6 +1,6 @@
 import { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
 import { readChildren } from '@/modle/read';
-import type { Child } from '@/DB/liveChatRules';
+import type { DbChild } from '@/DB/live';
 import { debugLog } from '@/platform/log';
 import { compareCodeUnits } from '@/utils/textOrder';
 
@@ -10,7 +10,7 @@ import { compareCodeUnits } from '@/utils/textOrder';
  * reading and the purposes read before it are shown as read, unsorted; so are all of them when one
  * has no time, since it has no place in the order.
  */
-export function donationsFrom(children: readonly Child[] | null): DonationInfo_pojo[] {
+export function donationsFrom(children: readonly DbChild[] | null): DonationInfo_pojo[] {
   if (children === null) {
     debugLog('donations: the node does not exist');
     return [];

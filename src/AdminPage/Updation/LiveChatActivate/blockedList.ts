@@ -1,4 +1,4 @@
-import type { Child } from '@/DB/liveChatRules';
+import type { DbChild } from '@/DB/live';
 import { BlockUser } from '@/modle/BlockUser';
 import { readChildren } from '@/modle/read';
 import { debugLog } from '@/platform/log';
@@ -16,7 +16,7 @@ export interface BlockedRow {
  * key, never by the record's "diviceId", so a malformed record cannot address the whole node. A
  * child that cannot be read, or one without a name to sort by, empties the list.
  */
-export function blockedRowsFrom(children: readonly Child[]): BlockedRow[] {
+export function blockedRowsFrom(children: readonly DbChild[]): BlockedRow[] {
   const { records, error } = readChildren(children, (value) => BlockUser.fromJson(value));
   if (error) return [];
   const rows: BlockedRow[] = [];
