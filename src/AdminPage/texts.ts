@@ -1,0 +1,40 @@
+/** The texts of the administrators' sign-in, sign-up, dashboard and password pages, as the app shows them. */
+export const ADMIN_TEXTS = {
+  pleaseWait: 'कृपया प्रतीक्षा करें।',
+  loginAgain: 'कृपया दोबारा लॉगिन करे',
+
+  // Sign-in page.
+  emailHint: 'ईमेल',
+  passwordHint: 'पासवर्ड',
+  login: 'Login',
+  loginEmailInvalid: 'कृपया सुनिश्चित करें कि आपका ईमेल पता मान्य है|',
+  loginPasswordEmpty: 'पासवर्ड फ़ील्ड खाली नहीं हो सकती',
+  loginPasswordShort: 'पासवर्ड कम से कम 6 वर्ण का होना चाहिए',
+
+  // Sign-up page.
+  fullNameHint: 'पूरा नाम',
+  signUpEmailHint: 'Email/ईमेल',
+  signUpPasswordHint: 'Password/पासवर्ड',
+  signUp: 'Sign up',
+  nameRequired: 'नाम अनिवार्य है.',
+  signUpEmailInvalid: 'कृपया सुनिश्चित करें कि आपका ईमेल पता मान्य है',
+  passwordRequired: 'पासवर्ड अनिवार्य है.',
+  signUpPasswordShort: 'पासवर्ड कम से कम 6 अक्षर का होना चाहिए',
+
+  // Dashboard.
+  dashboardTitle: 'व्यवस्थापक',
+  resetQuestion: 'क्या आप वाकई पासवर्ड बदलना चाहते हैं?',
+  no: 'नहीं',
+  yes: 'हाँ',
+  resetSent: 'पासवर्ड परिवर्तन लिंक आपकी ईमेल आईडी पर जा चुका है',
+
+  // Password change page.
+  changePasswordTitle: 'पासवर्ड बदलें',
+  newPasswordHint: 'नया पासवर्ड',
+  repeatPasswordHint: 'नया पासवर्ड दोबारा लिखें',
+  repeatPasswordRequired: 'कृपया नया पासवर्ड दोबारा लिखें',
+  passwordsDiffer: 'दोनों पासवर्ड एक जैसे नहीं हैं',
+  submit: 'Submit',
+  done: 'Done',
+  passwordNotSent: 'अनुरोध नहीं भेजा जा सका, पासवर्ड नहीं बदला। कृपया इंटरनेट कनेक्शन जाँचें।',
+} as const;

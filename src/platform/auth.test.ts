@@ -1,0 +1,100 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import {
+  authReady,
+  createAccount,
+  currentAccount,
+  idToken,
+  NotSignedInError,
+  onAccountChanged,
+  sendPasswordReset,
+  signIn,
+  signOut,
+  updateDisplayName,
+  useCurrentAccount,
+  type Account,
+} from '@/platform/auth';
+import { setDebugSink } from '@/platform/log';
+import { startTestBackend, type TestBackend } from '@/testing/backend';
+
+let backend: TestBackend;
+let logged: string[];
+let accountNumber = 0;
+const newEmail = () => `auth${++accountNumber}@velmor.test`;
+const PASSWORD = 'correct-horse-1';
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend?.close());
+beforeEach(async () => {
+  logged = [];
+  const previous = setDebugSink((line, detail) => logged.push(`${line} ${String(detail ?? '')}`));
+  await signOut();
+  return () => void setDebugSink(previous);
+});
+
+async function makeAdmin(name: string): Promise<{ email: string; account: Account }> {
+  const email = newEmail();
+  await createAccount(email, PASSWORD);
+  const account = await updateDisplayName(name);
+  return { email, account };
+}
+
+describe('auth', () => {
+  it('creates, names, signs out and signs in an account, telling listeners each change', async () => {
+    const seen: Array<Account | null> = [];
+    const stop = onAccountChanged((account) => seen.push(account));
+    const email = newEmail();
+
+    const created = await createAccount(email, PASSWORD);
+    expect(created).toMatchObject({ email, displayName: null });
+    const named = await updateDisplayName('Asha');
+    expect(named).toEqual({ uid: created.uid, email, displayName: 'Asha' });
+    expect(await currentAccount()).toBe(named);
+
+    await signOut();
+    expect(await currentAccount()).toBeNull();
+    const again = await signIn(email, PASSWORD);
+    expect(again).toEqual(named);
+    stop();
+
+    expect(seen.map((account) => (account === null ? 'signed out' : account.displayName))).toEqual([null, 'Asha', 'signed out', 'Asha']);
+    expect(logged.join('\n')).not.toContain(PASSWORD);
+  });
+
+  it('rejects a wrong password with the client error and leaves nobody signed in', async () => {
+    const { email } = await makeAdmin('Asha');
+    await signOut();
+    const failure = await signIn(email, 'not-the-secret-9').catch((error: unknown) => error);
+    expect(String(failure)).toMatch(/auth\//);
+    expect(await currentAccount()).toBeNull();
+    expect(logged.some((line) => line.includes(`sign-in of ${email} refused`))).toBe(true);
+    expect(logged.join('\n')).not.toContain('not-the-secret-9');
+  });
+
+  it('gives an ID token only while signed in', async () => {
+    await makeAdmin('Asha');
+    expect(await idToken()).toMatch(/^[\w-]+\.[\w-]+\.[\w-]*$/);
+    await signOut();
+    await expect(idToken()).rejects.toBeInstanceOf(NotSignedInError);
+    await expect(updateDisplayName('x')).rejects.toBeInstanceOf(NotSignedInError);
+  });
+
+  it('sends a password-reset mail to the address, and rejects for an unknown one', async () => {
+    const { email } = await makeAdmin('Asha');
+    await sendPasswordReset(email);
+    expect(backend.outbox().some((mail) => JSON.stringify(mail).includes(email))).toBe(true);
+    await expect(sendPasswordReset('nobody@velmor.test')).rejects.toThrow();
+  });
+
+  it('useCurrentAccount follows sign-in, profile changes and sign-out', async () => {
+    await authReady();
+    const { result } = renderHook(() => useCurrentAccount());
+    expect(result.current).toBeNull();
+
+    await act(() => makeAdmin('Ravi'));
+    await waitFor(() => expect(result.current?.displayName).toBe('Ravi'));
+    await act(() => signOut());
+    expect(result.current).toBeNull();
+  });
+});
