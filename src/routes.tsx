@@ -1,7 +1,10 @@
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
+import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
+import { Login } from '@/AdminPage/Login';
 import { NotFoundPage } from '@/AdminPage/NotFoundPage';
+import { SignUp } from '@/AdminPage/signup';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 
 /** Builds a new page each time its route is opened; no builder reads route arguments. */
@@ -29,7 +32,7 @@ const comingSoon: RouteBuilder = onUnknownRoute;
  * profile for slot "S1" with an empty title; "/LiveEventVideo" builds the list of live videos.
  */
 export const routes = {
-  '/HomeScreen': comingSoon,
+  '/HomeScreen': () => <Login />,
   '/ImageUpload': comingSoon,
   '/ProgramInfo': comingSoon,
   '/LiveVideoUpload': comingSoon,
@@ -39,12 +42,12 @@ export const routes = {
   '/UserDashbord': comingSoon,
   '/TodayMessage': comingSoon,
   '/UpcomingProgram': comingSoon,
-  '/SignUp': comingSoon,
+  '/SignUp': () => <SignUp />,
   '/Director': comingSoon,
   '/OwnerAbout': comingSoon,
   '/Donation': comingSoon,
   '/ChatScreen': comingSoon,
-  '/changePassword': comingSoon,
+  '/changePassword': () => <ChangePassword />,
   '/LiveChatActivate': comingSoon,
   '/videoList': comingSoon,
   '/LiveEventVideo': comingSoon,

@@ -1,0 +1,119 @@
+import { Box, InputBase, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { sendPasswordUpdate, type PasswordUpdateOutcome } from '@/AdminPage/Admin/accountUpdate';
+import { hasErrors, newPasswordErrors, noErrors, type FieldErrors, type NewPasswordFields } from '@/AdminPage/formRules';
+import { ADMIN_TEXTS } from '@/AdminPage/texts';
+import { EditorField, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import { currentAccount, idToken, isAdministratorSignedIn, type Account } from '@/platform/auth';
+import { debugLog } from '@/platform/log';
+import { useNavigator } from '@/platform/navigator';
+import { settings } from '@/platform/settings';
+
+/**
+ * Sets a new password for the signed-in administrator directly, through the identity service's
+ * account-update request. "Done" means the service has set it; any other answer says why not.
+ * Each Submit that passes the checks sends one request; the page stays open and keeps its texts.
+ */
+export function ChangePassword() {
+  const navigator = useNavigator();
+  const outcome = usePageOutcome();
+  const [fields, setFields] = useState<NewPasswordFields>({ password: '', repeated: '' });
+  const [errors, setErrors] = useState<FieldErrors<keyof NewPasswordFields>>(() => noErrors('password', 'repeated'));
+
+  async function validateForm() {
+    const found = newPasswordErrors(fields);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    let account: Account | null;
+    try {
+      account = await currentAccount();
+    } catch (error) {
+      debugLog('password change: the signed-in account could not be checked', error);
+      return;
+    }
+    if (!outcome.alive()) return;
+    if (!isAdministratorSignedIn(account)) {
+      outcome.toast(ADMIN_TEXTS.loginAgain);
+      navigator.pop(false);
+      return;
+    }
+    void changePassword(fields.password);
+  }
+
+  async function changePassword(password: string) {
+    let token: string;
+    try {
+      token = await idToken();
+    } catch {
+      // Logged by the accounts wrapper.
+      outcome.toast(ADMIN_TEXTS.passwordNotSent);
+      return;
+    }
+    const { accountUpdateEndpoint, firebase } = settings();
+    const result = await sendPasswordUpdate({ endpoint: accountUpdateEndpoint, apiKey: firebase.apiKey, idToken: token, password });
+    outcome.toast(outcomeText(result));
+  }
+
+  return (
+    <StandardPage page="ChangePassword" title={ADMIN_TEXTS.changePasswordTitle}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void validateForm();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', py: 1 }}
+      >
+        <PasswordField value={fields.password} onChange={(password) => setFields((previous) => ({ ...previous, password }))} error={errors.password} />
+        <EditorField
+          hint={ADMIN_TEXTS.repeatPasswordHint}
+          value={fields.repeated}
+          onChange={(repeated) => setFields((previous) => ({ ...previous, repeated }))}
+          rows={2}
+          error={errors.repeated}
+        />
+        <SubmitButton onSubmit={() => void validateForm()} />
+      </Box>
+    </StandardPage>
+  );
+}
+
+function outcomeText(result: PasswordUpdateOutcome): string {
+  switch (result.kind) {
+    case 'changed':
+      return ADMIN_TEXTS.done;
+    case 'refused':
+      return result.message;
+    case 'notSent':
+      return ADMIN_TEXTS.passwordNotSent;
+  }
+}
+
+/** The new password, masked, in the same purple box as the editors' fields. */
+function PasswordField({ value, onChange, error }: { value: string; onChange: (value: string) => void; error: string | null }) {
+  return (
+    <Box sx={{ mx: 1, mt: 1 }}>
+      <Box sx={{ bgcolor: alpha(THEME_PURPLE, 0.4), borderRadius: '5px' }}>
+        <InputBase
+          fullWidth
+          type="password"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          placeholder={ADMIN_TEXTS.newPasswordHint}
+          inputProps={{ 'aria-label': ADMIN_TEXTS.newPasswordHint, autoComplete: 'new-password' }}
+          sx={{ p: 0, '& input': { p: 0 }, '& ::placeholder': { color: alpha('#000', 0.26), opacity: 1 } }}
+        />
+      </Box>
+      {error !== null && (
+        <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5, mx: 1.5 }}>
+          {error}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import { debugLog } from '@/platform/log';
+
+/** How long the password change waits for the identity service before it counts as not sent. */
+export const ACCOUNT_UPDATE_TIMEOUT_MS = 15_000;
+
+/** How a password change ended. Only `changed` means the service has set the new password. */
+export type PasswordUpdateOutcome =
+  | { readonly kind: 'changed' }
+  /** The service answered with an error; `message` is its own wording (e.g. its weak-password text). */
+  | { readonly kind: 'refused'; readonly message: string }
+  /** No answer: the request could not be made or did not finish in time. */
+  | { readonly kind: 'notSent' };
+
+export interface PasswordUpdateRequest {
+  /** The identity service's account-update address (`setAccountInfo`). */
+  endpoint: string;
+  /** The backend's web API key, sent as the query key "key". */
+  apiKey: string;
+  idToken: string;
+  password: string;
+}
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+/** The address with the web API key added as query key "key" (an address that has a query keeps it). */
+export function accountUpdateUrl(endpoint: string, apiKey: string): string {
+  const url = new URL(endpoint);
+  url.searchParams.set('key', apiKey);
+  return url.toString();
+}
+
+/**
+ * Sets a new password through the identity service's account-update request: a JSON POST of the
+ * account's ID token, the password as typed and `returnSecureToken`. Never rejects; neither the
+ * password nor the token reaches the debug log.
+ */
+export async function sendPasswordUpdate(request: PasswordUpdateRequest, fetchImpl: Fetch = fetch): Promise<PasswordUpdateOutcome> {
+  let response: Response;
+  try {
+    response = await fetchImpl(accountUpdateUrl(request.endpoint, request.apiKey), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken: request.idToken, password: request.password, returnSecureToken: true }),
+      signal: AbortSignal.timeout(ACCOUNT_UPDATE_TIMEOUT_MS),
+    });
+  } catch (error) {
+    debugLog('password change: the account-update request was not sent', error);
+    return { kind: 'notSent' };
+  }
+  if (response.ok) return { kind: 'changed' };
+  const message = await serviceMessage(response);
+  debugLog(`password change refused (HTTP ${response.status}): ${message}`);
+  return { kind: 'refused', message };
+}
+
+/** The service's own error text (`error.message` of its JSON answer), or the HTTP status when it has none. */
+async function serviceMessage(response: Response): Promise<string> {
+  const fallback = `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
+  try {
+    const body: unknown = await response.json();
+    const error = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+    const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+    return typeof message === 'string' && message !== '' ? message : fallback;
+  } catch (error) {
+    debugLog('password change: the error answer is not JSON', error);
+    return fallback;
+  }
+}

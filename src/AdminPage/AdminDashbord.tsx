@@ -1,0 +1,136 @@
+import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
+import { Box, Button, ButtonBase, Dialog, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { dashboardAction, dashboardTiles } from '@/AdminPage/dashboardRules';
+import { Login } from '@/AdminPage/Login';
+import { ADMIN_TEXTS } from '@/AdminPage/texts';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import { assetUrl } from '@/images';
+import type { AdminDashboardModel } from '@/modle/AdminDashboardModel';
+import { isAdministratorSignedIn, sendPasswordReset, signOut, useCurrentAccount } from '@/platform/auth';
+import { debugLog } from '@/platform/log';
+import { useNavigator } from '@/platform/navigator';
+import { settings } from '@/platform/settings';
+
+/**
+ * The administrators' dashboard: one picture tile per task. The tiles, the tap rule and the address
+ * of the reset mail all follow the account signed in now, so they change when it changes (after a
+ * sign-up, the dashboard beneath shows the new account's tiles).
+ */
+export function MyHomePage() {
+  const navigator = useNavigator();
+  const outcome = usePageOutcome();
+  const account = useCurrentAccount();
+  const [resetDialogOpen, setResetDialogOpen] = useState(false);
+  // No tiles until the saved sign-in has been restored.
+  const tiles = account === undefined ? [] : dashboardTiles(account, settings().superAdminName);
+
+  function onTile(tile: AdminDashboardModel) {
+    if (!isAdministratorSignedIn(account)) {
+      outcome.toast(ADMIN_TEXTS.loginAgain);
+      return;
+    }
+    getNextActivity(tile.subName);
+  }
+
+  function getNextActivity(actionId: string) {
+    const action = dashboardAction(actionId);
+    if (action === null) {
+      debugLog(`dashboard: no action for the tile id "${actionId}"`);
+      return;
+    }
+    if (action.kind === 'passwordReset') setResetDialogOpen(true);
+    else void navigator.pushNamed(action.route);
+  }
+
+  function sendResetMail() {
+    setResetDialogOpen(false);
+    const email = account?.email;
+    if (!email) {
+      debugLog('dashboard: no e-mail address to send the password-reset mail to');
+      return;
+    }
+    // A refused mail is logged by the accounts wrapper; the page shows nothing for it.
+    sendPasswordReset(email).then(
+      () => outcome.toast(ADMIN_TEXTS.resetSent),
+      () => undefined,
+    );
+  }
+
+  async function powerOff() {
+    try {
+      // The sign-in page must find nobody signed in, or it would pass straight back here.
+      await signOut();
+    } catch {
+      // Logged by the accounts wrapper; the account is still signed in, so the dashboard stays.
+      return;
+    }
+    if (outcome.alive()) navigator.replace(<Login />);
+  }
+
+  return (
+    <StandardPage
+      page="MyHomePage"
+      title={ADMIN_TEXTS.dashboardTitle}
+      action={
+        <IconButton edge="end" aria-label="Sign out" onClick={() => void powerOff()} sx={{ color: '#fff' }}>
+          <PowerSettingsNewIcon />
+        </IconButton>
+      }
+    >
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' }}>
+        {tiles.map((tile) => (
+          <Tile key={tile.subName} tile={tile} onTap={() => onTile(tile)} />
+        ))}
+      </Box>
+      <Dialog open={resetDialogOpen} onClose={() => setResetDialogOpen(false)}>
+        <DialogTitle sx={{ color: THEME_PURPLE }}>{ADMIN_TEXTS.resetQuestion}</DialogTitle>
+        <DialogActions>
+          <Button onClick={() => setResetDialogOpen(false)} sx={{ color: THEME_PURPLE }}>
+            {ADMIN_TEXTS.no}
+          </Button>
+          <Button onClick={sendResetMail} sx={{ color: THEME_PURPLE }}>
+            {ADMIN_TEXTS.yes}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </StandardPage>
+  );
+}
+
+/** A square cell: a white card with a purple border, the picture above a band with the label. */
+function Tile({ tile, onTap }: { tile: AdminDashboardModel; onTap: () => void }) {
+  return (
+    <Box sx={{ aspectRatio: '1', p: '4px', boxSizing: 'border-box' }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={tile.name}
+        data-action={tile.subName}
+        sx={{
+          width: '100%',
+          height: '100%',
+          position: 'relative',
+          display: 'block',
+          bgcolor: '#fff',
+          border: `2px solid ${THEME_PURPLE}`,
+          borderRadius: '10px',
+          overflow: 'hidden',
+          boxShadow: 1,
+        }}
+      >
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: '10px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box component="img" src={assetUrl(tile.Image)} alt="" sx={{ width: 100, height: 100, objectFit: 'contain' }} />
+          <Typography
+            component="span"
+            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, py: 1, bgcolor: alpha('#fff', 0.7), color: THEME_PURPLE, fontWeight: 800, textAlign: 'center' }}
+          >
+            {tile.name}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

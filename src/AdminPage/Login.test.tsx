@@ -1,0 +1,91 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Login } from '@/AdminPage/Login';
+import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
+import { createAccount, currentAccount, signOut, updateDisplayName } from '@/platform/auth';
+import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+
+let backend: TestBackend;
+let serial = 0;
+const PASSWORD = 'login-secret-1';
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend?.close());
+beforeEach(() => signOut());
+
+/** A signed-out account with the given display name (none for null). */
+async function account(displayName: string | null): Promise<string> {
+  const email = `login${++serial}@velmor.test`;
+  await createAccount(email, PASSWORD);
+  if (displayName !== null) await updateDisplayName(displayName);
+  await signOut();
+  return email;
+}
+
+const home = <div data-page="Home" />;
+
+async function openForm() {
+  const rendered = renderPage(<Login />, { stack: [home] });
+  const user = userEvent.setup();
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+  return { ...rendered, user };
+}
+
+async function typeAndLogin(user: ReturnType<typeof userEvent.setup>, email: string, password: string) {
+  if (email) await user.type(screen.getByLabelText(T.emailHint), email);
+  if (password) await user.type(screen.getByLabelText(T.passwordHint), password);
+  await user.click(screen.getByRole('button', { name: T.login }));
+}
+
+describe('Login', () => {
+  it('shows both validator texts at once and sends nothing', async () => {
+    const { user, preferences } = await openForm();
+    await typeAndLogin(user, 'admin@velmor.org ', '12345');
+    expect(screen.getByText(T.loginEmailInvalid)).toBeInTheDocument();
+    expect(screen.getByText(T.loginPasswordShort)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(await currentAccount()).toBeNull();
+    expect(await preferences.getString('userName')).toBeNull();
+  });
+
+  it.each([
+    ['Asha', 'Asha'],
+    [null, 'null'],
+  ])('signs in an account named %j, stores "userName" %j and gives way to the dashboard', async (displayName, stored) => {
+    const email = await account(displayName);
+    const { user, preferences } = await openForm();
+    await typeAndLogin(user, email, PASSWORD);
+
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="MyHomePage"]')).not.toBeNull());
+    expect(document.querySelector('[data-page="Login"]')).toBeNull();
+    expect(document.querySelector('[data-page="Home"]')).not.toBeNull();
+    expect(await preferences.getString('userName')).toBe(stored);
+    expect((await currentAccount())?.email).toBe(email);
+  });
+
+  it('shows the service error for a wrong password and keeps the typed texts', async () => {
+    const email = await account('Asha');
+    const { user, platform, preferences } = await openForm();
+    await typeAndLogin(user, email, 'not-the-secret-9');
+
+    await waitFor(() => expect(platform.toast.texts).toHaveLength(1));
+    expect(platform.toast.texts[0]).toMatch(/^FirebaseError: .*auth\//);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByLabelText(T.emailHint)).toHaveValue(email);
+    expect(screen.getByLabelText(T.passwordHint)).toHaveValue('not-the-secret-9');
+    expect(visiblePage().querySelector('[data-page="Login"]')).not.toBeNull();
+    expect(await preferences.getString('userName')).toBeNull();
+  });
+
+  it('passes straight on when an account is still signed in, leaving "userName" as it was', async () => {
+    await signInTestAdmin('Ravi');
+    const { preferences } = renderPage(<Login />, { stack: [home], strict: true });
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="MyHomePage"]')).not.toBeNull());
+    expect(document.querySelector('[data-page="Login"]')).toBeNull();
+    expect(within(visiblePage()).queryByLabelText(T.emailHint)).toBeNull();
+    expect(await preferences.getString('userName')).toBeNull();
+  });
+});

@@ -1,0 +1,87 @@
+import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import RemoveRedEyeIcon from '@mui/icons-material/RemoveRedEye';
+import { Box, ButtonBase, IconButton } from '@mui/material';
+import { useState } from 'react';
+import { AuthButton, AuthField, AuthLayout } from '@/AdminPage/AuthLayout';
+import { hasErrors, noErrors, signUpErrors, type FieldErrors, type SignUpFields } from '@/AdminPage/formRules';
+import { Login } from '@/AdminPage/Login';
+import { ADMIN_TEXTS } from '@/AdminPage/texts';
+import { UserServices } from '@/DB/UserServices';
+import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import { createAccount, currentAccount, signOut, updateDisplayName } from '@/platform/auth';
+import { debugLog } from '@/platform/log';
+import { useNavigator } from '@/platform/navigator';
+
+const EMPTY: SignUpFields = { name: '', email: '', password: '' };
+
+/**
+ * The super-administrator's page for creating a further administrator: the account, its display
+ * name (the name as typed) and its `users` record. Creating the account signs out whoever is signed
+ * in on the device.
+ */
+export function SignUp() {
+  const navigator = useNavigator();
+  const outcome = usePageOutcome();
+  const [services] = useState(() => new UserServices());
+  const [fields, setFields] = useState<SignUpFields>(EMPTY);
+  const [errors, setErrors] = useState<FieldErrors<keyof SignUpFields>>(() => noErrors('name', 'email', 'password'));
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const edit = (field: keyof SignUpFields) => (value: string) => setFields((previous) => ({ ...previous, [field]: value }));
+
+  async function validateForm() {
+    const found = signUpErrors(fields);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    // The typed values serve every later step; the form is emptied at once.
+    const { name, email, password } = fields;
+    setFields(EMPTY);
+
+    try {
+      if (await currentAccount()) await signOut();
+    } catch (error) {
+      // The creation below signs the device over to the new account in any case.
+      debugLog('sign-up: the account signed in before was not signed out', error);
+    }
+
+    let userId: string;
+    try {
+      userId = (await createAccount(email, password)).uid;
+    } catch {
+      // Logged by the accounts wrapper; the page stays open with its empty form.
+      return;
+    }
+    void updateDisplayName(name).catch(() => undefined);
+    void services.createUser({ username: name, email, userId });
+    if (outcome.alive()) navigator.pop(false);
+  }
+
+  return (
+    <AuthLayout page="SignUp" onSubmit={() => void validateForm()}>
+      <AuthField icon={PersonOutlinedIcon} hint={ADMIN_TEXTS.fullNameHint} value={fields.name} onChange={edit('name')} error={errors.name} underline={false} />
+      <AuthField icon={AlternateEmailIcon} hint={ADMIN_TEXTS.signUpEmailHint} value={fields.email} onChange={edit('email')} error={errors.email} underline={false} />
+      <AuthField
+        icon={LockOutlinedIcon}
+        hint={ADMIN_TEXTS.signUpPasswordHint}
+        value={fields.password}
+        onChange={edit('password')}
+        error={errors.password}
+        hidden={passwordHidden}
+        underline={false}
+        autoComplete="new-password"
+        end={
+          <IconButton aria-label="Show password" onClick={() => setPasswordHidden(false)} edge="end">
+            <RemoveRedEyeIcon />
+          </IconButton>
+        }
+      />
+      <AuthButton>{ADMIN_TEXTS.signUp}</AuthButton>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <ButtonBase onClick={() => navigator.replace(<Login />)} sx={{ p: 1, color: '#000', fontWeight: 700, fontSize: 16 }}>
+          {ADMIN_TEXTS.login}
+        </ButtonBase>
+      </Box>
+    </AuthLayout>
+  );
+}
