@@ -7,7 +7,7 @@ export interface PictureTileProps {
   children: ReactNode;
   onClick?: () => void;
   /** Accessible name of the tile when it is tapped to open something. */
-  label?: string;
+  label?: string | undefined;
   /** Size and margins of the card. */
   sx?: SxProps<Theme>;
 }
@@ -25,11 +25,18 @@ export function PictureTile({ children, onClick, label, sx }: PictureTileProps) 
           position: 'relative',
           display: 'block',
           overflow: 'hidden',
-          boxSizing: 'border-box',
           bgcolor: ACCENT_PINK,
-          border: `2px solid ${THEME_PURPLE}`,
           borderRadius: '10px',
           boxShadow: 1,
+          // The border is painted over the picture, not around it, so the tile keeps its size.
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            border: `2px solid ${THEME_PURPLE}`,
+            borderRadius: '10px',
+            pointerEvents: 'none',
+          },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

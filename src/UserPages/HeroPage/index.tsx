@@ -14,7 +14,9 @@ export interface HeroPageProps {
 export function HeroPage({ tag, imageUrl }: HeroPageProps) {
   return (
     <StandardPage page="HeroPage" title="छवि">
-      <ZoomableImage src={imageUrl} alt="छवि" tag={tag} />
+      <div data-viewer-tag={tag} style={{ width: '100%', height: '100%' }}>
+        <ZoomableImage src={imageUrl} alt="छवि" tag={tag} />
+      </div>
     </StandardPage>
   );
 }

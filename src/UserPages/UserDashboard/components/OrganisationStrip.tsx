@@ -1,0 +1,105 @@
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { DatabaseValue } from '@/DB/live';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { PictureTile } from '@/HelpingClass/PictureTile';
+import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
+import { debugLog } from '@/platform/log';
+import { NetworkImage } from '@/platform/NetworkImage';
+import { stripContent } from '@/UserPages/UserDashboard/organisationStrip';
+import { PLEASE_WAIT } from '@/UserPages/UserDashboard/texts';
+
+const STRIP_HEIGHT = 200;
+const TILE_WIDTH = 200;
+const CARD_SPACE = 2;
+const SLOT_WIDTH = TILE_WIDTH + 2 * CARD_SPACE;
+/** Cards built beyond the visible ones on each side. */
+const OVERSCAN = 3;
+
+export interface OrganisationStripProps {
+  node: DatabaseValue;
+  onOpen(organisation: OrganizationInfo_pojo): void;
+}
+
+/**
+ * The organisations of the live node `organization` in a horizontal strip, ordered by id; the
+ * waiting text until the node has records (and after an error of the stream).
+ */
+export function OrganisationStrip({ node, onOpen }: OrganisationStripProps) {
+  const content = useMemo(() => (node.status === 'ready' ? stripContent(node) : ({ kind: 'waiting' } as const)), [node]);
+  useEffect(() => {
+    if (content.kind === 'cards' && content.failure) debugLog('organisation strip: a record could not be read', content.failure);
+  }, [content]);
+
+  if (content.kind === 'waiting') {
+    return (
+      <Box sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>
+        {PLEASE_WAIT}
+      </Box>
+    );
+  }
+  return <CardList organisations={content.organisations} onOpen={onOpen} />;
+}
+
+/** Builds only the cards in view (and a few beside them), as the member scrolls. */
+function CardList({ organisations, onOpen }: { organisations: readonly OrganizationInfo_pojo[]; onOpen(o: OrganizationInfo_pojo): void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ left: 0, width: 0 });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setView({ left: element.scrollLeft, width: element.clientWidth });
+    measure();
+    element.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, []);
+
+  const first = Math.max(0, Math.floor(view.left / SLOT_WIDTH) - OVERSCAN);
+  const last = Math.min(organisations.length - 1, Math.ceil((view.left + view.width) / SLOT_WIDTH) + OVERSCAN);
+  const cards = [];
+  for (let index = first; index <= last; index++) {
+    const organisation = organisations[index];
+    if (!organisation) continue;
+    cards.push(
+      <PictureTile
+        key={`${index}-${organisation.id ?? ''}`}
+        label={organisation.org_name}
+        onClick={() => onOpen(organisation)}
+        sx={{ position: 'absolute', left: index * SLOT_WIDTH + CARD_SPACE, top: CARD_SPACE, width: TILE_WIDTH, height: STRIP_HEIGHT - 2 * CARD_SPACE }}
+      >
+        <NetworkImage url={organisation.images?.[0]} fit="fill" />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 50,
+            bgcolor: 'rgba(0, 0, 0, 0.5)',
+            color: '#fff',
+            fontSize: 18,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          {organisation.org_name}
+        </Box>
+      </PictureTile>,
+    );
+  }
+
+  return (
+    <Box ref={scroller} data-strip="" sx={{ height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden', width: '100%' }}>
+      <Box sx={{ position: 'relative', height: '100%', width: organisations.length * SLOT_WIDTH }}>{cards}</Box>
+    </Box>
+  );
+}

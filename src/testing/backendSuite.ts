@@ -1,0 +1,24 @@
+import { setDebugSink } from '@/platform/log';
+import { startTestBackend, type TestBackend } from '@/testing/backend';
+
+/**
+ * For a `describe` of page tests against the real SDK: one fresh backend for the whole block,
+ * with the debug log kept quiet (pages log what the tests provoke on purpose). Call it at the top
+ * of the block; the returned function gives the backend inside the tests.
+ */
+export function useBackendSuite(): () => TestBackend {
+  let backend: TestBackend | undefined;
+  let restoreSink: ReturnType<typeof setDebugSink> | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    restoreSink = setDebugSink(() => undefined);
+  });
+  afterAll(async () => {
+    if (restoreSink) setDebugSink(restoreSink);
+    await backend?.close();
+  });
+  return () => {
+    if (!backend) throw new Error('the test backend has not started');
+    return backend;
+  };
+}
