@@ -5,7 +5,10 @@ import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
 import { Login } from '@/AdminPage/Login';
 import { NotFoundPage } from '@/AdminPage/NotFoundPage';
 import { SignUp } from '@/AdminPage/signup';
+import { AboutUs } from '@/commanPages/AboutUs';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { OwnerAbout } from '@/UserPages/OwnerAbout';
+import { UserDashboard } from '@/UserPages/UserDashboard';
 
 /** Builds a new page each time its route is opened; no builder reads route arguments. */
 export type RouteBuilder = () => ReactElement;
@@ -39,19 +42,19 @@ export const routes = {
   '/organization': comingSoon,
   '/message': comingSoon,
   '/AddMembers': comingSoon,
-  '/UserDashbord': comingSoon,
+  '/UserDashbord': () => <UserDashboard />,
   '/TodayMessage': comingSoon,
   '/UpcomingProgram': comingSoon,
   '/SignUp': () => <SignUp />,
   '/Director': comingSoon,
-  '/OwnerAbout': comingSoon,
+  '/OwnerAbout': () => <OwnerAbout directorKey="S1" name="" />,
   '/Donation': comingSoon,
   '/ChatScreen': comingSoon,
   '/changePassword': () => <ChangePassword />,
   '/LiveChatActivate': comingSoon,
   '/videoList': comingSoon,
   '/LiveEventVideo': comingSoon,
-  '/AboutUs': comingSoon,
+  '/AboutUs': () => <AboutUs />,
   '/test': comingSoon,
 } satisfies Record<string, RouteBuilder>;
 
