@@ -4,6 +4,13 @@ import { useNavigator, usePageStatus } from '@/platform/navigator';
 import { routes } from '@/routes';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
+// The leader profile reads the database; here only the arguments the route gives it matter.
+vi.mock('@/UserPages/OwnerAbout', () => ({
+  OwnerAbout: ({ directorKey, name }: { directorKey: string; name: string }) => (
+    <p data-page="OwnerAbout">{JSON.stringify({ directorKey, name })}</p>
+  ),
+}));
+
 function Counter() {
   const [count, setCount] = useState(0);
   const navigator = useNavigator();
@@ -129,5 +136,11 @@ describe('route table', () => {
       '/UserDashbord', '/TodayMessage', '/UpcomingProgram', '/SignUp', '/Director', '/OwnerAbout', '/Donation',
       '/ChatScreen', '/changePassword', '/LiveChatActivate', '/videoList', '/LiveEventVideo', '/AboutUs', '/test',
     ]);
+  });
+
+  it('opens the leader profile of slot "S1" with an empty title for "/OwnerAbout"', async () => {
+    const { navigator } = renderPage(<p>below</p>);
+    await act(async () => void navigator.pushNamed('/OwnerAbout'));
+    expect(visiblePage().querySelector('[data-page="OwnerAbout"]')).toHaveTextContent('{"directorKey":"S1","name":""}');
   });
 });
