@@ -1,4 +1,4 @@
-import { avatarLetter, chatView, checkSend, isOwnMessage, sortByTime } from '@/commanPages/ChatScreen/chatScreenRules';
+import { avatarLetter, chatEntriesFrom, chatView, checkSend, isOwnMessage, sortByTime } from '@/commanPages/ChatScreen/chatScreenRules';
 
 describe('chatView', () => {
   it.each([
@@ -58,4 +58,28 @@ it.each([
   [undefined, ''],
 ])('avatar letter of %j is %j', (name, letter) => {
   expect(avatarLetter(name)).toBe(letter);
+});
+
+describe('chatEntriesFrom', () => {
+  const message = (time: unknown, text: string) => ({ diviceId: 'd', user_name: 'n', message: text, time });
+
+  it('orders the messages by time and keeps their keys', () => {
+    const entries = chatEntriesFrom([
+      { key: 'k2', value: message('1700000000200', 'second') },
+      { key: 'k1', value: message('1700000000100', 'first') },
+    ]);
+    expect(entries.map((e) => [e.key, e.message.message])).toEqual([
+      ['k1', 'first'],
+      ['k2', 'second'],
+    ]);
+  });
+
+  it('stops at a message it cannot read and keeps those before it', () => {
+    const entries = chatEntriesFrom([
+      { key: 'k1', value: message('3', 'kept') },
+      { key: 'k2', value: message(2, 'time as a number') },
+      { key: 'k3', value: message('1', 'after the bad one') },
+    ]);
+    expect(entries.map((e) => e.message.message)).toEqual(['kept']);
+  });
 });

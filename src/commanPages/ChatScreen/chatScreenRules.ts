@@ -1,4 +1,7 @@
+import type { DbChild } from '@/DB/live';
 import type { ChatRecord } from '@/DB/liveChatRules';
+import { ChatModle } from '@/modle/ChatModle';
+import { readChildren } from '@/modle/read';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { compareCodeUnits } from '@/utils/textOrder';
 
@@ -33,6 +36,22 @@ export function checkSend(text: string, chatName: string, deviceId: string, now:
  */
 export function sortByTime<T extends { time?: string | undefined }>(messages: readonly T[]): T[] {
   return [...messages].sort((a, b) => compareCodeUnits(a.time ?? '', b.time ?? ''));
+}
+
+/** One message to show, under its `User_chat` key. */
+export interface ChatEntry {
+  key: string;
+  time: string | undefined;
+  message: ChatModle;
+}
+
+/**
+ * The messages of one value of `User_chat`, oldest first. A child that cannot be read ends the
+ * reading (logged); the messages read before it are shown.
+ */
+export function chatEntriesFrom(children: readonly DbChild[]): ChatEntry[] {
+  const { records } = readChildren(children, (value) => ChatModle.fromJson(value));
+  return sortByTime(records.map((message, index) => ({ key: children[index]!.key, time: message.time, message })));
 }
 
 /** A message is this participant's own when it carries this device's id (a blank id owns nothing). */

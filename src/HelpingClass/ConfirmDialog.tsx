@@ -1,0 +1,36 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { PageDialog } from '@/HelpingClass/PageDialog';
+
+export interface ConfirmDialogProps {
+  open: boolean;
+  name: string;
+  title: string;
+  cancel: string;
+  ok: string;
+  onCancel: () => void;
+  onOk: () => void;
+  /** A tap outside the dialog or a back press. */
+  onDismiss: () => void;
+}
+
+/** A question in purple with two purple text buttons and no further content. */
+export function ConfirmDialog({ open, name, title, cancel, ok, onCancel, onOk, onDismiss }: ConfirmDialogProps) {
+  return (
+    <PageDialog open={open} onDismiss={onDismiss} aria-labelledby={`${name}-title`} data-dialog={name}>
+      <DialogTitle id={`${name}-title`} sx={{ color: THEME_PURPLE }}>
+        {title}
+      </DialogTitle>
+      <DialogActions>
+        <Button onClick={onCancel} sx={{ color: THEME_PURPLE }}>
+          {cancel}
+        </Button>
+        <Button onClick={onOk} sx={{ color: THEME_PURPLE }}>
+          {ok}
+        </Button>
+      </DialogActions>
+    </PageDialog>
+  );
+}

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ChatScreen } from '@/commanPages/ChatScreen';
+import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
+import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { makeFakePreferences } from '@/testing/fakes';
+import { renderPage } from '@/testing/renderPage';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  for (const node of ['User_chat', 'Chat_status', 'blockUser']) backend.db.set(node, null);
+});
+
+const ME = 'dev-me';
+const switchTo = (activate: string) => backend.db.set('Chat_status/activate', { activate, time: '1700000000000' });
+const message = (diviceId: string, user_name: string, text: string, time: string) => ({ diviceId, user_name, message: text, time });
+
+function openChat(identity: { name?: string; id?: string } = {}) {
+  const { api } = makeFakePreferences({ chat_name: `s:${identity.name ?? 'Ravi'}`, user_device_id: `s:${identity.id ?? ME}` });
+  return renderPage(<ChatScreen />, { preferences: api });
+}
+
+const field = () => screen.queryByRole('textbox', { name: CHAT_TEXTS.hint });
+const bubbles = () => Array.from(document.querySelectorAll<HTMLElement>('[data-message]'));
+
+describe('ChatScreen', () => {
+  it.each([
+    ['no switch at all', () => undefined],
+    ['the switch "NO"', () => switchTo('NO')],
+    ['"yes" in small letters', () => switchTo('yes')],
+    ['a block while the chat is off', () => backend.db.set(`blockUser/${ME}`, { diviceId: ME })],
+  ])('shows the chat as off for %s', async (_case, arrange) => {
+    arrange();
+    openChat();
+    expect(await screen.findByText(CHAT_TEXTS.inactive)).toBeVisible();
+    // The notice above the area, and the same notice with a trailing blank inside it.
+    expect(screen.getAllByText(CHAT_TEXTS.notice, { exact: false })).toHaveLength(2);
+    expect(field()).toBeNull();
+    expect(screen.queryByText(CHAT_TEXTS.blockedComposer)).toBeNull();
+  });
+
+  it('shows the messages oldest first, own on the right, with the field while the chat is on', async () => {
+    switchTo('YES');
+    backend.db.set('User_chat', {
+      k1: message('dev-other', 'sita', 'second', '1700000000200'),
+      k2: message(ME, 'Ravi', 'first', '1700000000100'),
+    });
+    openChat();
+    await waitFor(() => expect(bubbles()).toHaveLength(2));
+    expect(bubbles().map((b) => [b.textContent, b.dataset['own']])).toEqual([
+      ['RAVIfirstR', 'true'],
+      ['SSITAsecond', 'false'],
+    ]);
+    expect(field()).toBeVisible();
+  });
+
+  it('shows one message as a bubble, and nothing at all after the history was deleted', async () => {
+    switchTo('YES');
+    backend.db.set('User_chat', { k1: message('dev-other', 'sita', 'only', '1') });
+    openChat();
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    act(() => backend.db.set('User_chat', null));
+    await waitFor(() => expect(bubbles()).toHaveLength(0));
+    expect(screen.queryByText(CHAT_TEXTS.noRecord)).toBeNull();
+  });
+
+  it('shows the blocked texts for a device with any block record', async () => {
+    switchTo('YES');
+    backend.db.set(`blockUser/${ME}`, { Admin_Name: 'Admin' });
+    openChat();
+    expect(await screen.findByText(CHAT_TEXTS.blockedArea)).toBeVisible();
+    expect(screen.getByText(CHAT_TEXTS.blockedComposer)).toBeVisible();
+    expect(field()).toBeNull();
+  });
+
+  it('sees a block and a switch-off at the next message', async () => {
+    switchTo('YES');
+    openChat();
+    await waitFor(() => expect(field()).not.toBeNull());
+    backend.db.set(`blockUser/${ME}`, { diviceId: ME });
+    act(() => backend.db.set('User_chat/k1', message('dev-other', 'sita', 'hello', '1')));
+    expect(await screen.findByText(CHAT_TEXTS.blockedArea)).toBeVisible();
+    switchTo('NO');
+    act(() => backend.db.set('User_chat/k2', message('dev-other', 'sita', 'again', '2')));
+    expect(await screen.findByText(CHAT_TEXTS.inactive)).toBeVisible();
+  });
+
+  it.each([
+    ['an empty text', '   ', 'Ravi', CHAT_TEXTS.writeMessage],
+    ['a blank chat name', 'hello', '  ', CHAT_TEXTS.enterName],
+  ])('refuses %s with its toast and writes nothing', async (_case, text, name, toast) => {
+    switchTo('YES');
+    const { platform } = openChat({ name });
+    await waitFor(() => expect(field()).not.toBeNull());
+    fireEvent.change(field()!, { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(platform.toast.texts).toEqual([toast]));
+    expect(backend.db.get('User_chat')).toBeNull();
+  });
+
+  it.each([
+    ['the send button', () => fireEvent.click(screen.getByRole('button', { name: 'Send' }))],
+    ['the keyboard submit key', () => fireEvent.keyDown(field()!, { key: 'Enter' })],
+  ])('sends the text untrimmed with %s and then clears the field', async (_case, submit) => {
+    switchTo('YES');
+    openChat({ name: ' Ravi ' });
+    await waitFor(() => expect(field()).not.toBeNull());
+    fireEvent.change(field()!, { target: { value: ' नमस्ते ' } });
+    submit();
+    await waitFor(() => expect(field()).toHaveValue(''));
+    const stored = Object.values(backend.db.get('User_chat') as Record<string, Record<string, string>>);
+    expect(stored).toEqual([{ diviceId: ME, user_name: ' Ravi ', message: ' नमस्ते ', time: expect.stringMatching(/^\d{13}$/) }]);
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+  });
+
+  describe('blocking', () => {
+    const otherBubble = () => bubbles().find((b) => b.dataset['own'] === 'false')!;
+    const longPress = (bubble: HTMLElement) => fireEvent.contextMenu(bubble.querySelector('[data-bubble]')!);
+    const dialog = () => screen.queryByRole('dialog');
+
+    async function openWith(senderId: string) {
+      switchTo('YES');
+      backend.db.set('User_chat', { k1: message(senderId, 'sita', 'hi', '1'), k2: message(ME, 'Ravi', 'mine', '2') });
+      const page = openChat();
+      await waitFor(() => expect(bubbles()).toHaveLength(2));
+      return page;
+    }
+
+    it('does nothing on a long press on an own message', async () => {
+      await openWith('dev-other');
+      longPress(bubbles().find((b) => b.dataset['own'] === 'true')!);
+      expect(dialog()).toBeNull();
+    });
+
+    it("keeps the dialog open and writes nothing for a member's Ok", async () => {
+      await openWith('dev-other');
+      longPress(otherBubble());
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+      await new Promise((done) => setTimeout(done, 200));
+      expect(dialog()).not.toBeNull();
+      expect(backend.db.get('blockUser')).toBeNull();
+      fireEvent.click(within(dialog()!).getByRole('button', { name: CHAT_TEXTS.close }));
+      await waitFor(() => expect(dialog()).toBeNull());
+    });
+
+    it("blocks the sender for a signed-in administrator's Ok", async () => {
+      await signInTestAdmin('Admin One');
+      try {
+        const { platform } = await openWith('dev-other');
+        longPress(otherBubble());
+        expect(await screen.findByText(CHAT_TEXTS.blockTitle)).toBeVisible();
+        fireEvent.click(screen.getByRole('button', { name: CHAT_TEXTS.ok }));
+        await waitFor(() => expect(dialog()).toBeNull());
+        expect(backend.db.get('blockUser')).toEqual({ 'dev-other': { user_name: 'sita', diviceId: 'dev-other', Admin_Name: 'Admin One' } });
+        expect(platform.toast.texts).toEqual([CHAT_TEXTS.blocked]);
+      } finally {
+        await signOutTestAdmin();
+      }
+    });
+
+    it.each(['', 'a/b'])('writes no block for the sender id %j, and closes the dialog without the toast', async (senderId) => {
+      await signInTestAdmin('Admin One');
+      try {
+        const { platform } = await openWith(senderId);
+        longPress(otherBubble());
+        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+        await waitFor(() => expect(dialog()).toBeNull());
+        expect(backend.db.get('blockUser')).toBeNull();
+        expect(platform.toast.texts).toEqual([]);
+      } finally {
+        await signOutTestAdmin();
+      }
+    });
+  });
+});

@@ -1,0 +1,108 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useCallback, useRef, useState } from 'react';
+import { chatView, checkSend } from '@/commanPages/ChatScreen/chatScreenRules';
+import { Composer } from '@/commanPages/ChatScreen/components/Composer';
+import { MessageArea } from '@/commanPages/ChatScreen/components/MessageArea';
+import { useChatState } from '@/commanPages/ChatScreen/hooks/useChatState';
+import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
+import { liveChat } from '@/DB/liveChat';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
+import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import { assetUrl } from '@/images';
+import { settings } from '@/platform/settings';
+import { signedInAdministrator } from '@/utils/administrator';
+import { useInterstitialAd } from '@/utils/useInterstitialAd';
+
+interface BlockTarget {
+  name: string;
+  deviceId: string;
+}
+
+/**
+ * The live chat: one public conversation that members join under their chat name while an
+ * administrator has switched it on. A signed-in administrator blocks a participant by a long press
+ * on one of that participant's messages.
+ */
+export function ChatScreen() {
+  const { chatName, deviceId, chatActive, blocked, messages } = useChatState();
+  const outcome = usePageOutcome();
+  const [text, setText] = useState('');
+  const [blockTarget, setBlockTarget] = useState<BlockTarget | null>(null);
+  const blocking = useRef(false);
+  useInterstitialAd({ unitId: settings().chatInterstitialAdUnitId });
+  const view = chatView(chatActive, blocked);
+
+  const validateForm = () => {
+    const check = checkSend(text, chatName, deviceId, Date.now());
+    if (!check.ok) {
+      outcome.toast(check.toast);
+      return;
+    }
+    const sent = text;
+    liveChat.sendMessage(check.record).then(
+      // Text typed meanwhile stays; a message that failed (logged) stays in the field to try again.
+      () => outcome.alive() && setText((current) => (current === sent ? '' : current)),
+      () => undefined,
+    );
+  };
+
+  const openBlockDialog = useCallback((name: string | undefined, senderId: string | undefined) => {
+    setBlockTarget({ name: name ?? '', deviceId: senderId ?? '' });
+  }, []);
+
+  const confirmBlock = async () => {
+    const target = blockTarget;
+    if (!target || blocking.current) return;
+    const account = await signedInAdministrator('live chat');
+    // Members have no account: for them "Ok" does nothing and the dialog stays.
+    if (!account) return;
+    blocking.current = true;
+    try {
+      await liveChat.block({ user_name: target.name, diviceId: target.deviceId, Admin_Name: account.displayName });
+      if (outcome.alive()) setBlockTarget(null);
+      outcome.toast(CHAT_TEXTS.blocked);
+    } catch {
+      // Logged where it failed; the dialog closes without the success toast.
+      if (outcome.alive()) setBlockTarget(null);
+    } finally {
+      blocking.current = false;
+    }
+  };
+
+  return (
+    <StandardPage page="ChatScreen" title={CHAT_TEXTS.title}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundImage: `linear-gradient(${alpha(THEME_PURPLE, 0.35)}, ${alpha(THEME_PURPLE, 0.35)}), url(${assetUrl('images/chatbg.png')})`,
+          backgroundSize: '100% 100%',
+        }}
+      >
+        <Typography sx={{ color: '#fff', fontSize: 15, textAlign: 'justify' }}>{CHAT_TEXTS.notice}</Typography>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <MessageArea mode={view.area} messages={messages} deviceId={deviceId} onLongPress={openBlockDialog} />
+        </Box>
+        <Divider sx={{ borderBottomWidth: 1 }} />
+        <Composer mode={view.composer} text={text} onText={setText} onSend={validateForm} />
+      </Box>
+      <ConfirmDialog
+        open={blockTarget !== null}
+        name="block"
+        title={CHAT_TEXTS.blockTitle}
+        cancel={CHAT_TEXTS.close}
+        ok={CHAT_TEXTS.ok}
+        onCancel={() => setBlockTarget(null)}
+        onDismiss={() => setBlockTarget(null)}
+        onOk={() => void confirmBlock()}
+      />
+    </StandardPage>
+  );
+}
