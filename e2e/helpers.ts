@@ -114,3 +114,45 @@ export async function openApp(harness: Harness, context: BrowserContext): Promis
 export function visiblePage(page: Page, name: string): Locator {
   return page.locator(`[data-page="${name}"]:not([data-covered])`);
 }
+
+/** The named page when it is the top of the page stack (covered pages are marked on their slot). */
+export function topPage(page: Page, name: string): Locator {
+  return page.locator(`[data-page-slot]:not([data-covered]) > [data-page="${name}"]`);
+}
+
+/** Polls `read` every 100 ms until `ok` holds for its value; fails with the last value after `ms`. */
+export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string, ms = 10_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; last value: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Creates an account on the local Authentication and returns its ID token (a push sender's credential). */
+export async function newAccountIdToken(harness: Harness, email = `sender-${Date.now()}@velmor.test`): Promise<string> {
+  const response = await fetch(`${harness.backendOrigin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-velmor-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'sender-secret-1', returnSecureToken: true }),
+  });
+  if (response.status !== 200) throw new Error(`sign-up refused: ${response.status}`);
+  return ((await response.json()) as { idToken: string }).idToken;
+}
+
+/** Sends a push to the topic "all" through the local relay, as the app's push sender does. */
+export async function sendPushToAll(harness: Harness, idToken: string, notification: { title: string; body: string }): Promise<void> {
+  const response = await fetch(`${harness.backendOrigin}/fcm/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({
+      notification: { body: notification.body, title: notification.title },
+      priority: 'high',
+      data: { click_action: 'VELMOR_NOTIFICATION_CLICK', id: '1', status: 'done' },
+      to: '/topics/all',
+    }),
+  });
+  if (response.status !== 200) throw new Error(`push refused: ${response.status}`);
+}
