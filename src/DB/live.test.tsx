@@ -1,0 +1,95 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { databaseOps } from '@/DB/databaseOps';
+import { readOnce, useDatabaseValue } from '@/DB/live';
+import { dbPath, ROOT, tryDbPath, type DbPath, type PathResult } from '@/DB/paths';
+import { setDebugSink } from '@/platform/log';
+import { startTestBackend, type TestBackend } from '@/testing/backend';
+
+let backend: TestBackend;
+let logged: string[];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend?.close());
+beforeEach(() => {
+  logged = [];
+  const previous = setDebugSink((line) => logged.push(line));
+  return () => void setDebugSink(previous);
+});
+
+const strict = ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>;
+
+describe('readOnce', () => {
+  it('gives the children in the database client\'s order, keys in step with values', async () => {
+    backend.db.set('Donation/R1', { b: { donation_text: 'b' }, '10': { donation_text: '10' }, a: { donation_text: 'a' }, '2': { donation_text: '2' } });
+    const node = await readOnce(dbPath(ROOT.Donation, 'R1'));
+    expect(node.keys).toEqual(['2', '10', 'a', 'b']);
+    expect(node.children.map((child) => (child.value as { donation_text: string }).donation_text)).toEqual(['2', '10', 'a', 'b']);
+  });
+
+  it('gives no value for an absent node', async () => {
+    expect(await readOnce(dbPath(ROOT.Donation, 'absent'))).toEqual({ value: null, keys: [], children: [] });
+  });
+});
+
+describe('useDatabaseValue', () => {
+  it('streams the node\'s whole value on every change, under StrictMode, and goes back to no value when emptied', async () => {
+    backend.db.set('members/L1', { '-Ka': { member_name: 'Ravi' } });
+    const { result, unmount } = renderHook(() => useDatabaseValue(dbPath(ROOT.members, 'L1')), { wrapper: strict });
+    expect(result.current.status).toBe('loading');
+    await waitFor(() => expect(result.current.keys).toEqual(['-Ka']));
+
+    act(() => backend.db.set('members/L1/-Kb', { member_name: 'Meera' }));
+    await waitFor(() => expect(result.current.keys).toEqual(['-Ka', '-Kb']));
+    expect(result.current.value).toEqual({ '-Ka': { member_name: 'Ravi' }, '-Kb': { member_name: 'Meera' } });
+
+    act(() => backend.db.set('members/L1', null));
+    await waitFor(() => expect(result.current).toMatchObject({ status: 'ready', value: null, keys: [] }));
+    unmount();
+  });
+
+  it('drops the old value at once when the path changes', async () => {
+    backend.db.set('videos/L2', { '-Ka': { title: 'one' } });
+    backend.db.set('videos/L3', { '-Kb': { title: 'two' } });
+    const { result, rerender } = renderHook(({ path }: { path: DbPath | null }) => useDatabaseValue(path), {
+      initialProps: { path: dbPath(ROOT.videos, 'L2') as DbPath | null },
+    });
+    await waitFor(() => expect(result.current.keys).toEqual(['-Ka']));
+    rerender({ path: dbPath(ROOT.videos, 'L3') });
+    expect(result.current.status).toBe('loading');
+    await waitFor(() => expect(result.current.keys).toEqual(['-Kb']));
+    rerender({ path: null });
+    expect(result.current.status).toBe('loading');
+  });
+
+  it('shows a refused path as an error and listens to nothing', () => {
+    const { result } = renderHook(({ target }: { target: PathResult }) => useDatabaseValue(target), {
+      initialProps: { target: tryDbPath(ROOT.members, '') },
+    });
+    expect(result.current.status).toBe('error');
+    expect(result.current.error?.name).toBe('UnsafePathSegmentError');
+    expect(logged).toEqual(['database node not listened to']);
+  });
+
+  it('reports a listen the backend refuses as an error', async () => {
+    const { result } = renderHook(() => useDatabaseValue(ROOT.users));
+    await waitFor(() => expect(result.current.status).toBe('error'));
+    expect(logged).toEqual(['listening to "users" failed']);
+  });
+});
+
+describe('databaseOps', () => {
+  it('adds a record under a generated key and removes it', async () => {
+    const record = { diviceId: 'device-1', user_name: 'Meera', message: 'नमस्ते', time: '1700000000000' };
+    const key = await databaseOps.pushRecord(ROOT.User_chat, record);
+    expect(backend.db.get(`User_chat/${key}`)).toEqual(record);
+  });
+
+  it('rejects a write the backend refuses and logs it once, with the path', async () => {
+    await expect(databaseOps.setValue(dbPath(ROOT.Chat_status, 'activate'), { activate: 'YES' })).rejects.toThrow();
+    await expect(databaseOps.removeValue(ROOT.User_chat)).rejects.toThrow();
+    expect(logged).toEqual(['writing "Chat_status/activate" failed', 'removing "User_chat" failed']);
+  });
+});

@@ -1,0 +1,59 @@
+// For jsdom tests that run the real Firebase SDK: starts the local backend in this process on a free
+// port with a temporary data folder and points the app's Firebase clients (and the settings derived
+// from the backend's address) at it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createUserWithEmailAndPassword, signOut, updateProfile, type User } from 'firebase/auth';
+import { getAuthClient, shutDownForTests, useBackendForTests } from '@/platform/firebase';
+import { setSettingsForTests } from '@/platform/settings';
+import { startBackend } from '../../emulator/server';
+
+type Backend = Awaited<ReturnType<typeof startBackend>>;
+
+export interface TestBackend {
+  origin: string;
+  port: number;
+  /** The backend's database, read and written past the access rules. */
+  db: Backend['db'];
+  outbox: Backend['outbox'];
+  close(): Promise<void>;
+}
+
+/** Starts a fresh, unseeded backend and points the app at it; `close()` undoes both. */
+export async function startTestBackend(): Promise<TestBackend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmor-test-'));
+  const backend = await startBackend({ port: 0, dataDir, seed: false, quiet: true });
+  await useBackendForTests(backend.origin);
+  return {
+    origin: backend.origin,
+    port: backend.port,
+    db: backend.db,
+    outbox: backend.outbox,
+    async close() {
+      await shutDownForTests();
+      setSettingsForTests(null);
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let accounts = 0;
+
+/**
+ * Creates a new administrator account on the test backend and signs the app's auth client in with
+ * it (the way the sign-up page does: account, then display name).
+ */
+export async function signInTestAdmin(displayName = 'Admin One'): Promise<User> {
+  accounts += 1;
+  const email = `admin${accounts}-${Date.now()}@velmor.test`;
+  const { user } = await createUserWithEmailAndPassword(getAuthClient(), email, 'test-password-1');
+  await updateProfile(user, { displayName });
+  return user;
+}
+
+/** Signs the app's auth client out. */
+export function signOutTestAdmin(): Promise<void> {
+  return signOut(getAuthClient());
+}
