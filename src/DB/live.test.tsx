@@ -3,6 +3,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { databaseOps } from '@/DB/databaseOps';
 import { readOnce, useDatabaseValue } from '@/DB/live';
 import { dbPath, ROOT, tryDbPath, type DbPath, type PathResult } from '@/DB/paths';
+import { isDatabaseConnected, waitForConnection } from '@/platform/firebase';
 import { setDebugSink } from '@/platform/log';
 import { startTestBackend, type TestBackend } from '@/testing/backend';
 
@@ -20,6 +21,13 @@ beforeEach(() => {
 });
 
 const strict = ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>;
+
+describe('connection state', () => {
+  it('reports the database client as connected once it is', async () => {
+    expect(await waitForConnection(10_000)).toBe(true);
+    expect(isDatabaseConnected()).toBe(true);
+  });
+});
 
 describe('readOnce', () => {
   it('gives the children in the database client\'s order, keys in step with values', async () => {
