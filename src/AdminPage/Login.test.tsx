@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Login } from '@/AdminPage/Login';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { createAccount, currentAccount, signOut, updateDisplayName } from '@/platform/auth';
+import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
@@ -14,7 +15,13 @@ beforeAll(async () => {
   backend = await startTestBackend();
 });
 afterAll(() => backend?.close());
-beforeEach(() => signOut());
+let logged: string[];
+beforeEach(async () => {
+  await signOut();
+  logged = [];
+  const previous = setDebugSink((line, detail) => logged.push(`${line} ${String(detail ?? '')}`));
+  return () => void setDebugSink(previous);
+});
 
 /** A signed-out account with the given display name (none for null). */
 async function account(displayName: string | null): Promise<string> {
@@ -78,6 +85,7 @@ describe('Login', () => {
     expect(screen.getByLabelText(T.passwordHint)).toHaveValue('not-the-secret-9');
     expect(visiblePage().querySelector('[data-page="Login"]')).not.toBeNull();
     expect(await preferences.getString('userName')).toBeNull();
+    expect(logged.join('\n')).not.toContain('not-the-secret-9');
   });
 
   it('passes straight on when an account is still signed in, leaving "userName" as it was', async () => {

@@ -1,0 +1,100 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
+import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
+import { signIn, signOut } from '@/platform/auth';
+import { setDebugSink } from '@/platform/log';
+import { setSettingsForTests, settings } from '@/platform/settings';
+import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+
+let backend: TestBackend;
+let logged: string[];
+// The password `signInTestAdmin` gives its accounts.
+const OLD_PASSWORD = 'test-password-1';
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend?.close());
+beforeEach(async () => {
+  await signOut();
+  logged = [];
+  const previous = setDebugSink((line, detail) => logged.push(`${line} ${String(detail ?? '')}`));
+  return () => void setDebugSink(previous);
+});
+
+async function submit(password: string, repeated = password) {
+  const user = userEvent.setup();
+  if (password) await user.type(screen.getByLabelText(T.newPasswordHint), password);
+  if (repeated) await user.type(screen.getByLabelText(T.repeatPasswordHint), repeated);
+  await user.click(screen.getByRole('button', { name: T.submit }));
+  return user;
+}
+
+const open = () => renderPage(<ChangePassword />, { stack: [<div data-page="Home" key="home" />] });
+const showing = (name: string) => visiblePage().querySelector(`[data-page="${name}"]`) !== null;
+
+describe('ChangePassword', () => {
+  it('sets the new password, says "Done" and keeps the page and its texts', async () => {
+    const admin = await signInTestAdmin('Asha');
+    const { platform } = open();
+    const user = await submit('brand-new-1');
+    await waitFor(() => expect(platform.toast.texts).toEqual([T.done]));
+
+    expect(showing('ChangePassword')).toBe(true);
+    expect(screen.getByLabelText(T.newPasswordHint)).toHaveValue('brand-new-1');
+    await user.click(screen.getByRole('button', { name: T.submit }));
+    await waitFor(() => expect(platform.toast.texts).toEqual([T.done, T.done]));
+
+    await signOut();
+    await expect(signIn(admin.email!, OLD_PASSWORD)).rejects.toThrow();
+    await expect(signIn(admin.email!, 'brand-new-1')).resolves.toMatchObject({ displayName: 'Asha' });
+    expect(logged.join('\n')).not.toContain('brand-new-1');
+  });
+
+  it("shows the service's refusal and leaves the password unchanged", async () => {
+    const admin = await signInTestAdmin('Asha');
+    const { platform } = open();
+    await submit('  ');
+    await waitFor(() => expect(platform.toast.texts).toHaveLength(1));
+    expect(platform.toast.texts[0]).toMatch(/^WEAK_PASSWORD/);
+
+    await signOut();
+    await expect(signIn(admin.email!, OLD_PASSWORD)).resolves.toBeTruthy();
+  });
+
+  it('says the request was not sent when the service cannot be reached', async () => {
+    const admin = await signInTestAdmin('Asha');
+    const previous = setSettingsForTests({ ...settings(), accountUpdateEndpoint: 'http://127.0.0.1:9/identitytoolkit/v3/relyingparty/setAccountInfo' });
+    onTestFinished(() => void setSettingsForTests(previous ?? null));
+    const { platform } = open();
+    await submit('brand-new-2');
+    await waitFor(() => expect(platform.toast.texts).toEqual([T.passwordNotSent]));
+
+    await signOut();
+    await expect(signIn(admin.email!, OLD_PASSWORD)).resolves.toBeTruthy();
+  });
+
+  it.each([
+    ['nobody is signed in', null],
+    ['the display name is blank', ' '],
+  ])('asks to log in again and closes when %s', async (_case, displayName) => {
+    if (displayName !== null) await signInTestAdmin(displayName);
+    const { platform } = open();
+    await submit('brand-new-3');
+    await waitFor(() => expect(showing('Home')).toBe(true));
+    expect(platform.toast.texts).toEqual([T.loginAgain]);
+  });
+
+  it('requires both fields and the same password twice, sending nothing otherwise', async () => {
+    await signInTestAdmin('Asha');
+    const { platform } = open();
+    await submit('', '');
+    expect(screen.getByText(T.passwordRequired)).toBeInTheDocument();
+    expect(screen.getByText(T.repeatPasswordRequired)).toBeInTheDocument();
+    await submit('brand-new-4', 'brand-new-5');
+    expect(screen.getByText(T.passwordsDiffer)).toBeInTheDocument();
+    expect(platform.toast.texts).toEqual([]);
+  });
+});
