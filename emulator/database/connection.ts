@@ -1,0 +1,330 @@
+import { randomBytes } from 'node:crypto';
+import type { WebSocket } from 'ws';
+
+import type { IdClaims, Requester, TokenVerifier } from '../types.js';
+import type { DatabaseEngine, Subscriber, WriteOutcome, WriteRequest } from './engine.js';
+import { FrameAssembler, framesOf } from './framing.js';
+import { isObject } from './json.js';
+import type { Listen } from './listens.js';
+import { isAtOrAbove, parsePath, showPath, wirePath, type Path } from './path.js';
+import { parseQuery } from './query.js';
+
+const ANONYMOUS: Requester = { kind: 'anonymous' };
+
+/** An onDisconnect write kept until the connection ends, judged with the requester that queued it. */
+interface QueuedWrite {
+  request: WriteRequest;
+  requester: Requester;
+}
+
+type Reply = { s: string; d: unknown };
+
+function ok(d: unknown = ''): Reply {
+  return { s: 'ok', d };
+}
+
+function refuse(status: string, d: string): Reply {
+  return { s: status, d };
+}
+
+function fromOutcome(outcome: WriteOutcome): Reply {
+  return outcome.ok ? ok() : refuse(outcome.status, outcome.reason);
+}
+
+/**
+ * One client's WebSocket: the handshake, its requests in arrival order, its listens, its
+ * onDisconnect writes and who it is signed in as. Each message is handled to the end (stored,
+ * pushed, answered) before the next one is read, so replies and pushes keep the client's order.
+ */
+export class ClientConnection implements Subscriber {
+  private requester: Requester = ANONYMOUS;
+  private readonly listens = new Map<string, Listen<ClientConnection>>();
+  private queued: QueuedWrite[] = [];
+  private readonly frames = new FrameAssembler();
+  private expiryTimer: NodeJS.Timeout | null = null;
+  /** Set once the connection must not act on anything more the client sends. */
+  private stopped = false;
+  private stopAfterReply = false;
+  private ended = false;
+  readonly sessionId = randomBytes(8).toString('hex');
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly engine: DatabaseEngine<ClientConnection>,
+    private readonly tokens: TokenVerifier,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /** The server speaks first: the handshake, after which the client sends its queued requests. */
+  start(host: string): void {
+    this.send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: this.sessionId } } });
+  }
+
+  sendSerialised(message: string): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    for (const frame of framesOf(message)) this.socket.send(frame);
+  }
+
+  private send(envelope: unknown): void {
+    this.sendSerialised(JSON.stringify(envelope));
+  }
+
+  private push(action: string, body: unknown): void {
+    this.send({ t: 'd', d: { a: action, b: body } });
+  }
+
+  onFrame(frame: string): void {
+    if (this.stopped) return;
+    const result = this.frames.accept(frame);
+    if (result.kind !== 'message') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(result.text);
+    } catch {
+      this.log(`database: unreadable message from a client (${result.text.length} characters) ignored`);
+      this.send({ t: 'c', d: { t: 'e', d: 'Unreadable message' } });
+      return;
+    }
+    if (!isObject(message)) {
+      this.log('database: a client message that is not an object was ignored');
+      return;
+    }
+    const layer = message['t'];
+    const payload = message['d'];
+    if (layer === 'c') this.onControl(payload);
+    else if (layer === 'd') this.onData(payload);
+    else this.log(`database: message of unknown layer ${JSON.stringify(layer)} ignored`);
+  }
+
+  private onControl(payload: unknown): void {
+    const command = isObject(payload) ? payload['t'] : undefined;
+    if (command === 'p') this.send({ t: 'c', d: { t: 'o', d: null } });
+    else this.log(`database: control message ${JSON.stringify(command)} ignored`);
+  }
+
+  private onData(payload: unknown): void {
+    if (!isObject(payload)) {
+      this.log('database: a data message without a body was ignored');
+      return;
+    }
+    const r = payload['r'];
+    const action = payload['a'];
+    const body = isObject(payload['b']) ? (payload['b'] as Record<string, unknown>) : {};
+    if (typeof r !== 'number') {
+      this.log(`database: request ${JSON.stringify(action)} without a number cannot be answered; ignored`);
+      return;
+    }
+    let reply: Reply;
+    try {
+      reply = this.handle(String(action), body);
+    } catch (e) {
+      // A fault here must not take the whole backend down, nor leave the client waiting.
+      this.log(`database: request ${JSON.stringify(action)} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      reply = refuse('internal_error', 'The database failed to handle the request');
+    }
+    this.send({ t: 'd', d: { r, b: reply } });
+    if (this.stopAfterReply) this.stop();
+  }
+
+  /** Handles one request and returns its reply. */
+  private handle(action: string, body: Record<string, unknown>): Reply {
+    switch (action) {
+      case 's':
+        return ok(); // usage statistics: accepted and not kept
+      case 'auth':
+      case 'gauth':
+        return this.authenticate(body['cred']);
+      case 'unauth':
+        this.setRequester(ANONYMOUS);
+        return ok();
+      case 'q':
+        return this.listen(body);
+      case 'n':
+        return this.unlisten(body);
+      case 'p':
+      case 'm':
+        return this.write(action, body);
+      case 'g':
+        return this.get(body);
+      case 'o':
+      case 'om':
+      case 'oc':
+        return this.onDisconnect(action, body);
+      case 'appcheck':
+      case 'unappeck':
+        return refuse('not_supported', 'App Check is not supported by this database');
+      default:
+        this.log(`database: unknown request ${JSON.stringify(action)} refused`);
+        return refuse('not_supported', `Unknown request "${action}"`);
+    }
+  }
+
+  private authenticate(cred: unknown): Reply {
+    const claims = typeof cred === 'string' ? this.tokens.verify(cred) : null;
+    if (claims === null) {
+      this.log('database: a client sent an invalid or expired ID token; closing its connection');
+      // The client closes, refreshes its token and reconnects. The requests it already sent behind
+      // the failed auth must not be judged as anonymous meanwhile: a denied listen is never retried.
+      this.stopAfterReply = true;
+      return refuse('invalid_token', 'Invalid or expired ID token');
+    }
+    this.setRequester({ kind: 'account', claims });
+    return ok({ auth: claims, expires: claims.exp });
+  }
+
+  /** Acts on nothing more from this client and closes the socket once what was sent has gone out. */
+  private stop(): void {
+    this.stopped = true;
+    this.socket.close(1000, 'authentication ended');
+  }
+
+  private setRequester(next: Requester): void {
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+    this.requester = next;
+    if (next.kind === 'account') this.watchExpiry(next.claims);
+    // Listens allowed before may not be allowed now; the client drops each revoked one for good.
+    for (const [key, listen] of this.listens) {
+      if (this.engine.canRead(next, listen.path).allowed) continue;
+      this.dropListen(key, listen);
+      const body: Record<string, unknown> = { p: wirePath(listen.path) };
+      if (listen.tag !== null) body['q'] = [listen.rawQuery];
+      this.push('c', body);
+    }
+  }
+
+  private watchExpiry(claims: IdClaims): void {
+    const ms = claims.exp * 1000 - Date.now();
+    this.expiryTimer = setTimeout(() => {
+      this.expiryTimer = null;
+      this.log('database: a client ID token expired; asking the client to sign in again');
+      this.push('ac', { s: 'expired_token', d: 'Auth token is expired.' });
+      this.stop();
+    }, Math.max(0, Math.min(ms, 2 ** 31 - 1)));
+    this.expiryTimer.unref();
+  }
+
+  private listenKey(path: Path, tag: number | null): string {
+    return `${wirePath(path)}|${tag ?? 'default'}`;
+  }
+
+  private dropListen(key: string, listen: Listen<ClientConnection>): void {
+    this.listens.delete(key);
+    this.engine.listens.remove(listen);
+  }
+
+  private listen(body: Record<string, unknown>): Reply {
+    const parsed = parsePath(body['p']);
+    if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
+    const path = parsed.path;
+    const tag = typeof body['t'] === 'number' ? body['t'] : null;
+    // Only a tagged listen is a query; the client sends everything-loading queries as plain listens.
+    const query = tag === null ? { ok: true as const, query: null } : parseQuery(body['q']);
+    if (!query.ok) return refuse('invalid_data', `Bad query: ${query.problem}`);
+    const decision = this.engine.canRead(this.requester, path);
+    if (!decision.allowed) {
+      this.log(`database: listen at ${showPath(path)} denied: ${decision.reason}`);
+      return refuse('permission_denied', 'Permission denied');
+    }
+    const key = this.listenKey(path, tag);
+    const previous = this.listens.get(key);
+    if (previous) this.dropListen(key, previous);
+    const listen: Listen<ClientConnection> = { owner: this, path, tag, query: query.query, rawQuery: body['q'] };
+    this.listens.set(key, listen);
+    this.engine.listens.add(listen);
+    // The data must arrive before the ok, or the client first reports an empty value.
+    this.sendSerialised(this.engine.initialPush(listen));
+    return ok({});
+  }
+
+  private unlisten(body: Record<string, unknown>): Reply {
+    const parsed = parsePath(body['p']);
+    if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
+    const tag = typeof body['t'] === 'number' ? body['t'] : null;
+    const key = this.listenKey(parsed.path, tag);
+    const listen = this.listens.get(key);
+    if (listen) this.dropListen(key, listen);
+    return ok();
+  }
+
+  private writeRequest(action: 'p' | 'm', path: Path, body: Record<string, unknown>): WriteRequest | Reply {
+    if (!('d' in body)) return refuse('invalid_data', 'The request has no data');
+    if (action === 'm') return { kind: 'merge', path, data: body['d'] };
+    const hash = body['h'];
+    if (hash !== undefined && typeof hash !== 'string') return refuse('invalid_data', 'Bad transaction hash');
+    return hash === undefined ? { kind: 'set', path, data: body['d'] } : { kind: 'set', path, data: body['d'], hash };
+  }
+
+  private write(action: 'p' | 'm', body: Record<string, unknown>): Reply {
+    const parsed = parsePath(body['p']);
+    if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
+    const request = this.writeRequest(action, parsed.path, body);
+    if ('s' in request) return request;
+    // Every listen the write touches, this connection's included, gets its push before this reply.
+    return fromOutcome(this.engine.write({ kind: 'client', requester: this.requester }, request));
+  }
+
+  private get(body: Record<string, unknown>): Reply {
+    const parsed = parsePath(body['p']);
+    if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
+    const query = parseQuery(body['q']);
+    if (!query.ok) return refuse('invalid_data', `Bad query: ${query.problem}`);
+    const outcome = this.engine.read(this.requester, parsed.path, query.query);
+    if (!outcome.ok) {
+      this.log(`database: get at ${showPath(parsed.path)} denied: ${outcome.reason}`);
+      return refuse('permission_denied', `Permission denied: ${outcome.reason}`);
+    }
+    return ok(outcome.value);
+  }
+
+  private onDisconnect(action: 'o' | 'om' | 'oc', body: Record<string, unknown>): Reply {
+    const parsed = parsePath(body['p']);
+    if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
+    const path = parsed.path;
+    if (action === 'oc') {
+      this.forgetQueued(path);
+      return ok();
+    }
+    const request = this.writeRequest(action === 'o' ? 'p' : 'm', path, body);
+    if ('s' in request) return request;
+    // Judged now, with who is asking now; server values are resolved when it is applied.
+    const prepared = this.engine.prepare({ kind: 'client', requester: this.requester }, request);
+    if (!prepared.ok) return refuse(prepared.status, prepared.reason);
+    for (const change of prepared.changes) this.forgetQueued(change.path);
+    this.queued.push({ request, requester: this.requester });
+    return ok();
+  }
+
+  /** Drops queued onDisconnect writes at or below `path` (a later one for the same place replaces them). */
+  private forgetQueued(path: Path): void {
+    const kept: QueuedWrite[] = [];
+    for (const q of this.queued) {
+      if (isAtOrAbove(path, q.request.path)) continue;
+      if (q.request.kind === 'merge' && isAtOrAbove(q.request.path, path) && isObject(q.request.data)) {
+        const data: Record<string, unknown> = {};
+        for (const [rel, value] of Object.entries(q.request.data)) {
+          const relPath = rel.split('/').filter((k) => k.length > 0);
+          if (!isAtOrAbove(path, [...q.request.path, ...relPath])) data[rel] = value;
+        }
+        if (Object.keys(data).length > 0) kept.push({ ...q, request: { ...q.request, data } });
+        continue;
+      }
+      kept.push(q);
+    }
+    this.queued = kept;
+  }
+
+  /** The connection is gone: forget its listens and apply its onDisconnect writes. Runs once. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.stopped = true;
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
+    for (const [key, listen] of this.listens) this.dropListen(key, listen);
+    for (const { request, requester } of this.queued) {
+      const outcome = this.engine.write({ kind: 'client', requester }, request);
+      if (!outcome.ok) this.log(`database: onDisconnect write at ${showPath(request.path)} failed: ${outcome.reason}`);
+    }
+    this.queued = [];
+  }
+}

@@ -1,0 +1,30 @@
+/** A value as the tree holds it: no nulls inside objects, no empty objects, no arrays. */
+export type Json = string | number | boolean | JsonObject;
+export interface JsonObject {
+  [key: string]: Json;
+}
+
+/** A stored value or nothing. */
+export type Stored = Json | null;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Deep structural equality of two stored values (key order does not matter). */
+export function sameValue(a: Stored, b: Stored): boolean {
+  if (a === b) return true;
+  if (!isObject(a) || !isObject(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    const other = b[key];
+    if (other === undefined || !sameValue(a[key] as Json, other)) return false;
+  }
+  return true;
+}
+
+/** A copy that callers may change without touching the tree. */
+export function copyValue(value: Stored): Stored {
+  return isObject(value) ? (JSON.parse(JSON.stringify(value)) as Json) : value;
+}

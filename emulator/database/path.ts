@@ -1,0 +1,51 @@
+/** A location in the tree as its keys from the root; the root is the empty list. */
+export type Path = readonly string[];
+
+export const MAX_DEPTH = 32;
+const MAX_KEY_BYTES = 768;
+// Characters a key may not hold; "/" separates keys, so it can never be part of one.
+const FORBIDDEN_IN_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
+
+/** Why a path or key is unusable, or null when it is fine. */
+export function keyProblem(key: string): string | null {
+  if (key.length === 0) return 'a key may not be empty';
+  if (FORBIDDEN_IN_KEY.test(key)) return `key "${key}" holds one of . # $ [ ] / or a control character`;
+  if (Buffer.byteLength(key, 'utf8') > MAX_KEY_BYTES) return `key "${key.slice(0, 40)}..." is longer than ${MAX_KEY_BYTES} bytes`;
+  return null;
+}
+
+export type ParsedPath = { ok: true; path: Path } | { ok: false; problem: string };
+
+/** Parses a slash-separated path as the SDK sends it ("/a/b", "a/b/", "/" for the root). */
+export function parsePath(text: unknown): ParsedPath {
+  if (typeof text !== 'string') return { ok: false, problem: 'the path is missing' };
+  const path = text.split('/').filter((key) => key.length > 0);
+  if (path.length > MAX_DEPTH) return { ok: false, problem: `the path is deeper than ${MAX_DEPTH} levels` };
+  for (const key of path) {
+    const problem = keyProblem(key);
+    if (problem !== null) return { ok: false, problem };
+  }
+  return { ok: true, path };
+}
+
+/** "/a/b", and "/" for the root: for messages and logs. */
+export function showPath(path: Path): string {
+  return '/' + path.join('/');
+}
+
+/** "a/b", and "" for the root: the form the database itself uses in pushes. */
+export function wirePath(path: Path): string {
+  return path.join('/');
+}
+
+/** True when `a` is `b` or one of its ancestors. */
+export function isAtOrAbove(a: Path, b: Path): boolean {
+  if (a.length > b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** True when one of the two paths lies at or below the other. */
+export function related(a: Path, b: Path): boolean {
+  return isAtOrAbove(a, b) || isAtOrAbove(b, a);
+}
