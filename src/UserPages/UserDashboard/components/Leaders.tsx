@@ -47,6 +47,8 @@ export function Leaders({ screenWidth: s, onOpen }: LeadersProps) {
               minWidth: 0,
               display: 'block',
               color: THEME_PURPLE,
+              // A button does not inherit the page's fonts, which carry the Devanagari letters.
+              fontFamily: 'inherit',
               fontSize: 11,
               fontWeight: 700,
               textAlign: 'center',

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { eventually, newAccountIdToken, openApp, sendPushToAll, startHarness, topPage, type Harness } from './helpers.js';
+
+let harness: Harness;
+let page: Page;
+before(async () => {
+  harness = await startHarness({ seed: true });
+  page = await openApp(harness, await harness.newPhone());
+  await topPage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
+});
+after(async () => {
+  await harness?.close();
+});
+
+const home = () => topPage(page, 'UserDashboard');
+
+/** A still picture of an element, with animations held so two shots can be compared. */
+async function shot(locator: Locator): Promise<PNG> {
+  return PNG.sync.read(await locator.screenshot({ animations: 'disabled' }));
+}
+
+function differingPixels(a: PNG, b: PNG): number {
+  if (a.width !== b.width || a.height !== b.height) return Number.POSITIVE_INFINITY;
+  let differing = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2]) differing++;
+  }
+  return differing;
+}
+
+function purplePixels(png: PNG): number {
+  let count = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const [r, g, b] = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+    if (r > 100 && b > 100 && g < 100) count++;
+  }
+  return count;
+}
+
+test('the home screen shows the three leaders, the buttons and the seeded organisations ordered by id', async () => {
+  for (const name of ['स्वामी Sovitan जी महाराज', 'स्वामी Melurin जी महाराज', 'महामंडलेश्वर स्वामी Pravelan जी']) {
+    assert.equal(await home().getByRole('button', { name, exact: true }).count(), 2, `portrait and name of ${name}`);
+  }
+  await home().getByRole('button', { name: 'आज का विचार' }).waitFor();
+  await home().getByRole('button', { name: 'आगामी कार्यक्रम' }).waitFor();
+  const strip = home().locator('[data-strip]');
+  await strip.getByRole('button').first().waitFor();
+  assert.deepEqual(await strip.getByRole('button').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))), [
+    'Tirvanesh सेवा समिति, लखनऊ',
+    'Tirvanesh महिला मंच, पटना',
+    'Tirvanesh युवा मंडल, वाराणसी',
+  ]);
+  assert.equal(await page.locator('[data-dialog]').count(), 0, 'no dialog with a connection and the current build');
+});
+
+test('Hindi texts are drawn in the bundled Devanagari font', async () => {
+  await page.evaluate(() => document.fonts.ready);
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].filter((font) => font.family.includes('Noto Sans Devanagari') && font.status === 'loaded').length,
+  );
+  assert.ok(loaded > 0, 'the bundled Devanagari font has loaded');
+
+  for (const text of ['मुख्य संस्थाए', 'स्वामी Melurin जी महाराज']) {
+    const element = home().getByText(text, { exact: true }).first();
+    const asShown = await shot(element);
+    assert.ok(purplePixels(asShown) > 50, `"${text}" is drawn in purple`);
+    await element.evaluate((node: HTMLElement) => (node.style.fontFamily = '"Roboto", "Noto Sans Devanagari"'));
+    const inBundledFont = await shot(element);
+    await element.evaluate((node: HTMLElement) => (node.style.fontFamily = ''));
+    assert.equal(differingPixels(asShown, inBundledFont), 0, `"${text}" looks as it does in the bundled font`);
+  }
+});
+
+test('a push sent through the local relay shows as a notification and raises the today\'s-thought badge', async () => {
+  const badge = home().getByRole('button', { name: 'आज का विचार' }).locator('xpath=..').locator('[data-badge]');
+  assert.equal(await badge.count(), 0);
+  await sendPushToAll(harness, await newAccountIdToken(harness), { title: 'आज का विचार', body: 'सेवा ही साधना है' });
+  await badge.waitFor({ timeout: 10_000 });
+  assert.equal(await badge.textContent(), '1');
+  await page.getByText('सेवा ही साधना है').first().waitFor();
+});
+
+test('a leader\'s profile opens from the portrait, and its picture opens full screen', async () => {
+  await home().getByRole('button', { name: 'स्वामी Sovitan जी महाराज', exact: true }).first().click();
+  const profile = topPage(page, 'OwnerAbout');
+  await profile.getByRole('heading', { name: 'स्वामी Sovitan जी महाराज' }).waitFor();
+  await profile.getByText('विवरण:').waitFor();
+  const picture = profile.locator('[data-carousel-page][data-current] [data-picture]');
+  await eventually(() => picture.getAttribute('data-picture'), (state) => state === 'shown', 'the carousel picture');
+
+  await profile.locator('[data-carousel-page][data-current] button').click();
+  const viewer = topPage(page, 'HeroPage');
+  await viewer.getByRole('heading', { name: 'छवि' }).waitFor();
+  await eventually(() => viewer.locator('[data-zoom-scale]').count(), (count) => count === 1, 'the picture fitted in the viewer');
+  const fitted = await viewer.locator('img').evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    return { loaded: img.naturalWidth > 0, width: Math.round(box.width), screen: window.innerWidth };
+  });
+  assert.ok(fitted.loaded, 'the picture has loaded');
+  assert.ok(fitted.width > 0 && fitted.width <= fitted.screen, 'the picture opens fitted whole');
+
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await profile.waitFor();
+});
