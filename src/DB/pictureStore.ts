@@ -17,7 +17,7 @@ export interface PictureStore {
   deleteNamed(name: string): Promise<void>;
 }
 
-export const firebasePictureStore = {
+export const firebasePictureStore: PictureStore = {
   upload(name, data, signal) {
     return new Promise<string>((resolve, reject) => {
       if (signal?.aborted) {
@@ -41,7 +41,7 @@ export const firebasePictureStore = {
     });
   },
   deleteNamed: (name) => deleteObject(ref(getStorageClient(), name)),
-} satisfies PictureStore;
+};
 
 const slot = replaceable<PictureStore>(() => firebasePictureStore);
 

@@ -1,11 +1,10 @@
-import { readChildren, type ReadResult } from '@/modle/read';
 import type { DbChild } from '@/DB/live';
+import { readChildren, type ReadResult } from '@/modle/read';
+import { compareCodeUnits } from '@/utils/textOrder';
 
-/** Plain text order, UTF-16 code unit by code unit ("A1" < "A10" < "A2"); no value sorts as "". */
+/** Plain text order ("A1" < "A10" < "A2") of fields that may be absent: no value sorts as "". */
 export function compareText(a: string | undefined, b: string | undefined): number {
-  const x = a ?? '';
-  const y = b ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
+  return compareCodeUnits(a ?? '', b ?? '');
 }
 
 /** How a list page orders its records: by one text field, or as delivered. */

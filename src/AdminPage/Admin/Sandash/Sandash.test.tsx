@@ -1,0 +1,100 @@
+import { Blob as NodeBlob } from 'node:buffer';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { getMetadata, ref } from 'firebase/storage';
+import { Sandash } from '@/AdminPage/Admin/Sandash';
+import { deleteThought } from '@/AdminPage/Admin/Sandash/sandashRules';
+import { firebasePictureStore } from '@/DB/pictureStore';
+import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
+import { getStorageClient } from '@/platform/firebase';
+import { setDebugSink } from '@/platform/log';
+import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+
+// The SDK uploads through Node's fetch here, which cannot read jsdom's Blob (the upload would hang).
+vi.stubGlobal('Blob', NodeBlob);
+
+describe('deleteThought', () => {
+  const thought = new MessageInfo_pojo({ key: 'k1', message: 'm', message_time: '1', images: 'http://s/o/1.jpg?alt=media' });
+
+  it('removes the record first and the picture only after that succeeded', async () => {
+    const calls: string[] = [];
+    const services = {
+      DeleteMessage: async (path: string, key: string) => void calls.push(`record ${path}/${key}`),
+      DeleteProgramImage: async (url: string) => void calls.push(`picture ${url}`),
+    };
+    expect(await deleteThought(services, thought)).toBe(true);
+    expect(calls).toEqual(['record message/k1', 'picture http://s/o/1.jpg?alt=media']);
+  });
+
+  it('keeps the picture when the record could not be removed', async () => {
+    const DeleteProgramImage = vi.fn(async () => undefined);
+    expect(await deleteThought({ DeleteMessage: () => Promise.reject(new Error('denied')), DeleteProgramImage }, thought)).toBe(false);
+    expect(DeleteProgramImage).not.toHaveBeenCalled();
+  });
+
+  it('touches the file store not at all for a thought without picture', async () => {
+    const DeleteProgramImage = vi.fn(async () => undefined);
+    await deleteThought({ DeleteMessage: async () => undefined, DeleteProgramImage }, new MessageInfo_pojo({ key: 'k', images: '' }));
+    expect(DeleteProgramImage).not.toHaveBeenCalled();
+  });
+});
+
+describe('Sandash', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    await signInTestAdmin('Admin One');
+  });
+  afterAll(() => backend?.close());
+  beforeEach(() => {
+    const previous = setDebugSink(() => undefined);
+    return () => void setDebugSink(previous);
+  });
+
+  const rows = () => Array.from(visiblePage().querySelectorAll<HTMLElement>('[data-row-card]'));
+
+  it('shows the empty text until thoughts arrive, then lists them newest first, live', async () => {
+    renderPage(<Sandash />, { stack: [<div key="below" />] });
+    expect(within(visiblePage()).getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument();
+    backend.db.set('message', {
+      '1700000000000': { message: 'पुराना', message_time: '1700000000000', images: '', userId: 'A' },
+      '1700000100000': { message: 'नया', message_time: '1700000100000', images: '', userId: 'A' },
+    });
+    await waitFor(() => expect(rows().map((row) => row.textContent)).toEqual(['नया', 'पुराना']));
+    backend.db.set('message', null);
+    await waitFor(() => expect(within(visiblePage()).getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
+  });
+
+  it('shows a thought with a picture and no text as its picture alone', async () => {
+    backend.db.set('message/1700000000000', { message: '', message_time: '1700000000000', images: 'http://s/o/1.jpg?alt=media', userId: 'A' });
+    renderPage(<Sandash />, { stack: [<div key="below" />] });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]!.querySelector('[data-picture]')).not.toBeNull();
+    expect(rows()[0]!.textContent).toBe('');
+    backend.db.set('message', null);
+  });
+
+  it('opens the editor in push mode from "+" and in update mode with the row from edit', async () => {
+    backend.db.set('message/1700000000000', { message: 'संपादन', message_time: '1700000000000', images: '', userId: 'A' });
+    renderPage(<Sandash />, { stack: [<div key="below" />] });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'edit' }));
+    await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue('संपादन'));
+    fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="Sandash"]')).not.toBeNull());
+    fireEvent.click(within(visiblePage()).getByRole('button', { name: 'add' }));
+    await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue(''));
+    backend.db.set('message', null);
+  });
+
+  it('deletes a thought and then its stored picture', async () => {
+    const url = await firebasePictureStore.upload('1700000000000.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
+    backend.db.set('message/1700000000000', { message: 'x', message_time: '1700000000000', images: url, userId: 'A' });
+    renderPage(<Sandash />, { stack: [<div key="below" />] });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
+    await waitFor(() => expect(screen.getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
+    expect(backend.db.get('message')).toBeNull();
+    await waitFor(async () => expect(await getMetadata(ref(getStorageClient(), '1700000000000.jpg')).then(() => 'stored', () => 'gone')).toBe('gone'));
+  });
+});

@@ -1,0 +1,198 @@
+import { Blob as NodeBlob } from 'node:buffer';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { getMetadata, ref } from 'firebase/storage';
+import { NewSandash } from '@/AdminPage/Updation/NewSandash';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { firebasePictureStore, setPictureStore } from '@/DB/pictureStore';
+import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
+import { getStorageClient } from '@/platform/firebase';
+import { setDebugSink } from '@/platform/log';
+import { setPictureCompressor } from '@/platform/pictureCompression';
+import { setPicturePicker } from '@/platform/picturePicker';
+import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+import { Messaging } from '@/utils/Messaging';
+
+// The SDK uploads through Node's fetch here, which cannot read jsdom's Blob (the upload would hang).
+vi.stubGlobal('Blob', NodeBlob);
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]);
+
+let backend: TestBackend;
+let pushes: Array<{ notification: { title: string; body: string }; to: string }>;
+let picked: string[];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend?.close());
+beforeEach(async () => {
+  await signInTestAdmin('Admin One');
+  pushes = [];
+  picked = ['blob:http://app/picked-1'];
+  Messaging.setClientForTests({
+    post: async (_url, _headers, body) => {
+      pushes.push(JSON.parse(body));
+      return new Response('{}', { status: 200 });
+    },
+  });
+  const restorePicker = setPicturePicker({ invokeMethod: async () => picked, release: () => undefined });
+  const restoreCompressor = setPictureCompressor({ compress: async () => new Blob([JPEG], { type: 'image/jpeg' }), read: async () => new Blob([JPEG]) });
+  const restoreLog = setDebugSink(() => undefined);
+  return () => {
+    Messaging.setClientForTests(null);
+    restorePicker();
+    restoreCompressor();
+    setDebugSink(restoreLog);
+  };
+});
+
+const objectExists = (url: string) => getMetadata(ref(getStorageClient(), decodeURIComponent(url.split('/o/')[1]!.split('?')[0]!))).then(() => true, () => false);
+
+function openEditor(element: React.ReactElement) {
+  const rendered = renderPage(element, { stack: [<div key="below" data-page="Below" />] });
+  const page = () => visiblePage();
+  const type = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: 'संदेश दर्ज करें.' }), { target: { value: text } });
+  const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+  const closed = () => waitFor(() => expect(page().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
+  return { ...rendered, page, type, submit, closed };
+}
+
+const thoughts = () => (backend.db.get('message') ?? {}) as Record<string, Record<string, string>>;
+
+describe('NewSandash', () => {
+  it('adds a text under the time the editor opened, without upload, and announces it', async () => {
+    const opened = Date.now();
+    const editor = openEditor(<NewSandash status="push" />);
+    editor.type('  आज ध्यान करें  ');
+    editor.submit();
+    await editor.closed();
+    const [[key, record]] = Object.entries(thoughts()) as [[string, Record<string, string>]];
+    expect(Number(key)).toBeGreaterThanOrEqual(opened);
+    expect(record).toEqual({ message: '  आज ध्यान करें  ', message_time: key, images: '', userId: 'Admin One' });
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    expect(pushes[0]).toMatchObject({ notification: { title: 'आज का विचार', body: 'आज ध्यान करें' }, to: '/topics/all' });
+    expect(editor.platform.toast.texts).toEqual([]);
+    backend.db.set('message', null);
+  });
+
+  it('uploads a picked picture, stores its URL, and moves a taken time on by a millisecond', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const opened = Date.now();
+      // Another device saved a thought in the very millisecond this editor opens.
+      backend.db.set(`message/${opened}`, { message: 'other', message_time: String(opened), images: '', userId: 'B' });
+      const editor = openEditor(<NewSandash status="push" />);
+      fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+      await waitFor(() => expect(editor.page().querySelector('[data-picture-tile="picked"]')).not.toBeNull());
+      editor.submit();
+      await editor.closed();
+      const saved = thoughts()[String(opened + 1)]!;
+      expect(saved).toMatchObject({ message: '', message_time: String(opened + 1) });
+      expect(saved.images).toMatch(/\/o\/\d+\.jpg\?alt=media&token=/);
+      expect(await objectExists(saved.images!)).toBe(true);
+      expect(thoughts()[String(opened)]?.message).toBe('other');
+      await waitFor(() => expect(pushes[0]?.notification.body).toBe('संदेश'));
+    } finally {
+      vi.useRealTimers();
+      backend.db.set('message', null);
+    }
+  });
+
+  it('keeps key, time and picture on an edit without a new pick, and announces it again', async () => {
+    const url = 'http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t';
+    backend.db.set('message/1700000000000', { message: 'old', message_time: '1700000000000', images: url, userId: 'B' });
+    const record = new MessageInfo_pojo({ key: '1700000000000', message: 'old', message_time: '1700000000000', images: url });
+    const editor = openEditor(<NewSandash record={record} status="update" />);
+    expect(screen.getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue('old');
+    editor.type('new');
+    editor.submit();
+    await editor.closed();
+    expect(thoughts()).toEqual({ '1700000000000': { message: 'new', message_time: '1700000000000', images: url, userId: 'Admin One' } });
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    backend.db.set('message', null);
+  });
+
+  it('deletes a picture removed in the strip only after the record without it is saved', async () => {
+    const editor0 = openEditor(<NewSandash status="push" />);
+    fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+    await waitFor(() => expect(editor0.page().querySelector('[data-picture-tile="picked"]')).not.toBeNull());
+    editor0.submit();
+    await editor0.closed();
+    const [[key, first]] = Object.entries(thoughts()) as [[string, Record<string, string>]];
+    editor0.unmount();
+
+    const record = new MessageInfo_pojo({ key, message: '', message_time: key, images: first.images! });
+    const editor = openEditor(<NewSandash record={record} status="update" />);
+    fireEvent.click(screen.getByRole('button', { name: 'delete_forever' }));
+    expect(editor.page().querySelector('[data-picture-strip]')).toBeNull();
+    // Nothing left to save: the stored picture must still be there.
+    editor.submit();
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual(['जोड़ने के लिए कुछ भी नहीं है|']));
+    expect(await objectExists(first.images!)).toBe(true);
+    editor.type('केवल पाठ');
+    editor.submit();
+    await editor.closed();
+    expect(thoughts()[key]).toMatchObject({ message: 'केवल पाठ', images: '' });
+    await waitFor(async () => expect(await objectExists(first.images!)).toBe(false));
+    backend.db.set('message', null);
+  });
+
+  it('does not count the empty picture of an edited thought without picture', async () => {
+    const record = new MessageInfo_pojo({ key: '1700000000000', message: '', message_time: '1700000000000', images: '' });
+    const editor = openEditor(<NewSandash record={record} status="update" />);
+    expect(editor.page().querySelector('[data-picture-tile="blank"]')).not.toBeNull();
+    editor.submit();
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual(['जोड़ने के लिए कुछ भी नहीं है|']));
+    expect(editor.page().querySelector('[data-wait-overlay]')).toBeNull();
+  });
+
+  it('asks to log in again and closes before any upload when nobody is signed in', async () => {
+    await signOutTestAdmin();
+    const editor = openEditor(<NewSandash status="push" />);
+    fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+    await waitFor(() => expect(editor.page().querySelector('[data-picture-tile="picked"]')).not.toBeNull());
+    editor.submit();
+    await editor.closed();
+    expect(editor.platform.toast.texts).toEqual(['कृपया दोबारा लॉगिन करे']);
+    expect(thoughts()).toEqual({});
+    expect(pushes).toEqual([]);
+  });
+
+  it('saves once and announces once for a double tap', async () => {
+    const editor = openEditor(<NewSandash status="push" />);
+    editor.type('एक बार');
+    editor.submit();
+    editor.submit();
+    await editor.closed();
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(pushes).toHaveLength(1);
+    expect(Object.keys(thoughts())).toHaveLength(1);
+    backend.db.set('message', null);
+  });
+
+  it('keeps the page and its input, and deletes the uploaded picture, when the write is refused', async () => {
+    // An edit of a record without key: the data layer refuses to address the node itself.
+    const record = new MessageInfo_pojo({ key: '', message: 'x', message_time: '1700000000000', images: '' });
+    const uploaded: string[] = [];
+    onTestFinished(
+      setPictureStore({
+        upload: (name, data, signal) => (uploaded.push(name), firebasePictureStore.upload(name, data, signal)),
+        deleteNamed: (name) => firebasePictureStore.deleteNamed(name),
+      }),
+    );
+    const editor = openEditor(<NewSandash record={record} status="update" />);
+    fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+    await waitFor(() => expect(editor.page().querySelector('[data-picture-tile="picked"]')).not.toBeNull());
+    editor.submit();
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+    expect(uploaded).toHaveLength(1);
+    expect(await getMetadata(ref(getStorageClient(), uploaded[0]!)).then(() => 'stored', () => 'gone')).toBe('gone');
+    expect(editor.page().querySelector('[data-page="NewSandash"]')).not.toBeNull();
+    expect(editor.page().querySelector('[data-wait-overlay]')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue('x');
+    expect(thoughts()).toEqual({});
+    expect(pushes).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
+import { runEditorSave, type EditorSavePlan } from '@/AdminPage/Updation/editorSave';
+import { editorSaveServices } from '@/AdminPage/Updation/editorServices';
+import {
+  freeThoughtTime,
+  THOUGHT_PUSH_TITLE,
+  thoughtHasContent,
+  thoughtPushBody,
+  thoughtRecord,
+} from '@/AdminPage/Updation/NewSandash/newSandashRules';
+import { entriesFromRecord, singlePictureValue } from '@/AdminPage/Updation/pictureList';
+import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { useEditorUi, usePictureList, useSaveGuard } from '@/AdminPage/Updation/useEditor';
+import { readOnce } from '@/DB/live';
+import { dbPath, ROOT } from '@/DB/paths';
+import { UserServices } from '@/DB/UserServices';
+import type { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
+import { debugLog } from '@/platform/log';
+import { Messaging } from '@/utils/Messaging';
+
+export const NEW_SANDASH_TEXTS = {
+  title: 'आज का विचार',
+  messageHint: '  संदेश दर्ज करें.',
+  nothingToAdd: 'जोड़ने के लिए कुछ भी नहीं है|',
+} as const;
+
+export interface NewSandashProps {
+  /** The thought to replace, in mode "update". */
+  record?: MessageInfo_pojo;
+  /** "push" adds a thought under its time, "update" replaces `record`; any other mode writes nothing. */
+  status: string;
+}
+
+const MAX_IMAGES = 1;
+const IS_SINGLE = true;
+const QUALITY = 80;
+
+/** The editor of a today's thought: a text, a picture or both, announced by push after each save. */
+export function NewSandash({ record, status }: NewSandashProps) {
+  const editing = status === 'update' && record !== undefined;
+  const [services] = useState(() => new UserServices());
+  // A new thought's time is the moment the editor opened; an edit keeps the stored one.
+  const [messageTime] = useState(() => (editing ? (record.message_time ?? '') : String(Date.now())));
+  const [text, setText] = useState(() => (editing ? (record.message ?? '') : ''));
+  const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), { maxImages: MAX_IMAGES, isSingle: IS_SINGLE });
+  const { loading, ui } = useEditorUi();
+  const guard = useSaveGuard();
+
+  const validateForm = () => {
+    if (!guard.begin()) return;
+    const message = text;
+    if (!thoughtHasContent(message, pictures.entries)) {
+      ui.toast(NEW_SANDASH_TEXTS.nothingToAdd);
+      guard.end();
+      return;
+    }
+    const plan: EditorSavePlan = {
+      raiseLoading: 'after-account',
+      pictures: pictures.entries,
+      quality: QUALITY,
+      removedStored: pictures.removedStored,
+      async write(account, urls) {
+        const time = status === 'push' ? await freeThoughtTime(messageTime, thoughtTimeTaken) : messageTime;
+        const map = thoughtRecord({ message, messageTime: time, picture: singlePictureValue(urls), displayName: account.displayName });
+        await services.AddTodayMessage(map, status, record?.key ?? '', time);
+      },
+      afterWrite: () => sendNotification(message),
+    };
+    void runEditorSave(plan, editorSaveServices(services), ui).finally(guard.end);
+  };
+
+  return (
+    <EditorPage page="NewSandash" title={NEW_SANDASH_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={loading}>
+      <PickerRow onPick={pictures.pick} />
+      <PictureStrip entries={pictures.entries} height={150} pickedSize="square" onDelete={pictures.remove} />
+      <EditorField value={text} onChange={setText} hint={NEW_SANDASH_TEXTS.messageHint} rows={12} sx={{ mx: 1, mt: '15px', mb: 1 }} />
+      <SubmitButton onSubmit={validateForm} />
+    </EditorPage>
+  );
+}
+
+async function thoughtTimeTaken(time: string): Promise<boolean> {
+  return (await readOnce(dbPath(ROOT.message, time))).value !== null;
+}
+
+/** Announces a saved thought to every device; a failed send is logged by `Messaging`. */
+function sendNotification(message: string): void {
+  Messaging.sendToAll({ title: THOUGHT_PUSH_TITLE, body: thoughtPushBody(message) }).catch(() => {
+    debugLog("today's thought saved, but its push message was not sent");
+  });
+}

@@ -1,0 +1,27 @@
+import type { EditorSaveServices } from '@/AdminPage/Updation/editorSave';
+import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
+import { nextUploadName } from '@/AdminPage/Updation/uploadNames';
+import { UploadSession } from '@/AdminPage/Updation/uploadSession';
+import { pictureStore } from '@/DB/pictureStore';
+import type { UserServices } from '@/DB/UserServices';
+import { currentAccount } from '@/platform/auth';
+import { waitForConnection } from '@/platform/firebase';
+import { pictureCompressor } from '@/platform/pictureCompression';
+
+/**
+ * How long a save waits for the database connection before it refuses: the client may be just
+ * reconnecting (a page opened a moment ago, a network that came back).
+ */
+export const CONNECTION_GRACE_MS = 3_000;
+
+/** The services of an editor's save, over the page's own `UserServices`. */
+export function editorSaveServices(services: UserServices): EditorSaveServices {
+  return {
+    currentAccount,
+    isConnected: () => waitForConnection(CONNECTION_GRACE_MS),
+    newUploadSession: () =>
+      new UploadSession({ compressor: pictureCompressor(), store: pictureStore(), nextName: nextUploadName, timeLimitMs: SAVE_TIME_LIMIT_MS }),
+    deleteStored: (url) => services.DeleteProgramImage(url),
+    timeLimitMs: SAVE_TIME_LIMIT_MS,
+  };
+}
