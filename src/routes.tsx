@@ -2,6 +2,7 @@ import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
+import { Sandash } from '@/AdminPage/Admin/Sandash';
 import { Login } from '@/AdminPage/Login';
 import { NotFoundPage } from '@/AdminPage/NotFoundPage';
 import { SignUp } from '@/AdminPage/signup';
@@ -40,7 +41,7 @@ export const routes = {
   '/ProgramInfo': comingSoon,
   '/LiveVideoUpload': comingSoon,
   '/organization': comingSoon,
-  '/message': comingSoon,
+  '/message': () => <Sandash />,
   '/AddMembers': comingSoon,
   '/UserDashbord': () => <UserDashboard />,
   '/TodayMessage': comingSoon,
