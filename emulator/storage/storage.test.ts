@@ -1,0 +1,115 @@
+// @vitest-environment node
+import type { FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
+import {
+  connectStorageEmulator,
+  deleteObject,
+  getBytes,
+  getDownloadURL,
+  getMetadata,
+  getStorage,
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+  type FirebaseStorage,
+} from 'firebase/storage';
+import { createHash, randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deleteApps, startTestBackend, TEST_BUCKET, testFirebaseApp, type TestBackend } from '../testing/backend.js';
+
+let backend: TestBackend;
+const apps: FirebaseApp[] = [];
+let admin: FirebaseStorage;
+let visitor: FirebaseStorage;
+
+function storageOf(app: FirebaseApp): FirebaseStorage {
+  const storage = getStorage(app);
+  connectStorageEmulator(storage, '127.0.0.1', backend.port);
+  return storage;
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  const signedIn = testFirebaseApp(backend.port);
+  const signedOut = testFirebaseApp(backend.port);
+  apps.push(signedIn, signedOut);
+  const auth = getAuth(signedIn);
+  connectAuthEmulator(auth, backend.origin, { disableWarnings: true });
+  await createUserWithEmailAndPassword(auth, 'uploader@velmor.test', 'secret-1');
+  admin = storageOf(signedIn);
+  visitor = storageOf(signedOut);
+});
+
+afterAll(async () => {
+  await deleteApps(apps);
+  await backend.dispose();
+});
+
+/** Compared as digests: deep equality over hundreds of kilobytes is slow and prints unreadably. */
+function digest(bytes: ArrayBuffer | Uint8Array): string {
+  return createHash('sha256').update(new Uint8Array(bytes)).digest('hex');
+}
+
+async function download(url: string): Promise<{ status: number; type: string | null; bytes: Buffer }> {
+  const response = await fetch(url);
+  return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
+}
+
+describe('uploads and downloads', () => {
+  it('stores a multipart upload and serves it at a download URL of the documented form', async () => {
+    const bytes = randomBytes(3000);
+    const result = await uploadBytes(ref(admin, 'images/pic 1.jpg'), bytes, { contentType: 'image/jpeg', customMetadata: { who: 'me' } });
+    expect(result.metadata).toMatchObject({ fullPath: 'images/pic 1.jpg', name: 'pic 1.jpg', size: 3000, contentType: 'image/jpeg', customMetadata: { who: 'me' } });
+
+    const url = await getDownloadURL(ref(admin, 'images/pic 1.jpg'));
+    const escapedBucket = TEST_BUCKET.replace(/\./g, '\\.');
+    expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${backend.port}/v0/b/${escapedBucket}/o/images%2Fpic%201\\.jpg\\?alt=media&token=[0-9a-f-]{36}$`));
+    expect(await download(url)).toEqual({ status: 200, type: 'image/jpeg', bytes });
+  });
+
+  it('stores a resumable upload sent in several chunks', async () => {
+    const bytes = randomBytes(700 * 1024);
+    const task = uploadBytesResumable(ref(admin, '1797863002000.jpg'), bytes, { contentType: 'image/jpeg' });
+    await task;
+    expect(task.snapshot.bytesTransferred).toBe(bytes.length);
+    expect(digest(await getBytes(ref(admin, '1797863002000.jpg')))).toBe(digest(bytes));
+    expect(digest((await download(await getDownloadURL(ref(admin, '1797863002000.jpg')))).bytes)).toBe(digest(bytes));
+  });
+
+  it.each([
+    ['a wrong token', (url: string) => url.replace(/token=[^&]+/, 'token=00000000-0000-0000-0000-000000000000'), 403],
+    ['no token', (url: string) => url.replace(/&token=[^&]+/, ''), 403],
+  ])('refuses a download with %s', async (_case, change, status) => {
+    await uploadBytes(ref(admin, 'guarded.png'), randomBytes(10), { contentType: 'image/png' });
+    const url = await getDownloadURL(ref(admin, 'guarded.png'));
+    expect((await download(change(url))).status).toBe(status);
+  });
+
+  it('refuses uploads, metadata and deletes of a signed-out caller', async () => {
+    await uploadBytes(ref(admin, 'kept.png'), randomBytes(10));
+    await expect(uploadBytes(ref(visitor, 'intruder.png'), randomBytes(10))).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(getMetadata(ref(visitor, 'kept.png'))).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(deleteObject(ref(visitor, 'kept.png'))).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(getMetadata(ref(admin, 'intruder.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  });
+});
+
+describe('deletes', () => {
+  it('deletes an object; its metadata, its download URL and a second delete then fail', async () => {
+    await uploadBytes(ref(admin, '1797863009999.jpg'), randomBytes(100), { contentType: 'image/jpeg' });
+    const url = await getDownloadURL(ref(admin, '1797863009999.jpg'));
+    await deleteObject(ref(admin, '1797863009999.jpg'));
+    await expect(getDownloadURL(ref(admin, '1797863009999.jpg'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    expect((await download(url)).status).toBe(404);
+    await expect(deleteObject(ref(admin, '1797863009999.jpg'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  });
+
+  it('replacing an object gives it a new token, so the old link stops working', async () => {
+    await uploadBytes(ref(admin, 'same-name.png'), Buffer.from('first'));
+    const first = await getDownloadURL(ref(admin, 'same-name.png'));
+    await uploadBytes(ref(admin, 'same-name.png'), Buffer.from('second'));
+    const second = await getDownloadURL(ref(admin, 'same-name.png'));
+    expect((await download(first)).status).toBe(403);
+    expect((await download(second)).bytes.toString()).toBe('second');
+  });
+});
