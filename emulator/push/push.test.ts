@@ -77,6 +77,7 @@ describe('send endpoint', () => {
     ['no notification', { priority: 'high', to: '/topics/all' }],
     ['no recipient', { notification: { title: 't', body: 'b' } }],
     ['an unsupported field', { ...messageTo('/topics/all', 't', 'b'), registration_ids: ['x'] }],
+    ['a device token the relay never issued', messageTo('never-issued', 't', 'b')],
   ])('refuses a body with %s', async (_case, body) => {
     const response = await send(body);
     expect(response.status).toBe(400);

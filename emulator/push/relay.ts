@@ -76,7 +76,7 @@ export class PushRelay implements UpgradeHandler {
   }
 
   private tokenFor(kept: string | null): string {
-    if (kept !== null && this.sql.prepare('SELECT 1 FROM push_tokens WHERE token = ?').get(kept)) return kept;
+    if (kept !== null && this.knows(kept)) return kept;
     const token = randomBytes(33).toString('base64url');
     this.sql.prepare('INSERT INTO push_tokens (token, created_at) VALUES (?, ?)').run(token, Date.now());
     return token;
@@ -127,6 +127,11 @@ export class PushRelay implements UpgradeHandler {
       if (sockets?.size === 0) this.online.delete(token);
     });
     socket.on('error', (error) => this.log(`push: socket error: ${error.message}`));
+  }
+
+  /** Whether this relay issued the token (connected or not). */
+  knows(token: string): boolean {
+    return this.sql.prepare('SELECT 1 FROM push_tokens WHERE token = ?').get(token) !== undefined;
   }
 
   /** Delivers to every connected device the target reaches; returns how many sockets got it. */

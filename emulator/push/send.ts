@@ -53,6 +53,10 @@ export function registerPushRoutes(app: FastifyInstance, relay: PushRelay, token
       log(`push: refused a send by ${caller.claims.user_id}: ${parsed}`);
       return reply.code(400).send({ error: { code: 400, message: parsed } });
     }
+    if (parsed.target.kind === 'token' && !relay.knows(parsed.target.token)) {
+      // The push service's word for it; a device that is merely offline is not refused (its message is dropped).
+      return reply.code(400).send({ error: { code: 400, message: 'InvalidRegistration: this relay never issued that device token' } });
+    }
     const delivered = relay.send(parsed.target, parsed.notification, parsed.data);
     log(`push: "${parsed.notification.title}" to ${parsed.target.kind === 'topic' ? `/topics/${parsed.target.topic}` : 'a device'}: ${delivered} connected`);
     return reply.code(200).send({ message_id: nextId++ });
