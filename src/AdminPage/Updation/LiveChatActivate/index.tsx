@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { blockedRowsFrom } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
+import { initialSwitch, switchReducer } from '@/AdminPage/Updation/LiveChatActivate/chatSwitch';
+import { BlockedList } from '@/AdminPage/Updation/LiveChatActivate/components/BlockedList';
+import { SwitchRow } from '@/AdminPage/Updation/LiveChatActivate/components/SwitchRow';
+import { confirmedWrite, failureToast } from '@/AdminPage/Updation/LiveChatActivate/confirmedWrite';
+import { CHAT_PUSH, CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
+import { useDatabaseValue } from '@/DB/live';
+import { liveChat } from '@/DB/liveChat';
+import { ROOT } from '@/DB/paths';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
+import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import { debugLog } from '@/platform/log';
+import { signedInAdministrator } from '@/utils/administrator';
+import { Messaging } from '@/utils/Messaging';
+
+/**
+ * The administrators' live-chat control: switch the chat on and off (announced by push once the
+ * database has taken the switch), delete the chat history, and unblock blocked participants.
+ */
+export function LiveChatActivate() {
+  const outcome = usePageOutcome();
+  const [chatSwitch, dispatch] = useReducer(switchReducer, initialSwitch);
+  // Set at the flip itself, so a second flip before the next render is refused too.
+  const writing = useRef(false);
+  const [clearHistory, setClearHistory] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const [unblockKey, setUnblockKey] = useState<string | null>(null);
+  const busy = useRef(false);
+  const blockUser = useDatabaseValue(ROOT.blockUser);
+  const rows = useMemo(() => (blockUser.status === 'ready' ? blockedRowsFrom(blockUser.children) : []), [blockUser]);
+
+  useEffect(() => {
+    let current = true;
+    void liveChat.readSwitch().then((read) => {
+      if (!current) return;
+      if (read.ok) dispatch({ type: 'read', on: read.value });
+      else debugLog(`live-chat control: switch not read: ${read.error}`);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const flip = (on: boolean) => {
+    if (writing.current || on === chatSwitch.shown) return;
+    writing.current = true;
+    dispatch({ type: 'flip', on });
+    confirmedWrite('switching the live chat', () => liveChat.writeSwitch(on)).then(
+      () => {
+        writing.current = false;
+        if (outcome.alive()) dispatch({ type: 'written', on });
+        // Sent once the members' chat pages can see the switch; also when this page has closed.
+        void Messaging.sendToAll({ title: CHAT_PUSH.title, body: on ? CHAT_PUSH.on : CHAT_PUSH.off });
+      },
+      (error: unknown) => {
+        writing.current = false;
+        debugLog('live-chat control: the switch was not written', error);
+        if (outcome.alive()) dispatch({ type: 'failed' });
+        outcome.toast(failureToast(error));
+      },
+    );
+  };
+
+  const onClearHistory = (on: boolean) => {
+    setClearHistory(on);
+    if (on) setHistoryOpen(true);
+  };
+
+  const deleteHistory = () => {
+    if (busy.current) return;
+    busy.current = true;
+    confirmedWrite('deleting the chat history', () => liveChat.deleteHistory()).then(
+      () => {
+        if (outcome.alive()) setHistoryOpen(false);
+        outcome.toast(CONTROL_TEXTS.historyDeleted);
+      },
+      (error: unknown) => {
+        debugLog('live-chat control: the history was not deleted', error);
+        if (outcome.alive()) setHistoryOpen(false);
+      },
+    ).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const unblock = async () => {
+    const key = unblockKey;
+    if (key === null || busy.current) return;
+    // Without an administrator signed in, "Ok" removes nothing and the dialog stays.
+    if (!(await signedInAdministrator('live-chat control'))) return;
+    busy.current = true;
+    try {
+      await confirmedWrite('unblocking a participant', () => liveChat.unblock(key));
+      if (outcome.alive()) setUnblockKey(null);
+      outcome.toast(CONTROL_TEXTS.unblocked);
+    } catch (error) {
+      debugLog('live-chat control: the participant was not unblocked', error);
+      if (outcome.alive()) setUnblockKey(null);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <StandardPage page="LiveChatActivate" title={CONTROL_TEXTS.title}>
+      <Box sx={{ my: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <SwitchRow label={CONTROL_TEXTS.activate} checked={chatSwitch.shown} onChange={flip} />
+        <SwitchRow label={CONTROL_TEXTS.clearHistory} checked={clearHistory} onChange={onClearHistory} />
+        <Box sx={{ p: '8px' }}>
+          <Typography sx={{ color: THEME_PURPLE, fontWeight: 700, whiteSpace: 'pre' }}>{CONTROL_TEXTS.blockedHeading}</Typography>
+        </Box>
+        <BlockedList rows={rows} onUnblock={setUnblockKey} />
+      </Box>
+      <ConfirmDialog
+        open={historyOpen}
+        name="history"
+        title={CONTROL_TEXTS.historyTitle}
+        cancel={CONTROL_TEXTS.cancel}
+        ok={CONTROL_TEXTS.ok}
+        onCancel={() => {
+          setClearHistory(false);
+          setHistoryOpen(false);
+        }}
+        onOk={deleteHistory}
+        onDismiss={() => setHistoryOpen(false)}
+      />
+      <ConfirmDialog
+        open={unblockKey !== null}
+        name="unblock"
+        title={CONTROL_TEXTS.unblockTitle}
+        cancel={CONTROL_TEXTS.close}
+        ok={CONTROL_TEXTS.unblockOk}
+        onCancel={() => setUnblockKey(null)}
+        onOk={() => void unblock()}
+        onDismiss={() => setUnblockKey(null)}
+      />
+    </StandardPage>
+  );
+}

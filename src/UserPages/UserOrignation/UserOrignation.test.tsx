@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useNavigator } from '@/platform/navigator';
+import { setDeviceIdForTests } from '@/platform/device';
+import { startTestBackend, type TestBackend } from '@/testing/backend';
+import { makeFakePreferences } from '@/testing/fakes';
+import { makeOrganizationInfo } from '@/testing/records';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+import { UserOrignation } from '@/UserPages/UserOrignation';
+import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
+
+const DEVICE_ID = 'android-9774d56d682e549c';
+let answerDeviceId: (id: string) => void;
+
+beforeEach(() => {
+  // The device answers only when a test says so.
+  const pending = new Promise<string>((resolve) => (answerDeviceId = resolve));
+  const restore = setDeviceIdForTests({ deviceId: () => pending });
+  return () => void setDeviceIdForTests(restore);
+});
+
+function ChatStandIn() {
+  const navigator = useNavigator();
+  return (
+    <div data-page="ChatStandIn">
+      <button onClick={() => navigator.pop(false)}>leave chat</button>
+    </div>
+  );
+}
+
+function openOrganisation(options: { id?: string; images?: string[]; prefs?: Record<string, string> } = {}) {
+  const images = options.images ?? ['http://pictures/1.jpg'];
+  const org = makeOrganizationInfo({ id: options.id ?? '', org_title: 'सेवा समिति', org_des: 'सेवा का कार्य', images });
+  const prefs = makeFakePreferences(options.prefs);
+  const page = renderPage(<UserOrignation org={org} images={images} />, { preferences: prefs.api, routes: { '/ChatScreen': () => <ChatStandIn /> } });
+  return { ...page, store: prefs.store };
+}
+
+const badge = () => document.querySelector('[data-badge]')?.textContent ?? null;
+const chatButton = () => screen.getByRole('button', { name: 'Live chat' });
+const nameDialog = () => screen.queryByRole('dialog');
+const dots = () => [...document.querySelectorAll('[data-dot]')].map((dot) => dot.getAttribute('data-dot'));
+
+describe('UserOrignation', () => {
+  it.each([
+    [undefined, null],
+    ['i:0', null],
+    ['i:1', '1'],
+  ])('shows the live-chat notice %s as the badge %s', async (stored, shown) => {
+    openOrganisation({ prefs: stored === undefined ? {} : { LiveChat: stored } });
+    await act(() => Promise.resolve());
+    expect(badge()).toBe(shown);
+  });
+
+  describe('the carousel', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      return () => vi.useRealTimers();
+    });
+
+    it('highlights the dot of the picture shown as it plays', () => {
+      openOrganisation({ images: ['http://p/1.jpg', 'http://p/2.jpg', 'http://p/3.jpg'] });
+      expect(dots()).toEqual(['current', '', '']);
+      const seen = [];
+      for (let step = 0; step < 3; step++) {
+        act(() => vi.advanceTimersByTime(4800));
+        seen.push(dots().indexOf('current'));
+      }
+      expect(seen).toEqual([1, 2, 0]);
+    });
+
+    it('opens every picture in the viewer with tag 0', () => {
+      openOrganisation({ images: ['http://p/1.jpg', 'http://p/2.jpg'] });
+      fireEvent.click(screen.getAllByRole('button', { name: 'Picture 2' })[0]!);
+      act(() => vi.advanceTimersByTime(10));
+      expect(visiblePage().querySelector('[data-viewer-tag]')?.getAttribute('data-viewer-tag')).toBe('0');
+    });
+  });
+
+  describe('the chat button', () => {
+    it.each([
+      ['no stored name', {}],
+      ['a blank name', { chat_name: 's:   ' }],
+      ['a name of two characters', { chat_name: 's: Ra ' }],
+    ])('asks for a name with %s', async (_case, prefs) => {
+      openOrganisation({ prefs });
+      await act(() => Promise.resolve());
+      fireEvent.click(chatButton());
+      expect(await screen.findByText(ORG_TEXTS.nameDialogTitle)).toBeVisible();
+    });
+
+    it('stores the typed name untrimmed and the device id only once the device has answered, then opens the chat', async () => {
+      const { store } = openOrganisation({ prefs: { LiveChat: 'i:1' } });
+      await waitFor(() => expect(badge()).toBe('1'));
+      fireEvent.click(chatButton());
+      const dialog = await screen.findByRole('dialog');
+      fireEvent.change(within(dialog).getByLabelText(ORG_TEXTS.nameLabel), { target: { value: ' Ravi ' } });
+      fireEvent.click(within(dialog).getByRole('button', { name: ORG_TEXTS.submit }));
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(store.entries.has('user_device_id')).toBe(false);
+      expect(screen.queryByRole('button', { name: 'leave chat' })).toBeNull();
+
+      answerDeviceId(DEVICE_ID);
+      fireEvent.click(await screen.findByRole('button', { name: 'leave chat' }));
+      expect(store.entries.get('user_device_id')).toBe(`s:${DEVICE_ID}`);
+      expect(store.entries.get('chat_name')).toBe('s: Ravi ');
+      await waitFor(() => expect(nameDialog()).toBeNull());
+      expect(badge()).toBeNull();
+      expect(store.entries.get('LiveChat')).toBe('i:0');
+    });
+  });
+});
+
+describe('UserOrignation with the database', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => backend.db.set('members', null));
+
+  const member = (name: string, contact = '9876543210') => ({ member_name: name, member_contact: contact, images: 'http://p/m.jpg' });
+  const memberCards = () => [...document.querySelectorAll('[data-member]')].map((card) => card.textContent);
+
+  it.each([
+    ['one member', { m1: member('Asha', '9000000001') }, ['Asha9000000001']],
+    ['a member that cannot be read after the first', { m1: member('Asha', '1'), m2: { member_name: 5 }, m3: member('Bela', '2') }, ['Asha1']],
+  ])('shows the heading and the cards for %s', async (_case, members, cards) => {
+    backend.db.set('members/A1', members);
+    openOrganisation({ id: 'A1' });
+    await waitFor(() => expect(memberCards()).toEqual(cards));
+    expect(screen.getByText(ORG_TEXTS.contacts)).toBeVisible();
+  });
+
+  it('shows neither heading nor cards without members, and follows the node live', async () => {
+    openOrganisation({ id: 'A1' });
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(screen.queryByText(ORG_TEXTS.contacts)).toBeNull();
+    act(() => backend.db.set('members/A1/m1', member('Asha')));
+    await waitFor(() => expect(memberCards()).toHaveLength(1));
+  });
+
+  it('enters the chat at once with a stored name of three letters, clearing the badge first', async () => {
+    const { store } = openOrganisation({ prefs: { chat_name: 's:Ram', LiveChat: 'i:1' } });
+    await waitFor(() => expect(badge()).toBe('1'));
+    fireEvent.click(chatButton());
+    expect(badge()).toBeNull();
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="ChatScreen"]')).not.toBeNull());
+    expect(store.entries.get('LiveChat')).toBe('i:0');
+    expect(store.entries.has('user_device_id')).toBe(false);
+  });
+
+  it('stores nothing when the dialog is dismissed, but keeps the typed name for the next press', async () => {
+    const { store } = openOrganisation();
+    await act(() => Promise.resolve());
+    fireEvent.click(chatButton());
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText(ORG_TEXTS.nameLabel), { target: { value: 'Sita' } });
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await waitFor(() => expect(nameDialog()).toBeNull());
+    expect(store.entries.has('chat_name')).toBe(false);
+    fireEvent.click(chatButton());
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="ChatScreen"]')).not.toBeNull());
+  });
+
+  it('is as it was on coming back from the album', async () => {
+    backend.db.set('members/A1', { m1: member('Asha') });
+    openOrganisation({ id: 'A1', prefs: { LiveChat: 'i:1' } });
+    await waitFor(() => expect(memberCards()).toHaveLength(1));
+    await waitFor(() => expect(badge()).toBe('1'));
+    fireEvent.click(screen.getByRole('button', { name: ORG_TEXTS.pictures }));
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="Album"]')).not.toBeNull());
+    fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="UserOrignation"]')).not.toBeNull());
+    expect(memberCards()).toHaveLength(1);
+    expect(badge()).toBe('1');
+    expect(dots()).toEqual(['current']);
+  });
+});

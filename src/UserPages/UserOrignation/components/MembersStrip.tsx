@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import { useDatabaseValue } from '@/DB/live';
+import { ROOT, tryDbPath } from '@/DB/paths';
+import { PictureTile } from '@/HelpingClass/PictureTile';
+import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
+import { readChildren } from '@/modle/read';
+import { NetworkImage } from '@/platform/NetworkImage';
+import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
+
+const STRIP_HEIGHT = 100;
+const CARD_WIDTH = 100;
+const BAND_HEIGHT = 25;
+
+/**
+ * The organisation's members, live from `members/<orgId>`: the heading and one card per member
+ * while at least one member can be read; nothing at all otherwise (no data yet, an error, no members).
+ */
+export function MembersStrip({ orgId }: { orgId: string }) {
+  const target = useMemo(() => tryDbPath(ROOT.members, orgId), [orgId]);
+  const node = useDatabaseValue(target);
+  // A member that cannot be read ends the reading (logged); those before it are shown.
+  const members = useMemo(
+    () => (node.status === 'ready' ? readChildren(node.children, (value) => MembersInfo_pojo.fromJson(value)).records : []),
+    [node],
+  );
+  if (members.length === 0) return <Box data-members="none" sx={{ display: 'flex', justifyContent: 'center' }} />;
+  return (
+    <Box data-members="">
+      <Typography sx={{ fontWeight: 700, color: '#000' }}>{ORG_TEXTS.contacts}</Typography>
+      <Box sx={{ display: 'flex', height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}>
+        {members.map((member, index) => (
+          <Box key={index} data-member="" sx={{ p: '2px', flex: 'none', boxSizing: 'border-box', height: '100%' }}>
+            <PictureTile onClick={() => undefined} label={member.member_name} sx={{ width: CARD_WIDTH, height: '100%' }}>
+              <NetworkImage url={member.images} fit="fill" />
+              <Box
+                sx={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  bottom: 0,
+                  height: BAND_HEIGHT,
+                  bgcolor: 'rgba(0, 0, 0, 0.5)',
+                  color: '#fff',
+                  fontSize: 10,
+                  lineHeight: `${BAND_HEIGHT / 2}px`,
+                  textAlign: 'center',
+                }}
+              >
+                <Box>{member.member_name ?? ''}</Box>
+                <Box>{member.member_contact ?? ''}</Box>
+              </Box>
+            </PictureTile>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
