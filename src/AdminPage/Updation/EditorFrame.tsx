@@ -1,9 +1,10 @@
-import { Box, Button, ButtonBase, CircularProgress, InputBase, Typography, type SxProps, type Theme } from '@mui/material';
+import { Box, Button, ButtonBase, InputBase, Typography, type SxProps, type Theme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { WaitOverlay } from '@/HelpingClass/WaitOverlay';
 import { assetUrl } from '@/images';
 
 export interface EditorPageProps {
@@ -35,31 +36,6 @@ export function EditorPage({ page, title, waitText, loading, children }: EditorP
         {loading && <WaitOverlay text={waitText} />}
       </Box>
     </StandardPage>
-  );
-}
-
-function WaitOverlay({ text }: { text: string }) {
-  return (
-    <Box
-      data-wait-overlay=""
-      role="progressbar"
-      aria-label={text}
-      onClick={(event) => event.stopPropagation()}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 2,
-        bgcolor: alpha('#000', 0.5),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      <CircularProgress sx={{ color: THEME_PURPLE }} />
-      <Typography sx={{ color: '#fff' }}>{text}</Typography>
-    </Box>
   );
 }
 

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { EditorUi } from '@/AdminPage/Updation/editorSave';
 import { entriesFromPick, pickedRefs, removeEntry, type PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { MultiImagePicker } from '@/AdminPage/MultiImagePicker';
-import { platform } from '@/platform';
+import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { picturePicker } from '@/platform/picturePicker';
@@ -13,28 +13,19 @@ import { picturePicker } from '@/platform/picturePicker';
  */
 export function useEditorUi(): { loading: boolean; ui: EditorUi } {
   const navigator = useNavigator();
+  const outcome = usePageOutcome();
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const ui = useMemo<EditorUi>(
     () => ({
       setLoading: (on) => {
-        if (mounted.current) setLoading(on);
+        if (outcome.alive()) setLoading(on);
       },
-      toast: (text) => {
-        if (!mounted.current) return;
-        platform.toast.show(text).catch((error: unknown) => debugLog(`toast "${text}" not shown`, error));
-      },
+      toast: outcome.toast,
       close: () => {
-        if (mounted.current) navigator.pop(false);
+        if (outcome.alive()) navigator.pop(false);
       },
     }),
-    [navigator],
+    [navigator, outcome],
   );
   return { loading, ui };
 }
@@ -79,13 +70,7 @@ export function usePictureList(initial: () => PictureEntry[], picker: { maxImage
   // The list as last drawn, so that the handlers below keep side effects out of state updaters.
   const current = useRef(state);
   current.current = state;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { alive } = usePageOutcome();
   const { maxImages, isSingle } = picker;
 
   const replace = useCallback((entries: PictureEntry[]) => {
@@ -97,15 +82,15 @@ export function usePictureList(initial: () => PictureEntry[], picker: { maxImage
   const pick = useCallback(() => {
     MultiImagePicker.pickMultiImages(maxImages, isSingle).then(
       (refs) => {
-        if (mounted.current) replace(entriesFromPick(refs));
+        if (alive()) replace(entriesFromPick(refs));
         else for (const ref of refs) picturePicker().release(ref);
       },
       (error: unknown) => {
         debugLog('editor: the picture picker failed', error);
-        if (mounted.current) replace([]);
+        if (alive()) replace([]);
       },
     );
-  }, [maxImages, isSingle, replace]);
+  }, [maxImages, isSingle, replace, alive]);
 
   const remove = useCallback((index: number) => {
     const { entries, removedStored: url } = removeEntry(current.current.entries, index);

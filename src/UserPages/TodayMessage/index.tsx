@@ -1,0 +1,78 @@
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { LabelledText } from '@/HelpingClass/LabelledText';
+import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { useDatabaseValue } from '@/DB/live';
+import { ROOT } from '@/DB/paths';
+import { NetworkImage } from '@/platform/NetworkImage';
+import { useNavigator } from '@/platform/navigator';
+import { HeroPage } from '@/UserPages/HeroPage';
+import { readTimestamp } from '@/UserPages/TodayMessage/readTimestamp';
+import { cardLayout, thoughtCards, type ThoughtCard } from '@/UserPages/TodayMessage/todayMessageRules';
+import { useInterstitialAd } from '@/utils/useInterstitialAd';
+
+export const TODAY_MESSAGE_TEXTS = {
+  title: 'आज का विचार',
+  pleaseWait: 'कृपया प्रतीक्षा करें।',
+  message: 'संदेश:',
+  dateTime: 'दिनांक समय:',
+} as const;
+
+const PICTURE_HEIGHT = 250;
+
+/** The members' page of today's thoughts, newest first, following the node `message` live. */
+export function TodayMessage() {
+  useInterstitialAd();
+  const node = useDatabaseValue(ROOT.message);
+  const cards = node.status === 'ready' ? thoughtCards(node.children) : [];
+
+  return (
+    <StandardPage page="TodayMessage" title={TODAY_MESSAGE_TEXTS.title}>
+      {cards.length === 0 ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ color: THEME_PURPLE }}>{TODAY_MESSAGE_TEXTS.pleaseWait}</Typography>
+        </Box>
+      ) : (
+        <Box data-list="">
+          {cards.map((card, index) => (
+            <ThoughtCardView key={index} card={card} position={index} />
+          ))}
+        </Box>
+      )}
+    </StandardPage>
+  );
+}
+
+function ThoughtCardView({ card, position }: { card: ThoughtCard; position: number }) {
+  const navigator = useNavigator();
+  const layout = cardLayout(card);
+  return (
+    <Box sx={{ pt: '2px' }}>
+      <Card data-thought={layout} sx={{ mx: 0.5 }}>
+        {layout === 'text-and-picture' && (
+          <>
+            <ButtonBase
+              aria-label="छवि"
+              onClick={() => void navigator.push(<HeroPage tag={position} imageUrl={card.picture} />)}
+              sx={{ display: 'block', width: '100%', height: PICTURE_HEIGHT }}
+            >
+              <NetworkImage url={card.picture} fit="contain" />
+            </ButtonBase>
+            <LabelledText label={TODAY_MESSAGE_TEXTS.message} value={card.text} align="center" />
+          </>
+        )}
+        {layout === 'picture' && (
+          <Box sx={{ width: '100%', height: PICTURE_HEIGHT }}>
+            <NetworkImage url={card.picture} fit="contain" />
+          </Box>
+        )}
+        {layout === 'text' && <LabelledText label={TODAY_MESSAGE_TEXTS.message} value={card.text} align="start" />}
+        {layout !== 'empty' && (
+          <Box data-date-line="" sx={{ display: 'flex', justifyContent: 'flex-end', ml: '3px', mt: '3px', mr: '3px' }}>
+            <LabelledText label={TODAY_MESSAGE_TEXTS.dateTime} value={card.time === null ? '' : readTimestamp(card.time)} align="end" />
+          </Box>
+        )}
+      </Card>
+    </Box>
+  );
+}
