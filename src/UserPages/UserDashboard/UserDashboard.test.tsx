@@ -74,15 +74,15 @@ describe('UserDashboard', () => {
     });
 
     it.each([
-      [' आज का विचार  ', 'today'],
-      ['आगामी कार्यक्रम', 'event'],
-      ['Live', 'LiveEvent'],
-    ])('tapping %j clears its badge and %s, and opens its page', async (button, key) => {
+      [' आज का विचार  ', 'today', 'TodayMessage'],
+      ['आगामी कार्यक्रम', 'event', 'NotFoundPage'],
+      ['Live', 'LiveEvent', 'NotFoundPage'],
+    ])('tapping %j clears its badge and %s, and opens its page', async (button, key, page) => {
       const { prefs } = open({ stored: { [key]: 3 } });
       const tapped = control(button);
       await waitFor(() => expect(badgeOf(tapped)).toBe('3'));
       fireEvent.click(tapped);
-      await waitFor(() => expect(visiblePage().querySelector('[data-page="NotFoundPage"]')).not.toBeNull());
+      await waitFor(() => expect(visiblePage().querySelector(`[data-page="${page}"]`)).not.toBeNull());
       expect(await prefs.getInt(key)).toBe(0);
       expect(badgeOf(tapped)).toBeNull();
     });
