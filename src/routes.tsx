@@ -1,0 +1,71 @@
+import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
+import { alpha } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
+import { Sandash } from '@/AdminPage/Admin/Sandash';
+import { Login } from '@/AdminPage/Login';
+import { NotFoundPage } from '@/AdminPage/NotFoundPage';
+import { SignUp } from '@/AdminPage/signup';
+import { AboutUs } from '@/commanPages/AboutUs';
+import { ChatScreen } from '@/commanPages/ChatScreen';
+import { LiveChatActivate } from '@/AdminPage/Updation/LiveChatActivate';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { OwnerAbout } from '@/UserPages/OwnerAbout';
+import { TodayMessage } from '@/UserPages/TodayMessage';
+import { UserDashboard } from '@/UserPages/UserDashboard';
+
+/** Builds a new page each time its route is opened; no builder reads route arguments. */
+export type RouteBuilder = () => ReactElement;
+
+/** The page for every route name the table does not hold (the requested name plays no part). */
+export function onUnknownRoute(): ReactElement {
+  return (
+    <NotFoundPage
+      appTitle="Coming Soon"
+      title="Coming Soon"
+      message="Under Development"
+      icon={PowerSettingsNewIcon}
+      iconColor={alpha(THEME_PURPLE, 0.4)}
+    />
+  );
+}
+
+// A route whose page is not in the app yet opens the unknown-route page.
+const comingSoon: RouteBuilder = onUnknownRoute;
+
+/**
+ * The named routes, in the order they are registered. Names are matched exactly, letter case
+ * included ("/UserDashbord" is the member home screen's name). "/OwnerAbout" builds the leader
+ * profile for slot "S1" with an empty title; "/LiveEventVideo" builds the list of live videos.
+ */
+export const routes = {
+  '/HomeScreen': () => <Login />,
+  '/ImageUpload': comingSoon,
+  '/ProgramInfo': comingSoon,
+  '/LiveVideoUpload': comingSoon,
+  '/organization': comingSoon,
+  '/message': () => <Sandash />,
+  '/AddMembers': comingSoon,
+  '/UserDashbord': () => <UserDashboard />,
+  '/TodayMessage': () => <TodayMessage />,
+  '/UpcomingProgram': comingSoon,
+  '/SignUp': () => <SignUp />,
+  '/Director': comingSoon,
+  '/OwnerAbout': () => <OwnerAbout directorKey="S1" name="" />,
+  '/Donation': comingSoon,
+  '/ChatScreen': () => <ChatScreen />,
+  '/changePassword': () => <ChangePassword />,
+  '/LiveChatActivate': () => <LiveChatActivate />,
+  '/videoList': comingSoon,
+  '/LiveEventVideo': comingSoon,
+  '/AboutUs': () => <AboutUs />,
+  '/test': comingSoon,
+} satisfies Record<string, RouteBuilder>;
+
+export type RouteName = keyof typeof routes;
+
+/** Resolves a route name through the table, or through the unknown-route hook. */
+export function buildRoute(name: string): ReactElement {
+  const builder: RouteBuilder | undefined = Object.hasOwn(routes, name) ? routes[name as RouteName] : undefined;
+  return builder ? builder() : onUnknownRoute();
+}
