@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { ADMIN_EMAIL, SUPER_ADMIN_EMAIL } from '../emulator/seed/index.js';
 import { startBackend } from '../emulator/server.js';
 import { findChromium } from '../scripts/chromium.js';
 
@@ -155,4 +156,58 @@ export async function sendPushToAll(harness: Harness, idToken: string, notificat
     }),
   });
   if (response.status !== 200) throw new Error(`push refused: ${response.status}`);
+}
+
+/** The seeded administrators; the seed takes their passwords from the named variables when set. */
+export const SEEDED_ADMINS = {
+  superAdmin: { email: SUPER_ADMIN_EMAIL, passwordVariable: 'VELMOR_SUPER_PASSWORD', fallbackPassword: 'super-secret-1' },
+  admin: { email: ADMIN_EMAIL, passwordVariable: 'VELMOR_ADMIN_PASSWORD', fallbackPassword: 'admin-secret-1' },
+} as const;
+
+export interface AdminCredentials {
+  email: string;
+  password: string;
+}
+
+/**
+ * Call before `startHarness({ seed: true })`: gives the seeded administrators known passwords (a
+ * password set in the environment already is kept) and returns their sign-in details.
+ */
+export function seededAdminCredentials(): { superAdmin: AdminCredentials; admin: AdminCredentials } {
+  const credentials = (admin: (typeof SEEDED_ADMINS)[keyof typeof SEEDED_ADMINS]): AdminCredentials => {
+    process.env[admin.passwordVariable] ||= admin.fallbackPassword;
+    return { email: admin.email, password: process.env[admin.passwordVariable]! };
+  };
+  return { superAdmin: credentials(SEEDED_ADMINS.superAdmin), admin: credentials(SEEDED_ADMINS.admin) };
+}
+
+/** Opens the administrator sign-in page from the member home screen: five taps on its title. */
+export async function openAdminSignIn(page: Page): Promise<Locator> {
+  const title = topPage(page, 'UserDashboard').locator('h1');
+  for (let tap = 0; tap < 5; tap++) await title.click();
+  const login = topPage(page, 'Login');
+  await login.waitFor();
+  return login;
+}
+
+/**
+ * Signs in on the administrator sign-in page (opened from the member home screen first if that is
+ * showing) and resolves with the dashboard once it is on top. Fails when the sign-in page passes
+ * straight on because some account is still signed in, or when the sign-in is refused.
+ */
+export async function signInAsAdmin(page: Page, email: string, password: string): Promise<Locator> {
+  if (await topPage(page, 'UserDashboard').isVisible()) await openAdminSignIn(page);
+  const login = topPage(page, 'Login');
+  const dashboard = topPage(page, 'MyHomePage');
+  const emailField = login.getByLabel('ईमेल', { exact: true });
+  await emailField.or(dashboard).first().waitFor();
+  if (await dashboard.isVisible()) throw new Error('an account is still signed in: the sign-in page went straight to the dashboard');
+  await login.locator('[data-wait-overlay]').waitFor({ state: 'detached' });
+  await emailField.fill(email);
+  await login.getByLabel('पासवर्ड', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  const toast = page.getByRole('status').filter({ hasText: /\S/ });
+  await dashboard.or(toast).first().waitFor();
+  if (!(await dashboard.isVisible())) throw new Error(`sign-in of ${email} refused: ${await toast.first().textContent()}`);
+  return dashboard;
 }
