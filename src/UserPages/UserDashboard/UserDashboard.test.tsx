@@ -146,7 +146,7 @@ describe('UserDashboard', () => {
       backend().db.set('organization', { k1: organizationRecord({ id: 'A1', org_name: 'one' }) });
       open();
       fireEvent.click(await screen.findByRole('button', { name: 'one' }));
-      await waitFor(() => expect(visiblePage().querySelector('[data-page="NotFoundPage"]')).not.toBeNull());
+      await waitFor(() => expect(visiblePage().querySelector('[data-page="UserOrignation"]')).not.toBeNull());
     });
   });
 
