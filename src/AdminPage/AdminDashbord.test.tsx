@@ -1,26 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import { currentAccount, signOut } from '@/platform/auth';
-import { setDebugSink } from '@/platform/log';
 import { routes } from '@/routes';
-import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-let backend: TestBackend;
+const { backend } = useAdminTestBackend();
 const SUPER = 'Super Admin';
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend?.close());
-beforeEach(async () => {
-  await signOut();
-  const previous = setDebugSink(() => undefined);
-  return () => void setDebugSink(previous);
-});
 
 // Every route opens a stand-in that names it, so a test sees which route a tile pushed.
 const standIns = Object.fromEntries(Object.keys(routes).map((name) => [name, () => <div data-page={`route ${name}`} />]));
@@ -91,7 +81,7 @@ describe('MyHomePage', () => {
     const admin = await signInTestAdmin('Asha');
     const { user, platform } = openDashboard();
     await waitFor(() => expect(tileIds()).toHaveLength(11));
-    const mails = () => backend.outbox().filter((mail) => JSON.stringify(mail).includes(admin.email!)).length;
+    const mails = () => backend().outbox().filter((mail) => JSON.stringify(mail).includes(admin.email!)).length;
 
     await user.click(tile('पासवर्ड बदलें'));
     await user.click(within(screen.getByRole('dialog', { name: T.resetQuestion })).getByRole('button', { name: T.no }));

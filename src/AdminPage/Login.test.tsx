@@ -1,27 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { Login } from '@/AdminPage/Login';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { createAccount, currentAccount, signOut, updateDisplayName } from '@/platform/auth';
-import { setDebugSink } from '@/platform/log';
-import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-let backend: TestBackend;
+const { logged } = useAdminTestBackend();
 let serial = 0;
 const PASSWORD = 'login-secret-1';
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend?.close());
-let logged: string[];
-beforeEach(async () => {
-  await signOut();
-  logged = [];
-  const previous = setDebugSink((line, detail) => logged.push(`${line} ${String(detail ?? '')}`));
-  return () => void setDebugSink(previous);
-});
 
 /** A signed-out account with the given display name (none for null). */
 async function account(displayName: string | null): Promise<string> {
@@ -85,7 +73,7 @@ describe('Login', () => {
     expect(screen.getByLabelText(T.passwordHint)).toHaveValue('not-the-secret-9');
     expect(visiblePage().querySelector('[data-page="Login"]')).not.toBeNull();
     expect(await preferences.getString('userName')).toBeNull();
-    expect(logged.join('\n')).not.toContain('not-the-secret-9');
+    expect(logged().join('\n')).not.toContain('not-the-secret-9');
   });
 
   it('passes straight on when an account is still signed in, leaving "userName" as it was', async () => {

@@ -1,31 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { SignUp } from '@/AdminPage/signup';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { UserServices } from '@/DB/UserServices';
 import { currentAccount, signIn, signOut } from '@/platform/auth';
-import { setDebugSink } from '@/platform/log';
-import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-let backend: TestBackend;
-let logged: string[];
+const { backend, logged } = useAdminTestBackend();
 let serial = 0;
 const PASSWORD = 'signup-secret-1';
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend?.close());
-beforeEach(async () => {
-  await signOut();
-  logged = [];
-  const previous = setDebugSink((line, detail) => logged.push(`${line} ${String(detail ?? '')}`));
-  return () => void setDebugSink(previous);
-});
-
-const usersRecords = () => Object.values((backend.db.get('users') ?? {}) as Record<string, Record<string, string>>);
+const usersRecords = () => Object.values((backend().db.get('users') ?? {}) as Record<string, Record<string, string>>);
 
 async function fillAndSignUp(name: string, email: string, password: string) {
   const user = userEvent.setup();
@@ -61,7 +49,7 @@ describe('SignUp', () => {
     await waitFor(() => expect(usersRecords()).toEqual([{ username: 'Meera Devi', email, userId: account!.uid }]));
     await signOut();
     expect((await signIn(email, PASSWORD)).displayName).toBe('Meera Devi');
-    expect(logged.join('\n')).not.toContain(PASSWORD);
+    expect(logged().join('\n')).not.toContain(PASSWORD);
   });
 
   it('stays open with an empty form when the address has an account already, leaving nobody signed in', async () => {
@@ -70,7 +58,7 @@ describe('SignUp', () => {
     renderPage(<SignUp />, { stack: [<div data-page="Home" key="home" />] });
     await fillAndSignUp('Meera', existing.email!, PASSWORD);
 
-    await waitFor(() => expect(logged.some((line) => line.includes(`account ${existing.email} not created`))).toBe(true));
+    await waitFor(() => expect(logged().some((line) => line.includes(`account ${existing.email} not created`))).toBe(true));
     expect(visiblePage().querySelector('[data-page="SignUp"]')).not.toBeNull();
     expect(screen.getByLabelText(T.signUpEmailHint)).toHaveValue('');
     expect(await currentAccount()).toBeNull();

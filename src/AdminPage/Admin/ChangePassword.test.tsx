@@ -1,28 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { signIn, signOut } from '@/platform/auth';
-import { setDebugSink } from '@/platform/log';
 import { setSettingsForTests, settings } from '@/platform/settings';
-import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-let backend: TestBackend;
-let logged: string[];
+const { logged } = useAdminTestBackend();
 // The password `signInTestAdmin` gives its accounts.
 const OLD_PASSWORD = 'test-password-1';
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend?.close());
-beforeEach(async () => {
-  await signOut();
-  logged = [];
-  const previous = setDebugSink((line, detail) => logged.push(`${line} ${String(detail ?? '')}`));
-  return () => void setDebugSink(previous);
-});
 
 async function submit(password: string, repeated = password) {
   const user = userEvent.setup();
@@ -50,7 +38,7 @@ describe('ChangePassword', () => {
     await signOut();
     await expect(signIn(admin.email!, OLD_PASSWORD)).rejects.toThrow();
     await expect(signIn(admin.email!, 'brand-new-1')).resolves.toMatchObject({ displayName: 'Asha' });
-    expect(logged.join('\n')).not.toContain('brand-new-1');
+    expect(logged().join('\n')).not.toContain('brand-new-1');
   });
 
   it("shows the service's refusal and leaves the password unchanged", async () => {
