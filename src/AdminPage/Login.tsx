@@ -41,6 +41,8 @@ export function Login() {
   }, [navigator]);
 
   async function validateForm() {
+    // Enter in a field still reaches the form while the overlay shows.
+    if (waiting) return;
     const found = loginErrors({ email, password });
     setErrors(found);
     if (hasErrors(found)) return;

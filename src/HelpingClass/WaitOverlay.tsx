@@ -8,7 +8,8 @@ export interface WaitOverlayProps {
 
 /**
  * The wait overlay: black at 50 % opacity over its positioned parent, a progress circle above a
- * white text, centred. It takes every tap and keeps keyboard focus out of what it covers.
+ * white text, centred. It takes every tap on what it covers; pages that submit on Enter also refuse
+ * a second submit while it shows.
  */
 export function WaitOverlay({ text }: WaitOverlayProps) {
   return (
