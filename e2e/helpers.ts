@@ -113,13 +113,12 @@ export async function openApp(harness: Harness, context: BrowserContext): Promis
 
 /** The page of the app that is showing (the top of the page stack), found by its name. */
 export function visiblePage(page: Page, name: string): Locator {
-  return page.locator(`[data-page="${name}"]:not([data-covered])`);
-}
-
-/** The named page when it is the top of the page stack (covered pages are marked on their slot). */
-export function topPage(page: Page, name: string): Locator {
+  // The navigator marks covered pages on their slot, not on the page's own root.
   return page.locator(`[data-page-slot]:not([data-covered]) > [data-page="${name}"]`);
 }
+
+/** The same as `visiblePage`: the named page when it is the top of the page stack. */
+export const topPage = visiblePage;
 
 /** Polls `read` every 100 ms until `ok` holds for its value; fails with the last value after `ms`. */
 export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string, ms = 10_000): Promise<T> {
