@@ -1,0 +1,115 @@
+// Today's thought end to end: an administrator adds a thought with a picture, edits and deletes it;
+// a member's phone is told by push and follows the list live.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
+
+let harness: Harness;
+let member: Page;
+let admin: Page;
+let fixtureDir: string;
+let picture: string;
+
+/** A small picture file as a phone's gallery would offer it. */
+function writeFixturePicture(path: string): void {
+  const png = new PNG({ width: 96, height: 64 });
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const at = (y * png.width + x) * 4;
+      png.data[at] = 156;
+      png.data[at + 1] = (x * 4) % 256;
+      png.data[at + 2] = 176;
+      png.data[at + 3] = 255;
+    }
+  }
+  writeFileSync(path, PNG.sync.write(png));
+}
+
+before(async () => {
+  fixtureDir = mkdtempSync(join(tmpdir(), 'velmor-thought-'));
+  picture = join(fixtureDir, 'lotus.png');
+  writeFixturePicture(picture);
+  const { admin: credentials } = seededAdminCredentials();
+  harness = await startHarness({ seed: true });
+  member = await openApp(harness, await harness.newPhone());
+  admin = await openApp(harness, await harness.newPhone());
+  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await topPage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
+  const dashboard = await signInAsAdmin(admin, credentials.email, credentials.password);
+  await dashboard.locator('[data-action="message"]').click();
+  await topPage(admin, 'Sandash').waitFor();
+});
+after(async () => {
+  await harness?.close();
+  rmSync(fixtureDir, { recursive: true, force: true });
+});
+
+const TEXT = 'सेवा ही परम धर्म है';
+const EDITED = 'सत्य ही ईश्वर है';
+const thoughts = () => (harness.db.get('message') ?? {}) as Record<string, { message: string; images: string }>;
+const ours = () => Object.entries(thoughts()).find(([, thought]) => thought.message === TEXT || thought.message === EDITED);
+
+test('the administrator adds a thought with a picture; the member is told and reads it with its picture and age', async () => {
+  const list = topPage(admin, 'Sandash');
+  await list.getByRole('button', { name: 'add' }).click();
+  const editor = topPage(admin, 'NewSandash');
+  await editor.getByRole('textbox', { name: 'संदेश दर्ज करें.' }).fill(TEXT);
+  const [chooser] = await Promise.all([admin.waitForEvent('filechooser'), editor.getByText('छवियाँ चुनें').click()]);
+  await chooser.setFiles(picture);
+  await editor.locator('[data-picture-tile="picked"] img').waitFor();
+  await editor.getByRole('button', { name: 'Submit' }).click();
+
+  await list.waitFor({ timeout: 20_000 });
+  const row = list.locator('[data-row-card]').filter({ hasText: TEXT });
+  await row.waitFor();
+  assert.equal(await list.locator('[data-row-card]').first().textContent(), TEXT, 'the new thought stands first');
+  const [key, stored] = ours()!;
+  assert.match(stored.images, new RegExp(`/o/\\d+\\.jpg\\?alt=media&token=`));
+  const download = await fetch(stored.images);
+  assert.equal(download.status, 200);
+  assert.equal(download.headers.get('content-type'), 'image/jpeg', 'uploaded as a compressed JPEG');
+  assert.ok(Number(key) > 1_600_000_000_000);
+
+  // The member's phone, in the foreground, shows the push and counts it on the badge.
+  const home = topPage(member, 'UserDashboard');
+  await member.getByText(TEXT).first().waitFor({ timeout: 10_000 });
+  const todayButton = home.getByRole('button', { name: 'आज का विचार' });
+  const badge = todayButton.locator('xpath=..').locator('[data-badge]');
+  await badge.waitFor();
+  assert.equal(await badge.textContent(), '1');
+
+  await todayButton.click();
+  const page = topPage(member, 'TodayMessage');
+  const card = page.locator('[data-thought]').first();
+  await card.getByText(TEXT).waitFor();
+  await eventually(() => card.locator('[data-picture]').getAttribute('data-picture'), (state) => state === 'shown', 'the thought picture');
+  assert.match((await card.locator('[data-date-line]').textContent()) ?? '', /^दिनांक समय: \d\d:\d\d (AM|PM)$/);
+  assert.equal(await badge.count(), 0, 'opening the page cleared the badge');
+});
+
+test("the administrator's edit and delete reach the member's open list, and the picture leaves the file store", async () => {
+  const list = topPage(admin, 'Sandash');
+  await list.locator('[data-row-card]').filter({ hasText: TEXT }).getByRole('button', { name: 'edit' }).click();
+  const editor = topPage(admin, 'NewSandash');
+  const field = editor.getByRole('textbox', { name: 'संदेश दर्ज करें.' });
+  assert.equal(await field.inputValue(), TEXT);
+  await field.fill(EDITED);
+  await editor.getByRole('button', { name: 'Submit' }).click();
+  await list.locator('[data-row-card]').filter({ hasText: EDITED }).waitFor({ timeout: 20_000 });
+
+  const page = topPage(member, 'TodayMessage');
+  await page.locator('[data-thought]').first().getByText(EDITED).waitFor();
+  const [key, stored] = ours()!;
+  assert.equal(stored.message, EDITED);
+
+  await list.locator('[data-row-card]').filter({ hasText: EDITED }).getByRole('button', { name: 'delete_forever' }).click();
+  await list.locator('[data-row-card]').filter({ hasText: EDITED }).waitFor({ state: 'detached' });
+  await page.getByText(EDITED).waitFor({ state: 'detached' });
+  assert.equal(thoughts()[key], undefined);
+  await eventually(() => fetch(stored.images).then((response) => response.status), (status) => status === 404, 'the stored picture deleted');
+});
