@@ -69,7 +69,7 @@ export function RowCard({ children, onEdit, onDelete }: RowCardProps) {
   return (
     <Card data-row-card="" variant="outlined" sx={{ borderRadius: '10px', border: `2px solid ${THEME_PURPLE}`, overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
-        <CardActionArea component="div" disableRipple={false} sx={{ flex: 1, minWidth: 0 }}>
+        <CardActionArea component="div" sx={{ flex: 1, minWidth: 0 }}>
           {children}
         </CardActionArea>
         <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
