@@ -2,7 +2,7 @@
 // (Node's own fetch and Blob: the SDK's uploads cannot send a jsdom Blob.)
 import { getDownloadURL, getMetadata, ref, uploadBytes } from 'firebase/storage';
 import { UnsafePathSegmentError } from '@/DB/paths';
-import { pictureNameFromUrl, UserServices, type RecordMap } from '@/DB/UserServices';
+import { PictureNameError, pictureNameFromUrl, UserServices, type RecordMap } from '@/DB/UserServices';
 import { getStorageClient } from '@/platform/firebase';
 import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
@@ -160,6 +160,13 @@ describe('UserServices deletes', () => {
     backend.db.set('org-images/A1/-Kgone', { userName: 'Admin One', images: 'http://h/o/1700000000002.jpg?alt=media' });
     await expect(services.DeleteOrgImage('http://h/o/1700000000002.jpg?alt=media', 'org-images/A1', '-Kgone')).rejects.toThrow();
     expect(stored('org-images/A1/-Kgone')).toBeNull();
+    expect(logged).toHaveLength(1);
+  });
+
+  it('DeleteOrgImage removes a record whose link names no picture, and reports the link', async () => {
+    backend.db.set('org-images/A1/-Knolink', { userName: 'Admin One', images: '' });
+    await expect(services.DeleteOrgImage('', 'org-images/A1', '-Knolink')).rejects.toThrow(PictureNameError);
+    expect(stored('org-images/A1/-Knolink')).toBeNull();
     expect(logged).toHaveLength(1);
   });
 

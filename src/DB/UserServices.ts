@@ -13,7 +13,7 @@
  */
 import { push, ref, remove, set, type Database, type DatabaseReference } from 'firebase/database';
 import { deleteObject, ref as storageRef, type StorageReference } from 'firebase/storage';
-import { handled } from '@/DB/databaseOps';
+import { reported } from '@/DB/databaseOps';
 import { dbPath, parseNodePath, ROOT, type DbPath } from '@/DB/paths';
 import { getDb, getStorageClient } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
@@ -164,14 +164,14 @@ export class UserServices {
 
   /**
    * Removes `<node path>/<key>` and then, once that has succeeded, the stored picture the link
-   * names; so no record is ever left naming a deleted picture. A failed removal keeps the picture.
+   * names; so no record is ever left naming a deleted picture. A failed removal keeps the picture;
+   * a link that names no picture does not keep the record (it is removed, and the result fails).
    */
   DeleteOrgImage(url: string, nodePath: string, key: string): Promise<void> {
     return this.run('DeleteOrgImage', async () => {
       const path = dbPath(parseNodePath(nodePath), key);
-      const name = pictureNameFromUrl(url);
       await remove(ref(UserServices._database, path));
-      await this.deletePicture(name);
+      await this.deletePicture(pictureNameFromUrl(url));
     });
   }
 
@@ -221,17 +221,6 @@ export class UserServices {
 
   /** Runs one operation: a refusal or failure (thrown at once or later) is logged once and rejects. */
   private run<T>(operation: string, work: () => Promise<T>): Promise<T> {
-    let started: Promise<T>;
-    try {
-      started = work();
-    } catch (error) {
-      started = Promise.reject(error);
-    }
-    return handled(
-      started.catch((error: unknown) => {
-        debugLog(errorText(error), { operation });
-        throw error;
-      }),
-    );
+    return reported(work, (error) => debugLog(errorText(error), { operation }));
   }
 }

@@ -18,20 +18,28 @@ export function handled<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-function logged<T>(what: string, path: string, work: () => Promise<T>): Promise<T> {
+/**
+ * Starts `work` and returns its result, already handled. A failure, whether `work` throws at once
+ * (the SDK refuses some values, e.g. an undefined member, by throwing) or its promise rejects, is
+ * handed to `report` once and rejects the result.
+ */
+export function reported<T>(work: () => Promise<T>, report: (error: unknown) => void): Promise<T> {
   let started: Promise<T>;
   try {
     started = work();
   } catch (error) {
-    // The SDK refuses some values at once (e.g. an undefined member) by throwing.
     started = Promise.reject(error);
   }
   return handled(
     started.catch((error: unknown) => {
-      debugLog(`${what} "${path}" failed`, error);
+      report(error);
       throw error;
     }),
   );
+}
+
+function logged<T>(what: string, path: string, work: () => Promise<T>): Promise<T> {
+  return reported(work, (error) => debugLog(`${what} "${path}" failed`, error));
 }
 
 export const databaseOps = {
