@@ -7,7 +7,7 @@
  * first (see `src/testing/backend.ts`).
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth, type User } from 'firebase/auth';
+import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase, onValue, ref, type Database } from 'firebase/database';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import { debugLog } from '@/platform/log';
@@ -85,19 +85,6 @@ export function getAuthClient(): Auth {
 /** The app's file-store client (pictures at the bucket's root). */
 export function getStorageClient(): FirebaseStorage {
   return get().storage;
-}
-
-/** The signed-in account once the client has restored any saved sign-in; null when none. */
-export async function currentAccount(): Promise<User | null> {
-  const auth = getAuthClient();
-  await auth.authStateReady();
-  return auth.currentUser;
-}
-
-/** The signed-in account's ID token (refreshed when due), or null when nobody is signed in. Never log it. */
-export async function currentIdToken(): Promise<string | null> {
-  const account = await currentAccount();
-  return account ? account.getIdToken() : null;
 }
 
 /** Whether the database client is connected to its backend right now. */

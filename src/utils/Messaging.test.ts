@@ -3,7 +3,10 @@ import { readSettings, setSettingsForTests } from '@/platform/settings';
 import { Messaging, NotSignedInError, PushSendError, type PushHttpClient } from '@/utils/Messaging';
 
 const idToken = vi.hoisted(() => ({ value: 'id-token-123' as string | null }));
-vi.mock('@/platform/firebase', () => ({ currentIdToken: async () => idToken.value }));
+vi.mock('@/platform/auth', () => ({
+  currentAccount: async () => (idToken.value === null ? null : { uid: 'admin-1', email: 'one@velmor.test', displayName: 'Admin One' }),
+  idToken: async () => idToken.value,
+}));
 
 type Call = { url: string; headers: Record<string, string>; body: string };
 

@@ -6,7 +6,7 @@
  * The app holds no server key: a request is authorised by the ID token of the signed-in account
  * ("Authorization: Bearer <token>"), which the relay checks. The header's value is never logged.
  */
-import { currentIdToken } from '@/platform/firebase';
+import { currentAccount, idToken } from '@/platform/auth';
 import { debugLog } from '@/platform/log';
 import { settings } from '@/platform/settings';
 
@@ -88,8 +88,8 @@ export class Messaging {
 
 async function send(title: string, body: string, to: string): Promise<Response> {
   const current = settings();
-  const token = await currentIdToken();
-  if (token === null) throw new NotSignedInError();
+  if ((await currentAccount()) === null) throw new NotSignedInError();
+  const token = await idToken();
   const json = JSON.stringify(pushBody(title, body, to, current.pushClickAction));
   const response = await Messaging.client.post(
     current.pushSendEndpoint,
