@@ -1,6 +1,6 @@
 // `npm start`: the local backend (seeded with the demo content on the first start) and the app's
 // Vite dev server, in one process; Ctrl+C stops both.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer } from 'vite';
 import { ADMIN_EMAIL, CREDENTIALS_FILE, SUPER_ADMIN_EMAIL } from '../emulator/seed/index.js';
@@ -30,15 +30,12 @@ async function main(): Promise<void> {
       '',
       '  Administrators: tap the title "Tirvanesh" on the home screen five times, then sign in as',
       `    ${SUPER_ADMIN_EMAIL} (super-administrator) or ${ADMIN_EMAIL}`,
+      // The passwords are printed once, when they are made; afterwards only the file is named.
       backend.seeded
         ? `    passwords: printed above and kept in ${credentials}`
         : existsSync(credentials)
-        ? `    passwords: ${credentials}\n${readFileSync(credentials, 'utf8')
-            .split('\n')
-            .filter((line) => line !== '' && !line.startsWith('#'))
-            .map((line) => `      ${line}`)
-            .join('\n')}`
-        : '    (this data folder was not seeded here; use the accounts you made in it)',
+          ? `    passwords: in ${credentials}`
+          : '    (this data folder was not seeded here; use the accounts you made in it)',
       '',
       '  Ctrl+C stops both.',
       '',
