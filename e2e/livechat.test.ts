@@ -98,7 +98,7 @@ test('an administrator switches the chat on, chats with a member, blocks and unb
     (value) => value !== null,
     'the block record',
   );
-  assert.deepEqual(Object.values(blocks).map(({ user_name }) => user_name), ['Ravi Kumar']);
+  assert.deepEqual(Object.values(blocks ?? {}).map(({ user_name, Admin_Name }) => [user_name, Admin_Name]), [['Ravi Kumar', 'Admin Two']]);
 
   // At the next message the member's page reads the block.
   await send(adminChat, 'कृपया शांति रखें');
