@@ -1,6 +1,6 @@
 // The steps of `npm test`, each also a command of its own (`npm run unit`, `npm run e2e`).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.js';
@@ -38,7 +38,10 @@ export function unitTests(): boolean {
 export function browserTests(): { ok: boolean; problem?: string } {
   const chromium = ensureChromium();
   if (chromium === null) return { ok: false, problem: 'no Chromium' };
-  const ok = runStep('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', 'e2e/'], { CHROMIUM_PATH: chromium });
+  // Node 20's runner finds only .js files in a folder by itself, so the TypeScript files are listed.
+  const files = readdirSync('e2e').filter((name) => name.endsWith('.test.ts')).sort().map((name) => join('e2e', name));
+  if (files.length === 0) return { ok: false, problem: 'no browser tests found' };
+  const ok = runStep('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], { CHROMIUM_PATH: chromium });
   return { ok };
 }
 
