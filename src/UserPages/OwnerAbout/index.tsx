@@ -3,15 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import { readOnce } from '@/DB/live';
 import { ROOT, tryDbPath } from '@/DB/paths';
-import { ACCENT_PINK, THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
+import { PictureCarousel } from '@/HelpingClass/PictureCarousel';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { HeroPage } from '@/UserPages/HeroPage';
 import { profileBody, takeProfile, type Profile } from '@/UserPages/OwnerAbout/profile';
-import { CarouselSlider } from '@/utils/CarouselSlider';
 
 export interface OwnerAboutProps {
   /** The leader slot ("S1", "S2", "S3"): the child of `Director` the page reads. */
@@ -30,7 +29,6 @@ const SINGLE_PICTURE_TAG = 150;
 export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
   const navigator = useNavigator();
   const [profile, setProfile] = useState<Profile | null>(null);
-  const [currentIndex, setCurrentIndex] = useState(0);
 
   useEffect(() => {
     let closed = false;
@@ -59,32 +57,7 @@ export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
   return (
     <StandardPage page="OwnerAbout" title={<Box component="span" sx={{ fontSize: 18 }}>{name}</Box>}>
       {images.length > 0 && (
-        <Box sx={{ position: 'relative', height: 200 }}>
-          <CarouselSlider
-            height={200}
-            autoPlay
-            onPageChanged={setCurrentIndex}
-            items={images.map((url, index) => (
-              <ButtonBase
-                key={index}
-                aria-label={`Picture ${index + 1}`}
-                onClick={() => openPicture(images.length, url)}
-                sx={{ display: 'block', width: 'calc(100% - 10px)', height: '100%', mx: '5px', bgcolor: ACCENT_PINK }}
-              >
-                <NetworkImage url={url} fit="fill" />
-              </ButtonBase>
-            ))}
-          />
-          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-            {images.map((url, index) => (
-              <Box
-                key={`${index}-${url}`}
-                data-dot={index === currentIndex ? 'current' : ''}
-                sx={{ width: 8, height: 8, my: '10px', mx: '0.2px', borderRadius: '50%', bgcolor: index === currentIndex ? THEME_PURPLE : 'rgba(0, 0, 0, 0.4)' }}
-              />
-            ))}
-          </Box>
-        </Box>
+        <PictureCarousel images={images} height={200} pictureMarginPx={5} dotMarginPx={0.2} onOpen={(url) => openPicture(images.length, url)} />
       )}
       <Box sx={{ mt: '5px' }}>
         {body.kind === 'description' && profile && (
