@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { createServer as createViteServer } from 'vite';
 import { ADMIN_EMAIL, SUPER_ADMIN_EMAIL } from '../emulator/seed/index.js';
 import { startBackend } from '../emulator/server.js';
 import { findChromium } from '../scripts/chromium.js';
@@ -140,6 +141,50 @@ export async function newAccountIdToken(harness: Harness, email = `sender-${Date
   });
   if (response.status !== 200) throw new Error(`sign-up refused: ${response.status}`);
   return ((await response.json()) as { idToken: string }).idToken;
+}
+
+type FirebaseModule = typeof import('../src/platform/firebase.js');
+type TestingModule = typeof import('../src/testing/backend.js');
+
+/** The app's own modules, run in this Node process (see `appInNode`). */
+export interface AppInNode {
+  /** Loads a module of the app by its path from the project root, e.g. "/src/utils/Messaging.ts". */
+  load<T>(path: string): Promise<T>;
+  /** Signs the app's auth client in with a new administrator account (as `signInTestAdmin` does in unit tests). */
+  signInAdmin(displayName?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Runs the app's own code in this process, transformed by Vite as the build transforms it, with the
+ * app's Firebase clients pointed at the harness's backend: for acting as a device whose page does not
+ * exist yet (an administrator's phone sending a push through `Messaging`). Nothing of this is in the
+ * app: it is the app's modules, loaded the way Vite's server-side rendering loads them.
+ */
+export async function appInNode(harness: Harness): Promise<AppInNode> {
+  const vite = await createViteServer({
+    root: projectRoot,
+    appType: 'custom',
+    logLevel: 'warn',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true },
+  });
+  const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
+  const firebase = await load<FirebaseModule>('/src/platform/firebase.ts');
+  const testing = await load<TestingModule>('/src/testing/backend.ts');
+  await firebase.useBackendForTests(harness.backendOrigin);
+  return {
+    load,
+    async signInAdmin(displayName = 'Admin One') {
+      await testing.signInTestAdmin(displayName);
+    },
+    async close() {
+      // Signed out first: a signed-in client keeps its token-refresh timer (and this process) alive.
+      await testing.signOutTestAdmin().catch(() => undefined);
+      await firebase.shutDownForTests();
+      await vite.close();
+    },
+  };
 }
 
 /** Sends a push to the topic "all" through the local relay, as the app's push sender does. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness, type Harness } from './helpers.js';
+import { appInNode, eventually, startHarness, type Harness } from './helpers.js';
 
 let harness: Harness;
 before(async () => {
@@ -9,27 +9,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string, ms = 10_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; last value: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** An administrator's ID token, from the local Authentication's REST interface. */
-async function signUpSender(): Promise<string> {
-  const response = await fetch(`${harness.backendOrigin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-velmor-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'sender@velmor.test', password: 'sender-secret-1', returnSecureToken: true }),
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { idToken: string }).idToken;
-}
 
 test('the splash page registers the device for pushes to "all", stores its token and gives way after 3 s', async () => {
   const page = await (await harness.newPhone()).newPage();
@@ -59,19 +38,16 @@ test('the splash page registers the device for pushes to "all", stores its token
   await splash.waitFor({ state: 'detached', timeout: 10_000 });
   assert.equal(await page.locator('[data-page-slot]').count(), 1);
 
-  const idToken = await signUpSender();
-  const body = {
-    notification: { body: 'Live Chat Activate.', title: 'लाइव चैट' },
-    priority: 'high',
-    data: { click_action: 'VELMOR_NOTIFICATION_CLICK', id: '1', status: 'done' },
-    to: '/topics/all',
-  };
-  const sent = await fetch(`${harness.backendOrigin}/fcm/send`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
-    body: JSON.stringify(body),
-  });
-  assert.equal(sent.status, 200);
+  // An administrator's device: the app's own push sender, signed in through the SDK.
+  const sender = await appInNode(harness);
+  try {
+    const { Messaging } = await sender.load<typeof import('../src/utils/Messaging.js')>('/src/utils/Messaging.ts');
+    await sender.signInAdmin();
+    const sent = await Messaging.sendToAll({ title: 'लाइव चैट', body: 'Live Chat Activate.' });
+    assert.equal(sent.status, 200);
+  } finally {
+    await sender.close();
+  }
   await eventually(
     () => log.find((line) => line.includes('push: message received') && line.includes('लाइव चैट') && line.includes('Live Chat Activate.')),
     (line) => line !== undefined,
