@@ -1,8 +1,5 @@
 import { asInteger, walkChildren, type NodeChildren } from '@/utils/lastChild';
 
-/** The preference that holds this device's copy of the ad switch. */
-export const AD_STATUS_KEY = 'AddStatus';
-
 /**
  * The value to copy from the node `Admob`: every child must be an integer and the last one stands;
  * a failing child stops the walk, keeping what was taken before it. `problem` is for the debug log.

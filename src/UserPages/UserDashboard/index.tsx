@@ -19,9 +19,9 @@ import { useAdSwitchCopy } from '@/UserPages/UserDashboard/hooks/useAdSwitchCopy
 import { useBadges } from '@/UserPages/UserDashboard/hooks/useBadges';
 import { useForegroundPush } from '@/UserPages/UserDashboard/hooks/useForegroundPush';
 import { useStartupChecks } from '@/UserPages/UserDashboard/hooks/useStartupChecks';
-import { organisationPage } from '@/UserPages/UserDashboard/organisationPage';
 import { EVENT_BUTTON, ORGANISATIONS_HEADING, TODAY_BUTTON } from '@/UserPages/UserDashboard/texts';
 import { titleTap } from '@/UserPages/UserDashboard/titleTaps';
+import { UserOrignation } from '@/UserPages/UserOrignation';
 
 /**
  * The member home screen, the bottom page of the stack for the whole run: the leaders in their
@@ -50,7 +50,7 @@ export function UserDashboard() {
   };
   const openLeader = (slot: string, name: string) => void navigator.push(<OwnerAbout directorKey={slot} name={name} />);
   const openOrganisation = (organisation: OrganizationInfo_pojo) =>
-    void navigator.push(organisationPage(organisation, organisation.images ?? []));
+    void navigator.push(<UserOrignation org={organisation} images={organisation.images ?? []} />);
 
   const s = screenWidth;
   return (
