@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { readOnce } from '@/DB/live';
 import { ROOT, dbPath } from '@/DB/paths';
 import { useBackendSuite } from '@/testing/backendSuite';
+import { nodeValue } from '@/testing/nodeValue';
 import { ownerAboutRecord } from '@/testing/records';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { OwnerAbout } from '@/UserPages/OwnerAbout';
-import { profileBody } from '@/UserPages/OwnerAbout/profile';
+import { profileBody, takeProfile } from '@/UserPages/OwnerAbout/profile';
 
 const picture = (n: number) => `https://files.test/o/${n}.jpg?alt=media&token=t`;
 const LONG = 'यह विवरण बीस अक्षरों से अधिक लंबा है';
@@ -19,6 +20,17 @@ describe('what the leader profile shows below its pictures', () => {
     ['no about and a url', '', picture(1), 'picture'],
   ])('%s: %s', (_case, about, url, kind) => {
     expect(profileBody({ about, url }).kind).toBe(kind);
+  });
+});
+
+describe('taking the profile of a slot', () => {
+  it.each([
+    ['a missing slot', null, false],
+    ['a text in place of records', 'S1', true],
+  ])('takes nothing from %s (logged: %s)', (_case, value, logged) => {
+    const taken = takeProfile(nodeValue(value));
+    expect(taken.profile).toBeNull();
+    expect(taken.problem !== null).toBe(logged);
   });
 });
 

@@ -12,7 +12,8 @@ export interface Profile {
 
 /**
  * Takes the slot's records in delivery order; the last one read stands. A record that cannot be
- * read ends the walk (its error returned for the debug log); none read leaves `profile` null.
+ * read ends the walk, and a slot that holds no records but a plain value is refused (either
+ * returned as `problem` for the debug log); none read leaves `profile` null.
  */
 export function takeProfile(node: NodeValue): { profile: Profile | null; problem: unknown } {
   const walk = walkChildren(node, (value) => {
@@ -20,7 +21,8 @@ export function takeProfile(node: NodeValue): { profile: Profile | null; problem
     if (!result.ok) throw result.error;
     return result.value;
   });
-  if (walk.kind !== 'walked') return { profile: null, problem: null };
+  if (walk.kind === 'absent') return { profile: null, problem: null };
+  if (walk.kind === 'not-a-map') return { profile: null, problem: `the slot holds a ${walk.found}, not records` };
   const record = walk.last;
   const profile = record ? { images: record.images ?? [], about: record.about ?? '', url: record.url } : null;
   return { profile, problem: walk.failure?.error ?? null };
