@@ -1,4 +1,4 @@
-import { avatarLetter, chatEntriesFrom, chatView, checkSend, isOwnMessage, sortByTime } from '@/commanPages/ChatScreen/chatScreenRules';
+import { avatarLetter, chatView, checkSend, isOwnMessage } from '@/commanPages/ChatScreen/chatScreenRules';
 
 describe('chatView', () => {
   it.each([
@@ -32,16 +32,6 @@ describe('checkSend', () => {
   });
 });
 
-it('sorts messages by time as text, stable for equal times', () => {
-  const messages = [
-    { id: 'c', time: '1700000000300' },
-    { id: 'a', time: '1700000000100' },
-    { id: 'b1', time: '1700000000200' },
-    { id: 'b2', time: '1700000000200' },
-  ];
-  expect(sortByTime(messages).map((m) => m.id)).toEqual(['a', 'b1', 'b2', 'c']);
-});
-
 it.each([
   ['dev-1', 'dev-1', true],
   ['dev-2', 'dev-1', false],
@@ -58,28 +48,4 @@ it.each([
   [undefined, ''],
 ])('avatar letter of %j is %j', (name, letter) => {
   expect(avatarLetter(name)).toBe(letter);
-});
-
-describe('chatEntriesFrom', () => {
-  const message = (time: unknown, text: string) => ({ diviceId: 'd', user_name: 'n', message: text, time });
-
-  it('orders the messages by time and keeps their keys', () => {
-    const entries = chatEntriesFrom([
-      { key: 'k2', value: message('1700000000200', 'second') },
-      { key: 'k1', value: message('1700000000100', 'first') },
-    ]);
-    expect(entries.map((e) => [e.key, e.message.message])).toEqual([
-      ['k1', 'first'],
-      ['k2', 'second'],
-    ]);
-  });
-
-  it('stops at a message it cannot read and keeps those before it', () => {
-    const entries = chatEntriesFrom([
-      { key: 'k1', value: message('3', 'kept') },
-      { key: 'k2', value: message(2, 'time as a number') },
-      { key: 'k3', value: message('1', 'after the bad one') },
-    ]);
-    expect(entries.map((e) => e.message.message)).toEqual(['kept']);
-  });
 });

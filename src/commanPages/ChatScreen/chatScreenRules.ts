@@ -1,9 +1,5 @@
-import type { DbChild } from '@/DB/live';
 import type { ChatRecord } from '@/DB/liveChatRules';
-import { ChatModle } from '@/modle/ChatModle';
-import { readChildren } from '@/modle/read';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
-import { compareCodeUnits } from '@/utils/textOrder';
 
 /** What the page shows in its message area and its composer for the two flags. */
 export interface ChatView {
@@ -27,31 +23,6 @@ export function checkSend(text: string, chatName: string, deviceId: string, now:
   if (text.trim() === '') return { ok: false, toast: CHAT_TEXTS.writeMessage };
   if (chatName.trim() === '') return { ok: false, toast: CHAT_TEXTS.enterName };
   return { ok: true, record: { diviceId: deviceId, user_name: chatName, message: text, time: String(Math.floor(now)) } };
-}
-
-/**
- * Messages by their stored time compared as text (13-digit times, so time order), oldest first.
- * The sort is stable, so messages with equal times keep the database's order; a message without a
- * time sorts as the empty text, first.
- */
-export function sortByTime<T extends { time?: string | undefined }>(messages: readonly T[]): T[] {
-  return [...messages].sort((a, b) => compareCodeUnits(a.time ?? '', b.time ?? ''));
-}
-
-/** One message to show, under its `User_chat` key. */
-export interface ChatEntry {
-  key: string;
-  time: string | undefined;
-  message: ChatModle;
-}
-
-/**
- * The messages of one value of `User_chat`, oldest first. A child that cannot be read ends the
- * reading (logged); the messages read before it are shown.
- */
-export function chatEntriesFrom(children: readonly DbChild[]): ChatEntry[] {
-  const { records } = readChildren(children, (value) => ChatModle.fromJson(value));
-  return sortByTime(records.map((message, index) => ({ key: children[index]!.key, time: message.time, message })));
 }
 
 /** A message is this participant's own when it carries this device's id (a blank id owns nothing). */

@@ -1,17 +1,23 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
-import { chatEntriesFrom, isOwnMessage, type ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
+import { memo } from 'react';
+import type { ChatEntry } from '@/commanPages/ChatScreen/chatHistory';
+import { isOwnMessage, type ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
 import { MessageBubble } from '@/commanPages/ChatScreen/components/MessageBubble';
+import type { ChatMessages } from '@/commanPages/ChatScreen/hooks/useChatMessages';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
-import type { DatabaseValue } from '@/DB/live';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+
+/** Messages per block of the list; a new message re-renders one block, not the whole history. */
+const BLOCK = 100;
+
+type LongPress = (name: string | undefined, senderId: string | undefined) => void;
 
 export interface MessageAreaProps {
   mode: ChatView['area'];
-  messages: DatabaseValue;
+  messages: ChatMessages;
   deviceId: string;
-  onLongPress: (name: string | undefined, senderId: string | undefined) => void;
+  onLongPress: LongPress;
 }
 
 /** The middle of the chat page: the notice while the chat is off, the blocked text, or the messages. */
@@ -24,29 +30,46 @@ export function MessageArea({ mode, messages, deviceId, onLongPress }: MessageAr
       </Box>
     );
   }
-  // No value yet, an error, or no messages at all (the history was just deleted): the background shows.
-  if (messages.status !== 'ready' || messages.value === null) return <Box data-messages="none" sx={{ flex: 1 }} />;
-  return <MessageList messages={messages} deviceId={deviceId} onLongPress={onLongPress} />;
-}
-
-function MessageList({ messages, deviceId, onLongPress }: Omit<MessageAreaProps, 'mode'>) {
-  const entries = useMemo(() => chatEntriesFrom(messages.children), [messages.children]);
+  const { entries, children } = messages.view;
+  // Nothing yet, an error, or no messages at all (the history was just deleted): the background shows.
+  if (messages.status !== 'ready' || children === 0) return <Box data-messages="none" sx={{ flex: 1 }} />;
   if (entries.length === 0) return <WhiteText text={CHAT_TEXTS.noRecord} />;
+  const blocks: (readonly ChatEntry[])[] = [];
+  for (let start = 0; start < entries.length; start += BLOCK) blocks.push(entries.slice(start, start + BLOCK));
   return (
     <Box data-messages="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px' }}>
-      {entries.map(({ key, message }) => (
-        <MessageBubble
-          key={key}
-          name={message.user_name}
-          senderId={message.diviceId}
-          text={message.message}
-          own={isOwnMessage(message.diviceId, deviceId)}
-          onLongPress={onLongPress}
-        />
+      {blocks.map((block, index) => (
+        <MessageBlock key={index} entries={block} deviceId={deviceId} onLongPress={onLongPress} />
       ))}
     </Box>
   );
 }
+
+interface MessageBlockProps {
+  entries: readonly ChatEntry[];
+  deviceId: string;
+  onLongPress: LongPress;
+}
+
+const MessageBlock = memo(
+  function MessageBlock({ entries, deviceId, onLongPress }: MessageBlockProps) {
+    return entries.map(({ key, message }) => (
+      <MessageBubble
+        key={key}
+        name={message.user_name}
+        senderId={message.diviceId}
+        text={message.message}
+        own={isOwnMessage(message.diviceId, deviceId)}
+        onLongPress={onLongPress}
+      />
+    ));
+  },
+  (before, after) =>
+    before.deviceId === after.deviceId &&
+    before.onLongPress === after.onLongPress &&
+    before.entries.length === after.entries.length &&
+    before.entries.every((entry, index) => entry === after.entries[index]),
+);
 
 function WhiteText({ text }: { text: string }) {
   return (

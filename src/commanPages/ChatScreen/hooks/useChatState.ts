@@ -1,23 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDatabaseValue, type DatabaseValue } from '@/DB/live';
 import { liveChat } from '@/DB/liveChat';
-import { ROOT } from '@/DB/paths';
 import { PREF_KEYS, Pref } from '@/HelpingClass/Pref';
 import { debugLog } from '@/platform/log';
+import { useChatMessages, type ChatMessages } from '@/commanPages/ChatScreen/hooks/useChatMessages';
 
 export interface ChatState {
   chatName: string;
   deviceId: string;
   chatActive: boolean;
   blocked: boolean;
-  /** The live value of `User_chat` while the chat shows as active; "loading" otherwise. */
-  messages: DatabaseValue;
+  /** `User_chat` while the chat shows as active. */
+  messages: ChatMessages;
 }
 
 /**
  * The chat page's reads. At the start: the chat name and device id from the preferences, the
  * switch, and this device's block once its id is known. While the chat shows as active the page
- * listens to `User_chat`, and every value it delivers reads the switch and the block again, so a
+ * listens to `User_chat`, and every delivery from it reads the switch and the block again, so a
  * switch-off or a new block shows at the next message. A block is never lifted while the page is
  * open; a switch-on is seen at the next opening (nothing is listened to while the chat is off).
  */
@@ -68,12 +67,12 @@ export function useChatState(): ChatState {
     };
   }, [readBlock, readSwitch]);
 
-  const messages = useDatabaseValue(chatActive ? ROOT.User_chat : null);
+  const messages = useChatMessages(chatActive);
   useEffect(() => {
-    if (messages.status !== 'ready') return;
+    if (messages.deliveries === 0) return;
     readSwitch();
     readBlock(deviceIdRef.current);
-  }, [messages, readBlock, readSwitch]);
+  }, [messages.deliveries, readBlock, readSwitch]);
 
   return { chatName, deviceId, chatActive, blocked, messages };
 }

@@ -1,0 +1,177 @@
+/**
+ * The live chat over a long history: with 5,000 messages in `User_chat`, the time from a member's
+ * tap on send until another member's open chat page shows the message, median of 20 in Chromium on
+ * loopback, beside the same measure with 10 messages (ratio); and the watching page's scripting
+ * time per new message (the page's script run time from the tap until the message shows, read
+ * through the browser's performance metrics). Prints figures, asserts nothing.
+ *
+ *   npx tsx bench/chat-history.ts
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { topPage } from '../e2e/helpers.js';
+import { startBackend } from '../emulator/server.js';
+import { findChromium } from '../scripts/chromium.js';
+
+const RUNS = 20;
+const HISTORIES = [10, 5000];
+const root = resolve(import.meta.dirname, '..');
+
+function quantile(xs: number[], q: number): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
+}
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+/** `count` messages a minute apart from two other members, keyed in time order as push keys are. */
+function history(count: number): Record<string, Record<string, string>> {
+  const start = Date.now() - count * 60_000;
+  const messages: Record<string, Record<string, string>> = {};
+  for (let i = 0; i < count; i++) {
+    const diviceId = i % 2 === 0 ? 'device-asha' : 'device-bela';
+    messages[`-Nbench${String(i).padStart(6, '0')}`] = {
+      diviceId,
+      user_name: i % 2 === 0 ? 'Asha' : 'Bela',
+      message: `पुराना संदेश ${i + 1}: जय श्री राम, सभी को नमस्कार`,
+      time: String(start + i * 60_000),
+    };
+  }
+  return messages;
+}
+
+/**
+ * Epoch milliseconds of the page's clock when its chat page first shows `text`. Only the nodes each
+ * change adds are looked at, so the watch itself costs the same whatever the history.
+ */
+const watchFor = (text: string) => `
+  new Promise((resolve) => {
+    const wanted = ${JSON.stringify(text)};
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1 || !node.textContent.includes(wanted)) continue;
+          if (!node.closest('[data-page-slot]:not([data-covered])')) continue;
+          observer.disconnect();
+          resolve(performance.timeOrigin + performance.now());
+          return;
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })
+`;
+
+async function openChat(browser: Browser, appOrigin: string, backend: string, name: string, deviceId: string, messages: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', serviceWorkers: 'block' });
+  await context.addInitScript(
+    ({ backend, name, deviceId }) => {
+      localStorage.setItem('velmor.localBackend', backend);
+      // The member's chat name and device id, as the organisation page's name dialog stores them.
+      localStorage.setItem('CapacitorStorage.chat_name', `s:${name}`);
+      localStorage.setItem('CapacitorStorage.user_device_id', `s:${deviceId}`);
+      // The moment of each tap on send, in the page's clock.
+      document.addEventListener(
+        'click',
+        (event) => {
+          const button = event.target instanceof Element ? event.target.closest('button') : null;
+          if (button?.getAttribute('aria-label') === 'Send') (window as unknown as { __sendTapAt: number }).__sendTapAt = performance.timeOrigin + performance.now();
+        },
+        true,
+      );
+    },
+    { backend, name, deviceId },
+  );
+  const page = await context.newPage();
+  await page.goto(`${appOrigin}/`);
+  await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button').first().click({ timeout: 30_000 });
+  await topPage(page, 'UserOrignation').getByRole('button', { name: 'Live chat' }).click();
+  const chat = topPage(page, 'ChatScreen');
+  await chat.getByRole('textbox', { name: 'Send a message' }).waitFor({ timeout: 30_000 });
+  await page.waitForFunction((count) => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-message]').length >= count, messages, {
+    timeout: 60_000,
+  });
+  return page;
+}
+
+async function measure(browser: Browser, appOrigin: string, backendAddress: string, messages: number) {
+  const watcher = await openChat(browser, appOrigin, backendAddress, 'Watcher', 'device-watcher', messages);
+  const sender = await openChat(browser, appOrigin, backendAddress, 'Sender', 'device-sender', messages);
+  const cdp = await watcher.context().newCDPSession(watcher);
+  await cdp.send('Performance.enable');
+  const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+  const field = topPage(sender, 'ChatScreen').getByRole('textbox', { name: 'Send a message' });
+  const sendButton = topPage(sender, 'ChatScreen').getByRole('button', { name: 'Send' });
+
+  const delivery: number[] = [];
+  const scripting: number[] = [];
+  for (let run = 0; run < RUNS + 2; run++) {
+    const text = `नया संदेश ${messages}-${run}`;
+    await field.fill(text);
+    const shown = watcher.evaluate(watchFor(text)) as Promise<number>;
+    const scriptBefore = await scriptSeconds();
+    await sendButton.click();
+    const shownAt = await shown;
+    const tapped = (await sender.evaluate('window.__sendTapAt')) as number;
+    const scriptAfter = await scriptSeconds();
+    await sender.waitForFunction(() => (document.querySelector('[data-page-slot]:not([data-covered]) input') as HTMLInputElement | null)?.value === '');
+    // The first two runs warm up the pages.
+    if (run < 2) continue;
+    delivery.push(shownAt - tapped);
+    scripting.push((scriptAfter - scriptBefore) * 1000);
+  }
+  await watcher.context().close();
+  await sender.context().close();
+  return { delivery, scripting };
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmor-bench-build-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-data-'));
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const backend = await startBackend({ port: 0, dataDir, seed: false, quiet: true });
+  const server = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const appOrigin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH or install Debian's chromium");
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath, args, headless: true });
+  try {
+    // One organisation with a single picture (which never loads: nothing to fetch beneath the chat).
+    backend.db.set('organization/k1', { org_name: 'Bench', org_title: 'Bench', org_des: '', id: 'A1', userName: 'Bench', images: ['http://127.0.0.1:9/none.jpg'] });
+    backend.db.set('Chat_status/activate', { activate: 'YES', time: String(Date.now()) });
+    const results = new Map<number, { delivery: number[]; scripting: number[] }>();
+    for (const count of HISTORIES) {
+      backend.db.set('User_chat', history(count));
+      results.set(count, await measure(browser, appOrigin, `127.0.0.1:${backend.port}`, count));
+    }
+    const small = results.get(HISTORIES[0]!)!;
+    const large = results.get(HISTORIES[1]!)!;
+    console.log(`new message on another member's open chat page, median of ${RUNS} (Chromium, loopback)`);
+    for (const [count, { delivery, scripting }] of results) {
+      console.log(
+        `  ${String(count).padStart(5)} messages: delivery median ${ms(quantile(delivery, 0.5)).padStart(9)}  p95 ${ms(quantile(delivery, 0.95)).padStart(9)}` +
+          `   scripting per message median ${ms(quantile(scripting, 0.5)).padStart(8)}`,
+      );
+    }
+    console.log(`  ratio 5000 / 10: delivery ${(quantile(large.delivery, 0.5) / quantile(small.delivery, 0.5)).toFixed(2)}` +
+      `, scripting ${(quantile(large.scripting, 0.5) / quantile(small.scripting, 0.5)).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

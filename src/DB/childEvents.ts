@@ -1,0 +1,38 @@
+/**
+ * A node's children one by one, as they are added, changed and removed: for lists whose cost per
+ * change must grow with the change and not with the node (a long chat history). The first
+ * delivery names every existing child; later ones only what changed.
+ */
+import { onChildAdded, onChildChanged, onChildRemoved, ref } from 'firebase/database';
+import type { DbPath } from '@/DB/paths';
+import { getDb } from '@/platform/firebase';
+import { debugLog } from '@/platform/log';
+
+export interface ChildEvents {
+  /** A child appeared after `previousKey` (null: first) in the database client's order. */
+  added(key: string, value: unknown, previousKey: string | null): void;
+  changed(key: string, value: unknown): void;
+  removed(key: string): void;
+  /** The listen was refused or cancelled; no event follows. */
+  failed(error: Error): void;
+}
+
+/** Listens to the children of `path` until the returned function is called. */
+export function listenToChildren(path: DbPath, events: ChildEvents): () => void {
+  const node = ref(getDb(), path);
+  let failed = false;
+  const fail = (error: Error) => {
+    if (failed) return;
+    failed = true;
+    debugLog(`listening to the children of "${path}" failed`, error);
+    events.failed(error);
+  };
+  const stops = [
+    onChildAdded(node, (child, previousKey) => events.added(child.key ?? '', child.val(), previousKey ?? null), fail),
+    onChildChanged(node, (child) => events.changed(child.key ?? '', child.val()), fail),
+    onChildRemoved(node, (child) => events.removed(child.key ?? ''), fail),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
