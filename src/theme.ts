@@ -12,4 +12,8 @@ export const appTheme = createTheme({
     // Roboto for Latin, Noto Sans Devanagari for the Hindi texts on every device.
     fontFamily: '"Roboto", "Noto Sans Devanagari", "Helvetica", "Arial", sans-serif',
   },
+  components: {
+    // Bare button bases (links drawn as buttons) otherwise take the browser's own button font.
+    MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
+  },
 });
