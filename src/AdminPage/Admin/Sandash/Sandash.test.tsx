@@ -1,4 +1,3 @@
-import { Blob as NodeBlob } from 'node:buffer';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getMetadata, ref } from 'firebase/storage';
 import { Sandash } from '@/AdminPage/Admin/Sandash';
@@ -9,9 +8,6 @@ import { getStorageClient } from '@/platform/firebase';
 import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
-
-// The SDK uploads through Node's fetch here, which cannot read jsdom's Blob (the upload would hang).
-vi.stubGlobal('Blob', NodeBlob);
 
 describe('deleteThought', () => {
   const thought = new MessageInfo_pojo({ key: 'k1', message: 'm', message_time: '1', images: 'http://s/o/1.jpg?alt=media' });

@@ -1,4 +1,3 @@
-import { Blob as NodeBlob } from 'node:buffer';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { getMetadata, ref } from 'firebase/storage';
 import { NewSandash } from '@/AdminPage/Updation/NewSandash';
@@ -12,9 +11,6 @@ import { setPicturePicker } from '@/platform/picturePicker';
 import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { Messaging } from '@/utils/Messaging';
-
-// The SDK uploads through Node's fetch here, which cannot read jsdom's Blob (the upload would hang).
-vi.stubGlobal('Blob', NodeBlob);
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]);
 
