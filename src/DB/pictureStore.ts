@@ -1,5 +1,6 @@
 import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
 import { getStorageClient } from '@/platform/firebase';
+import { debugLog } from '@/platform/log';
 import { replaceable } from '@/platform/replaceable';
 
 /**
@@ -10,7 +11,8 @@ import { replaceable } from '@/platform/replaceable';
 export interface PictureStore {
   /**
    * Uploads `data` as the object `name` at the root and resolves to its download URL. An abort
-   * cancels the upload (rejecting with the signal's reason).
+   * cancels the upload (rejecting with the signal's reason). An object stored whose URL cannot be
+   * had is deleted again before the upload rejects: no record could ever name it.
    */
   upload(name: string, data: Blob, signal?: AbortSignal): Promise<string>;
   /** Deletes the object `name` at the root. */
@@ -31,7 +33,11 @@ export const firebasePictureStore: PictureStore = {
       task.then(
         (snapshot) => {
           signal?.removeEventListener('abort', onAbort);
-          getDownloadURL(snapshot.ref).then(resolve, reject);
+          getDownloadURL(snapshot.ref).then(resolve, (error: unknown) => {
+            deleteObject(snapshot.ref)
+              .catch((deleteError: unknown) => debugLog(`picture store: ${name} stored without a URL and not deleted`, deleteError))
+              .finally(() => reject(error));
+          });
         },
         (error: unknown) => {
           signal?.removeEventListener('abort', onAbort);
