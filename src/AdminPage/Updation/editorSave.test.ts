@@ -188,6 +188,30 @@ describe('runEditorSave', () => {
     expect(ui.close).not.toHaveBeenCalled();
   });
 
+  it('keeps the pictures that records already written name when a later record fails', async () => {
+    const { services, ui, plan, store } = setup();
+    const outcome = await runEditorSave(
+      plan({
+        pictures: [picked('blob:a'), picked('blob:b')],
+        async write(_account, urls, written) {
+          written(urls[0]!);
+          throw new Error('second record refused');
+        },
+      }),
+      services,
+      ui,
+    );
+    expect(outcome).toBe('failed');
+    expect([...store.objects.keys()]).toEqual(['1.jpg']);
+  });
+
+  it('keeps a removed picture that the written record still names', async () => {
+    const { events, services, ui, plan } = setup();
+    const url = 'http://store/o/twice.jpg';
+    await runEditorSave(plan({ pictures: [stored(url)], removedStored: [url] }), services, ui);
+    expect(events.some((event) => event.startsWith('delete stored'))).toBe(false);
+  });
+
   it.each([
     ['lands later: its pictures are kept', true, 1],
     ['fails later: its pictures are deleted', false, 0],

@@ -36,8 +36,12 @@ export interface EditorSavePlan {
   check?: () => string | null;
   pictures: readonly PictureEntry[];
   quality: UploadQuality;
-  /** Writes the record from the account and the pictures' URLs in list order. */
-  write(account: AdministratorAccount, urls: string[]): Promise<void>;
+  /**
+   * Writes the record from the account and the pictures' URLs in list order. An editor that writes
+   * one record per picture calls `written(url)` as each record lands, so that a failure of a later
+   * one does not delete the pictures that records already name.
+   */
+  write(account: AdministratorAccount, urls: string[], written: (url: string) => void): Promise<void>;
   /** Stored pictures removed in the strip: deleted only once the record without them is written. */
   removedStored: readonly string[];
   /** Shown after the write succeeded, where the editor has one. */
@@ -105,7 +109,7 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     return stop(REASONS[error instanceof SaveStepError ? error.stage : 'upload'], 'failed');
   }
 
-  const writing = plan.write(account, urls);
+  const writing = plan.write(account, urls, (url) => session.keep(url));
   try {
     await withTimeLimit(writing, services.timeLimitMs, 'record write');
   } catch (error) {
@@ -122,7 +126,8 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     return stop(REASONS.write, 'failed');
   }
 
-  for (const url of plan.removedStored) {
+  // A picture the record still names (it stood in the list twice) must stay.
+  for (const url of plan.removedStored.filter((removed) => !urls.includes(removed))) {
     services.deleteStored(url).catch((error: unknown) => debugLog(`editor: removed picture ${url} not deleted`, error));
   }
   plan.afterWrite?.(account);

@@ -38,7 +38,8 @@ export interface UploadServices {
  * picture that no record names.
  */
 export class UploadSession {
-  private readonly stored: string[] = [];
+  // Uploaded objects that no written record names yet, with their download URLs.
+  private readonly stored: Array<{ name: string; url: string }> = [];
   // Uploads cut off by the time limit: cancelled, but the last bytes may have landed all the same.
   private readonly unsure: string[] = [];
 
@@ -57,7 +58,7 @@ export class UploadSession {
     const abort = new AbortController();
     try {
       const url = await withTimeLimit(store.upload(name, data, abort.signal), timeLimitMs, `upload of ${name}`);
-      this.stored.push(name);
+      this.stored.push({ name, url });
       return url;
     } catch (error) {
       if (error instanceof TimeLimitError) {
@@ -81,15 +82,16 @@ export class UploadSession {
     return urls;
   }
 
-  /** Names of the objects this session stored. */
-  get storedNames(): readonly string[] {
-    return this.stored;
+  /** A written record names the picture at `url`: `discard` leaves it in the store. */
+  keep(url: string): void {
+    const at = this.stored.findIndex((object) => object.url === url);
+    if (at !== -1) this.stored.splice(at, 1);
   }
 
-  /** Deletes every object this session stored (and tries those whose upload was cut off). */
+  /** Deletes every object this session stored and no record names (and tries those whose upload was cut off). */
   async discard(): Promise<void> {
     const { store } = this.services;
-    for (const name of this.stored.splice(0)) {
+    for (const { name } of this.stored.splice(0)) {
       try {
         await store.deleteNamed(name);
       } catch (error) {
