@@ -5,7 +5,6 @@ import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { NetworkImage } from '@/platform/NetworkImage';
 
 const TILE = 150;
-const MARGIN = 2;
 
 export interface PictureStripProps {
   entries: readonly PictureEntry[];
@@ -15,20 +14,22 @@ export interface PictureStripProps {
   pickedSize: 'square' | 'strip-height';
   /** The stored pictures' delete_forever button; without it the strip has no delete control. */
   onDelete?: (index: number) => void;
+  /** The purple frame around each tile: 2 by default (5 or 10 in some editors). */
+  frame?: number;
 }
 
 /**
  * The editor's pictures, one tile per entry on a purple ground, scrolling sideways. Shows nothing
  * and takes no space while there are none.
  */
-export function PictureStrip({ entries, height, pickedSize, onDelete }: PictureStripProps) {
+export function PictureStrip({ entries, height, pickedSize, onDelete, frame = 2 }: PictureStripProps) {
   if (entries.length === 0) return null;
-  const inner = height - 2 * MARGIN;
+  const inner = height - 2 * frame;
   return (
     <Box data-picture-strip="" sx={{ display: 'flex', justifyContent: 'center', height, overflowX: 'auto', overflowY: 'hidden', flexShrink: 0 }}>
       <Box sx={{ display: 'flex', height: '100%' }}>
         {entries.map((entry, index) => (
-          <Box key={index} data-picture-tile={entry.kind} sx={{ bgcolor: THEME_PURPLE, p: `${MARGIN}px`, height: '100%', flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+          <Box key={index} data-picture-tile={entry.kind} sx={{ bgcolor: THEME_PURPLE, p: `${frame}px`, height: '100%', flexShrink: 0, display: 'flex', alignItems: 'center' }}>
             {entry.kind === 'stored' && (
               <Box sx={{ position: 'relative', width: TILE, height: Math.min(TILE, inner) }}>
                 <NetworkImage url={entry.url} fit="cover" />

@@ -61,8 +61,15 @@ export interface PictureListState {
   remove(index: number): void;
 }
 
+export interface PictureListOptions {
+  maxImages: number;
+  isSingle: boolean;
+  /** Empty the list as the picker opens, so the strip is gone while it is open (some editors do). */
+  emptyWhilePicking?: boolean;
+}
+
 /** An editor's picture list, from the edited record's pictures to the last pick. */
-export function usePictureList(initial: () => PictureEntry[], picker: { maxImages: number; isSingle: boolean }): PictureListState {
+export function usePictureList(initial: () => PictureEntry[], picker: PictureListOptions): PictureListState {
   const [state, setState] = useState<{ entries: readonly PictureEntry[]; removedStored: readonly string[] }>(() => ({
     entries: initial(),
     removedStored: [],
@@ -71,7 +78,7 @@ export function usePictureList(initial: () => PictureEntry[], picker: { maxImage
   const current = useRef(state);
   current.current = state;
   const { alive } = usePageOutcome();
-  const { maxImages, isSingle } = picker;
+  const { maxImages, isSingle, emptyWhilePicking = false } = picker;
 
   const replace = useCallback((entries: PictureEntry[]) => {
     for (const ref of pickedRefs(current.current.entries)) picturePicker().release(ref);
@@ -80,6 +87,7 @@ export function usePictureList(initial: () => PictureEntry[], picker: { maxImage
   }, []);
 
   const pick = useCallback(() => {
+    if (emptyWhilePicking) replace([]);
     MultiImagePicker.pickMultiImages(maxImages, isSingle).then(
       (refs) => {
         if (alive()) replace(entriesFromPick(refs));
@@ -90,7 +98,7 @@ export function usePictureList(initial: () => PictureEntry[], picker: { maxImage
         if (alive()) replace([]);
       },
     );
-  }, [maxImages, isSingle, replace, alive]);
+  }, [maxImages, isSingle, emptyWhilePicking, replace, alive]);
 
   const remove = useCallback((index: number) => {
     const { entries, removedStored: url } = removeEntry(current.current.entries, index);
