@@ -57,6 +57,8 @@ export function EmptyListText({ placement }: { placement: 'centred' | 'top-left'
 export interface RowCardProps {
   /** The record's fields, at the left over the free width. */
   children: ReactNode;
+  /** What stands above the two buttons in the right column, where a list shows something there. */
+  aside?: ReactNode;
   onEdit: () => void;
   onDelete: () => void;
 }
@@ -65,14 +67,15 @@ export interface RowCardProps {
  * One record of a list: a card with corners of radius 10 and a purple border 2 wide; a tap on it
  * only shows the ripple. At the right, the edit button above the delete_forever button.
  */
-export function RowCard({ children, onEdit, onDelete }: RowCardProps) {
+export function RowCard({ children, aside, onEdit, onDelete }: RowCardProps) {
   return (
     <Card data-row-card="" variant="outlined" sx={{ borderRadius: '10px', border: `2px solid ${THEME_PURPLE}`, overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
         <CardActionArea component="div" sx={{ flex: 1, minWidth: 0 }}>
           {children}
         </CardActionArea>
-        <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+          {aside}
           <IconButton aria-label="edit" onClick={onEdit} sx={{ color: THEME_PURPLE }}>
             <EditIcon />
           </IconButton>

@@ -17,8 +17,10 @@ describe('listRecords', () => {
   });
 
   it('shows the records read before an unreadable child, in read order and unsorted', () => {
-    const records = listRecords(children(thought('1'), thought('3'), 'not a map', thought('9')), MessageInfo_pojo.fromJson1, newestFirst);
-    expect(records.map((r) => r.message_time)).toEqual(['1', '3']);
+    const read = children(thought('1'), thought('3'), 'not a map', thought('9'));
+    expect(listRecords(read, MessageInfo_pojo.fromJson1, newestFirst).map((r) => r.message_time)).toEqual(['1', '3']);
+    // The programme list sorts what it read all the same.
+    expect(listRecords(read, MessageInfo_pojo.fromJson1, { ...newestFirst, sortAfterFailure: true }).map((r) => r.message_time)).toEqual(['3', '1']);
   });
 
   it('keeps the delivered order when the page does not sort', () => {

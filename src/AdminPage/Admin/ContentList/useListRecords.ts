@@ -5,19 +5,31 @@ import type { DbPath, PathResult } from '@/DB/paths';
 import type { ReadResult } from '@/modle/read';
 import { debugLog } from '@/platform/log';
 
+export interface ListRecords<T> {
+  /**
+   * The records to show. Empty while no value has arrived, after a stream error, for an absent or
+   * empty node and for a value that holds no readable record: the page then shows its empty text.
+   */
+  records: T[];
+  /**
+   * Whether the node holds a value at all; a list that places its empty text by why it is empty
+   * (a value without records, or none yet) tells the two apart by this.
+   */
+  hasValue: boolean;
+}
+
 /**
- * The records a list page shows, rebuilt from every value of its node's live stream. Empty while no
- * value has arrived, after a stream error and for an absent or empty node: the page then shows its
- * empty text. `read` and `order` must keep their identity between renders (module constants).
+ * The records a list page shows, rebuilt from every value of its node's live stream. `read` and
+ * `order` must keep their identity between renders (module constants).
  */
-export function useListRecords<T>(target: DbPath | PathResult | null, read: (value: unknown, key: string) => ReadResult<T>, order: TextOrder<T>): T[] {
+export function useListRecords<T>(target: DbPath | PathResult | null, read: (value: unknown, key: string) => ReadResult<T>, order: TextOrder<T>): ListRecords<T> {
   const node = useDatabaseValue(target);
   return useMemo(() => {
-    if (node.status !== 'ready') return [];
-    if (node.value !== null && typeof node.value !== 'object') {
+    if (node.status !== 'ready' || node.value === null) return { records: [], hasValue: false };
+    if (typeof node.value !== 'object') {
       debugLog(`list: the node holds ${typeof node.value}, not records`);
-      return [];
+      return { records: [], hasValue: true };
     }
-    return listRecords(node.children, read, order);
+    return { records: listRecords(node.children, read, order), hasValue: true };
   }, [node, read, order]);
 }

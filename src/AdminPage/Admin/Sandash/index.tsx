@@ -16,7 +16,7 @@ export const SANDASH_TITLE = 'आज का विचार';
 export function Sandash() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const thoughts = useListRecords(ROOT.message, MessageInfo_pojo.fromJson1, THOUGHT_ORDER);
+  const { records: thoughts } = useListRecords(ROOT.message, MessageInfo_pojo.fromJson1, THOUGHT_ORDER);
 
   return (
     <ContentListPage page="Sandash" title={SANDASH_TITLE} onAdd={() => void navigator.push(<NewSandash status="push" />)}>
