@@ -88,6 +88,7 @@ describe('organisation chooser', () => {
     await read.answer(node());
     check(container);
     expect(selected()).toBe('A1');
+    expect(logged).toEqual(['organisation chooser: no organisation read']);
   });
 
   it('keeps its start selection and logs when the read fails', async () => {

@@ -45,6 +45,8 @@ export function useOrganisationChooser({ placeholderId, initialId }: Organisatio
         const orgList = chooserOrganisations(node.children);
         const first = initialOrganisation(orgList, initialId);
         if (first) setState({ orgList, selectedOrg: first });
+        // The chooser stays on its start selection; only the debug log tells why.
+        else debugLog('organisation chooser: no organisation read');
       },
       (error: unknown) => {
         if (open) debugLog('organisation chooser: organisations not read', error);
