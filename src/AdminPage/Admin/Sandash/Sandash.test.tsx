@@ -5,8 +5,8 @@ import { deleteThought } from '@/AdminPage/Admin/Sandash/sandashRules';
 import { firebasePictureStore } from '@/DB/pictureStore';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { getStorageClient } from '@/platform/firebase';
-import { setDebugSink } from '@/platform/log';
-import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin } from '@/testing/backend';
+import { useBackendSuite } from '@/testing/backendSuite';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
 describe('deleteThought', () => {
@@ -36,15 +36,9 @@ describe('deleteThought', () => {
 });
 
 describe('Sandash', () => {
-  let backend: TestBackend;
+  const backend = useBackendSuite();
   beforeAll(async () => {
-    backend = await startTestBackend();
     await signInTestAdmin('Admin One');
-  });
-  afterAll(() => backend?.close());
-  beforeEach(() => {
-    const previous = setDebugSink(() => undefined);
-    return () => void setDebugSink(previous);
   });
 
   const rows = () => Array.from(visiblePage().querySelectorAll<HTMLElement>('[data-row-card]'));
@@ -52,26 +46,26 @@ describe('Sandash', () => {
   it('shows the empty text until thoughts arrive, then lists them newest first, live', async () => {
     renderPage(<Sandash />, { stack: [<div key="below" />] });
     expect(within(visiblePage()).getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument();
-    backend.db.set('message', {
+    backend().db.set('message', {
       '1700000000000': { message: 'पुराना', message_time: '1700000000000', images: '', userId: 'A' },
       '1700000100000': { message: 'नया', message_time: '1700000100000', images: '', userId: 'A' },
     });
     await waitFor(() => expect(rows().map((row) => row.textContent)).toEqual(['नया', 'पुराना']));
-    backend.db.set('message', null);
+    backend().db.set('message', null);
     await waitFor(() => expect(within(visiblePage()).getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
   });
 
   it('shows a thought with a picture and no text as its picture alone', async () => {
-    backend.db.set('message/1700000000000', { message: '', message_time: '1700000000000', images: 'http://s/o/1.jpg?alt=media', userId: 'A' });
+    backend().db.set('message/1700000000000', { message: '', message_time: '1700000000000', images: 'http://s/o/1.jpg?alt=media', userId: 'A' });
     renderPage(<Sandash />, { stack: [<div key="below" />] });
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]!.querySelector('[data-picture]')).not.toBeNull();
     expect(rows()[0]!.textContent).toBe('');
-    backend.db.set('message', null);
+    backend().db.set('message', null);
   });
 
   it('opens the editor in push mode from "+" and in update mode with the row from edit', async () => {
-    backend.db.set('message/1700000000000', { message: 'संपादन', message_time: '1700000000000', images: '', userId: 'A' });
+    backend().db.set('message/1700000000000', { message: 'संपादन', message_time: '1700000000000', images: '', userId: 'A' });
     renderPage(<Sandash />, { stack: [<div key="below" />] });
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'edit' }));
@@ -80,17 +74,17 @@ describe('Sandash', () => {
     await waitFor(() => expect(visiblePage().querySelector('[data-page="Sandash"]')).not.toBeNull());
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'add' }));
     await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue(''));
-    backend.db.set('message', null);
+    backend().db.set('message', null);
   });
 
   it('deletes a thought and then its stored picture', async () => {
     const url = await firebasePictureStore.upload('1700000000000.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
-    backend.db.set('message/1700000000000', { message: 'x', message_time: '1700000000000', images: url, userId: 'A' });
+    backend().db.set('message/1700000000000', { message: 'x', message_time: '1700000000000', images: url, userId: 'A' });
     renderPage(<Sandash />, { stack: [<div key="below" />] });
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
     await waitFor(() => expect(screen.getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
-    expect(backend.db.get('message')).toBeNull();
+    expect(backend().db.get('message')).toBeNull();
     await waitFor(async () => expect(await getMetadata(ref(getStorageClient(), '1700000000000.jpg')).then(() => 'stored', () => 'gone')).toBe('gone'));
   });
 });
