@@ -7,14 +7,11 @@
  *
  *   npx tsx bench/home-strip.ts
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startBackend } from '../emulator/server.js';
-import { findChromium } from '../scripts/chromium.js';
+import { build } from 'vite';
+import { ms, startBenchStack } from './shared/browserStack.js';
 
 const COLD_STARTS = 10;
 const SEEDED_ORGANISATIONS = 3;
@@ -25,7 +22,6 @@ const median = (xs: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
-const ms = (x: number) => `${x.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 // --- size --------------------------------------------------------------------------------------
@@ -144,54 +140,36 @@ interface BenchWindow {
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velmor-bench-build-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-data-'));
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: true } });
-  const bareReadScript = await bundleBareRead();
-
-  const backend = await startBackend({ port: 0, dataDir, seed: true, quiet: true });
-  const server = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const appOrigin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or install Debian\'s chromium');
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath, args, headless: true });
-  const address = `127.0.0.1:${backend.port}`;
+  const stack = await startBenchStack({ seed: true, sourcemap: true });
+  const { outDir } = stack;
+  const download = initialDownload(outDir);
+  const mainChunk = download.files.find(([file]) => file.endsWith('.js'))?.[0];
+  const libraries = mainChunk
+    ? librarySizes(readFileSync(join(outDir, mainChunk), 'utf8'), JSON.parse(readFileSync(join(outDir, `${mainChunk}.map`), 'utf8')))
+    : new Map<string, { raw: number; gzip: number }>();
 
   const strip: number[] = [];
   const reads: number[] = [];
   const connects: number[] = [];
   try {
+    const bareReadScript = await bundleBareRead();
     for (let run = 0; run < COLD_STARTS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
-      await context.addInitScript((value) => localStorage.setItem('velmor.localBackend', value), address);
-      await context.addInitScript({ content: watchHomeScreen(SEEDED_ORGANISATIONS) });
+      const context = await stack.newPhone(watchHomeScreen(SEEDED_ORGANISATIONS));
       const page = await context.newPage();
-      await page.goto(`${appOrigin}/`);
+      await page.goto(`${stack.appOrigin}/`);
       await page.waitForFunction(() => (window as unknown as BenchWindow).__homeMarks.strip !== undefined, null, { timeout: 30_000 });
       const marks = await page.evaluate(() => (window as unknown as BenchWindow).__homeMarks);
       strip.push(marks.strip! - marks.shown!);
       await page.addScriptTag({ content: bareReadScript });
-      const bare = await page.evaluate((value) => (window as unknown as BenchWindow).velmorBench.bareRead(value, 'organization'), address);
+      const bare = await page.evaluate((value) => (window as unknown as BenchWindow).velmorBench.bareRead(value, 'organization'), stack.address);
       if (bare.children !== SEEDED_ORGANISATIONS) throw new Error(`the bare read found ${bare.children} organisations`);
       reads.push(bare.readMs);
       connects.push(bare.connectMs);
       await context.close();
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-    await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stack.close();
   }
-
-  const download = initialDownload(outDir);
-  const mainChunk = download.files.find(([file]) => file.endsWith('.js'))?.[0];
-  const libraries = mainChunk
-    ? librarySizes(readFileSync(join(outDir, mainChunk), 'utf8'), JSON.parse(readFileSync(join(outDir, `${mainChunk}.map`), 'utf8')))
-    : new Map<string, { raw: number; gzip: number }>();
-  rmSync(outDir, { recursive: true, force: true });
 
   const largest = [...libraries].filter(([name]) => name !== '(app)').sort((a, b) => b[1].gzip - a[1].gzip).slice(0, 3);
   const ownCode = libraries.get('(app)');

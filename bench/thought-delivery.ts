@@ -13,24 +13,16 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { build, preview } from 'vite';
 import { WebSocketServer } from 'ws';
 import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
-import { startBackend } from '../emulator/server.js';
-import { findChromium } from '../scripts/chromium.js';
+import { ms, quantile, startBenchStack } from './shared/browserStack.js';
 
 const RUNS = 20;
 const ECHO_ROUNDS = 50;
-const root = resolve(import.meta.dirname, '..');
 
-function quantile(xs: number[], q: number): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
-}
-const ms = (x: number) => `${x.toFixed(1)} ms`;
 const row = (label: string, xs: number[]) => `${label.padEnd(10)} median ${ms(quantile(xs, 0.5)).padStart(9)}   p95 ${ms(quantile(xs, 0.95)).padStart(9)}`;
 
 /** A photo-sized picture (1200 x 900), as a phone's gallery would offer it. */
@@ -146,29 +138,14 @@ async function echoRoundTrip(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velmor-bench-build-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-data-'));
   const pictureDir = mkdtempSync(join(tmpdir(), 'velmor-bench-picture-'));
   const picture = join(pictureDir, 'photo.png');
   writePicture(picture);
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
   const { admin: credentials } = seededAdminCredentials();
-  const backend = await startBackend({ port: 0, dataDir, seed: true, quiet: true });
-  const server = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const appOrigin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or install Debian\'s chromium');
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath, args, headless: true });
-  const address = `127.0.0.1:${backend.port}`;
+  const stack = await startBenchStack({ seed: true });
   const phone = async (initScript?: string) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', serviceWorkers: 'block' });
-    await context.addInitScript((value) => localStorage.setItem('velmor.localBackend', value), address);
-    if (initScript) await context.addInitScript({ content: initScript });
-    const page = await context.newPage();
-    await page.goto(`${appOrigin}/`);
+    const page = await (await stack.newPhone(initScript)).newPage();
+    await page.goto(`${stack.appOrigin}/`);
     await topPage(page, 'UserDashboard').waitFor({ timeout: 30_000 });
     return page;
   };
@@ -218,10 +195,8 @@ async function main(): Promise<void> {
     }
     roundTrip = await echoRoundTrip(member);
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-    await backend.close();
-    for (const dir of [outDir, dataDir, pictureDir]) rmSync(dir, { recursive: true, force: true });
+    await stack.close();
+    rmSync(pictureDir, { recursive: true, force: true });
   }
 
   console.log(`today's thought with a 1200 x 900 picture, Submit -> member's list shows it, ${RUNS} runs on loopback`);

@@ -1,0 +1,68 @@
+// What the browser benchmarks share: the app built into a temporary folder, the local backend on a
+// free port with a temporary data folder, Vite's preview server for the build, and Debian's Chromium,
+// whose phones (contexts at phone size) talk to that backend.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startBackend } from '../../emulator/server.js';
+import { findChromium } from '../../scripts/chromium.js';
+
+const root = resolve(import.meta.dirname, '../..');
+const configFile = join(root, 'vite.config.ts');
+const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export interface BenchStack {
+  /** The build, kept until `close`. */
+  outDir: string;
+  backend: Awaited<ReturnType<typeof startBackend>>;
+  /** host:port of the backend, as the app's local-backend setting takes it. */
+  address: string;
+  appOrigin: string;
+  browser: Browser;
+  /** A new phone-sized context on the backend; `initScript` runs in its pages before the app. */
+  newPhone(initScript?: string): Promise<BrowserContext>;
+  /** Closes browser, servers and backend and deletes the build and the data folder. */
+  close(): Promise<void>;
+}
+
+export async function startBenchStack(options: { seed: boolean; sourcemap?: boolean }): Promise<BenchStack> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH or install Debian's chromium");
+  const outDir = mkdtempSync(join(tmpdir(), 'velmor-bench-build-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-data-'));
+  await build({ root, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: options.sourcemap ?? false } });
+  const backend = await startBackend({ port: 0, dataDir, seed: options.seed, quiet: true });
+  const server = await preview({ root, configFile, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const args = process.getuid?.() === 0 ? [...CHROMIUM_FLAGS, '--no-sandbox'] : CHROMIUM_FLAGS;
+  const browser = await chromium.launch({ executablePath, args, headless: true });
+  const address = `127.0.0.1:${backend.port}`;
+  return {
+    outDir,
+    backend,
+    address,
+    appOrigin: server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '',
+    browser,
+    async newPhone(initScript) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', serviceWorkers: 'block' });
+      await context.addInitScript((value) => localStorage.setItem('velmor.localBackend', value), address);
+      if (initScript) await context.addInitScript({ content: initScript });
+      return context;
+    },
+    async close() {
+      await browser.close();
+      await new Promise<void>((done) => server.httpServer.close(() => done()));
+      await backend.close();
+      for (const dir of [outDir, dataDir]) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The q-quantile of the figures (nearest rank). */
+export function quantile(xs: readonly number[], q: number): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
+}
+
+export const ms = (x: number) => `${x.toFixed(1)} ms`;
