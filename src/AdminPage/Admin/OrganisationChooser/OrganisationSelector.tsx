@@ -1,4 +1,5 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { OrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { BADGE_RED, THEME_PURPLE } from '@/HelpingClass/colors';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
@@ -30,29 +31,39 @@ export function OrganisationSelector({ chooser, gap, whenEmpty }: OrganisationSe
   // The selector knows its value by identity: a placeholder is none of its items.
   const value = selectedOrg !== null && orgList.includes(selectedOrg) ? selectedOrg : '';
   return (
+    <ChooserBox gap={gap}>
+      <Select<OrganizationInfo_pojo | ''>
+        variant="standard"
+        disableUnderline
+        displayEmpty
+        disabled={empty}
+        value={value}
+        onChange={(event) => {
+          const chosen = event.target.value;
+          if (typeof chosen !== 'string') select(chosen);
+        }}
+        renderValue={(chosen) => (chosen === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{CHOOSER_TEXTS.hint}</Box> : chosen.org_name)}
+        inputProps={{ 'aria-label': CHOOSER_TEXTS.hint }}
+        sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
+      >
+        {orgList.map((organisation, index) => (
+          <MenuItem key={index} value={organisation as never} sx={{ whiteSpace: 'normal' }}>
+            {organisation.org_name}
+          </MenuItem>
+        ))}
+      </Select>
+    </ChooserBox>
+  );
+}
+
+/**
+ * The box of the administrators' drop-downs (organisations, leader slots): centred under a gap,
+ * with a red border 0.8 wide, corner radius 15 and 8 of space left and right.
+ */
+export function ChooserBox({ gap, children }: { gap: number; children: ReactNode }) {
+  return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: `${gap}px`, flexShrink: 0 }}>
-      <Box sx={{ border: `0.8px solid ${BADGE_RED}`, borderRadius: '15px', px: 1, maxWidth: '100%' }}>
-        <Select<OrganizationInfo_pojo | ''>
-          variant="standard"
-          disableUnderline
-          displayEmpty
-          disabled={empty}
-          value={value}
-          onChange={(event) => {
-            const chosen = event.target.value;
-            if (typeof chosen !== 'string') select(chosen);
-          }}
-          renderValue={(chosen) => (chosen === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{CHOOSER_TEXTS.hint}</Box> : chosen.org_name)}
-          inputProps={{ 'aria-label': CHOOSER_TEXTS.hint }}
-          sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
-        >
-          {orgList.map((organisation, index) => (
-            <MenuItem key={index} value={organisation as never} sx={{ whiteSpace: 'normal' }}>
-              {organisation.org_name}
-            </MenuItem>
-          ))}
-        </Select>
-      </Box>
+      <Box sx={{ border: `0.8px solid ${BADGE_RED}`, borderRadius: '15px', px: 1, maxWidth: '100%' }}>{children}</Box>
     </Box>
   );
 }
