@@ -1,8 +1,9 @@
 /**
  * The on/off switch of the live chat as the control page holds it. The switch shows a flip at once,
  * takes no further flip while that flip's write is pending, and falls back to the last value the
- * database acknowledged when the write fails. The start-up read sets what the switch shows only
- * while the administrator has not flipped it yet.
+ * database acknowledged when the write fails. The start-up read shows the stored value, unless a
+ * flip's write is under way (the read then only changes what that flip falls back to) or a flip has
+ * been written since.
  */
 export interface SwitchState {
   /** What the switch shows. */
@@ -11,8 +12,6 @@ export interface SwitchState {
   confirmed: boolean;
   /** A flip's write is under way. */
   pending: boolean;
-  /** The administrator has flipped the switch on this page. */
-  flipped: boolean;
   /** A flip's write has succeeded, so a late start-up read no longer says what is stored. */
   written: boolean;
 }
@@ -23,16 +22,16 @@ export type SwitchEvent =
   | { type: 'written'; on: boolean }
   | { type: 'failed' };
 
-export const initialSwitch: SwitchState = { shown: false, confirmed: false, pending: false, flipped: false, written: false };
+export const initialSwitch: SwitchState = { shown: false, confirmed: false, pending: false, written: false };
 
 export function switchReducer(state: SwitchState, event: SwitchEvent): SwitchState {
   switch (event.type) {
     case 'read':
       if (state.written) return state;
-      return state.flipped ? { ...state, confirmed: event.on } : { ...state, shown: event.on, confirmed: event.on };
+      return state.pending ? { ...state, confirmed: event.on } : { ...state, shown: event.on, confirmed: event.on };
     case 'flip':
-      if (state.pending || event.on === state.shown) return state;
-      return { ...state, shown: event.on, pending: true, flipped: true };
+      if (!acceptsFlip(state, event.on)) return state;
+      return { ...state, shown: event.on, pending: true };
     case 'written':
       return { ...state, confirmed: event.on, pending: false, written: true };
     case 'failed':

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { blockedRowsFrom } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
-import { initialSwitch, switchReducer } from '@/AdminPage/Updation/LiveChatActivate/chatSwitch';
+import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/LiveChatActivate/chatSwitch';
 import { BlockedList } from '@/AdminPage/Updation/LiveChatActivate/components/BlockedList';
 import { SwitchRow } from '@/AdminPage/Updation/LiveChatActivate/components/SwitchRow';
 import { confirmedWrite, failureToast } from '@/AdminPage/Updation/LiveChatActivate/confirmedWrite';
@@ -47,7 +47,7 @@ export function LiveChatActivate() {
   }, []);
 
   const flip = (on: boolean) => {
-    if (writing.current || on === chatSwitch.shown) return;
+    if (writing.current || !acceptsFlip(chatSwitch, on)) return;
     writing.current = true;
     dispatch({ type: 'flip', on });
     confirmedWrite('switching the live chat', () => liveChat.writeSwitch(on)).then(
