@@ -4,6 +4,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PageDialog } from '@/HelpingClass/PageDialog';
 
+const BUTTON_SX = { color: THEME_PURPLE, textTransform: 'none' } as const;
+
 export interface ConfirmDialogProps {
   open: boolean;
   name: string;
@@ -16,18 +18,21 @@ export interface ConfirmDialogProps {
   onDismiss: () => void;
 }
 
-/** A question in purple with two purple text buttons and no further content. */
+/**
+ * A question in purple with two purple text buttons and no further content, drawn in its page's
+ * slot (see `PageDialog`). The title keeps its line breaks and the buttons their letter case.
+ */
 export function ConfirmDialog({ open, name, title, cancel, ok, onCancel, onOk, onDismiss }: ConfirmDialogProps) {
   return (
     <PageDialog open={open} onDismiss={onDismiss} aria-labelledby={`${name}-title`} data-dialog={name}>
-      <DialogTitle id={`${name}-title`} sx={{ color: THEME_PURPLE }}>
+      <DialogTitle id={`${name}-title`} sx={{ color: THEME_PURPLE, whiteSpace: 'pre-wrap' }}>
         {title}
       </DialogTitle>
       <DialogActions>
-        <Button onClick={onCancel} sx={{ color: THEME_PURPLE }}>
+        <Button onClick={onCancel} sx={BUTTON_SX}>
           {cancel}
         </Button>
-        <Button onClick={onOk} sx={{ color: THEME_PURPLE }}>
+        <Button onClick={onOk} sx={BUTTON_SX}>
           {ok}
         </Button>
       </DialogActions>

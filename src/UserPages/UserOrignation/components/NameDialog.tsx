@@ -31,7 +31,9 @@ export function NameDialog({ open, onName, onSubmit, onDismiss }: NameDialogProp
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onSubmit}>{ORG_TEXTS.submit}</Button>
+        <Button onClick={onSubmit} sx={{ textTransform: 'none' }}>
+          {ORG_TEXTS.submit}
+        </Button>
       </DialogActions>
     </PageDialog>
   );
