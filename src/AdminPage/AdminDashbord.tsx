@@ -1,11 +1,12 @@
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogTitle, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { dashboardAction, dashboardTiles } from '@/AdminPage/dashboardRules';
 import { Login } from '@/AdminPage/Login';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { assetUrl } from '@/images';
@@ -86,17 +87,16 @@ export function MyHomePage() {
           <Tile key={tile.subName} tile={tile} onTap={() => onTile(tile)} />
         ))}
       </Box>
-      <Dialog open={resetDialogOpen} onClose={() => setResetDialogOpen(false)}>
-        <DialogTitle sx={{ color: THEME_PURPLE }}>{ADMIN_TEXTS.resetQuestion}</DialogTitle>
-        <DialogActions>
-          <Button onClick={() => setResetDialogOpen(false)} sx={{ color: THEME_PURPLE }}>
-            {ADMIN_TEXTS.no}
-          </Button>
-          <Button onClick={sendResetMail} sx={{ color: THEME_PURPLE }}>
-            {ADMIN_TEXTS.yes}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={resetDialogOpen}
+        name="password-reset"
+        title={ADMIN_TEXTS.resetQuestion}
+        cancel={ADMIN_TEXTS.no}
+        ok={ADMIN_TEXTS.yes}
+        onCancel={() => setResetDialogOpen(false)}
+        onOk={sendResetMail}
+        onDismiss={() => setResetDialogOpen(false)}
+      />
     </StandardPage>
   );
 }

@@ -1,8 +1,4 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
-import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { CLOSE, NO_CONNECTION_TITLE, OK, UPDATE_TITLE } from '@/UserPages/UserDashboard/texts';
 
 export interface NoticeDialogProps {
@@ -13,21 +9,7 @@ export interface NoticeDialogProps {
 
 /** A purple-titled alert with "Close" and "Ok"; a tap outside closes it. */
 function NoticeDialog({ open, title, onClose, onOk, name }: NoticeDialogProps & { title: string; name: string }) {
-  return (
-    <Dialog open={open} onClose={onClose} data-dialog={name} aria-labelledby={`${name}-title`}>
-      <DialogTitle id={`${name}-title`} sx={{ color: THEME_PURPLE, whiteSpace: 'pre-wrap' }}>
-        {title}
-      </DialogTitle>
-      <DialogActions>
-        <Button onClick={onClose} sx={{ color: THEME_PURPLE, textTransform: 'none' }}>
-          {CLOSE}
-        </Button>
-        <Button onClick={onOk} sx={{ color: THEME_PURPLE, textTransform: 'none' }}>
-          {OK}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+  return <ConfirmDialog open={open} name={name} title={title} cancel={CLOSE} ok={OK} onCancel={onClose} onOk={onOk} onDismiss={onClose} />;
 }
 
 export function NoConnectionDialog(props: NoticeDialogProps) {
