@@ -2,7 +2,7 @@ import { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
 import { readChildren } from '@/modle/read';
 import type { DbChild } from '@/DB/live';
 import { debugLog } from '@/platform/log';
-import { compareCodeUnits } from '@/utils/textOrder';
+import { compareText } from '@/utils/textOrder';
 
 /**
  * The purposes of one read of `Donation/<org id>`, oldest first by their time compared as text
@@ -21,5 +21,5 @@ export function donationsFrom(children: readonly DbChild[] | null): DonationInfo
     debugLog('donations: a purpose has no time; shown in the order read');
     return records;
   }
-  return [...records].sort((a, b) => compareCodeUnits(a.time ?? '', b.time ?? ''));
+  return [...records].sort((a, b) => compareText(a.time, b.time));
 }

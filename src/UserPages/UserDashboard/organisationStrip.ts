@@ -1,7 +1,7 @@
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import type { RecordReadError } from '@/modle/read';
 import type { NodeChildren } from '@/utils/lastChild';
-import { compareCodeUnits } from '@/utils/textOrder';
+import { compareText } from '@/utils/textOrder';
 
 /** What the strip shows for one value of the node `organization`. */
 export type StripContent =
@@ -22,6 +22,6 @@ export function stripContent(node: NodeChildren): StripContent {
     if (!result.ok) return { kind: 'cards', organisations, failure: result.error };
     organisations.push(result.value);
   }
-  organisations.sort((a, b) => compareCodeUnits(a.id ?? '', b.id ?? ''));
+  organisations.sort((a, b) => compareText(a.id, b.id));
   return { kind: 'cards', organisations, failure: null };
 }

@@ -1,7 +1,7 @@
 import { ChatModle } from '@/modle/ChatModle';
 import type { RecordReadError } from '@/modle/read';
 import { debugLog } from '@/platform/log';
-import { compareCodeUnits } from '@/utils/textOrder';
+import { compareText } from '@/utils/textOrder';
 
 /** One message to show, under its `User_chat` key. */
 export interface ChatEntry {
@@ -94,7 +94,7 @@ export class ChatHistory {
     let high = this.byTime.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      if (compareCodeUnits(timeOf(this.byTime[middle]!), time) <= 0) low = middle + 1;
+      if (compareText(timeOf(this.byTime[middle]!), time) <= 0) low = middle + 1;
       else high = middle;
     }
     return low;

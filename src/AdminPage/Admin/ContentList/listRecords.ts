@@ -1,11 +1,8 @@
 import type { DbChild } from '@/DB/live';
 import { readChildren, type ReadResult } from '@/modle/read';
-import { compareCodeUnits } from '@/utils/textOrder';
+import { compareText } from '@/utils/textOrder';
 
-/** Plain text order ("A1" < "A10" < "A2") of fields that may be absent: no value sorts as "". */
-export function compareText(a: string | undefined, b: string | undefined): number {
-  return compareCodeUnits(a ?? '', b ?? '');
-}
+export { compareText };
 
 /**
  * How a list page orders its records: by one text field, or as delivered. After an unreadable

@@ -1,8 +1,8 @@
-import { compareText } from '@/AdminPage/Admin/ContentList/listRecords';
 import type { DbChild } from '@/DB/live';
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { readChildren } from '@/modle/read';
 import { debugLog } from '@/platform/log';
+import { compareText } from '@/utils/textOrder';
 
 /**
  * The chooser's organisations from one read of `organization`: read in delivery order and sorted

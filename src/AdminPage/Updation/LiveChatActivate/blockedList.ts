@@ -2,7 +2,7 @@ import type { DbChild } from '@/DB/live';
 import { BlockUser } from '@/modle/BlockUser';
 import { readChildren } from '@/modle/read';
 import { debugLog } from '@/platform/log';
-import { compareCodeUnits } from '@/utils/textOrder';
+import { compareText } from '@/utils/textOrder';
 
 /** One row of the blocked list: the name shown, and the child key that unblocking removes. */
 export interface BlockedRow {
@@ -28,5 +28,5 @@ export function blockedRowsFrom(children: readonly DbChild[]): BlockedRow[] {
     }
     rows.push({ key, user_name: record.user_name });
   }
-  return rows.sort((a, b) => compareCodeUnits(a.user_name, b.user_name));
+  return rows.sort((a, b) => compareText(a.user_name, b.user_name));
 }
