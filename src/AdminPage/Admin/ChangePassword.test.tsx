@@ -32,6 +32,9 @@ describe('ChangePassword', () => {
 
     expect(showing('ChangePassword')).toBe(true);
     expect(screen.getByLabelText(T.newPasswordHint)).toHaveValue('brand-new-1');
+    // Both fields hold the password, so neither shows it.
+    expect(screen.getByLabelText(T.newPasswordHint)).toHaveAttribute('type', 'password');
+    expect(screen.getByLabelText(T.repeatPasswordHint)).toHaveAttribute('type', 'password');
     await user.click(screen.getByRole('button', { name: T.submit }));
     await waitFor(() => expect(platform.toast.texts).toEqual([T.done, T.done]));
 

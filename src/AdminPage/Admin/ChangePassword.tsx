@@ -1,11 +1,9 @@
-import { Box, InputBase, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { sendPasswordUpdate, type PasswordUpdateOutcome } from '@/AdminPage/Admin/accountUpdate';
 import { hasErrors, newPasswordErrors, noErrors, type FieldErrors, type NewPasswordFields } from '@/AdminPage/formRules';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
 import { EditorField, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { currentAccount, idToken, isAdministratorSignedIn, type Account } from '@/platform/auth';
@@ -69,13 +67,20 @@ export function ChangePassword() {
         }}
         sx={{ display: 'flex', flexDirection: 'column', py: 1 }}
       >
-        <PasswordField value={fields.password} onChange={(password) => setFields((previous) => ({ ...previous, password }))} error={errors.password} />
+        <EditorField
+          hint={ADMIN_TEXTS.newPasswordHint}
+          value={fields.password}
+          onChange={(password) => setFields((previous) => ({ ...previous, password }))}
+          error={errors.password}
+          secret
+        />
+        {/* It holds the password again, so it is masked like the first field. */}
         <EditorField
           hint={ADMIN_TEXTS.repeatPasswordHint}
           value={fields.repeated}
           onChange={(repeated) => setFields((previous) => ({ ...previous, repeated }))}
-          rows={2}
           error={errors.repeated}
+          secret
         />
         <SubmitButton onSubmit={() => void validateForm()} />
       </Box>
@@ -92,28 +97,4 @@ function outcomeText(result: PasswordUpdateOutcome): string {
     case 'notSent':
       return ADMIN_TEXTS.passwordNotSent;
   }
-}
-
-/** The new password, masked, in the same purple box as the editors' fields. */
-function PasswordField({ value, onChange, error }: { value: string; onChange: (value: string) => void; error: string | null }) {
-  return (
-    <Box sx={{ mx: 1, mt: 1 }}>
-      <Box sx={{ bgcolor: alpha(THEME_PURPLE, 0.4), borderRadius: '5px' }}>
-        <InputBase
-          fullWidth
-          type="password"
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-          placeholder={ADMIN_TEXTS.newPasswordHint}
-          inputProps={{ 'aria-label': ADMIN_TEXTS.newPasswordHint, autoComplete: 'new-password' }}
-          sx={{ p: 0, '& input': { p: 0 }, '& ::placeholder': { color: alpha('#000', 0.26), opacity: 1 } }}
-        />
-      </Box>
-      {error !== null && (
-        <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5, mx: 1.5 }}>
-          {error}
-        </Typography>
-      )}
-    </Box>
-  );
 }

@@ -62,11 +62,14 @@ export interface EditorFieldProps {
   rows?: number;
   /** The validator's message, shown under the field after a Submit. */
   error?: string | null;
+  /** A secret (a password) is masked while it is typed; one line only. */
+  secret?: boolean;
   sx?: SxProps<Theme>;
 }
 
 /** A text field of the editors: a purple box at 40 % opacity, no border, label or inner spacing. */
-export function EditorField({ value, onChange, hint, rows = 1, error = null, sx }: EditorFieldProps) {
+export function EditorField({ value, onChange, hint, rows = 1, error = null, secret = false, sx }: EditorFieldProps) {
+  const lines = secret ? 1 : rows;
   return (
     <Box sx={sx ?? { mx: 1, mt: 1 }}>
       <Box sx={{ bgcolor: alpha(THEME_PURPLE, 0.4), borderRadius: '5px' }}>
@@ -75,9 +78,10 @@ export function EditorField({ value, onChange, hint, rows = 1, error = null, sx 
           value={value}
           onChange={(event) => onChange(event.target.value)}
           placeholder={hint}
-          multiline={rows > 1}
-          {...(rows > 1 ? { rows } : {})}
-          inputProps={{ 'aria-label': hint.trim() }}
+          multiline={lines > 1}
+          {...(lines > 1 ? { rows: lines } : {})}
+          {...(secret ? { type: 'password' } : {})}
+          inputProps={{ 'aria-label': hint.trim(), ...(secret ? { autoComplete: 'new-password' } : {}) }}
           sx={{ p: 0, '& textarea, & input': { p: 0 }, '& ::placeholder': { color: alpha('#000', 0.26), opacity: 1 } }}
         />
       </Box>
