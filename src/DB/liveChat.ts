@@ -14,7 +14,7 @@ import {
   type ChatRecord,
   type Read,
 } from '@/DB/liveChatRules';
-import { dbPath, ROOT, tryDbPath, UnsafePathSegmentError, type DbPath } from '@/DB/paths';
+import { dbPath, ROOT, tryDbPath, type DbPath } from '@/DB/paths';
 import { debugLog } from '@/platform/log';
 
 /** A device id that cannot address its own `blockUser` record: blank, or not one safe segment. */
@@ -77,14 +77,12 @@ export const liveChat = {
 
   /** Removes one blocked record by its child key under `blockUser` (never by a record's contents). */
   unblock(key: string): Promise<void> {
-    let path: DbPath;
-    try {
-      path = dbPath(ROOT.blockUser, key);
-    } catch (error) {
-      debugLog('unblock refused', error as UnsafePathSegmentError);
-      return handled(Promise.reject(error));
+    const path = tryDbPath(ROOT.blockUser, key);
+    if (!path.ok) {
+      debugLog('unblock refused', path.error);
+      return handled(Promise.reject(path.error));
     }
-    return databaseOps.removeValue(path);
+    return databaseOps.removeValue(path.path);
   },
 
   /** Replaces `Chat_status/activate` with the switch's new value and the moment of the switch. */
