@@ -7,24 +7,12 @@
  *
  *   npx tsx bench/chat-history.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import type { Page } from 'playwright-core';
 import { topPage } from '../e2e/helpers.js';
-import { startBackend } from '../emulator/server.js';
-import { findChromium } from '../scripts/chromium.js';
+import { ms, quantile, startBenchStack, type BenchStack } from './shared/browserStack.js';
 
 const RUNS = 20;
 const HISTORIES = [10, 5000];
-const root = resolve(import.meta.dirname, '..');
-
-function quantile(xs: number[], q: number): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
-}
-const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 /** `count` messages a minute apart from two other members, keyed in time order as push keys are. */
 function history(count: number): Record<string, Record<string, string>> {
@@ -64,28 +52,23 @@ const watchFor = (text: string) => `
   })
 `;
 
-async function openChat(browser: Browser, appOrigin: string, backend: string, name: string, deviceId: string, messages: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', serviceWorkers: 'block' });
-  await context.addInitScript(
-    ({ backend, name, deviceId }) => {
-      localStorage.setItem('velmor.localBackend', backend);
-      // The member's chat name and device id, as the organisation page's name dialog stores them.
-      localStorage.setItem('CapacitorStorage.chat_name', `s:${name}`);
-      localStorage.setItem('CapacitorStorage.user_device_id', `s:${deviceId}`);
-      // The moment of each tap on send, in the page's clock.
-      document.addEventListener(
-        'click',
-        (event) => {
-          const button = event.target instanceof Element ? event.target.closest('button') : null;
-          if (button?.getAttribute('aria-label') === 'Send') (window as unknown as { __sendTapAt: number }).__sendTapAt = performance.timeOrigin + performance.now();
-        },
-        true,
-      );
-    },
-    { backend, name, deviceId },
-  );
+/**
+ * Runs in the page before the app: the member's chat name and device id, as the organisation page's
+ * name dialog stores them, and the moment of each tap on send, in the page's clock.
+ */
+const member = (name: string, deviceId: string) => `
+  localStorage.setItem('CapacitorStorage.chat_name', ${JSON.stringify(`s:${name}`)});
+  localStorage.setItem('CapacitorStorage.user_device_id', ${JSON.stringify(`s:${deviceId}`)});
+  document.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button?.getAttribute('aria-label') === 'Send') window.__sendTapAt = performance.timeOrigin + performance.now();
+  }, true);
+`;
+
+async function openChat(stack: BenchStack, name: string, deviceId: string, messages: number): Promise<Page> {
+  const context = await stack.newPhone(member(name, deviceId));
   const page = await context.newPage();
-  await page.goto(`${appOrigin}/`);
+  await page.goto(`${stack.appOrigin}/`);
   await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button').first().click({ timeout: 30_000 });
   await topPage(page, 'UserOrignation').getByRole('button', { name: 'Live chat' }).click();
   const chat = topPage(page, 'ChatScreen');
@@ -96,9 +79,9 @@ async function openChat(browser: Browser, appOrigin: string, backend: string, na
   return page;
 }
 
-async function measure(browser: Browser, appOrigin: string, backendAddress: string, messages: number) {
-  const watcher = await openChat(browser, appOrigin, backendAddress, 'Watcher', 'device-watcher', messages);
-  const sender = await openChat(browser, appOrigin, backendAddress, 'Sender', 'device-sender', messages);
+async function measure(stack: BenchStack, messages: number) {
+  const watcher = await openChat(stack, 'Watcher', 'device-watcher', messages);
+  const sender = await openChat(stack, 'Sender', 'device-sender', messages);
   const cdp = await watcher.context().newCDPSession(watcher);
   await cdp.send('Performance.enable');
   const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
@@ -128,17 +111,8 @@ async function measure(browser: Browser, appOrigin: string, backendAddress: stri
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velmor-bench-build-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-data-'));
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const backend = await startBackend({ port: 0, dataDir, seed: false, quiet: true });
-  const server = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const appOrigin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH or install Debian's chromium");
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath, args, headless: true });
+  const stack = await startBenchStack({ seed: false });
+  const { backend } = stack;
   try {
     // One organisation with a single picture (which never loads: nothing to fetch beneath the chat).
     backend.db.set('organization/k1', { org_name: 'Bench', org_title: 'Bench', org_des: '', id: 'A1', userName: 'Bench', images: ['http://127.0.0.1:9/none.jpg'] });
@@ -146,7 +120,7 @@ async function main(): Promise<void> {
     const results = new Map<number, { delivery: number[]; scripting: number[] }>();
     for (const count of HISTORIES) {
       backend.db.set('User_chat', history(count));
-      results.set(count, await measure(browser, appOrigin, `127.0.0.1:${backend.port}`, count));
+      results.set(count, await measure(stack, count));
     }
     const small = results.get(HISTORIES[0]!)!;
     const large = results.get(HISTORIES[1]!)!;
@@ -160,11 +134,7 @@ async function main(): Promise<void> {
     console.log(`  ratio 5000 / 10: delivery ${(quantile(large.delivery, 0.5) / quantile(small.delivery, 0.5)).toFixed(2)}` +
       `, scripting ${(quantile(large.scripting, 0.5) / quantile(small.scripting, 0.5)).toFixed(2)}`);
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
+    await stack.close();
   }
 }
 
