@@ -1,19 +1,16 @@
 import { liveChat } from '@/DB/liveChat';
-import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
+import { useBackendSuite } from '@/testing/backendSuite';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = useBackendSuite();
 beforeEach(() => {
-  for (const node of ['User_chat', 'Chat_status', 'blockUser']) backend.db.set(node, null);
+  for (const node of ['User_chat', 'Chat_status', 'blockUser']) backend().db.set(node, null);
 });
 
 describe('the live chat nodes', () => {
   it('adds a message under a generated key, fields as written', async () => {
     const key = await liveChat.sendMessage({ diviceId: 'dev-1', user_name: ' Ravi ', message: 'नमस्ते', time: '1700000000000' });
-    expect(backend.db.get(`User_chat/${key}`)).toEqual({ diviceId: 'dev-1', user_name: ' Ravi ', message: 'नमस्ते', time: '1700000000000' });
+    expect(backend().db.get(`User_chat/${key}`)).toEqual({ diviceId: 'dev-1', user_name: ' Ravi ', message: 'नमस्ते', time: '1700000000000' });
   });
 
   it('reads the switch it writes, and a missing node as a failed read', async () => {
@@ -21,7 +18,7 @@ describe('the live chat nodes', () => {
     await signInTestAdmin();
     try {
       await liveChat.writeSwitch(true, 1_700_000_000_000);
-      expect(backend.db.get('Chat_status')).toEqual({ activate: { activate: 'YES', time: '1700000000000' } });
+      expect(backend().db.get('Chat_status')).toEqual({ activate: { activate: 'YES', time: '1700000000000' } });
       expect(await liveChat.readSwitch()).toEqual({ ok: true, value: true });
       await liveChat.writeSwitch(false);
       expect(await liveChat.readSwitch()).toEqual({ ok: true, value: false });
@@ -31,17 +28,17 @@ describe('the live chat nodes', () => {
   });
 
   it('blocks one device beside the others and unblocks it by its key', async () => {
-    backend.db.set('blockUser/dev-0', { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' });
+    backend().db.set('blockUser/dev-0', { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' });
     await signInTestAdmin();
     try {
       await liveChat.block({ user_name: 'Ravi', diviceId: 'dev-1', Admin_Name: 'Admin One' });
-      expect(backend.db.get('blockUser')).toEqual({
+      expect(backend().db.get('blockUser')).toEqual({
         'dev-0': { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' },
         'dev-1': { user_name: 'Ravi', diviceId: 'dev-1', Admin_Name: 'Admin One' },
       });
       expect(await liveChat.readBlock('dev-1')).toEqual({ ok: true, value: true });
       await liveChat.unblock('dev-1');
-      expect(backend.db.get('blockUser')).toEqual({ 'dev-0': { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' } });
+      expect(backend().db.get('blockUser')).toEqual({ 'dev-0': { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' } });
       expect((await liveChat.readBlock('dev-1')).ok).toBe(false);
     } finally {
       await signOutTestAdmin();
@@ -49,23 +46,23 @@ describe('the live chat nodes', () => {
   });
 
   it.each(['', '   ', 'a/b', 'x.y', 'a#', '$', '[0]'])('refuses the device id %j for blocks, writing and reading nothing', async (id) => {
-    backend.db.set('blockUser/dev-0', { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' });
+    backend().db.set('blockUser/dev-0', { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' });
     await signInTestAdmin();
     try {
       await expect(liveChat.block({ user_name: 'X', diviceId: id, Admin_Name: 'Admin One' })).rejects.toThrow();
       expect((await liveChat.readBlock(id)).ok).toBe(false);
-      expect(backend.db.get('blockUser')).toEqual({ 'dev-0': { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' } });
+      expect(backend().db.get('blockUser')).toEqual({ 'dev-0': { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' } });
     } finally {
       await signOutTestAdmin();
     }
   });
 
   it.each(['', 'a/b', '.'])('refuses to unblock by the key %j, which would address another node', async (key) => {
-    backend.db.set('blockUser/dev-0', { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' });
+    backend().db.set('blockUser/dev-0', { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' });
     await signInTestAdmin();
     try {
       await expect(liveChat.unblock(key)).rejects.toThrow();
-      expect(backend.db.get('blockUser/dev-0')).not.toBeNull();
+      expect(backend().db.get('blockUser/dev-0')).not.toBeNull();
     } finally {
       await signOutTestAdmin();
     }
@@ -76,7 +73,7 @@ describe('the live chat nodes', () => {
     await signInTestAdmin();
     try {
       await liveChat.deleteHistory();
-      expect(backend.db.get('User_chat')).toBeNull();
+      expect(backend().db.get('User_chat')).toBeNull();
     } finally {
       await signOutTestAdmin();
     }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
 import { setAds, type AdsApi, type InterstitialOptions } from '@/platform/ads';
-import { startTestBackend, type TestBackend } from '@/testing/backend';
+import { useBackendSuite } from '@/testing/backendSuite';
 import { makeFakePreferences } from '@/testing/fakes';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { Album } from '@/UserPages/Album';
@@ -9,14 +9,10 @@ import { DonationDetails } from '@/UserPages/DonationDetails';
 import { MEMBER_PAGE_TEXTS } from '@/UserPages/memberTexts';
 import { UIData } from '@/utils/UIData';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = useBackendSuite();
 beforeEach(() => {
-  backend.db.set('org-images', null);
-  backend.db.set('Donation', null);
+  backend().db.set('org-images', null);
+  backend().db.set('Donation', null);
 });
 
 /** Ads that record what the pages ask of them; the ad switch is on. */
@@ -47,17 +43,17 @@ describe('Album', () => {
   });
 
   it('shows the pictures in the order given, following the node live', async () => {
-    backend.db.set('org-images/A1', { k1: picture(1), k2: picture(2), k3: picture(3), k4: picture(4), k5: picture(5) });
+    backend().db.set('org-images/A1', { k1: picture(1), k2: picture(2), k3: picture(3), k4: picture(4), k5: picture(5) });
     renderPage(<Album orgTitle="समिति" orgId="A1" />);
     await waitFor(() => expect(tileCount()).toBe(5));
-    act(() => backend.db.set('org-images/A1', { k1: picture(1) }));
+    act(() => backend().db.set('org-images/A1', { k1: picture(1) }));
     await waitFor(() => expect(tileCount()).toBe(1));
-    act(() => backend.db.set('org-images/A1/k1', null));
+    act(() => backend().db.set('org-images/A1/k1', null));
     expect(await screen.findByText(MEMBER_PAGE_TEXTS.pleaseWait)).toBeVisible();
   });
 
   it('stops at a record it cannot read, keeping the pictures before it', async () => {
-    backend.db.set('org-images/A1', { k1: picture(1), k2: { images: ['a', 'b'] }, k3: picture(3) });
+    backend().db.set('org-images/A1', { k1: picture(1), k2: { images: ['a', 'b'] }, k3: picture(3) });
     renderPage(<Album orgTitle="समिति" orgId="A1" />);
     await waitFor(() => expect(tileCount()).toBe(1));
     await settle();
@@ -65,7 +61,7 @@ describe('Album', () => {
   });
 
   it('opens the third picture in the viewer with tag 2', async () => {
-    backend.db.set('org-images/A1', { k1: picture(1), k2: picture(2), k3: picture(3) });
+    backend().db.set('org-images/A1', { k1: picture(1), k2: picture(2), k3: picture(3) });
     renderPage(<Album orgTitle="समिति" orgId="A1" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Picture 3' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-viewer-tag]')?.getAttribute('data-viewer-tag')).toBe('2'));
@@ -73,7 +69,7 @@ describe('Album', () => {
 
   it('prepares no interstitial, even with the ad switch on', async () => {
     const { built, preferences } = adsOn();
-    backend.db.set('org-images/A1', { k1: picture(1) });
+    backend().db.set('org-images/A1', { k1: picture(1) });
     renderPage(<Album orgTitle="समिति" orgId="A1" />, { preferences });
     await waitFor(() => expect(tileCount()).toBe(1));
     await settle();
@@ -85,13 +81,13 @@ describe('DonationDetails', () => {
   const cards = () => [...document.querySelectorAll('[data-donations] [role="button"]')].map((card) => card.textContent);
 
   it('lists the purposes oldest first, read once', async () => {
-    backend.db.set('Donation/A1', {
+    backend().db.set('Donation/A1', {
       k1: { donation_text: 'भंडारा', time: '1700000000000', userName: 'Admin' },
       k2: { donation_text: 'गौ सेवा', time: '1600000000000', userName: 'Admin' },
     });
     renderPage(<DonationDetails orgTitle="समिति" orgId="A1" />);
     await waitFor(() => expect(cards()).toEqual(['गौ सेवा', 'भंडारा']));
-    backend.db.set('Donation/A1/k3', { donation_text: 'नया', time: '1800000000000' });
+    backend().db.set('Donation/A1/k3', { donation_text: 'नया', time: '1800000000000' });
     await settle();
     expect(cards()).toEqual(['गौ सेवा', 'भंडारा']);
   });

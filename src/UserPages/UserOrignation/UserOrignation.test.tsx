@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useNavigator } from '@/platform/navigator';
 import { setDeviceIdForTests } from '@/platform/device';
-import { startTestBackend, type TestBackend } from '@/testing/backend';
+import { useBackendSuite } from '@/testing/backendSuite';
 import { makeFakePreferences } from '@/testing/fakes';
 import { makeOrganizationInfo } from '@/testing/records';
 import { renderPage, visiblePage } from '@/testing/renderPage';
@@ -111,12 +111,8 @@ describe('UserOrignation', () => {
 });
 
 describe('UserOrignation with the database', () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => backend.db.set('members', null));
+  const backend = useBackendSuite();
+  beforeEach(() => backend().db.set('members', null));
 
   const member = (name: string, contact = '9876543210') => ({ member_name: name, member_contact: contact, images: 'http://p/m.jpg' });
   const memberCards = () => [...document.querySelectorAll('[data-member]')].map((card) => card.textContent);
@@ -125,7 +121,7 @@ describe('UserOrignation with the database', () => {
     ['one member', { m1: member('Asha', '9000000001') }, ['Asha9000000001']],
     ['a member that cannot be read after the first', { m1: member('Asha', '1'), m2: { member_name: 5 }, m3: member('Bela', '2') }, ['Asha1']],
   ])('shows the heading and the cards for %s', async (_case, members, cards) => {
-    backend.db.set('members/A1', members);
+    backend().db.set('members/A1', members);
     openOrganisation({ id: 'A1' });
     await waitFor(() => expect(memberCards()).toEqual(cards));
     expect(screen.getByText(ORG_TEXTS.contacts)).toBeVisible();
@@ -135,7 +131,7 @@ describe('UserOrignation with the database', () => {
     openOrganisation({ id: 'A1' });
     await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(screen.queryByText(ORG_TEXTS.contacts)).toBeNull();
-    act(() => backend.db.set('members/A1/m1', member('Asha')));
+    act(() => backend().db.set('members/A1/m1', member('Asha')));
     await waitFor(() => expect(memberCards()).toHaveLength(1));
   });
 
@@ -163,7 +159,7 @@ describe('UserOrignation with the database', () => {
   });
 
   it('is as it was on coming back from the album', async () => {
-    backend.db.set('members/A1', { m1: member('Asha') });
+    backend().db.set('members/A1', { m1: member('Asha') });
     openOrganisation({ id: 'A1', prefs: { LiveChat: 'i:1' } });
     await waitFor(() => expect(memberCards()).toHaveLength(1));
     await waitFor(() => expect(badge()).toBe('1'));

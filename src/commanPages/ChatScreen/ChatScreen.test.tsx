@@ -1,21 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ChatScreen } from '@/commanPages/ChatScreen';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
-import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
+import { useBackendSuite } from '@/testing/backendSuite';
 import { makeFakePreferences } from '@/testing/fakes';
 import { renderPage } from '@/testing/renderPage';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = useBackendSuite();
 beforeEach(() => {
-  for (const node of ['User_chat', 'Chat_status', 'blockUser']) backend.db.set(node, null);
+  for (const node of ['User_chat', 'Chat_status', 'blockUser']) backend().db.set(node, null);
 });
 
 const ME = 'dev-me';
-const switchTo = (activate: string) => backend.db.set('Chat_status/activate', { activate, time: '1700000000000' });
+const switchTo = (activate: string) => backend().db.set('Chat_status/activate', { activate, time: '1700000000000' });
 const message = (diviceId: string, user_name: string, text: string, time: string) => ({ diviceId, user_name, message: text, time });
 
 function openChat(identity: { name?: string; id?: string } = {}) {
@@ -31,7 +28,7 @@ describe('ChatScreen', () => {
     ['no switch at all', () => undefined],
     ['the switch "NO"', () => switchTo('NO')],
     ['"yes" in small letters', () => switchTo('yes')],
-    ['a block while the chat is off', () => backend.db.set(`blockUser/${ME}`, { diviceId: ME })],
+    ['a block while the chat is off', () => backend().db.set(`blockUser/${ME}`, { diviceId: ME })],
   ])('shows the chat as off for %s', async (_case, arrange) => {
     arrange();
     openChat();
@@ -44,7 +41,7 @@ describe('ChatScreen', () => {
 
   it('shows the messages oldest first, own on the right, with the field while the chat is on', async () => {
     switchTo('YES');
-    backend.db.set('User_chat', {
+    backend().db.set('User_chat', {
       k1: message('dev-other', 'sita', 'second', '1700000000200'),
       k2: message(ME, 'Ravi', 'first', '1700000000100'),
     });
@@ -59,17 +56,17 @@ describe('ChatScreen', () => {
 
   it('shows one message as a bubble, and nothing at all after the history was deleted', async () => {
     switchTo('YES');
-    backend.db.set('User_chat', { k1: message('dev-other', 'sita', 'only', '1') });
+    backend().db.set('User_chat', { k1: message('dev-other', 'sita', 'only', '1') });
     openChat();
     await waitFor(() => expect(bubbles()).toHaveLength(1));
-    act(() => backend.db.set('User_chat', null));
+    act(() => backend().db.set('User_chat', null));
     await waitFor(() => expect(bubbles()).toHaveLength(0));
     expect(screen.queryByText(CHAT_TEXTS.noRecord)).toBeNull();
   });
 
   it('shows the blocked texts for a device with any block record', async () => {
     switchTo('YES');
-    backend.db.set(`blockUser/${ME}`, { Admin_Name: 'Admin' });
+    backend().db.set(`blockUser/${ME}`, { Admin_Name: 'Admin' });
     openChat();
     expect(await screen.findByText(CHAT_TEXTS.blockedArea)).toBeVisible();
     expect(screen.getByText(CHAT_TEXTS.blockedComposer)).toBeVisible();
@@ -80,11 +77,11 @@ describe('ChatScreen', () => {
     switchTo('YES');
     openChat();
     await waitFor(() => expect(field()).not.toBeNull());
-    backend.db.set(`blockUser/${ME}`, { diviceId: ME });
-    act(() => backend.db.set('User_chat/k1', message('dev-other', 'sita', 'hello', '1')));
+    backend().db.set(`blockUser/${ME}`, { diviceId: ME });
+    act(() => backend().db.set('User_chat/k1', message('dev-other', 'sita', 'hello', '1')));
     expect(await screen.findByText(CHAT_TEXTS.blockedArea)).toBeVisible();
     switchTo('NO');
-    act(() => backend.db.set('User_chat/k2', message('dev-other', 'sita', 'again', '2')));
+    act(() => backend().db.set('User_chat/k2', message('dev-other', 'sita', 'again', '2')));
     expect(await screen.findByText(CHAT_TEXTS.inactive)).toBeVisible();
   });
 
@@ -98,7 +95,7 @@ describe('ChatScreen', () => {
     fireEvent.change(field()!, { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(platform.toast.texts).toEqual([toast]));
-    expect(backend.db.get('User_chat')).toBeNull();
+    expect(backend().db.get('User_chat')).toBeNull();
   });
 
   it.each([
@@ -111,7 +108,7 @@ describe('ChatScreen', () => {
     fireEvent.change(field()!, { target: { value: ' नमस्ते ' } });
     submit();
     await waitFor(() => expect(field()).toHaveValue(''));
-    const stored = Object.values(backend.db.get('User_chat') as Record<string, Record<string, string>>);
+    const stored = Object.values(backend().db.get('User_chat') as Record<string, Record<string, string>>);
     expect(stored).toEqual([{ diviceId: ME, user_name: ' Ravi ', message: ' नमस्ते ', time: expect.stringMatching(/^\d{13}$/) }]);
     await waitFor(() => expect(bubbles()).toHaveLength(1));
   });
@@ -123,7 +120,7 @@ describe('ChatScreen', () => {
 
     async function openWith(senderId: string) {
       switchTo('YES');
-      backend.db.set('User_chat', { k1: message(senderId, 'sita', 'hi', '1'), k2: message(ME, 'Ravi', 'mine', '2') });
+      backend().db.set('User_chat', { k1: message(senderId, 'sita', 'hi', '1'), k2: message(ME, 'Ravi', 'mine', '2') });
       const page = openChat();
       await waitFor(() => expect(bubbles()).toHaveLength(2));
       return page;
@@ -141,7 +138,7 @@ describe('ChatScreen', () => {
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
       await new Promise((done) => setTimeout(done, 200));
       expect(dialog()).not.toBeNull();
-      expect(backend.db.get('blockUser')).toBeNull();
+      expect(backend().db.get('blockUser')).toBeNull();
       fireEvent.click(within(dialog()!).getByRole('button', { name: CHAT_TEXTS.close }));
       await waitFor(() => expect(dialog()).toBeNull());
     });
@@ -154,7 +151,7 @@ describe('ChatScreen', () => {
         expect(await screen.findByText(CHAT_TEXTS.blockTitle)).toBeVisible();
         fireEvent.click(screen.getByRole('button', { name: CHAT_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
-        expect(backend.db.get('blockUser')).toEqual({ 'dev-other': { user_name: 'sita', diviceId: 'dev-other', Admin_Name: 'Admin One' } });
+        expect(backend().db.get('blockUser')).toEqual({ 'dev-other': { user_name: 'sita', diviceId: 'dev-other', Admin_Name: 'Admin One' } });
         expect(platform.toast.texts).toEqual([CHAT_TEXTS.blocked]);
       } finally {
         await signOutTestAdmin();
@@ -168,7 +165,7 @@ describe('ChatScreen', () => {
         longPress(otherBubble());
         fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
-        expect(backend.db.get('blockUser')).toBeNull();
+        expect(backend().db.get('blockUser')).toBeNull();
         expect(platform.toast.texts).toEqual([]);
       } finally {
         await signOutTestAdmin();

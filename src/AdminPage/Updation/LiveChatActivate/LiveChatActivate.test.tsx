@@ -2,19 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { LiveChatActivate } from '@/AdminPage/Updation/LiveChatActivate';
 import { CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
+import { useBackendSuite } from '@/testing/backendSuite';
 import { renderPage } from '@/testing/renderPage';
 import { Messaging } from '@/utils/Messaging';
 
-let backend: TestBackend;
+const backend = useBackendSuite();
 let pushes: Array<{ notification: { title: string; body: string }; to: string }>;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  for (const node of ['User_chat', 'Chat_status', 'blockUser']) backend.db.set(node, null);
+  for (const node of ['User_chat', 'Chat_status', 'blockUser']) backend().db.set(node, null);
   pushes = [];
   Messaging.setClientForTests({
     post: async (_url, _headers, body) => {
@@ -50,7 +47,7 @@ describe('LiveChatActivate', () => {
     ['"YES " with a blank', { activate: { activate: 'YES ', time: '1' } }, false],
     ['"Yes"', { activate: { activate: 'Yes', time: '1' } }, false],
   ])('starts with the stored switch %s', async (_case, stored, on) => {
-    backend.db.set('Chat_status', stored);
+    backend().db.set('Chat_status', stored);
     renderPage(<LiveChatActivate />);
     if (on) await waitFor(() => expect(onOff()).toBeChecked());
     else {
@@ -66,10 +63,10 @@ describe('LiveChatActivate', () => {
       fireEvent.click(onOff());
       expect(onOff()).toBeChecked();
       await waitFor(() => expect(pushes).toHaveLength(1));
-      expect(backend.db.get('Chat_status')).toEqual({ activate: { activate: 'YES', time: expect.stringMatching(/^\d{13}$/) } });
+      expect(backend().db.get('Chat_status')).toEqual({ activate: { activate: 'YES', time: expect.stringMatching(/^\d{13}$/) } });
       fireEvent.click(onOff());
       await waitFor(() => expect(pushes).toHaveLength(2));
-      expect((backend.db.get('Chat_status/activate') as { activate: string }).activate).toBe('NO');
+      expect((backend().db.get('Chat_status/activate') as { activate: string }).activate).toBe('NO');
       expect(pushes.map((p) => [p.notification, p.to])).toEqual([
         [{ body: 'Live Chat Activate.', title: 'लाइव चैट' }, '/topics/all'],
         [{ body: 'Live Chat Deactivated.', title: 'लाइव चैट' }, '/topics/all'],
@@ -84,23 +81,23 @@ describe('LiveChatActivate', () => {
       fireEvent.click(onOff());
       expect(onOff()).toBeChecked();
       await waitFor(() => expect(pushes).toHaveLength(1));
-      expect((backend.db.get('Chat_status/activate') as { activate: string }).activate).toBe('YES');
+      expect((backend().db.get('Chat_status/activate') as { activate: string }).activate).toBe('YES');
     }));
 
   it('turns the switch back and says why when the database refuses the write, sending no push', async () => {
-    backend.db.set('Chat_status', { activate: { activate: 'YES', time: '1' } });
+    backend().db.set('Chat_status', { activate: { activate: 'YES', time: '1' } });
     const { platform } = renderPage(<LiveChatActivate />);
     await waitFor(() => expect(onOff()).toBeChecked());
     fireEvent.click(onOff());
     expect(onOff()).not.toBeChecked();
     await waitFor(() => expect(onOff()).toBeChecked());
     expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]);
-    expect(backend.db.get('Chat_status/activate')).toEqual({ activate: 'YES', time: '1' });
+    expect(backend().db.get('Chat_status/activate')).toEqual({ activate: 'YES', time: '1' });
     expect(pushes).toEqual([]);
   });
 
   describe('history deletion', () => {
-    beforeEach(() => backend.db.set('User_chat', { k1: { diviceId: 'd', user_name: 'n', message: 'm', time: '1' } }));
+    beforeEach(() => backend().db.set('User_chat', { k1: { diviceId: 'd', user_name: 'n', message: 'm', time: '1' } }));
 
     it('removes nothing and turns the switch back off on "रद्द करना"', async () => {
       renderPage(<LiveChatActivate />);
@@ -108,7 +105,7 @@ describe('LiveChatActivate', () => {
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.cancel }));
       await waitFor(() => expect(dialog()).toBeNull());
       expect(clear()).not.toBeChecked();
-      expect(backend.db.get('User_chat')).not.toBeNull();
+      expect(backend().db.get('User_chat')).not.toBeNull();
     });
 
     it('removes nothing and leaves the switch on when the dialog is dismissed', async () => {
@@ -117,7 +114,7 @@ describe('LiveChatActivate', () => {
       fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
       await waitFor(() => expect(dialog()).toBeNull());
       expect(clear()).toBeChecked();
-      expect(backend.db.get('User_chat')).not.toBeNull();
+      expect(backend().db.get('User_chat')).not.toBeNull();
     });
 
     it('removes the whole history on "ठीक है", with the toast, the switch staying on', () =>
@@ -127,7 +124,7 @@ describe('LiveChatActivate', () => {
         expect(await screen.findByText(CONTROL_TEXTS.historyTitle)).toBeVisible();
         fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
-        expect(backend.db.get('User_chat')).toBeNull();
+        expect(backend().db.get('User_chat')).toBeNull();
         expect(platform.toast.texts).toEqual([CONTROL_TEXTS.historyDeleted]);
         expect(clear()).toBeChecked();
       }));
@@ -137,7 +134,7 @@ describe('LiveChatActivate', () => {
       fireEvent.click(clear());
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.ok }));
       await waitFor(() => expect(dialog()).toBeNull());
-      expect(backend.db.get('User_chat')).not.toBeNull();
+      expect(backend().db.get('User_chat')).not.toBeNull();
       expect(platform.toast.texts).toEqual([]);
     });
   });
@@ -149,38 +146,38 @@ describe('LiveChatActivate', () => {
     const blocked = (name: string, id: string) => ({ user_name: name, diviceId: id, Admin_Name: 'Admin Two' });
 
     it('lists the blocked by name in code-unit order, in a box 62 high per row, following the node', async () => {
-      backend.db.set('blockUser', { d1: blocked('राम', 'd1'), d2: blocked('bina', 'd2'), d3: blocked('Zoya', 'd3') });
+      backend().db.set('blockUser', { d1: blocked('राम', 'd1'), d2: blocked('bina', 'd2'), d3: blocked('Zoya', 'd3') });
       renderPage(<LiveChatActivate />);
       await waitFor(() => expect(rowNames()).toEqual(['Zoya', 'bina', 'राम']));
       expect(list().style.height || getComputedStyle(list()).height).toBe('186px');
-      act(() => backend.db.set('blockUser/d2', null));
+      act(() => backend().db.set('blockUser/d2', null));
       await waitFor(() => expect(rowNames()).toEqual(['Zoya', 'राम']));
-      act(() => backend.db.set('blockUser', null));
+      act(() => backend().db.set('blockUser', null));
       await waitFor(() => expect(rowNames()).toEqual([]));
       expect(getComputedStyle(list()).height).toBe('0px');
     });
 
     it('unblocks by the child key, whatever device id the record names', () =>
       asAdmin(async () => {
-        backend.db.set('blockUser', { d1: { user_name: 'Ravi', diviceId: '' }, d2: blocked('Sita', 'd2') });
+        backend().db.set('blockUser', { d1: { user_name: 'Ravi', diviceId: '' }, d2: blocked('Sita', 'd2') });
         const { platform } = renderPage(<LiveChatActivate />);
         fireEvent.click(await screen.findByRole('button', { name: 'Unblock Ravi' }));
         fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.unblockOk }));
         await waitFor(() => expect(dialog()).toBeNull());
         expect(rowNames()).toEqual(['Sita']);
-        expect(backend.db.get('blockUser')).toEqual({ d2: blocked('Sita', 'd2') });
+        expect(backend().db.get('blockUser')).toEqual({ d2: blocked('Sita', 'd2') });
         expect(platform.toast.texts).toEqual([CONTROL_TEXTS.unblocked]);
       }, 'Admin Three'));
 
     it('keeps the dialog open and removes nothing for an account with a blank display name', () =>
       asAdmin(async () => {
-        backend.db.set('blockUser', { d1: blocked('Ravi', 'd1') });
+        backend().db.set('blockUser', { d1: blocked('Ravi', 'd1') });
         renderPage(<LiveChatActivate />);
         fireEvent.click(await screen.findByRole('button', { name: 'Unblock Ravi' }));
         fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.unblockOk }));
         await settle();
         expect(dialog()).not.toBeNull();
-        expect(backend.db.get('blockUser/d1')).not.toBeNull();
+        expect(backend().db.get('blockUser/d1')).not.toBeNull();
       }, '   '));
   });
 });
