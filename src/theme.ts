@@ -11,6 +11,8 @@ export const appTheme = createTheme({
   typography: {
     // Roboto for Latin, Noto Sans Devanagari for the Hindi texts on every device.
     fontFamily: '"Roboto", "Noto Sans Devanagari", "Helvetica", "Arial", sans-serif',
+    // Captions such as "Close", "Ok", "Submit" and "Login" are shown as written, never in capitals.
+    button: { textTransform: 'none' },
   },
   components: {
     // Bare button bases (links drawn as buttons) otherwise take the browser's own button font.
