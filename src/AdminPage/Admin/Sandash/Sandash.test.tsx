@@ -84,7 +84,8 @@ describe('Sandash', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
     await waitFor(() => expect(screen.getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
-    expect(backend().db.get('message')).toBeNull();
+    // The list empties on the client's own event, before the backend has applied the delete.
+    await waitFor(() => expect(backend().db.get('message')).toBeNull());
     await waitFor(async () => expect(await getMetadata(ref(getStorageClient(), '1700000000000.jpg')).then(() => 'stored', () => 'gone')).toBe('gone'));
   });
 });
