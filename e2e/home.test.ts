@@ -105,3 +105,46 @@ test('a leader\'s profile opens from the portrait, and its picture opens full sc
   await viewer.getByRole('button', { name: 'Back' }).click();
   await profile.waitFor();
 });
+
+test('an album picture flies into the viewer from its tile and back onto it when the viewer closes', async () => {
+  await topPage(page, 'OwnerAbout').getByRole('button', { name: 'Back' }).click();
+  await home().locator('[data-strip]').getByRole('button', { name: 'Tirvanesh सेवा समिति, लखनऊ' }).click();
+  await topPage(page, 'UserOrignation').getByRole('button', { name: 'छवि', exact: true }).click();
+  const album = topPage(page, 'Album');
+  const tile = album.locator('[data-hero-tag="0"]');
+  await eventually(() => tile.locator('[data-picture]').getAttribute('data-picture'), (state) => state === 'shown', 'the first album picture');
+
+  // Every animation the page starts is noted with where its element stands and where its last frame takes it.
+  await page.evaluate(() => {
+    const flights: { copy: boolean; alt: string | null; box: { left: number; top: number; width: number; height: number }; last: string }[] = [];
+    (window as unknown as { flights: typeof flights }).flights = flights;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const frames = keyframes as Keyframe[];
+      const { left, top, width, height } = this.getBoundingClientRect();
+      flights.push({ copy: this.hasAttribute('data-hero-flight'), alt: this.getAttribute('alt'), box: { left, top, width, height }, last: String(frames[frames.length - 1]?.transform) });
+      return animate.call(this, keyframes, options);
+    };
+  });
+  const tileBox = await tile.boundingBox();
+  assert.ok(tileBox);
+  await album.getByRole('button', { name: 'Picture 1' }).click();
+  const viewer = topPage(page, 'HeroPage');
+  await eventually(() => viewer.locator('[data-zoom-scale]').count(), (count) => count === 1, 'the picture fitted in the viewer');
+  type Flight = { copy: boolean; alt: string | null; box: { left: number; top: number; width: number; height: number }; last: string };
+  const flights = () => page.evaluate(() => (window as unknown as { flights: Flight[] }).flights);
+  const opening = (await flights()).find((flight) => !flight.copy && flight.alt === 'छवि');
+  assert.ok(opening?.last === 'none', 'the viewer picture flies from the tile to its own place');
+
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await album.waitFor();
+  const closing = (await flights()).find((flight) => flight.copy);
+  assert.ok(closing, 'a copy of the picture flies back as the viewer closes');
+  const [, dx, dy, sx, sy] = /translate\(([-\d.e]+)px, ([-\d.e]+)px\) scale\(([-\d.e]+), ([-\d.e]+)\)/.exec(closing.last)!.map(Number);
+  const landing = { left: closing.box.left + dx!, top: closing.box.top + dy!, width: closing.box.width * sx!, height: closing.box.height * sy! };
+  for (const side of ['left', 'top', 'width', 'height'] as const) {
+    const expected = side === 'left' ? tileBox.x : side === 'top' ? tileBox.y : tileBox[side];
+    assert.ok(Math.abs(landing[side] - expected) < 1.5, `the flight lands on the tile (${side}: ${landing[side]} against ${expected})`);
+  }
+  await eventually(() => page.locator('[data-hero-flight]').count(), (count) => count === 0, 'the flying copy is gone after landing');
+});

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { debugLog } from '@/platform/log';
-import { flyFromTaggedPicture } from '@/UserPages/HeroPage/heroFlight';
+import { flyBackToTaggedPicture, flyFromTaggedPicture, taggedPictureBelow } from '@/UserPages/HeroPage/heroFlight';
 import { fittedView, panBy, scaleBounds, zoomAbout, type Point, type Size, type ZoomView } from '@/UserPages/HeroPage/zoom';
 
 export interface ZoomableImageProps {
@@ -28,11 +28,18 @@ export function ZoomableImage({ src, alt, tag }: ZoomableImageProps) {
   const [view, setView] = useState<ZoomView | null>(null);
   const viewRef = useRef<ZoomView | null>(null);
   const flown = useRef(false);
+  const source = useRef<Element | null>(null);
 
   const apply = (next: ZoomView) => {
     viewRef.current = next;
     setView(next);
   };
+
+  // The tagged picture is looked up once the viewer is on the stack, on the page it opened from.
+  useLayoutEffect(() => {
+    source.current = taggedPictureBelow(tag);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tag of an open viewer never changes
+  }, []);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -55,10 +62,18 @@ export function ZoomableImage({ src, alt, tag }: ZoomableImageProps) {
   }, [viewSize, picture]);
 
   useLayoutEffect(() => {
-    if (!view || flown.current || !image.current) return;
+    if (!view || flown.current || !image.current || !source.current) return;
     flown.current = true;
-    flyFromTaggedPicture(tag, image.current, view.scale);
-  }, [view, tag]);
+    flyFromTaggedPicture(source.current, image.current, view.scale);
+  }, [view]);
+
+  // As the viewer closes, a picture that has been shown flies back onto the one it came from.
+  useLayoutEffect(() => {
+    const element = image.current;
+    return () => {
+      if (element && source.current && viewRef.current) flyBackToTaggedPicture(source.current, element);
+    };
+  }, []);
 
   const gestures = useGestures(box, viewRef, viewSize, picture, apply);
   const ready = view !== null && picture !== null;

@@ -1,8 +1,9 @@
 // Tagged picture transitions: a page marks a picture with a tag; when the viewer opens with the
-// same tag, its picture flies from that picture's place into its own.
+// same tag, its picture flies from that picture's place into its own, and back when it closes.
 
 const ATTRIBUTE = 'data-hero-tag';
 const FLIGHT_MS = 300;
+const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** Props that mark a picture of a page as the origin of the viewer opened with `tag`. */
 export function heroTag(tag: number): { [ATTRIBUTE]: string } {
@@ -10,19 +11,27 @@ export function heroTag(tag: number): { [ATTRIBUTE]: string } {
 }
 
 /**
- * Animates `picture` (drawn inside a layer scaled by `layerScale`) from the tagged picture of the
- * page just below the viewer to its own place. Pages without such a picture get no flight, which
- * leaves the ordinary page change. With several pictures under one tag the first one flies.
+ * The picture under `tag` on the page just below the viewer, or null when that page shows none
+ * (the ordinary page change then stays). With several pictures under one tag the first one counts.
  */
-export function flyFromTaggedPicture(tag: number, picture: HTMLElement, layerScale: number): void {
-  if (typeof picture.animate !== 'function' || layerScale <= 0) return;
+export function taggedPictureBelow(tag: number): Element | null {
   const covered = document.querySelectorAll('[data-page-slot][data-covered]');
   const below = covered[covered.length - 1];
-  const source = below?.querySelector(`[${ATTRIBUTE}="${tag}"]`);
-  if (!source) return;
+  return below?.querySelector(`[${ATTRIBUTE}="${tag}"]`) ?? null;
+}
+
+function hasSize(rect: DOMRect): boolean {
+  return rect.width > 0 && rect.height > 0;
+}
+
+/**
+ * Animates `picture` (drawn inside a layer scaled by `layerScale`) from `source`'s place to its own.
+ */
+export function flyFromTaggedPicture(source: Element, picture: HTMLElement, layerScale: number): void {
+  if (typeof picture.animate !== 'function' || layerScale <= 0) return;
   const from = source.getBoundingClientRect();
   const to = picture.getBoundingClientRect();
-  if (from.width === 0 || from.height === 0 || to.width === 0 || to.height === 0) return;
+  if (!hasSize(from) || !hasSize(to)) return;
   const dx = (from.left - to.left) / layerScale;
   const dy = (from.top - to.top) / layerScale;
   picture.animate(
@@ -30,6 +39,46 @@ export function flyFromTaggedPicture(tag: number, picture: HTMLElement, layerSca
       { transformOrigin: '0 0', transform: `translate(${dx}px, ${dy}px) scale(${from.width / to.width}, ${from.height / to.height})` },
       { transformOrigin: '0 0', transform: 'none' },
     ],
-    { duration: FLIGHT_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+    { duration: FLIGHT_MS, easing: EASING },
   );
+}
+
+/**
+ * Flies the viewer's `picture` back onto `source` as the viewer closes. The viewer is leaving the
+ * screen, so a copy of the picture, fixed above every page, makes the flight and is removed at its end.
+ */
+export function flyBackToTaggedPicture(source: Element, picture: HTMLImageElement): void {
+  if (!source.isConnected) return;
+  const from = picture.getBoundingClientRect();
+  const to = source.getBoundingClientRect();
+  if (!hasSize(from) || !hasSize(to)) return;
+  const copy = document.createElement('img');
+  copy.src = picture.currentSrc || picture.src;
+  copy.alt = '';
+  copy.setAttribute('aria-hidden', 'true');
+  copy.setAttribute('data-hero-flight', '');
+  Object.assign(copy.style, {
+    position: 'fixed',
+    left: `${from.left}px`,
+    top: `${from.top}px`,
+    width: `${from.width}px`,
+    height: `${from.height}px`,
+    margin: '0',
+    maxWidth: 'none',
+    zIndex: '2500',
+    pointerEvents: 'none',
+    transformOrigin: '0 0',
+  });
+  if (typeof copy.animate !== 'function') return;
+  document.body.append(copy);
+  const flight = copy.animate(
+    [
+      { transform: 'none' },
+      { transform: `translate(${to.left - from.left}px, ${to.top - from.top}px) scale(${to.width / from.width}, ${to.height / from.height})` },
+    ],
+    { duration: FLIGHT_MS, easing: EASING, fill: 'forwards' },
+  );
+  const land = () => copy.remove();
+  flight.onfinish = land;
+  flight.oncancel = land;
 }
