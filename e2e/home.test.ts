@@ -106,8 +106,24 @@ test('a leader\'s profile opens from the portrait, and its picture opens full sc
   await profile.waitFor();
 });
 
-test('an album picture flies into the viewer from its tile and back onto it when the viewer closes', async () => {
+test('a thought with only a picture shows it at its own proportions, centred, never wider than its card', async () => {
   await topPage(page, 'OwnerAbout').getByRole('button', { name: 'Back' }).click();
+  await home().getByRole('button', { name: 'आज का विचार' }).click();
+  const thoughts = topPage(page, 'TodayMessage');
+  const card = thoughts.locator('[data-thought="picture"]');
+  const picture = card.locator('img[src*="demo-thought-3"]');
+  await eventually(() => card.locator('[data-picture]').getAttribute('data-picture'), (state) => state === 'shown', 'the picture-only thought');
+  const [cardBox, pictureBox] = [await card.boundingBox(), await picture.boundingBox()];
+  assert.ok(cardBox && pictureBox);
+  // The seeded picture is 240 x 320, narrower than the card.
+  assert.deepEqual([Math.round(pictureBox.width), Math.round(pictureBox.height)], [240, 320]);
+  const [leftGap, rightGap] = [pictureBox.x - cardBox.x, cardBox.x + cardBox.width - (pictureBox.x + pictureBox.width)];
+  assert.ok(Math.abs(leftGap - rightGap) < 1.5, `centred (${leftGap} and ${rightGap} beside it)`);
+  await thoughts.getByRole('button', { name: 'Back' }).click();
+  await home().waitFor();
+});
+
+test('an album picture flies into the viewer from its tile and back onto it when the viewer closes', async () => {
   await home().locator('[data-strip]').getByRole('button', { name: 'Tirvanesh सेवा समिति, लखनऊ' }).click();
   await topPage(page, 'UserOrignation').getByRole('button', { name: 'छवि', exact: true }).click();
   const album = topPage(page, 'Album');

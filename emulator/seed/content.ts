@@ -23,6 +23,7 @@ export const DEMO_PICTURES: Record<string, PictureSpec> = {
   'demo-album-a2-1.png': { width: 480, height: 360, top: [255, 249, 196], bottom: [251, 140, 0], motif: 'sunrise', ink: [255, 255, 255] },
   'demo-thought-1.png': { width: 640, height: 360, top: [255, 204, 188], bottom: [156, 39, 176], motif: 'sunrise', ink: [255, 245, 157] },
   'demo-thought-2.png': { width: 640, height: 360, top: [225, 245, 254], bottom: [40, 53, 147], motif: 'lotus', ink: [248, 187, 208] },
+  'demo-thought-3.png': { width: 240, height: 320, top: [232, 234, 246], bottom: [121, 134, 203], motif: 'lamp', ink: [255, 241, 118] },
   'demo-program-1.png': { width: 640, height: 360, top: [255, 224, 130], bottom: [230, 81, 0], motif: 'lamp', ink: [109, 76, 65] },
   'demo-program-2.png': { width: 640, height: 360, top: [200, 230, 201], bottom: [0, 105, 92], motif: 'mandala', ink: [255, 255, 255] },
 };
@@ -162,6 +163,7 @@ export function demoTree(refs: DemoRefs): Record<string, unknown> {
       thought(0, 'मन की शांति बाहर नहीं, भीतर की यात्रा से मिलती है। हर सुबह कुछ पल मौन में बैठें।', pic('demo-thought-1.png'), sa.name),
       thought(1, 'Kindness costs nothing, yet it comes back to us a hundredfold.', '', ad.name),
       thought(2, 'जो बाँटता है, वही सच में धनी है।', pic('demo-thought-2.png'), sa.name),
+      thought(3, '', pic('demo-thought-3.png'), ad.name),
     ]),
     users: keyed([
       { username: sa.name, email: sa.email, userId: sa.uid },

@@ -33,8 +33,14 @@ const PROGRESS_THICKNESS = (4 * 44) / PROGRESS_SIZE;
 export interface NetworkImageProps {
   /** Download URL; none or "" shows the placeholder picture alone (there is nothing to wait for). */
   url: string | undefined;
-  /** How the picture fills the view: `fill` stretches it, `cover` crops it, `contain` fits it whole. */
-  fit?: 'fill' | 'cover' | 'contain';
+  /**
+   * How the picture fills the view: `fill` stretches it, `cover` crops it, `contain` fits it whole.
+   * `natural` sizes the view by the picture instead: its own proportions, centred, never wider than
+   * the parent nor larger than the picture itself; until it has arrived the view is `waitingHeight` high.
+   */
+  fit?: 'fill' | 'cover' | 'contain' | 'natural';
+  /** The view's height before a `natural` picture has arrived (and when it cannot be had). */
+  waitingHeight?: number;
   alt?: string;
 }
 
@@ -42,9 +48,10 @@ type Phase = 'waiting' | 'shown' | 'failed';
 
 /**
  * A picture from the network over the standard placeholder: the launcher picture scaled to cover,
- * with a centred progress circle (stroke 4) until the picture has arrived. It fills its parent.
+ * with a centred progress circle (stroke 4) until the picture has arrived. It fills its parent,
+ * except in the `natural` fit.
  */
-export function NetworkImage({ url, fit = 'fill', alt = '' }: NetworkImageProps) {
+export function NetworkImage({ url, fit = 'fill', waitingHeight = 200, alt = '' }: NetworkImageProps) {
   const [source, setSource] = useState<{ url: string; src: string } | null>(null);
   const [phase, setPhase] = useState<{ url: string; phase: Phase } | null>(null);
   const wanted = url ?? '';
@@ -67,9 +74,19 @@ export function NetworkImage({ url, fit = 'fill', alt = '' }: NetworkImageProps)
 
   const current: Phase = wanted === '' ? 'failed' : phase?.url === wanted ? phase.phase : 'waiting';
   const src = source?.url === wanted ? source.src : null;
+  const natural = fit === 'natural';
+  const frame = natural
+    ? { position: 'relative', width: '100%', minHeight: current === 'shown' ? 0 : waitingHeight, overflow: 'hidden' }
+    : { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+  // Until it has loaded, a natural picture lies over the placeholder, so it cannot make the view taller.
+  const picture = natural
+    ? current === 'shown'
+      ? { display: 'block', position: 'relative', maxWidth: '100%', height: 'auto', mx: 'auto' }
+      : { position: 'absolute', left: 0, top: 0, maxWidth: '100%', opacity: 0 }
+    : { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: current === 'shown' ? 1 : 0 };
 
   return (
-    <Box data-picture={current} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Box data-picture={current} sx={frame}>
       {current !== 'shown' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box
@@ -94,14 +111,7 @@ export function NetworkImage({ url, fit = 'fill', alt = '' }: NetworkImageProps)
             debugLog(`picture: could not load ${wanted}`);
             setPhase({ url: wanted, phase: 'failed' });
           }}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: current === 'shown' ? 1 : 0,
-          }}
+          sx={picture}
         />
       )}
     </Box>

@@ -69,9 +69,9 @@ export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
           <ButtonBase
             aria-label="Picture"
             onClick={() => openPicture(SINGLE_PICTURE_TAG, body.url)}
-            sx={{ display: 'block', width: '100%', height: 300 }}
+            sx={{ display: 'block', width: '100%' }}
           >
-            <NetworkImage url={body.url} fit="fill" />
+            <NetworkImage url={body.url} fit="natural" waitingHeight={300} />
           </ButtonBase>
         )}
       </Box>

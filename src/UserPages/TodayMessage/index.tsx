@@ -62,9 +62,7 @@ function ThoughtCardView({ card, position }: { card: ThoughtCard; position: numb
           </>
         )}
         {layout === 'picture' && (
-          <Box sx={{ width: '100%', height: PICTURE_HEIGHT }}>
-            <NetworkImage url={card.picture} fit="contain" />
-          </Box>
+          <NetworkImage url={card.picture} fit="natural" waitingHeight={PICTURE_HEIGHT} />
         )}
         {layout === 'text' && <LabelledText label={TODAY_MESSAGE_TEXTS.message} value={card.text} align="start" />}
         {layout !== 'empty' && (
