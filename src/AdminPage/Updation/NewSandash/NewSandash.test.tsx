@@ -3,6 +3,7 @@ import { getMetadata, ref } from 'firebase/storage';
 import { NewSandash } from '@/AdminPage/Updation/NewSandash';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { firebasePictureStore, setPictureStore } from '@/DB/pictureStore';
+import { UserServices } from '@/DB/UserServices';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { getStorageClient } from '@/platform/firebase';
 import { setDebugSink } from '@/platform/log';
@@ -166,6 +167,29 @@ describe('NewSandash', () => {
     expect(pushes).toHaveLength(1);
     expect(Object.keys(thoughts())).toHaveLength(1);
     backend.db.set('message', null);
+  });
+
+  it('writes a retry after a failed save under the same time, so a write that landed late is not stored twice', async () => {
+    const write = UserServices.prototype.AddTodayMessage;
+    // The first write reaches the database, but only after the editor has counted it as failed.
+    vi.spyOn(UserServices.prototype, 'AddTodayMessage').mockImplementationOnce(async function (this: UserServices, ...args) {
+      await write.apply(this, args);
+      throw new Error('write: no answer within the time limit');
+    });
+    try {
+      const editor = openEditor(<NewSandash status="push" />);
+      editor.type('एक ही विचार');
+      editor.submit();
+      await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+      expect(pushes).toEqual([]);
+      editor.submit();
+      await editor.closed();
+      expect(Object.values(thoughts()).map((thought) => thought.message)).toEqual(['एक ही विचार']);
+      await waitFor(() => expect(pushes).toHaveLength(1));
+    } finally {
+      vi.restoreAllMocks();
+      backend.db.set('message', null);
+    }
   });
 
   it('keeps the page and its input, and deletes the uploaded picture, when the write is refused', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { runEditorSave, type EditorSavePlan } from '@/AdminPage/Updation/editorSave';
 import { editorSaveServices } from '@/AdminPage/Updation/editorServices';
@@ -43,6 +43,9 @@ export function NewSandash({ record, status }: NewSandashProps) {
   const [services] = useState(() => new UserServices());
   // A new thought's time is the moment the editor opened; an edit keeps the stored one.
   const [messageTime] = useState(() => (editing ? (record.message_time ?? '') : String(Date.now())));
+  // The time a new thought went out under. A save that failed may still land late (a write past its
+  // time limit), so a retry writes under the same time again instead of adding a second copy.
+  const pushedTime = useRef<string | null>(null);
   const [text, setText] = useState(() => (editing ? (record.message ?? '') : ''));
   const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), { maxImages: MAX_IMAGES, isSingle: IS_SINGLE });
   const { loading, ui } = useEditorUi();
@@ -62,7 +65,11 @@ export function NewSandash({ record, status }: NewSandashProps) {
       quality: QUALITY,
       removedStored: pictures.removedStored,
       async write(account, urls) {
-        const time = status === 'push' ? await freeThoughtTime(messageTime, thoughtTimeTaken) : messageTime;
+        let time = messageTime;
+        if (status === 'push') {
+          pushedTime.current ??= await freeThoughtTime(messageTime, thoughtTimeTaken);
+          time = pushedTime.current;
+        }
         const map = thoughtRecord({ message, messageTime: time, picture: singlePictureValue(urls), displayName: account.displayName });
         await services.AddTodayMessage(map, status, record?.key ?? '', time);
       },
