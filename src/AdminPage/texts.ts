@@ -37,4 +37,5 @@ export const ADMIN_TEXTS = {
   submit: 'Submit',
   done: 'Done',
   passwordNotSent: 'अनुरोध नहीं भेजा जा सका, पासवर्ड नहीं बदला। कृपया इंटरनेट कनेक्शन जाँचें।',
+  passwordNoAnswer: 'सेवा से समय पर उत्तर नहीं मिला, पता नहीं कि पासवर्ड बदला या नहीं। कृपया फिर से प्रयास करें।',
 } as const;

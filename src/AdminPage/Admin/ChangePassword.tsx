@@ -96,5 +96,7 @@ function outcomeText(result: PasswordUpdateOutcome): string {
       return result.message;
     case 'notSent':
       return ADMIN_TEXTS.passwordNotSent;
+    case 'noAnswer':
+      return ADMIN_TEXTS.passwordNoAnswer;
   }
 }

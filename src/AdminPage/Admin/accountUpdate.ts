@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/log';
 
-/** How long the password change waits for the identity service before it counts as not sent. */
+/** How long the password change waits for the identity service's answer. */
 export const ACCOUNT_UPDATE_TIMEOUT_MS = 15_000;
 
 /** How a password change ended. Only `changed` means the service has set the new password. */
@@ -8,8 +8,10 @@ export type PasswordUpdateOutcome =
   | { readonly kind: 'changed' }
   /** The service answered with an error; `message` is its own wording (e.g. its weak-password text). */
   | { readonly kind: 'refused'; readonly message: string }
-  /** No answer: the request could not be made or did not finish in time. */
-  | { readonly kind: 'notSent' };
+  /** The request could not be made: the password is unchanged. */
+  | { readonly kind: 'notSent' }
+  /** No answer in time: the request may have reached the service, so whether it took is unknown. */
+  | { readonly kind: 'noAnswer' };
 
 export interface PasswordUpdateRequest {
   /** The identity service's account-update address (`setAccountInfo`). */
@@ -44,6 +46,10 @@ export async function sendPasswordUpdate(request: PasswordUpdateRequest, fetchIm
       signal: AbortSignal.timeout(ACCOUNT_UPDATE_TIMEOUT_MS),
     });
   } catch (error) {
+    if (error instanceof DOMException && error.name === 'TimeoutError') {
+      debugLog(`password change: no answer to the account-update request within ${ACCOUNT_UPDATE_TIMEOUT_MS} ms`);
+      return { kind: 'noAnswer' };
+    }
     debugLog('password change: the account-update request was not sent', error);
     return { kind: 'notSent' };
   }
