@@ -29,7 +29,7 @@ describe('dashboardAction', () => {
       expect(dashboardAction(tile.subName), tile.subName).not.toBeNull();
     }
     expect(dashboardAction('changePassword')).toEqual({ kind: 'passwordReset' });
-    expect(dashboardAction('OwnerAbout')).toEqual({ kind: 'route', route: '/OwnerAbout' });
+    expect(dashboardAction('OwnerAbout')).toBeNull();
     expect(dashboardAction('toString')).toBeNull();
     expect(dashboardAction('Image')).toBeNull();
   });

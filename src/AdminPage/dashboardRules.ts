@@ -5,7 +5,7 @@ import type { RouteName } from '@/routes';
 /** What a tap on a tile does once the administrator counts as signed in. */
 export type DashboardAction = { readonly kind: 'route'; readonly route: RouteName } | { readonly kind: 'passwordReset' };
 
-// Action ids as the tiles carry them; "OwnerAbout" belongs to no tile but is still understood.
+// Action ids as the tiles carry them; any other id does nothing.
 const ACTIONS: Readonly<Record<string, DashboardAction>> = {
   image: { kind: 'route', route: '/ImageUpload' },
   vedio: { kind: 'route', route: '/LiveVideoUpload' },
@@ -19,7 +19,6 @@ const ACTIONS: Readonly<Record<string, DashboardAction>> = {
   changePassword: { kind: 'passwordReset' },
   liveChat: { kind: 'route', route: '/LiveChatActivate' },
   vedioList: { kind: 'route', route: '/videoList' },
-  OwnerAbout: { kind: 'route', route: '/OwnerAbout' },
 };
 
 /** The action of a tile's action id; null for an id the dashboard does not know (it does nothing). */
