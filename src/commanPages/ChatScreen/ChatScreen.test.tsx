@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ChatScreen } from '@/commanPages/ChatScreen';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
+import { liveChat } from '@/DB/liveChat';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { makeFakePreferences } from '@/testing/fakes';
@@ -111,6 +112,28 @@ describe('ChatScreen', () => {
     const stored = Object.values(backend().db.get('User_chat') as Record<string, Record<string, string>>);
     expect(stored).toEqual([{ diviceId: ME, user_name: ' Ravi ', message: ' नमस्ते ', time: expect.stringMatching(/^\d{13}$/) }]);
     await waitFor(() => expect(bubbles()).toHaveLength(1));
+  });
+
+  it('keeps a message whose write failed in the field, and what was typed while it was being written', async () => {
+    switchTo('YES');
+    openChat();
+    await waitFor(() => expect(field()).not.toBeNull());
+    onTestFinished(() => void vi.restoreAllMocks());
+    const send = (text: string) => {
+      fireEvent.change(field()!, { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    };
+    vi.spyOn(liveChat, 'sendMessage').mockRejectedValueOnce(new Error('write refused'));
+    send('पहला');
+    await act(() => Promise.resolve());
+    expect(field()).toHaveValue('पहला');
+
+    let written!: () => void;
+    vi.spyOn(liveChat, 'sendMessage').mockReturnValueOnce(new Promise((resolve) => (written = () => resolve('k'))));
+    send('दूसरा');
+    fireEvent.change(field()!, { target: { value: 'तीसरा' } });
+    await act(async () => written());
+    expect(field()).toHaveValue('तीसरा');
   });
 
   describe('blocking', () => {
