@@ -18,18 +18,33 @@ export interface LongPressHandlers {
  * Handlers that call `onLongPress` when a pointer stays down on the element for `LONG_PRESS_MS`
  * without moving away, or when the browser reports a long press as a context-menu request (a touch
  * held in a web view). `onLongPress` undefined: no long press, and the context menu stays as it is.
+ *
+ * A long press that fired swallows the click its release produces. That click lands wherever the
+ * finger is lifted, which by then is usually what the long press opened (a dialog's backdrop
+ * would take it as a tap outside and close at once).
  */
 export function useLongPress(onLongPress: (() => void) | undefined): LongPressHandlers {
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean } | null>(null);
+  const stopSwallowing = useRef<(() => void) | null>(null);
 
-  useEffect(() => () => clearTimeout(press.current?.timer), []);
+  useEffect(
+    () => () => {
+      clearTimeout(press.current?.timer);
+      stopSwallowing.current?.();
+    },
+    [],
+  );
 
   return useMemo(() => {
     const cancel = () => {
       if (press.current) clearTimeout(press.current.timer);
       press.current = null;
+    };
+    const fire = () => {
+      stopSwallowing.current = swallowNextClick();
+      latest.current?.();
     };
     return {
       onPointerDown(event) {
@@ -41,7 +56,7 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
           fired: false,
           timer: setTimeout(() => {
             current.fired = true;
-            latest.current?.();
+            fire();
           }, LONG_PRESS_MS),
         };
         press.current = current;
@@ -59,8 +74,36 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
         // A held touch reports both; the timer may already have fired for it.
         const firedAlready = press.current?.fired ?? false;
         cancel();
-        if (!firedAlready) latest.current();
+        if (!firedAlready) fire();
       },
     };
   }, []);
+}
+
+let disarm: (() => void) | null = null;
+
+/**
+ * Stops the next click anywhere in the page before any handler sees it. The click of a gesture
+ * comes before the next gesture starts, so the next pointer going down or key being pressed
+ * (a click by keyboard) ends the wait: a long press that brings no click swallows nothing later.
+ * Returns the function that ends the wait at once.
+ */
+function swallowNextClick(): () => void {
+  disarm?.();
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+    window.removeEventListener('keydown', stop, true);
+    if (disarm === stop) disarm = null;
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
+  window.addEventListener('keydown', stop, true);
+  disarm = stop;
+  return stop;
 }

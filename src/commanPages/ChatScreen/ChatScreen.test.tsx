@@ -140,6 +140,11 @@ describe('ChatScreen', () => {
     const otherBubble = () => bubbles().find((b) => b.dataset['own'] === 'false')!;
     const longPress = (bubble: HTMLElement) => fireEvent.contextMenu(bubble.querySelector('[data-bubble]')!);
     const dialog = () => screen.queryByRole('dialog');
+    /** A tap on a button: the pointer goes down before the click (the long press swallows a click without one). */
+    const tap = (button: HTMLElement) => {
+      fireEvent.pointerDown(button);
+      fireEvent.click(button);
+    };
 
     async function openWith(senderId: string) {
       switchTo('YES');
@@ -158,11 +163,11 @@ describe('ChatScreen', () => {
     it("keeps the dialog open and writes nothing for a member's Ok", async () => {
       await openWith('dev-other');
       longPress(otherBubble());
-      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+      tap(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
       await new Promise((done) => setTimeout(done, 200));
       expect(dialog()).not.toBeNull();
       expect(backend().db.get('blockUser')).toBeNull();
-      fireEvent.click(within(dialog()!).getByRole('button', { name: CHAT_TEXTS.close }));
+      tap(within(dialog()!).getByRole('button', { name: CHAT_TEXTS.close }));
       await waitFor(() => expect(dialog()).toBeNull());
     });
 
@@ -172,7 +177,7 @@ describe('ChatScreen', () => {
         const { platform } = await openWith('dev-other');
         longPress(otherBubble());
         expect(await screen.findByText(CHAT_TEXTS.blockTitle)).toBeVisible();
-        fireEvent.click(screen.getByRole('button', { name: CHAT_TEXTS.ok }));
+        tap(screen.getByRole('button', { name: CHAT_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
         expect(backend().db.get('blockUser')).toEqual({ 'dev-other': { user_name: 'sita', diviceId: 'dev-other', Admin_Name: 'Admin One' } });
         expect(platform.toast.texts).toEqual([CHAT_TEXTS.blocked]);
@@ -186,7 +191,7 @@ describe('ChatScreen', () => {
       try {
         const { platform } = await openWith(senderId);
         longPress(otherBubble());
-        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
         expect(backend().db.get('blockUser')).toBeNull();
         expect(platform.toast.texts).toEqual([]);
