@@ -88,6 +88,29 @@ describe('UserOrignation', () => {
       expect(await screen.findByText(ORG_TEXTS.nameDialogTitle)).toBeVisible();
     });
 
+    it.each([
+      ['Submit', (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: ORG_TEXTS.submit }))],
+      ['Enter', (dialog: HTMLElement) => fireEvent.keyDown(within(dialog).getByLabelText(ORG_TEXTS.nameLabel), { key: 'Enter' })],
+    ])('%s refuses a name of fewer than 3 letters after trimming, then takes a longer one', async (_case, submit) => {
+      const { store } = openOrganisation();
+      answerDeviceId(DEVICE_ID);
+      await act(() => Promise.resolve());
+      fireEvent.click(chatButton());
+      const dialog = await screen.findByRole('dialog');
+      const field = within(dialog).getByLabelText(ORG_TEXTS.nameLabel);
+      fireEvent.change(field, { target: { value: ' Ra ' } });
+      submit(dialog);
+      expect(await within(dialog).findByText(ORG_TEXTS.nameTooShort)).toBeVisible();
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(store.entries.has('chat_name')).toBe(false);
+      expect(screen.queryByRole('button', { name: 'leave chat' })).toBeNull();
+
+      fireEvent.change(field, { target: { value: ' Ram ' } });
+      submit(dialog);
+      await screen.findByRole('button', { name: 'leave chat' });
+      expect(store.entries.get('chat_name')).toBe('s: Ram ');
+    });
+
     it('stores the typed name untrimmed and the device id only once the device has answered, then opens the chat', async () => {
       const { store } = openOrganisation({ prefs: { LiveChat: 'i:1' } });
       await waitFor(() => expect(badge()).toBe('1'));

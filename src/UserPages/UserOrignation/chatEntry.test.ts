@@ -1,4 +1,4 @@
-import { chatButtonAction } from '@/UserPages/UserOrignation/chatEntry';
+import { chatButtonAction, chatNameError } from '@/UserPages/UserOrignation/chatEntry';
 
 it.each([
   [undefined, 'askName'],
@@ -11,4 +11,6 @@ it.each([
   ['राम', 'enterChat'],
 ])('the chat button with the name %j: %s', (name, action) => {
   expect(chatButtonAction(name)).toBe(action);
+  // The name dialog refuses exactly the names for which the button would ask again.
+  expect(chatNameError(name ?? '')).toBe(action === 'askName' ? 'Enter at least 3 letters' : null);
 });

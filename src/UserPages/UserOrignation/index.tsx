@@ -84,7 +84,7 @@ export function UserOrignation({ org, images }: UserOrignationProps) {
         <Box sx={{ height: 72 }} />
       </Box>
       <ChatButton count={chat.liveChatCount} onPress={chat.pressChat} />
-      <NameDialog open={chat.nameDialogOpen} onName={chat.typeName} onSubmit={chat.submitName} onDismiss={chat.dismissNameDialog} />
+      <NameDialog open={chat.nameDialogOpen} onName={chat.typeName} onSubmit={chat.submitName} onDismiss={chat.dismissNameDialog} error={chat.nameError} />
     </Box>
   );
 }

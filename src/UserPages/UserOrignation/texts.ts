@@ -9,4 +9,5 @@ export const ORG_TEXTS = {
   nameLabel: 'Enter Name',
   nameHint: 'eg. Nirvel ',
   submit: 'Submit',
+  nameTooShort: 'Enter at least 3 letters',
 } as const;

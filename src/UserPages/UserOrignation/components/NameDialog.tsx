@@ -10,12 +10,15 @@ export interface NameDialogProps {
   open: boolean;
   /** Every change of the typed name, at once. */
   onName: (name: string) => void;
+  /** Submit, and the keyboard's Enter in the field. */
   onSubmit: () => void;
   onDismiss: () => void;
+  /** The validator text under the field, from the last Submit; null for none. */
+  error: string | null;
 }
 
-/** Asks the member for a chat name; no rule applies to the name, Submit takes what is typed. */
-export function NameDialog({ open, onName, onSubmit, onDismiss }: NameDialogProps) {
+/** Asks the member for a chat name; Submit (or Enter) takes what is typed once it is long enough. */
+export function NameDialog({ open, onName, onSubmit, onDismiss, error }: NameDialogProps) {
   return (
     <PageDialog open={open} onDismiss={onDismiss} aria-labelledby="name-dialog-title" data-dialog="name" fullWidth>
       <DialogTitle id="name-dialog-title">{ORG_TEXTS.nameDialogTitle}</DialogTitle>
@@ -27,7 +30,15 @@ export function NameDialog({ open, onName, onSubmit, onDismiss }: NameDialogProp
           label={ORG_TEXTS.nameLabel}
           placeholder={ORG_TEXTS.nameHint}
           onChange={(event) => onName(event.target.value)}
-          slotProps={{ inputLabel: { shrink: true } }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              onSubmit();
+            }
+          }}
+          error={error !== null}
+          helperText={error ?? undefined}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { enterKeyHint: 'done' } }}
         />
       </DialogContent>
       <DialogActions>

@@ -4,7 +4,7 @@ import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { deviceIdService } from '@/platform/device';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
-import { chatButtonAction } from '@/UserPages/UserOrignation/chatEntry';
+import { chatButtonAction, chatNameError } from '@/UserPages/UserOrignation/chatEntry';
 
 export interface ChatEntry {
   /** The live-chat badge's count. */
@@ -12,6 +12,8 @@ export interface ChatEntry {
   /** The device id once the device has answered ("" before). */
   deviceId(): string;
   nameDialogOpen: boolean;
+  /** The name dialog's validator text, or null. */
+  nameError: string | null;
   pressChat(): void;
   typeName(name: string): void;
   submitName(): void;
@@ -22,7 +24,8 @@ export interface ChatEntry {
  * The member's way into the live chat from an organisation page. At the page's start it reads the
  * live-chat notice and the stored chat name and asks the device for its id. The chat button enters
  * the chat for a name of three or more characters and asks for a name otherwise; the name dialog's
- * Submit stores the name and the device id (waiting for the id, so it never stores an empty one)
+ * Submit refuses a shorter name (which would only bring the dialog back at the next press), and
+ * otherwise stores the name and the device id (waiting for the id, so it never stores an empty one)
  * and opens the chat. Entering the chat clears the badge.
  */
 export function useChatEntry(chatPage: () => ReactElement): ChatEntry {
@@ -30,6 +33,7 @@ export function useChatEntry(chatPage: () => ReactElement): ChatEntry {
   const outcome = usePageOutcome();
   const [liveChatCount, setLiveChatCount] = useState(0);
   const [nameDialogOpen, setNameDialogOpen] = useState(false);
+  const [nameError, setNameError] = useState<string | null>(null);
   const chatName = useRef('');
   const deviceId = useRef('');
   const deviceIdRequest = useRef<Promise<string> | null>(null);
@@ -64,8 +68,10 @@ export function useChatEntry(chatPage: () => ReactElement): ChatEntry {
     liveChatCount,
     deviceId: () => deviceId.current,
     nameDialogOpen,
+    nameError,
     pressChat() {
       if (chatButtonAction(chatName.current) === 'askName') {
+        setNameError(null);
         setNameDialogOpen(true);
         return;
       }
@@ -77,6 +83,9 @@ export function useChatEntry(chatPage: () => ReactElement): ChatEntry {
     },
     submitName() {
       if (submitting.current) return;
+      const error = chatNameError(chatName.current);
+      setNameError(error);
+      if (error !== null) return;
       submitting.current = true;
       void (async () => {
         const id = await (deviceIdRequest.current ?? deviceIdService().deviceId());
