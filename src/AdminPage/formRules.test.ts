@@ -50,7 +50,8 @@ describe('signUpErrors', () => {
 describe('newPasswordErrors', () => {
   it.each([
     ['secret1', 'secret1', { password: null, repeated: null }],
-    ['  ', '  ', { password: null, repeated: null }],
+    ['      ', '      ', { password: null, repeated: null }],
+    ['12345', '12345', { password: T.signUpPasswordShort, repeated: null }],
     ['', '', { password: T.passwordRequired, repeated: T.repeatPasswordRequired }],
     ['secret1', 'secret2', { password: null, repeated: T.passwordsDiffer }],
   ])('%j / %j', (password, repeated, expected) => {

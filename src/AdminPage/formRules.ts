@@ -66,15 +66,16 @@ export interface NewPasswordFields {
 }
 
 /**
- * The password page's validators: both fields are required (blanks pass) and the repetition must
- * equal the new password, so that a slip in the masked field cannot set a password nobody knows.
+ * The password page's validators: both fields are required (blanks pass), the new password is as
+ * long as the sign-up page asks (the identity service refuses a shorter one), and the repetition
+ * must equal it, so that a slip in the masked field cannot set a password nobody knows.
  */
 export function newPasswordErrors({ password, repeated }: NewPasswordFields): FieldErrors<keyof NewPasswordFields> {
   let repeatedError: string | null = null;
   if (repeated.length === 0) repeatedError = ADMIN_TEXTS.repeatPasswordRequired;
   else if (repeated !== password) repeatedError = ADMIN_TEXTS.passwordsDiffer;
   return {
-    password: password.length === 0 ? ADMIN_TEXTS.passwordRequired : null,
+    password: passwordError(password, ADMIN_TEXTS.passwordRequired, ADMIN_TEXTS.signUpPasswordShort),
     repeated: repeatedError,
   };
 }

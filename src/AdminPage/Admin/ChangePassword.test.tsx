@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
-import { signIn, signOut } from '@/platform/auth';
+import { currentAccount, signIn, signOut } from '@/platform/auth';
+import { getAuthClient } from '@/platform/firebase';
 import { setSettingsForTests, settings } from '@/platform/settings';
 import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-const { logged } = useAdminTestBackend();
+const { backend, logged } = useAdminTestBackend();
 // The password `signInTestAdmin` gives its accounts.
 const OLD_PASSWORD = 'test-password-1';
 
@@ -44,12 +45,25 @@ describe('ChangePassword', () => {
     expect(logged().join('\n')).not.toContain('brand-new-1');
   });
 
-  it("shows the service's refusal and leaves the password unchanged", async () => {
+  it('signs in again with the new password, so the session outlives the one the change ended', async () => {
     const admin = await signInTestAdmin('Asha');
     const { platform } = open();
-    await submit('  ');
+    await submit('brand-new-6');
+    await waitFor(() => expect(platform.toast.texts).toEqual([T.done]));
+    // A forced refresh is what the client does when its ID token expires.
+    await expect(getAuthClient().currentUser!.getIdToken(true)).resolves.toEqual(expect.any(String));
+    expect(await currentAccount()).toMatchObject({ uid: admin.uid, displayName: 'Asha' });
+    expect(logged().join('\n')).not.toContain('brand-new-6');
+  });
+
+  it("shows the service's refusal and leaves the password unchanged", async () => {
+    const admin = await signInTestAdmin('Asha');
+    const previous = setSettingsForTests({ ...settings(), accountUpdateEndpoint: `${backend().origin}/identitytoolkit/v3/relyingparty/noSuchRequest` });
+    onTestFinished(() => void setSettingsForTests(previous ?? null));
+    const { platform } = open();
+    await submit('brand-new-7');
     await waitFor(() => expect(platform.toast.texts).toHaveLength(1));
-    expect(platform.toast.texts[0]).toMatch(/^WEAK_PASSWORD/);
+    expect(platform.toast.texts[0]).toMatch(/^NOT_FOUND/);
 
     await signOut();
     await expect(signIn(admin.email!, OLD_PASSWORD)).resolves.toBeTruthy();
@@ -76,6 +90,18 @@ describe('ChangePassword', () => {
     await submit('brand-new-3');
     await waitFor(() => expect(showing('Home')).toBe(true));
     expect(platform.toast.texts).toEqual([T.loginAgain]);
+  });
+
+  it('refuses a new password of fewer than 6 characters under its field, sending nothing', async () => {
+    const admin = await signInTestAdmin('Asha');
+    const { platform } = open();
+    await submit('12345');
+    expect(screen.getByText(T.signUpPasswordShort)).toBeInTheDocument();
+    await new Promise((done) => setTimeout(done, 200));
+    expect(platform.toast.texts).toEqual([]);
+
+    await signOut();
+    await expect(signIn(admin.email!, OLD_PASSWORD)).resolves.toBeTruthy();
   });
 
   it('requires both fields and the same password twice, sending nothing otherwise', async () => {

@@ -6,7 +6,7 @@ import { ADMIN_TEXTS } from '@/AdminPage/texts';
 import { EditorField, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
-import { currentAccount, idToken, isAdministratorSignedIn, type Account } from '@/platform/auth';
+import { currentAccount, idToken, isAdministratorSignedIn, signIn, type Account } from '@/platform/auth';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { settings } from '@/platform/settings';
@@ -15,6 +15,10 @@ import { settings } from '@/platform/settings';
  * Sets a new password for the signed-in administrator directly, through the identity service's
  * account-update request. "Done" means the service has set it; any other answer says why not.
  * Each Submit that passes the checks sends one request; the page stays open and keeps its texts.
+ *
+ * A new password ends every session of the account, this device's too: the authentication client
+ * would lose its sign-in when its ID token expires (within the hour). So after "Done" the page
+ * signs in again with the new password, and the administrator carries on.
  */
 export function ChangePassword() {
   const navigator = useNavigator();
@@ -39,10 +43,10 @@ export function ChangePassword() {
       navigator.pop(false);
       return;
     }
-    void changePassword(fields.password);
+    void changePassword(account, fields.password);
   }
 
-  async function changePassword(password: string) {
+  async function changePassword(account: Account, password: string) {
     let token: string;
     try {
       token = await idToken();
@@ -53,7 +57,9 @@ export function ChangePassword() {
     }
     const { accountUpdateEndpoint, firebase } = settings();
     const result = await sendPasswordUpdate({ endpoint: accountUpdateEndpoint, apiKey: firebase.apiKey, idToken: token, password });
+    const signedInAgain = result.kind === 'changed' ? await signInAgain(account, password) : true;
     outcome.toast(outcomeText(result));
+    if (!signedInAgain) outcome.toast(ADMIN_TEXTS.loginAgain);
   }
 
   return (
@@ -86,6 +92,21 @@ export function ChangePassword() {
       </Box>
     </StandardPage>
   );
+}
+
+/** Signs the account in with its new password; false (logged) when that did not work. */
+async function signInAgain(account: Account, password: string): Promise<boolean> {
+  if (account.email === null) {
+    debugLog('password change: the account has no e-mail address to sign in again with');
+    return false;
+  }
+  try {
+    await signIn(account.email, password);
+    return true;
+  } catch {
+    // Logged by the accounts wrapper.
+    return false;
+  }
 }
 
 function outcomeText(result: PasswordUpdateOutcome): string {
