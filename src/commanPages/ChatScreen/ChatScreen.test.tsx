@@ -1,11 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { goOffline, goOnline } from 'firebase/database';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { ChatScreen } from '@/commanPages/ChatScreen';
+import { MessageArea } from '@/commanPages/ChatScreen/components/MessageArea';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { liveChat } from '@/DB/liveChat';
+import { getDb } from '@/platform/firebase';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { makeFakePreferences } from '@/testing/fakes';
 import { renderPage } from '@/testing/renderPage';
+
+// Counts the renders of the message list.
+vi.mock('@/commanPages/ChatScreen/components/MessageArea', async (original) => {
+  const actual = await original<typeof import('@/commanPages/ChatScreen/components/MessageArea')>();
+  return { ...actual, MessageArea: vi.fn(actual.MessageArea) };
+});
 
 const backend = useBackendSuite();
 beforeEach(() => {
@@ -22,7 +32,15 @@ function openChat(identity: { name?: string; id?: string } = {}) {
 }
 
 const field = () => screen.queryByRole('textbox', { name: CHAT_TEXTS.hint });
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
 const bubbles = () => Array.from(document.querySelectorAll<HTMLElement>('[data-message]'));
+const storedMessages = () => Object.values((backend().db.get('User_chat') ?? {}) as Record<string, Record<string, string>>);
+
+/** Takes the app's database client off the network for the rest of the test: writes wait in it. */
+function disconnect() {
+  goOffline(getDb());
+  onTestFinished(() => goOnline(getDb()));
+}
 
 describe('ChatScreen', () => {
   it.each([
@@ -116,7 +134,7 @@ describe('ChatScreen', () => {
 
   it('keeps a message whose write failed in the field, and what was typed while it was being written', async () => {
     switchTo('YES');
-    openChat();
+    const { platform } = openChat();
     await waitFor(() => expect(field()).not.toBeNull());
     onTestFinished(() => void vi.restoreAllMocks());
     const send = (text: string) => {
@@ -125,7 +143,7 @@ describe('ChatScreen', () => {
     };
     vi.spyOn(liveChat, 'sendMessage').mockRejectedValueOnce(new Error('write refused'));
     send('पहला');
-    await act(() => Promise.resolve());
+    await waitFor(() => expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]));
     expect(field()).toHaveValue('पहला');
 
     let written!: () => void;
@@ -134,6 +152,70 @@ describe('ChatScreen', () => {
     fireEvent.change(field()!, { target: { value: 'तीसरा' } });
     await act(async () => written());
     expect(field()).toHaveValue('तीसरा');
+  });
+
+  it('shows its own message as pending until the database confirms it, and refuses a second tap meanwhile', async () => {
+    switchTo('YES');
+    openChat();
+    await waitFor(() => expect(field()).not.toBeNull());
+    onTestFinished(() => void vi.restoreAllMocks());
+    // The connection goes just after the check: the write waits in the client, unconfirmed.
+    const write = liveChat.sendMessage;
+    vi.spyOn(liveChat, 'sendMessage').mockImplementation((record, key) => {
+      disconnect();
+      return write(record, key);
+    });
+    fireEvent.change(field()!, { target: { value: 'प्रणाम' } });
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(bubbles().map((b) => [b.textContent, b.dataset['pending']])).toEqual([['RAVIप्रणामR', 'true']]));
+    expect(field()).toHaveValue('प्रणाम');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.keyDown(field()!, { key: 'Enter' });
+
+    act(() => goOnline(getDb()));
+    await waitFor(() => expect(field()).toHaveValue(''));
+    expect(bubbles().map((b) => b.dataset['pending'])).toEqual([undefined]);
+    expect(storedMessages().map((stored) => stored['message'])).toEqual(['प्रणाम']);
+    expect(liveChat.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses to send without a connection, keeping the text, with a toast', async () => {
+    switchTo('YES');
+    const { platform } = openChat();
+    await waitFor(() => expect(field()).not.toBeNull());
+    disconnect();
+    fireEvent.change(field()!, { target: { value: 'नमस्ते' } });
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(platform.toast.texts).toEqual([EDITOR_TEXTS.offline]), { timeout: 5000 });
+    expect(field()).toHaveValue('नमस्ते');
+    expect(bubbles()).toHaveLength(0);
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('follows the switch and its own block live, without waiting for a message', async () => {
+    switchTo('NO');
+    openChat();
+    expect(await screen.findByText(CHAT_TEXTS.inactive)).toBeVisible();
+    act(() => switchTo('YES'));
+    await waitFor(() => expect(field()).not.toBeNull());
+    act(() => backend().db.set(`blockUser/${ME}`, { diviceId: ME }));
+    expect(await screen.findByText(CHAT_TEXTS.blockedArea)).toBeVisible();
+    act(() => switchTo('NO'));
+    expect(await screen.findByText(CHAT_TEXTS.inactive)).toBeVisible();
+  });
+
+  it('stops the message at 2,000 characters, and typing leaves the message list alone', async () => {
+    switchTo('YES');
+    backend().db.set('User_chat', { k1: message('dev-other', 'sita', 'hello', '1') });
+    openChat();
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    const renders = vi.mocked(MessageArea).mock.calls.length;
+    fireEvent.change(field()!, { target: { value: 'a'.repeat(2001) } });
+    fireEvent.change(field()!, { target: { value: 'b' } });
+    expect(vi.mocked(MessageArea).mock.calls.length).toBe(renders);
+    fireEvent.change(field()!, { target: { value: 'क'.repeat(2500) } });
+    expect(field()).toHaveValue('क'.repeat(2000));
+    expect(field()).toHaveAttribute('maxlength', '2000');
   });
 
   describe('blocking', () => {

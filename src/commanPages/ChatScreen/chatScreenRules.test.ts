@@ -1,4 +1,4 @@
-import { avatarLetter, chatView, checkSend, isOwnMessage } from '@/commanPages/ChatScreen/chatScreenRules';
+import { avatarLetter, chatView, checkSend, isOwnMessage, limitMessage } from '@/commanPages/ChatScreen/chatScreenRules';
 
 describe('chatView', () => {
   it.each([
@@ -48,4 +48,16 @@ it.each([
   [undefined, ''],
 ])('avatar letter of %j is %j', (name, letter) => {
   expect(avatarLetter(name)).toBe(letter);
+});
+
+describe('limitMessage', () => {
+  const a = (count: number) => 'a'.repeat(count);
+  it.each([
+    ['a text of 2,000 units', a(2000), a(2000)],
+    ['a longer text', a(2001), a(2000)],
+    ['a character beyond the basic plane across the limit', a(1999) + '🙏', a(1999)],
+    ['one that ends at the limit', a(1998) + '🙏x', a(1998) + '🙏'],
+  ])('keeps at most 2,000 units of %s', (_case, text, kept) => {
+    expect(limitMessage(text)).toBe(kept);
+  });
 });

@@ -3,9 +3,10 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
-import { chatView, checkSend } from '@/commanPages/ChatScreen/chatScreenRules';
+import { chatView } from '@/commanPages/ChatScreen/chatScreenRules';
 import { Composer } from '@/commanPages/ChatScreen/components/Composer';
 import { MessageArea } from '@/commanPages/ChatScreen/components/MessageArea';
+import { useChatSend } from '@/commanPages/ChatScreen/hooks/useChatSend';
 import { useChatState } from '@/commanPages/ChatScreen/hooks/useChatState';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { liveChat } from '@/DB/liveChat';
@@ -25,31 +26,18 @@ interface BlockTarget {
 
 /**
  * The live chat: one public conversation that members join under their chat name while an
- * administrator has switched it on. A signed-in administrator blocks a participant by a long press
- * on one of that participant's messages.
+ * administrator has switched it on. A message shows as pending until the database has stored it;
+ * a signed-in administrator blocks a participant by a long press on one of that participant's
+ * messages.
  */
 export function ChatScreen() {
   const { chatName, deviceId, chatActive, blocked, messages } = useChatState();
+  const { pendingKey, send } = useChatSend(chatName, deviceId);
   const outcome = usePageOutcome();
-  const [text, setText] = useState('');
   const [blockTarget, setBlockTarget] = useState<BlockTarget | null>(null);
   const blocking = useRef(false);
   useInterstitialAd({ unitId: settings().chatInterstitialAdUnitId });
   const view = chatView(chatActive, blocked);
-
-  const validateForm = () => {
-    const check = checkSend(text, chatName, deviceId, Date.now());
-    if (!check.ok) {
-      outcome.toast(check.toast);
-      return;
-    }
-    const sent = text;
-    liveChat.sendMessage(check.record).then(
-      // Text typed meanwhile stays; a message that failed (logged) stays in the field to try again.
-      () => outcome.alive() && setText((current) => (current === sent ? '' : current)),
-      () => undefined,
-    );
-  };
 
   const openBlockDialog = useCallback((name: string | undefined, senderId: string | undefined) => {
     setBlockTarget({ name: name ?? '', deviceId: senderId ?? '' });
@@ -88,10 +76,10 @@ export function ChatScreen() {
       >
         <Typography sx={{ color: '#fff', fontSize: 15, textAlign: 'justify' }}>{CHAT_TEXTS.notice}</Typography>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <MessageArea mode={view.area} messages={messages} deviceId={deviceId} onLongPress={openBlockDialog} />
+          <MessageArea mode={view.area} messages={messages} deviceId={deviceId} pendingKey={pendingKey} onLongPress={openBlockDialog} />
         </Box>
         <Divider sx={{ borderBottomWidth: 1 }} />
-        <Composer mode={view.composer} text={text} onText={setText} onSend={validateForm} />
+        <Composer mode={view.composer} sending={pendingKey !== null} onSend={send} />
       </Box>
       <ConfirmDialog
         open={blockTarget !== null}

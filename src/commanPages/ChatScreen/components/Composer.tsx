@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import type { ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
+import { useState } from 'react';
+import { limitMessage, MAX_MESSAGE_LENGTH, type ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 
@@ -11,32 +12,45 @@ const SEND_BLUE = '#2196F3';
 
 export interface ComposerProps {
   mode: ChatView['composer'];
-  text: string;
-  onText: (text: string) => void;
-  /** The send button and the keyboard's submit key both send. */
-  onSend: () => void;
+  /** A message is on its way: sending waits for it. */
+  sending: boolean;
+  /**
+   * The send button and the keyboard's submit key both send; resolves true once the message is
+   * stored, and the field then empties unless something else was typed meanwhile.
+   */
+  onSend: (text: string) => Promise<boolean>;
 }
 
-/** The area under the messages: the message field with its send button, or why there is none. */
-export function Composer({ mode, text, onText, onSend }: ComposerProps) {
+/**
+ * The area under the messages: the message field with its send button, or why there is none. The
+ * field's text is the composer's own, so typing re-renders the composer and nothing else.
+ */
+export function Composer({ mode, sending, onSend }: ComposerProps) {
+  const [text, setText] = useState('');
+  const send = () => {
+    const sent = text;
+    void onSend(sent).then((stored) => {
+      if (stored) setText((current) => (current === sent ? '' : current));
+    });
+  };
   return (
     <Box sx={{ bgcolor: 'background.paper', mx: '8px' }}>
       {mode === 'field' ? (
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <InputBase
             value={text}
-            onChange={(event) => onText(event.target.value)}
+            onChange={(event) => setText(limitMessage(event.target.value))}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
                 event.preventDefault();
-                onSend();
+                send();
               }
             }}
             placeholder={CHAT_TEXTS.hint}
-            inputProps={{ 'aria-label': CHAT_TEXTS.hint, enterKeyHint: 'send' }}
+            inputProps={{ 'aria-label': CHAT_TEXTS.hint, enterKeyHint: 'send', maxLength: MAX_MESSAGE_LENGTH }}
             sx={{ flex: 1, p: 0 }}
           />
-          <IconButton aria-label="Send" onClick={onSend} sx={{ mx: '4px', color: SEND_BLUE }}>
+          <IconButton aria-label="Send" onClick={send} disabled={sending} sx={{ mx: '4px', color: SEND_BLUE }}>
             <SendIcon />
           </IconButton>
         </Box>

@@ -17,11 +17,13 @@ export interface MessageAreaProps {
   mode: ChatView['area'];
   messages: ChatMessages;
   deviceId: string;
+  /** The page's own message that the database has not confirmed yet. */
+  pendingKey: string | null;
   onLongPress: LongPress;
 }
 
 /** The middle of the chat page: the notice while the chat is off, the blocked text, or the messages. */
-export function MessageArea({ mode, messages, deviceId, onLongPress }: MessageAreaProps) {
+export function MessageArea({ mode, messages, deviceId, pendingKey, onLongPress }: MessageAreaProps) {
   if (mode === 'notice') return <WhiteText text={CHAT_TEXTS.inactiveNotice} />;
   if (mode === 'blocked') {
     return (
@@ -39,7 +41,14 @@ export function MessageArea({ mode, messages, deviceId, onLongPress }: MessageAr
   return (
     <Box data-messages="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px' }}>
       {blocks.map((block, index) => (
-        <MessageBlock key={index} entries={block} deviceId={deviceId} onLongPress={onLongPress} />
+        <MessageBlock
+          key={index}
+          entries={block}
+          deviceId={deviceId}
+          // Only the block holding the pending message hears of it, so only that block re-renders.
+          pendingKey={block.some((entry) => entry.key === pendingKey) ? pendingKey : null}
+          onLongPress={onLongPress}
+        />
       ))}
     </Box>
   );
@@ -48,11 +57,12 @@ export function MessageArea({ mode, messages, deviceId, onLongPress }: MessageAr
 interface MessageBlockProps {
   entries: readonly ChatEntry[];
   deviceId: string;
+  pendingKey: string | null;
   onLongPress: LongPress;
 }
 
 const MessageBlock = memo(
-  function MessageBlock({ entries, deviceId, onLongPress }: MessageBlockProps) {
+  function MessageBlock({ entries, deviceId, pendingKey, onLongPress }: MessageBlockProps) {
     return entries.map(({ key, message }) => (
       <MessageBubble
         key={key}
@@ -60,12 +70,14 @@ const MessageBlock = memo(
         senderId={message.diviceId}
         text={message.message}
         own={isOwnMessage(message.diviceId, deviceId)}
+        pending={key === pendingKey}
         onLongPress={onLongPress}
       />
     ));
   },
   (before, after) =>
     before.deviceId === after.deviceId &&
+    before.pendingKey === after.pendingKey &&
     before.onLongPress === after.onLongPress &&
     before.entries.length === after.entries.length &&
     before.entries.every((entry, index) => entry === after.entries[index]),

@@ -1,3 +1,4 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -14,6 +15,8 @@ export interface MessageBubbleProps {
   senderId: string | undefined;
   text: string | undefined;
   own: boolean;
+  /** The page's own message that the database has not confirmed yet: dimmed, with a small clock. */
+  pending: boolean;
   /** Told of a long press on another participant's message (one stable function for all bubbles). */
   onLongPress: (name: string | undefined, senderId: string | undefined) => void;
 }
@@ -23,7 +26,7 @@ export interface MessageBubbleProps {
  * blue, each with an avatar of the sender's first letter and a tail at the bubble's lower corner
  * on the avatar's side.
  */
-export const MessageBubble = memo(function MessageBubble({ name, senderId, text, own, onLongPress }: MessageBubbleProps) {
+export const MessageBubble = memo(function MessageBubble({ name, senderId, text, own, pending, onLongPress }: MessageBubbleProps) {
   const press = useLongPress(own ? undefined : () => onLongPress(name, senderId));
   const colour = own ? OWN_COLOUR : OTHER_COLOUR;
   const avatar = (
@@ -33,10 +36,15 @@ export const MessageBubble = memo(function MessageBubble({ name, senderId, text,
     <Box
       data-message=""
       data-own={own ? 'true' : 'false'}
+      data-pending={pending ? 'true' : undefined}
       sx={{ display: 'flex', my: '10px', justifyContent: own ? 'flex-end' : 'flex-start', alignItems: own ? 'flex-end' : 'flex-start' }}
     >
       {own ? <Box sx={{ flex: 2 }} /> : <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{avatar}</Box>}
-      <Box {...press} data-bubble="" sx={{ flex: 5, minWidth: 0, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}>
+      <Box
+        {...press}
+        data-bubble=""
+        sx={{ flex: 5, minWidth: 0, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none', opacity: pending ? 0.6 : 1 }}
+      >
         <Box
           aria-hidden
           sx={{
@@ -52,6 +60,7 @@ export const MessageBubble = memo(function MessageBubble({ name, senderId, text,
         <Box sx={{ position: 'relative', bgcolor: colour, borderRadius: '8px', p: '5px', textAlign: 'left' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14, textTransform: 'none' }}>{(name ?? '').toUpperCase()}</Typography>
           <Typography sx={{ mt: '5px', fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text ?? ''}</Typography>
+          {pending && <AccessTimeIcon aria-hidden sx={{ display: 'block', ml: 'auto', fontSize: 12, color: 'text.secondary' }} />}
         </Box>
       </Box>
       {own ? avatar : <Box sx={{ flex: 2 }} />}

@@ -7,12 +7,10 @@ export interface ChatMessages {
   /** "waiting" until the first delivery (an empty `User_chat` delivers nothing), "error" if the listen failed. */
   status: 'waiting' | 'ready' | 'error';
   view: HistoryView;
-  /** Counts the deliveries: each burst of changes that reached the page. */
-  deliveries: number;
 }
 
 const EMPTY: HistoryView = { entries: [], children: 0 };
-const WAITING: ChatMessages = { status: 'waiting', view: EMPTY, deliveries: 0 };
+const WAITING: ChatMessages = { status: 'waiting', view: EMPTY };
 
 /**
  * `User_chat` while `active`: the messages child by child, so a new message costs the page what
@@ -26,14 +24,12 @@ export function useChatMessages(active: boolean): ChatMessages {
     if (!active) return;
     setState(WAITING);
     const history = new ChatHistory();
-    let deliveries = 0;
     let pending = false;
     let stopped = false;
     const publish = () => {
       pending = false;
       if (stopped) return;
-      deliveries += 1;
-      setState({ status: 'ready', view: history.view(), deliveries });
+      setState({ status: 'ready', view: history.view() });
     };
     const changed = () => {
       if (pending) return;
@@ -54,7 +50,7 @@ export function useChatMessages(active: boolean): ChatMessages {
         changed();
       },
       failed() {
-        if (!stopped) setState({ status: 'error', view: EMPTY, deliveries });
+        if (!stopped) setState({ status: 'error', view: EMPTY });
       },
     });
     return () => {

@@ -1,5 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useDatabaseValue } from '@/DB/live';
 import { liveChat } from '@/DB/liveChat';
+import { blockFrom, chatSwitchFrom } from '@/DB/liveChatRules';
+import { ROOT } from '@/DB/paths';
 import { PREF_KEYS, Pref } from '@/HelpingClass/Pref';
 import { debugLog } from '@/platform/log';
 import { useChatMessages, type ChatMessages } from '@/commanPages/ChatScreen/hooks/useChatMessages';
@@ -14,65 +17,50 @@ export interface ChatState {
 }
 
 /**
- * The chat page's reads. At the start: the chat name and device id from the preferences, the
- * switch, and this device's block once its id is known. While the chat shows as active the page
- * listens to `User_chat`, and every delivery from it reads the switch and the block again, so a
- * switch-off or a new block shows at the next message. A block is never lifted while the page is
- * open; a switch-on is seen at the next opening (nothing is listened to while the chat is off).
+ * The chat page's reads: the chat name and device id from the preferences at the start, and, for
+ * as long as the page is open, the switch and this device's block record live, so that switching
+ * the chat on or off and a block show at once. A switch that cannot be read keeps what the page
+ * shows. A block is never lifted while the page is open: an unblock shows at the next opening.
+ * While the chat shows as active the page listens to `User_chat`.
  */
 export function useChatState(): ChatState {
   const [chatName, setChatName] = useState('');
   const [deviceId, setDeviceId] = useState('');
   const [chatActive, setChatActive] = useState(false);
   const [blocked, setBlocked] = useState(false);
-  const deviceIdRef = useRef('');
-  const mounted = useRef(true);
-
-  const readSwitch = useCallback(() => {
-    void liveChat.readSwitch().then((read) => {
-      if (!mounted.current) return;
-      if (read.ok) setChatActive(read.value);
-      else debugLog(`live chat: switch not read: ${read.error}`);
-    });
-  }, []);
-
-  const readBlock = useCallback((id: string) => {
-    if (id.trim() === '') return;
-    void liveChat.readBlock(id).then((read) => {
-      if (!mounted.current) return;
-      if (read.ok) setBlocked(true);
-      else debugLog(`live chat: not blocked (${read.error})`);
-    });
-  }, []);
 
   useEffect(() => {
-    mounted.current = true;
+    let mounted = true;
     const pref = new Pref();
     pref.getFromPrefs(PREF_KEYS.chat_name).then(
-      (name) => mounted.current && setChatName(name),
+      (name) => mounted && setChatName(name),
       (error: unknown) => debugLog('live chat: chat name not read', error),
     );
     pref.getFromPrefs(PREF_KEYS.user_device_id).then(
-      (id) => {
-        if (!mounted.current) return;
-        deviceIdRef.current = id;
-        setDeviceId(id);
-        readBlock(id);
-      },
+      (id) => mounted && setDeviceId(id),
       (error: unknown) => debugLog('live chat: device id not read', error),
     );
-    readSwitch();
     return () => {
-      mounted.current = false;
+      mounted = false;
     };
-  }, [readBlock, readSwitch]);
+  }, []);
+
+  const status = useDatabaseValue(ROOT.Chat_status);
+  useEffect(() => {
+    if (status.status !== 'ready') return;
+    const read = chatSwitchFrom(status.value === null ? null : status.children);
+    if (read.ok) setChatActive(read.value);
+    else debugLog(`live chat: switch not read: ${read.error}`);
+  }, [status]);
+
+  const block = useDatabaseValue(liveChat.blockTarget(deviceId));
+  useEffect(() => {
+    if (block.status !== 'ready') return;
+    const read = blockFrom(block.value);
+    if (read.ok) setBlocked(true);
+    else debugLog(`live chat: not blocked (${read.error})`);
+  }, [block]);
 
   const messages = useChatMessages(chatActive);
-  useEffect(() => {
-    if (messages.deliveries === 0) return;
-    readSwitch();
-    readBlock(deviceIdRef.current);
-  }, [messages.deliveries, readBlock, readSwitch]);
-
   return { chatName, deviceId, chatActive, blocked, messages };
 }

@@ -1,0 +1,60 @@
+import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { sendChatMessage } from '@/commanPages/ChatScreen/chatSend';
+import { waitForConnection } from '@/platform/firebase';
+import { setDebugSink } from '@/platform/log';
+
+vi.mock('@/platform/firebase', () => ({ waitForConnection: vi.fn() }));
+
+function controlledWrite() {
+  let settle!: { resolve: () => void; reject: (error: Error) => void };
+  const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+  return { write: vi.fn(() => promise), ...settle };
+}
+
+describe('sendChatMessage', () => {
+  beforeEach(() => {
+    vi.mocked(waitForConnection).mockResolvedValue(true);
+    const restore = setDebugSink(() => undefined);
+    return () => void setDebugSink(restore);
+  });
+
+  it.each([
+    ['stored', true, () => Promise.resolve(), true, []],
+    ['refused by the database', true, () => Promise.reject(new Error('permission_denied')), false, [EDITOR_TEXTS.saveFailed]],
+    ['not even started without a connection', false, () => Promise.resolve(), false, [EDITOR_TEXTS.offline]],
+  ])('a message %s', async (_case, connected, write, stored, toasts) => {
+    vi.mocked(waitForConnection).mockResolvedValue(connected);
+    const toast = vi.fn();
+    const started = vi.fn(write);
+    expect(await sendChatMessage(started, toast)).toBe(stored);
+    expect(toast.mock.calls.flat()).toEqual(toasts);
+    expect(started).toHaveBeenCalledTimes(connected ? 1 : 0);
+  });
+
+  describe('past the time limit', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      return () => vi.useRealTimers();
+    });
+
+    it.each([
+      ['stored late', (write: ReturnType<typeof controlledWrite>) => write.resolve(), true],
+      ['refused late', (write: ReturnType<typeof controlledWrite>) => write.reject(new Error('permission_denied')), false],
+    ])('says it failed, then waits for the queued write: %s', async (_case, settle, stored) => {
+      const toast = vi.fn();
+      const write = controlledWrite();
+      let result: boolean | undefined;
+      void sendChatMessage(write.write, toast).then((value) => (result = value));
+      await vi.advanceTimersByTimeAsync(SAVE_TIME_LIMIT_MS);
+      expect(toast.mock.calls.flat()).toEqual([EDITOR_TEXTS.saveFailed]);
+      expect(result).toBeUndefined();
+
+      settle(write);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(result).toBe(stored);
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(write.write).toHaveBeenCalledTimes(1);
+    });
+  });
+});
