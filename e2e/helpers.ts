@@ -1,9 +1,11 @@
 // The browser tests' harness: one local backend on a free port with a temporary data folder, a static
 // server for the build on 127.0.0.1, and Debian's Chromium driven by playwright-core at a phone's size.
+import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
+import type { Readable } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createServer as createViteServer } from 'vite';
@@ -66,29 +68,68 @@ export interface Harness {
 }
 
 export async function startHarness(options: { seed?: boolean } = {}): Promise<Harness> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH or install Debian\'s chromium');
-  const dist = join(projectRoot, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('No build in dist/: run `npx vite build` first');
-
+  checkPrerequisites();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmor-e2e-'));
   const backend = await startBackend({ port: 0, dataDir, seed: options.seed ?? false, quiet: true });
-  const app = await serveFolder(dist);
+  const phones = await startPhones(backend.port);
+  return {
+    ...phones,
+    backendOrigin: backend.origin,
+    db: backend.db,
+    outbox: backend.outbox,
+    async close() {
+      await phones.close();
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The harness with its backend in a process of its own, which a test can stop and restart. */
+export interface ProcessHarness extends Omit<Harness, 'db' | 'outbox'> {
+  backendProcess: BackendProcess;
+}
+
+/**
+ * `startHarness` with the backend in a process of its own (`BackendProcess`), for tests of what
+ * the app does while its backend does not answer. `set` takes the backend's `--set` arguments.
+ */
+export async function startHarnessWithBackendProcess(options: { seed?: boolean; set?: readonly string[] } = {}): Promise<ProcessHarness> {
+  checkPrerequisites();
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmor-e2e-'));
+  const backendProcess = await startBackendProcess({ dataDir, seed: options.seed ?? false, set: options.set ?? [] });
+  const phones = await startPhones(backendProcess.port);
+  return {
+    ...phones,
+    backendOrigin: backendProcess.origin,
+    backendProcess,
+    async close() {
+      await phones.close();
+      await backendProcess.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function checkPrerequisites(): void {
+  if (!findChromium()) throw new Error('No Chromium: set CHROMIUM_PATH or install Debian\'s chromium');
+  if (!existsSync(join(projectRoot, 'dist', 'index.html'))) throw new Error('No build in dist/: run `npx vite build` first');
+}
+
+/** The static servers and the browser, with phones pointed at the backend on `backendPort`. */
+async function startPhones(backendPort: number): Promise<Omit<Harness, 'backendOrigin' | 'db' | 'outbox'>> {
+  const app = await serveFolder(join(projectRoot, 'dist'));
   const fixture = await serveFolder(join(projectRoot, 'e2e', '.build'));
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath, args, headless: true });
-  const address = `127.0.0.1:${backend.port}`;
+  const browser = await chromium.launch({ executablePath: findChromium()!, args, headless: true });
+  const address = `127.0.0.1:${backendPort}`;
   const contexts: BrowserContext[] = [];
-
   return {
     backend: address,
-    backendOrigin: backend.origin,
     appOrigin: app.origin,
     fixtureOrigin: fixture.origin,
     browser,
-    db: backend.db,
-    outbox: backend.outbox,
     async newPhone() {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US', serviceWorkers: 'block' });
       await context.addInitScript((value) => localStorage.setItem('velmor.localBackend', value), address);
@@ -99,14 +140,85 @@ export async function startHarness(options: { seed?: boolean } = {}): Promise<Ha
       await Promise.allSettled(contexts.map((context) => context.close()));
       await browser.close();
       await Promise.allSettled([app.close(), fixture.close()]);
-      await backend.close();
-      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
+/**
+ * The local backend run as the command line runs it, in a child process of the test.
+ * `stop()` suspends it (SIGSTOP): it answers nothing while its connections stay open, as a hung
+ * server or a network that lost its packets looks to the phones. `restart()` kills it and starts a
+ * new one on the same port and data folder. Only the process this helper started is signalled.
+ */
+export interface BackendProcess {
+  port: number;
+  origin: string;
+  stop(): void;
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+type Child = ChildProcessByStdio<null, Readable, Readable>;
+
+async function startBackendProcess(options: { dataDir: string; seed: boolean; set: readonly string[] }): Promise<BackendProcess> {
+  const first = ['--data', options.dataDir, '--port', '0', ...(options.seed ? ['--seed'] : []), ...options.set.flatMap((value) => ['--set', value])];
+  if (options.set.length > 0) first.push('--serve');
+  let { child, origin } = await spawnBackend(first);
+  const port = Number(new URL(origin).port);
+  return {
+    port,
+    origin,
+    stop() {
+      child.kill('SIGSTOP');
+    },
+    async restart() {
+      await ended(child, 'SIGKILL');
+      ({ child, origin } = await spawnBackend(['--data', options.dataDir, '--port', String(port)]));
+    },
+    async close() {
+      child.kill('SIGCONT');
+      await ended(child, 'SIGTERM');
+    },
+  };
+}
+
+/** Starts `emulator/main.ts` with `args`; resolves once it prints its listening line. */
+async function spawnBackend(args: string[]): Promise<{ child: Child; origin: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'emulator/main.ts'), ...args], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  // Read all the output, or a full pipe would block the backend's next log line.
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the backend did not start within 60 s: ${output}`)), 60_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    });
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`the backend exited (${signal ?? code}) before listening: ${output}`));
+    });
+  });
+  return { child, origin };
+}
+
+/** Sends `signal` to the child and resolves once it has exited (at once if it had). */
+function ended(child: Child, signal: NodeJS.Signals): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const exit = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill(signal);
+  return exit;
+}
+
 /** Opens the app in a new page of the context. */
-export async function openApp(harness: Harness, context: BrowserContext): Promise<Page> {
+export async function openApp(harness: Pick<Harness, 'appOrigin'>, context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(harness.appOrigin + '/');
   return page;
