@@ -7,5 +7,11 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
+  optimizeDeps: {
+    // The dev server pre-bundles what every page of the app imports, including pages loaded on
+    // demand, before the first page is served: a dependency found later would make it re-bundle and
+    // reload the open page. Tests and the testing kit run in Node and stay out.
+    entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx', '!src/testing/**'],
+  },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
 });

@@ -14,7 +14,10 @@ async function main(): Promise<void> {
   let vite;
   try {
     // The project's vite.config.ts fixes 127.0.0.1:5173 (strictPort), so the printed address is right.
-    vite = await createServer({ root: projectRoot, mode: 'development' });
+    // Vite keeps its pre-bundled dependencies while the lock file stays the same, even when the
+    // sources now import more of them (a pulled branch), and would then re-bundle and reload the
+    // first page; bundling afresh at each start costs a few seconds and never reloads.
+    vite = await createServer({ root: projectRoot, mode: 'development', optimizeDeps: { force: true } });
     await vite.listen();
   } catch (error) {
     await backend.close();
