@@ -2,10 +2,7 @@
 // committed; every picture is drawn here from shapes, none is taken from elsewhere.
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { PNG } from 'pngjs';
-import { encodeJpeg } from './images/jpeg.js';
 import {
-  Canvas,
   circle,
   ellipse,
   hex,
@@ -14,16 +11,16 @@ import {
   linear,
   minus,
   petal,
+  Picture,
   polygon,
   radial,
   rect,
   ring,
-  rotate,
   roundRect,
   union,
   type Colour,
   type Shape,
-} from './images/raster.js';
+} from './images/shapes.js';
 
 const OUT = resolve(import.meta.dirname, '..', 'public', 'images');
 
@@ -47,7 +44,7 @@ const clear: Colour = [0, 0, 0, 0];
 // Motifs
 
 /** Rings and a faint rosette of petals: the mandala behind several pictures. */
-function mandala(c: Canvas, cx: number, cy: number, r: number, colour: Colour): void {
+function mandala(c: Picture, cx: number, cy: number, r: number, colour: Colour): void {
   for (const k of [1, 0.78, 0.56]) c.fill(ring(cx, cy, r * k - r * 0.012, r * k + r * 0.012), colour);
   for (let i = 0; i < 16; i++) c.fill(petal(cx, cy, r * 0.5, r * 0.14, (i * Math.PI) / 8), colour);
   for (let i = 0; i < 32; i++) {
@@ -57,7 +54,7 @@ function mandala(c: Canvas, cx: number, cy: number, r: number, colour: Colour): 
 }
 
 /** A lotus seen from the side, its base at (cx, cy). */
-function lotus(c: Canvas, cx: number, cy: number, size: number, outer: Colour, inner: Colour): void {
+function lotus(c: Picture, cx: number, cy: number, size: number, outer: Colour, inner: Colour): void {
   const up = -Math.PI / 2;
   for (const spread of [1.25, 0.8]) {
     c.fill(petal(cx, cy, size, size * 0.36, up - spread), outer);
@@ -71,7 +68,7 @@ function lotus(c: Canvas, cx: number, cy: number, size: number, outer: Colour, i
 }
 
 /** An oil lamp with its flame, the bowl's rim at height y. */
-function diya(c: Canvas, cx: number, y: number, s: number): void {
+function diya(c: Picture, cx: number, y: number, s: number): void {
   c.fill(circle(cx, y - s * 0.55, s * 0.6), radial(cx, y - s * 0.55, s * 0.6, [[0, hex('#FFF59D', 0.55)], [1, hex('#FFF59D', 0)]]));
   c.fill(intersect(ellipse(cx, y, s * 0.62, s * 0.34), rect(cx - s, y, s * 2, s)), linear(cx, y, cx, y + s * 0.34, [[0, GOLD], [1, DEEP_SAFFRON]]));
   c.fill(ellipse(cx, y, s * 0.62, s * 0.09), hex('#FFCA28'));
@@ -101,9 +98,9 @@ interface Sage {
 }
 
 /** A monk's portrait: robe, face, tilak, and the details that tell the three apart. */
-function sage(size: number, look: Sage): Canvas {
+function sage(size: number, look: Sage): Picture {
   const s = size;
-  const c = new Canvas(s, s, radial(s / 2, s * 0.4, s * 0.75, [[0, look.background[0]], [1, look.background[1]]]));
+  const c = new Picture(s, s, radial(s / 2, s * 0.4, s * 0.75, [[0, look.background[0]], [1, look.background[1]]]));
   mandala(c, s / 2, s * 0.42, s * 0.42, hex('#FFFFFF', 0.12));
   if (look.halo) c.fill(starRing(s / 2, s * 0.4, s * 0.24, s * 0.36, 18), hex('#FFE082', 0.8));
   const headY = s * 0.4;
@@ -142,7 +139,7 @@ function mix2(a: Colour, b: Colour): Colour {
 }
 
 /** A person's outline: head and shoulders. */
-function figure(c: Canvas, cx: number, cy: number, s: number, colour: Colour): void {
+function figure(c: Picture, cx: number, cy: number, s: number, colour: Colour): void {
   c.fill(circle(cx, cy - s * 0.3, s * 0.2), colour);
   c.fill(intersect(ellipse(cx, cy + s * 0.25, s * 0.38, s * 0.35), rect(cx - s, cy - s, s * 2, s * 1.25)), colour);
 }
@@ -158,10 +155,10 @@ function heart(cx: number, cy: number, s: number): Shape {
 // ---------------------------------------------------------------------------------------------
 // Pictures
 
-function background(): Canvas {
+function background(): Picture {
   const w = 360;
   const h = 640;
-  const c = new Canvas(w, h, linear(0, 0, 0, h, [[0, DEEP_PURPLE], [0.55, PURPLE], [1, SAFFRON]]));
+  const c = new Picture(w, h, linear(0, 0, 0, h, [[0, DEEP_PURPLE], [0.55, PURPLE], [1, SAFFRON]]));
   c.fill(circle(w / 2, h * 0.42, w * 0.9), radial(w / 2, h * 0.42, w * 0.9, [[0, hex('#FFE0B2', 0.45)], [1, hex('#FFE0B2', 0)]]));
   mandala(c, w / 2, h * 0.42, w * 0.55, hex('#FFFFFF', 0.1));
   mandala(c, w / 2, h * 0.42, w * 0.3, hex('#FFFFFF', 0.08));
@@ -169,9 +166,9 @@ function background(): Canvas {
   return c;
 }
 
-function launcher(): Canvas {
+function launcher(): Picture {
   const s = 144;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   c.fill(circle(s / 2, s / 2, s * 0.48), radial(s / 2, s * 0.4, s * 0.55, [[0, hex('#BA68C8')], [1, DEEP_PURPLE]]));
   c.fill(ring(s / 2, s / 2, s * 0.44, s * 0.48), GOLD);
   for (let i = 0; i < 8; i++) c.fill(petal(s / 2, s * 0.66, s * 0.3, s * 0.1, -Math.PI / 2 + (i - 3.5) * 0.32), hex('#F8BBD0', 0.35));
@@ -179,9 +176,9 @@ function launcher(): Canvas {
   return c;
 }
 
-function halo(): Canvas {
+function halo(): Picture {
   const s = 256;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   c.fill(starRing(s / 2, s / 2, s * 0.36, s * 0.5, 24), linear(0, 0, s, s, [[0, hex('#FFD54F', 0.95)], [1, hex('#FF8F00', 0.95)]]));
   c.fill(ring(s / 2, s / 2, s * 0.355, s * 0.38), hex('#FFF8E1', 0.9));
   for (let i = 0; i < 24; i++) {
@@ -191,9 +188,9 @@ function halo(): Canvas {
   return c;
 }
 
-function deity(): Canvas {
+function deity(): Picture {
   const s = 320;
-  const c = new Canvas(s, s, radial(s / 2, s * 0.38, s * 0.8, [[0, hex('#90CAF9')], [0.6, hex('#1E88E5')], [1, hex('#1A237E')]]));
+  const c = new Picture(s, s, radial(s / 2, s * 0.38, s * 0.8, [[0, hex('#90CAF9')], [0.6, hex('#1E88E5')], [1, hex('#1A237E')]]));
   c.fill(starRing(s / 2, s * 0.36, s * 0.2, s * 0.4, 20), hex('#FFE082', 0.55));
   c.fill(circle(s / 2, s * 0.36, s * 0.2), radial(s / 2, s * 0.36, s * 0.2, [[0, PALE_GOLD], [1, GOLD]]));
   c.fill(intersect(ellipse(s / 2, s * 0.9, s * 0.34, s * 0.3), rect(0, 0, s, s * 0.96)), hex('#FBC02D'));
@@ -209,9 +206,9 @@ function deity(): Canvas {
   return c;
 }
 
-function live(): Canvas {
+function live(): Picture {
   const s = 240;
-  const c = new Canvas(s, s, radial(s / 2, s / 2, s * 0.75, [[0, hex('#B71C1C')], [1, hex('#311B92')]]));
+  const c = new Picture(s, s, radial(s / 2, s / 2, s * 0.75, [[0, hex('#B71C1C')], [1, hex('#311B92')]]));
   for (const [r0, r1] of [[0.2, 0.25], [0.32, 0.37], [0.44, 0.49]] as const) {
     const arcs = minus(ring(s / 2, s / 2, s * r0, s * r1), polygon([[s / 2, s / 2], [0, -s * 0.1], [s, -s * 0.1], [s / 2, s / 2], [s, s * 1.1], [0, s * 1.1]]));
     c.fill(arcs, hex('#FFFFFF', 0.9));
@@ -221,9 +218,9 @@ function live(): Canvas {
   return c;
 }
 
-function signUp(): Canvas {
+function signUp(): Picture {
   const s = 240;
-  const c = new Canvas(s, s, linear(0, 0, s, s, [[0, hex('#F3E5F5')], [1, LAVENDER]]));
+  const c = new Picture(s, s, linear(0, 0, s, s, [[0, hex('#F3E5F5')], [1, LAVENDER]]));
   figure(c, s * 0.45, s * 0.5, s * 0.7, PURPLE);
   c.fill(circle(s * 0.72, s * 0.7, s * 0.15), hex('#43A047'));
   c.fill(rect(s * 0.7, s * 0.61, s * 0.04, s * 0.18), WHITE);
@@ -231,9 +228,9 @@ function signUp(): Canvas {
   return c;
 }
 
-function pictureChooser(): Canvas {
+function pictureChooser(): Picture {
   const s = 200;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   c.fill(roundRect(s * 0.06, s * 0.14, s * 0.88, s * 0.72, s * 0.08), PURPLE);
   const inside = roundRect(s * 0.11, s * 0.19, s * 0.78, s * 0.62, s * 0.05);
   c.fill(inside, linear(0, s * 0.19, 0, s * 0.81, [[0, hex('#B3E5FC')], [1, hex('#E1F5FE')]]));
@@ -243,9 +240,9 @@ function pictureChooser(): Canvas {
   return c;
 }
 
-function videoList(): Canvas {
+function videoList(): Picture {
   const s = 200;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   for (let i = 0; i < 3; i++) {
     const y = s * (0.1 + i * 0.29);
     c.fill(roundRect(s * 0.06, y, s * 0.88, s * 0.23, s * 0.04), hex('#FFFFFF'));
@@ -258,9 +255,9 @@ function videoList(): Canvas {
   return c;
 }
 
-function calendar(): Canvas {
+function calendar(): Picture {
   const s = 200;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   c.fill(roundRect(s * 0.1, s * 0.14, s * 0.8, s * 0.76, s * 0.08), WHITE);
   c.fill(intersect(roundRect(s * 0.1, s * 0.14, s * 0.8, s * 0.76, s * 0.08), rect(0, 0, s, s * 0.34)), PURPLE);
   for (const x of [0.32, 0.68]) c.fill(roundRect(s * (x - 0.03), s * 0.07, s * 0.06, s * 0.16, s * 0.03), DEEP_PURPLE);
@@ -272,27 +269,27 @@ function calendar(): Canvas {
   return c;
 }
 
-function thought(): Canvas {
+function thought(): Picture {
   const s = 200;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   const bubble = union(roundRect(s * 0.08, s * 0.12, s * 0.84, s * 0.58, s * 0.12), polygon([[s * 0.26, s * 0.66], [s * 0.2, s * 0.88], [s * 0.46, s * 0.68]]));
   c.fill(bubble, linear(0, s * 0.12, 0, s * 0.88, [[0, GOLD], [1, SAFFRON]]));
   for (let i = 0; i < 3; i++) c.fill(roundRect(s * 0.2, s * (0.24 + i * 0.13), s * (i === 2 ? 0.36 : 0.6), s * 0.06, s * 0.03), hex('#FFFFFF', 0.9));
   return c;
 }
 
-function members(): Canvas {
+function members(): Picture {
   const s = 200;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   figure(c, s * 0.26, s * 0.6, s * 0.48, hex('#CE93D8'));
   figure(c, s * 0.74, s * 0.6, s * 0.48, hex('#CE93D8'));
   figure(c, s * 0.5, s * 0.55, s * 0.62, PURPLE);
   return c;
 }
 
-function temple(): Canvas {
+function temple(): Picture {
   const s = 200;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   c.fill(rect(s * 0.14, s * 0.84, s * 0.72, s * 0.06), MAROON);
   c.fill(rect(s * 0.2, s * 0.5, s * 0.6, s * 0.34), hex('#FFB74D'));
   for (const x of [0.26, 0.42, 0.58, 0.74]) c.fill(rect(s * (x - 0.025), s * 0.54, s * 0.05, s * 0.3), hex('#E65100'));
@@ -304,9 +301,9 @@ function temple(): Canvas {
   return c;
 }
 
-function donation(): Canvas {
+function donation(): Picture {
   const s = 200;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   c.fill(heart(s / 2, s * 0.38, s * 0.5), hex('#EC407A'));
   c.fill(intersect(ellipse(s / 2, s * 0.68, s * 0.38, s * 0.22), rect(0, s * 0.68, s, s)), PURPLE);
   c.fill(ellipse(s / 2, s * 0.68, s * 0.38, s * 0.05), hex('#BA68C8'));
@@ -315,9 +312,9 @@ function donation(): Canvas {
   return c;
 }
 
-function changePassword(): Canvas {
+function changePassword(): Picture {
   const s = 200;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   c.fill(minus(ring(s / 2, s * 0.4, s * 0.16, s * 0.23), rect(0, s * 0.45, s, s)), GREY);
   c.fill(rect(s * 0.27, s * 0.38, s * 0.07, s * 0.1), GREY);
   c.fill(rect(s * 0.66, s * 0.38, s * 0.07, s * 0.1), GREY);
@@ -327,19 +324,19 @@ function changePassword(): Canvas {
   return c;
 }
 
-function chatButton(): Canvas {
+function chatButton(): Picture {
   const s = 128;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   const bubble = union(roundRect(s * 0.06, s * 0.12, s * 0.88, s * 0.62, s * 0.2), polygon([[s * 0.22, s * 0.68], [s * 0.14, s * 0.92], [s * 0.44, s * 0.72]]));
   const dots = union(...[0.3, 0.5, 0.7].map((x) => circle(s * x, s * 0.43, s * 0.065)));
   c.fill(minus(bubble, dots), PURPLE);
   return c;
 }
 
-function chatBackground(): Canvas {
+function chatBackground(): Picture {
   const w = 240;
   const h = 428;
-  const c = new Canvas(w, h, linear(0, 0, 0, h, [[0, hex('#F8EEFA')], [1, hex('#F3E5F5')]]));
+  const c = new Picture(w, h, linear(0, 0, 0, h, [[0, hex('#F8EEFA')], [1, hex('#F3E5F5')]]));
   for (let row = 0; row < 7; row++)
     for (let col = 0; col < 4; col++) {
       const cx = (col + (row % 2 ? 0.5 : 0)) * 72 + 12;
@@ -350,9 +347,9 @@ function chatBackground(): Canvas {
   return c;
 }
 
-function subscribe(): Canvas {
+function subscribe(): Picture {
   const s = 96;
-  const c = new Canvas(s, s, clear);
+  const c = new Picture(s, s, clear);
   c.fill(roundRect(s * 0.06, s * 0.2, s * 0.88, s * 0.6, s * 0.16), hex('#E53935'));
   c.fill(polygon([[s * 0.4, s * 0.34], [s * 0.4, s * 0.66], [s * 0.66, s * 0.5]]), WHITE);
   return c;
@@ -360,7 +357,7 @@ function subscribe(): Canvas {
 
 // ---------------------------------------------------------------------------------------------
 
-const pictures: Array<[string, () => Canvas]> = [
+const pictures: Array<[string, () => Picture]> = [
   ['bg.png', background],
   ['ic_launcher.png', launcher],
   ['star_back.png', halo],
@@ -384,18 +381,8 @@ const pictures: Array<[string, () => Canvas]> = [
   ['d1.png', subscribe],
 ];
 
-function write(name: string, canvas: Canvas): void {
-  const rgba = canvas.bytes();
-  let bytes: Buffer;
-  if (name.endsWith('.jpg')) {
-    bytes = encodeJpeg(canvas.width, canvas.height, rgba, 86);
-  } else {
-    const opaque = rgba.every((v, i) => i % 4 !== 3 || v === 255);
-    const png = new PNG({ width: canvas.width, height: canvas.height });
-    png.data = Buffer.from(rgba);
-    bytes = PNG.sync.write(png, { colorType: opaque ? 2 : 6, inputColorType: 6, deflateLevel: 9 });
-  }
-  writeFileSync(join(OUT, name), bytes);
+function write(name: string, picture: Picture): void {
+  writeFileSync(join(OUT, name), name.endsWith('.jpg') ? picture.jpeg(86) : picture.png());
 }
 
 mkdirSync(OUT, { recursive: true });
