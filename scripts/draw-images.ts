@@ -166,13 +166,20 @@ function background(): Picture {
   return c;
 }
 
+/**
+ * The round mark keeps to the middle of its square with a transparent margin, as launcher icons do:
+ * the sign-in and sign-up pages show the picture 240 high and lay their form over it from 200 down,
+ * so the lowest sixth of the picture must stay empty.
+ */
 function launcher(): Picture {
-  const s = 144;
-  const c = new Picture(s, s, clear);
-  c.fill(circle(s / 2, s / 2, s * 0.48), radial(s / 2, s * 0.4, s * 0.55, [[0, hex('#BA68C8')], [1, DEEP_PURPLE]]));
-  c.fill(ring(s / 2, s / 2, s * 0.44, s * 0.48), GOLD);
-  for (let i = 0; i < 8; i++) c.fill(petal(s / 2, s * 0.66, s * 0.3, s * 0.1, -Math.PI / 2 + (i - 3.5) * 0.32), hex('#F8BBD0', 0.35));
-  diya(c, s / 2, s * 0.64, s * 0.36);
+  const size = 216;
+  const s = size * 0.64; // the mark's own square, centred
+  const o = (size - s) / 2;
+  const c = new Picture(size, size, clear);
+  c.fill(circle(o + s / 2, o + s / 2, s * 0.48), radial(o + s / 2, o + s * 0.4, s * 0.55, [[0, hex('#BA68C8')], [1, DEEP_PURPLE]]));
+  c.fill(ring(o + s / 2, o + s / 2, s * 0.44, s * 0.48), GOLD);
+  for (let i = 0; i < 8; i++) c.fill(petal(o + s / 2, o + s * 0.66, s * 0.3, s * 0.1, -Math.PI / 2 + (i - 3.5) * 0.32), hex('#F8BBD0', 0.35));
+  diya(c, o + s / 2, o + s * 0.64, s * 0.36);
   return c;
 }
 

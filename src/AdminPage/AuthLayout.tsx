@@ -15,6 +15,11 @@ export interface AuthLayoutProps {
   overlay?: ReactNode;
 }
 
+/** The launcher picture's box at the top centre; the picture keeps its proportions inside it. */
+export const LAUNCHER_BOX = { width: 280, height: 240 } as const;
+/** Where the form starts, over the launcher picture's lower part (which the picture leaves empty). */
+export const FORM_TOP = 200;
+
 /**
  * The sign-in and sign-up pages' frame, back to front: the background picture stretched over the
  * page, a purple veil at 75 %, the launcher picture at the top centre, and the form as a scrolling
@@ -33,13 +38,13 @@ export function AuthLayout({ page, onSubmit, children, overlay }: AuthLayoutProp
         component="img"
         src={assetUrl('images/ic_launcher.png')}
         alt=""
-        sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: 280, height: 240 }}
+        sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', ...LAUNCHER_BOX, objectFit: 'contain' }}
       />
       <Box
         component="form"
         noValidate
         onSubmit={submit}
-        sx={{ position: 'absolute', top: 200, bottom: 0, left: 0, right: 0, overflow: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, px: 2, pb: 2 }}
+        sx={{ position: 'absolute', top: FORM_TOP, bottom: 0, left: 0, right: 0, overflow: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, px: 2, pb: 2 }}
       >
         {children}
       </Box>
