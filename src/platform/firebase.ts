@@ -26,6 +26,17 @@ interface Clients {
 
 let clients: Clients | undefined;
 
+/**
+ * How long the file store keeps retrying a failed request, and an upload its failed parts. The
+ * SDK's defaults (2 minutes for an operation, 10 for an upload) outlast an editor's save, which
+ * counts a step as failed after its time limit: the store would go on retrying a refused upload
+ * behind the editor's back. With this bound an upload that the store keeps refusing ends with the
+ * store's own error after some 40 s of retries and back-off (five tries of at most 5 s, waits of
+ * 1, 2, 4 and 8 s between them), inside the save's limit; a transfer that is making progress is
+ * never cut by it.
+ */
+export const STORAGE_RETRY_LIMIT_MS = 5_000;
+
 function hostAndPort(address: string): { host: string; port: number } {
   const at = address.lastIndexOf(':');
   return { host: address.slice(0, at), port: Number(address.slice(at + 1)) };
@@ -41,6 +52,8 @@ function connect(): Clients {
   // Only email and password sign-in: no pop-up resolver, so nothing loads Google's iframe scripts.
   const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   const storage = getStorage(app);
+  storage.maxOperationRetryTime = STORAGE_RETRY_LIMIT_MS;
+  storage.maxUploadRetryTime = STORAGE_RETRY_LIMIT_MS;
   if (current.localBackend !== null) {
     const { host, port } = hostAndPort(current.localBackend);
     connectDatabaseEmulator(db, host, port);
