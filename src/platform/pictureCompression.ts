@@ -18,6 +18,11 @@ export interface PictureCompressor {
   compress(ref: LocalPictureRef, options: CompressionOptions): Promise<Blob>;
   /** The picture's bytes as picked, unchanged. */
   read(ref: LocalPictureRef): Promise<Blob>;
+  /**
+   * Whether the picked file is a picture this device can decode; false, never a rejection, for a
+   * file that cannot be read or is something else (a browser's file chooser lets any file through).
+   */
+  isPicture(ref: LocalPictureRef): Promise<boolean>;
 }
 
 export class PictureCompressionError extends Error {
@@ -44,16 +49,27 @@ async function readRef(ref: LocalPictureRef): Promise<Blob> {
   return response.blob();
 }
 
+async function decode(ref: LocalPictureRef): Promise<ImageBitmap> {
+  const source = await readRef(ref);
+  try {
+    return await createImageBitmap(source, { imageOrientation: 'from-image' });
+  } catch (error) {
+    throw new PictureCompressionError('the picked file is not a picture this device can read', { cause: error });
+  }
+}
+
 export const canvasCompressor = {
   read: readRef,
-  async compress(ref, { quality, sizePercent }) {
-    const source = await readRef(ref);
-    let bitmap: ImageBitmap;
+  async isPicture(ref) {
     try {
-      bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
-    } catch (error) {
-      throw new PictureCompressionError('the picked file is not a picture this device can read', { cause: error });
+      (await decode(ref)).close();
+      return true;
+    } catch {
+      return false;
     }
+  },
+  async compress(ref, { quality, sizePercent }) {
+    const bitmap = await decode(ref);
     try {
       const size = scaledSize(bitmap.width, bitmap.height, sizePercent);
       const canvas = document.createElement('canvas');

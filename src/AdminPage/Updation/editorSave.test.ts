@@ -46,6 +46,7 @@ function setup(overrides: { account?: () => Promise<Account | null>; connected?:
       return new Blob([ref], { type: 'image/jpeg' });
     },
     read: async (ref) => new Blob([ref]),
+    isPicture: async () => true,
   };
   const uploads: UploadServices = { compressor, store, nextName: () => `${++counter}.jpg`, timeLimitMs: overrides.timeLimitMs ?? 1000 };
   const services: EditorSaveServices = {

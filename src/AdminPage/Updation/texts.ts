@@ -6,6 +6,7 @@ export const EDITOR_TEXTS = {
   loginAgain: 'कृपया दोबारा लॉगिन करे',
   // Why a save did not go through.
   offline: 'इंटरनेट कनेक्ट नहीं है',
+  notAPicture: 'चुनी गई फ़ाइल चित्र नहीं है।',
   pictureNotPrepared: 'चित्र तैयार नहीं हो सका।',
   uploadFailed: 'चित्र अपलोड नहीं हो सका।',
   saveFailed: 'सहेजा नहीं जा सका।',

@@ -1,11 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { EditorUi } from '@/AdminPage/Updation/editorSave';
 import { entriesFromPick, pickedRefs, removeEntry, type PictureEntry } from '@/AdminPage/Updation/pictureList';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { MultiImagePicker } from '@/AdminPage/MultiImagePicker';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
-import { picturePicker } from '@/platform/picturePicker';
+import { pictureCompressor } from '@/platform/pictureCompression';
+import { picturePicker, type LocalPictureRef } from '@/platform/picturePicker';
 
 /**
  * The wait flag and what a save may do to its page. Once the page has left the stack, the save
@@ -55,7 +57,11 @@ export interface PictureListState {
   entries: readonly PictureEntry[];
   /** Stored pictures removed with the strip's delete, to be deleted once the record is saved. */
   removedStored: readonly string[];
-  /** Opens the picker; its answer replaces the whole list (an error or no answer empties it). */
+  /**
+   * Opens the picker; the pictures it answers replace the whole list. A cancelled pick, a failing
+   * picker, or an answer of files that are not pictures leaves the list as it was (an edited
+   * record's stored picture included); files that are not pictures are refused with a toast.
+   */
   pick(): void;
   /** The strip's delete of one entry. */
   remove(index: number): void;
@@ -64,7 +70,7 @@ export interface PictureListState {
 export interface PictureListOptions {
   maxImages: number;
   isSingle: boolean;
-  /** Empty the list as the picker opens, so the strip is gone while it is open (some editors do). */
+  /** Show no pictures while the picker is open, so the strip is gone meanwhile (some editors do). */
   emptyWhilePicking?: boolean;
 }
 
@@ -74,10 +80,11 @@ export function usePictureList(initial: () => PictureEntry[], picker: PictureLis
     entries: initial(),
     removedStored: [],
   }));
+  const [picking, setPicking] = useState(false);
   // The list as last drawn, so that the handlers below keep side effects out of state updaters.
   const current = useRef(state);
   current.current = state;
-  const { alive } = usePageOutcome();
+  const { alive, toast } = usePageOutcome();
   const { maxImages, isSingle, emptyWhilePicking = false } = picker;
 
   const replace = useCallback((entries: PictureEntry[]) => {
@@ -87,18 +94,28 @@ export function usePictureList(initial: () => PictureEntry[], picker: PictureLis
   }, []);
 
   const pick = useCallback(() => {
-    if (emptyWhilePicking) replace([]);
-    MultiImagePicker.pickMultiImages(maxImages, isSingle).then(
-      (refs) => {
-        if (alive()) replace(entriesFromPick(refs));
-        else for (const ref of refs) picturePicker().release(ref);
-      },
-      (error: unknown) => {
-        debugLog('editor: the picture picker failed', error);
-        if (alive()) replace([]);
-      },
-    );
-  }, [maxImages, isSingle, emptyWhilePicking, replace, alive]);
+    setPicking(true);
+    MultiImagePicker.pickMultiImages(maxImages, isSingle)
+      .then(
+        async (refs) => {
+          const { pictures, refused } = await picturesOnly(refs);
+          for (const ref of refused) picturePicker().release(ref);
+          if (!alive()) {
+            for (const ref of pictures) picturePicker().release(ref);
+            return;
+          }
+          if (refused.length > 0) {
+            debugLog(`editor: ${refused.length} picked file(s) refused, not pictures`);
+            toast(EDITOR_TEXTS.notAPicture);
+          }
+          if (pictures.length > 0) replace(entriesFromPick(pictures));
+        },
+        (error: unknown) => debugLog('editor: the picture picker failed; the pictures stay as they were', error),
+      )
+      .finally(() => {
+        if (alive()) setPicking(false);
+      });
+  }, [maxImages, isSingle, replace, alive, toast]);
 
   const remove = useCallback((index: number) => {
     const { entries, removedStored: url } = removeEntry(current.current.entries, index);
@@ -106,5 +123,14 @@ export function usePictureList(initial: () => PictureEntry[], picker: PictureLis
     setState(current.current);
   }, []);
 
-  return { entries: state.entries, removedStored: state.removedStored, pick, remove };
+  return { entries: picking && emptyWhilePicking ? NO_ENTRIES : state.entries, removedStored: state.removedStored, pick, remove };
+}
+
+const NO_ENTRIES: readonly PictureEntry[] = [];
+
+/** The picked files split into pictures and files that are not (each checked by decoding it). */
+async function picturesOnly(refs: readonly LocalPictureRef[]): Promise<{ pictures: LocalPictureRef[]; refused: LocalPictureRef[] }> {
+  const compressor = pictureCompressor();
+  const checks = await Promise.all(refs.map((ref) => compressor.isPicture(ref).catch(() => false)));
+  return { pictures: refs.filter((_, at) => checks[at]), refused: refs.filter((_, at) => !checks[at]) };
 }

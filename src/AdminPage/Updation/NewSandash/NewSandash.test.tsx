@@ -34,7 +34,11 @@ beforeEach(async () => {
     },
   });
   const restorePicker = setPicturePicker({ invokeMethod: async () => picked, release: () => undefined });
-  const restoreCompressor = setPictureCompressor({ compress: async () => new Blob([JPEG], { type: 'image/jpeg' }), read: async () => new Blob([JPEG]) });
+  const restoreCompressor = setPictureCompressor({
+    compress: async () => new Blob([JPEG], { type: 'image/jpeg' }),
+    read: async () => new Blob([JPEG]),
+    isPicture: async (ref) => !ref.endsWith('.txt'),
+  });
   const restoreLog = setDebugSink(() => undefined);
   return () => {
     Messaging.setClientForTests(null);
@@ -133,6 +137,27 @@ describe('NewSandash', () => {
     expect(thoughts()[key]).toMatchObject({ message: 'केवल पाठ', images: '' });
     await waitFor(async () => expect(await objectExists(first.images!)).toBe(false));
     backend.db.set('message', null);
+  });
+
+  it.each([
+    ['a cancelled pick', async () => [], []],
+    ['a picked file that is not a picture', async () => ['blob:http://app/notes.txt'], [EDITOR_TEXTS.notAPicture]],
+    ['a failing picker', () => Promise.reject(new Error('no access to the photos')), []],
+  ])("leaves an edited thought's picture in place after %s, and saves it again", async (_case, answer: () => Promise<string[]>, toasts) => {
+    const url = 'http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t';
+    backend.db.set('message/1700000000000', { message: 'old', message_time: '1700000000000', images: url, userId: 'B' });
+    onTestFinished(() => backend.db.set('message', null));
+    onTestFinished(setPicturePicker({ invokeMethod: answer, release: () => undefined }));
+    const record = new MessageInfo_pojo({ key: '1700000000000', message: 'old', message_time: '1700000000000', images: url });
+    const editor = openEditor(<NewSandash record={record} status="update" />);
+    fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual(toasts));
+    // Time for the pick's answer to have been taken.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([...editor.page().querySelectorAll('[data-picture-tile]')].map((tile) => tile.getAttribute('data-picture-tile'))).toEqual(['stored']);
+    editor.submit();
+    await editor.closed();
+    expect(thoughts()['1700000000000']?.images).toBe(url);
   });
 
   it('does not count the empty picture of an edited thought without picture', async () => {
