@@ -3,7 +3,7 @@ import { runEditorSave, type EditorSavePlan, type EditorSaveServices } from './e
 import type { PictureEntry } from './pictureList';
 import { EDITOR_TEXTS } from './texts';
 import { uniqueMillis } from './uploadNames';
-import { UploadSession, type UploadServices } from './uploadSession';
+import { EditorUploads, type UploadServices } from './uploadSession';
 import type { PictureStore } from '@/DB/pictureStore';
 import type { Account } from '@/platform/account';
 import { setDebugSink } from '@/platform/log';
@@ -49,10 +49,12 @@ function setup(overrides: { account?: () => Promise<Account | null>; connected?:
     isPicture: async () => true,
   };
   const uploads: UploadServices = { compressor, store, nextName: () => `${++counter}.jpg`, timeLimitMs: overrides.timeLimitMs ?? 1000 };
+  // One editor's uploads, shared by every save of a test as by every save of an open editor.
+  const editorUploads = new EditorUploads(uploads);
   const services: EditorSaveServices = {
     currentAccount: overrides.account ?? (async () => admin),
     isConnected: async () => overrides.connected ?? true,
-    newUploadSession: () => new UploadSession(uploads),
+    newUploadSession: () => editorUploads.session(),
     deleteStored: async (url) => events.push(`delete stored ${url}`),
     timeLimitMs: overrides.timeLimitMs ?? 1000,
   };
@@ -213,23 +215,48 @@ describe('runEditorSave', () => {
     expect(events.some((event) => event.startsWith('delete stored'))).toBe(false);
   });
 
-  it.each([
-    ['lands later: its pictures are kept', true, 1],
-    ['fails later: its pictures are deleted', false, 0],
-  ])('reports a write that runs out of time as failed; if it %s', async (_case, lands, objectsLeft) => {
-    const { events, services, ui, plan, store } = setup({ timeLimitMs: 20 });
+  /** A write that the test lets land or fail when it likes. */
+  function lateWrite() {
     let settle!: (landed: boolean) => void;
     const late = new Promise<void>((resolve, reject) => {
       settle = (landed) => (landed ? resolve() : reject(new Error('write failed late')));
     });
+    return { write: () => late, settle };
+  }
+
+  it.each([
+    ['lands later: its pictures are kept, the removed picture deleted and the push sent then', true, 1, 1],
+    ['fails later: its pictures are deleted and nothing is announced', false, 0, 0],
+  ])('reports a write that runs out of time as failed; if it %s', async (_case, lands, objectsLeft, pushes) => {
+    const { events, services, ui, plan, store } = setup({ timeLimitMs: 20 });
+    const { write, settle } = lateWrite();
     const afterWrite = vi.fn();
-    const outcome = await runEditorSave(plan({ pictures: [picked('blob:a')], write: () => late, afterWrite }), services, ui);
+    const removedStored = ['http://store/o/gone.jpg'];
+    const outcome = await runEditorSave(plan({ pictures: [picked('blob:a')], removedStored, write, afterWrite }), services, ui);
     expect(outcome).toBe('failed');
     expect(events.slice(-1)).toEqual([`toast ${EDITOR_TEXTS.saveFailed}`]);
     expect(store.objects.size).toBe(1);
     settle(lands);
     await vi.waitFor(() => expect(store.objects.size).toBe(objectsLeft));
-    expect(afterWrite).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(afterWrite).toHaveBeenCalledTimes(pushes));
+    expect(events.filter((event) => event.startsWith('delete stored'))).toEqual(lands ? ['delete stored http://store/o/gone.jpg'] : []);
+    expect(ui.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['lands', true],
+    ['fails', false],
+  ])('names the same upload in a retry after a write that ran out of time, whether that write then %s', async (_case, lands) => {
+    const { events, services, ui, plan, store } = setup({ timeLimitMs: 20 });
+    const first = lateWrite();
+    expect(await runEditorSave(plan({ pictures: [picked('blob:a')], write: first.write }), services, ui)).toBe('failed');
+    expect(await runEditorSave(plan({ pictures: [picked('blob:a')] }), services, ui)).toBe('saved');
+    first.settle(lands);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(events.filter((event) => event.startsWith('compress'))).toEqual(['compress blob:a q80 70%']);
+    expect(events.filter((event) => event.startsWith('write'))).toEqual(['write Admin [http://store/o/1.jpg?alt=media&token=t]']);
+    expect([...store.objects.keys()]).toEqual(['1.jpg']);
+    expect(store.deleted).toEqual([]);
   });
 });
 

@@ -18,6 +18,7 @@ export interface EditorSaveServices {
   currentAccount(): Promise<Account | null>;
   /** Whether the database client is connected to the backend now. */
   isConnected(): Promise<boolean>;
+  /** One save's uploads, drawn from the editor's (`EditorUploads.session()`), so a retry reuses them. */
   newUploadSession(): UploadSession;
   /** Deletes a stored picture by its download URL. */
   deleteStored(url: string): Promise<unknown>;
@@ -46,7 +47,11 @@ export interface EditorSavePlan {
   removedStored: readonly string[];
   /** Shown after the write succeeded, where the editor has one. */
   successToast?: string;
-  /** Runs once the record is written, also when the page has closed meanwhile (the push). */
+  /**
+   * Runs once the record is written (the push), also when the page has closed meanwhile, and also
+   * when a write that ran out of time lands later: the save then counted as failed on screen, but
+   * the record is stored and everything that follows a stored record happens all the same.
+   */
   afterWrite?: (account: AdministratorAccount) => void;
 }
 
@@ -63,6 +68,11 @@ const REASONS: Record<SaveStage, string> = {
  * after the record write succeeded; a failure clears the overlay, tells why and keeps the page
  * with its input, and the pictures this save uploaded are deleted again. The signed-in check comes
  * before any upload, and a save without a database connection is refused before it starts.
+ *
+ * A write that outlasts the time limit is shown as failed, but it may still land: when it does,
+ * the removed pictures are deleted and `afterWrite` runs then (no toast, no close); its pictures
+ * are deleted only if it finally fails. A retry takes over the pictures the earlier save uploaded,
+ * so the record the late write left and the retry's name the same objects.
  */
 export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveServices, ui: EditorUi): Promise<SaveOutcome> {
   const stop = (toast: string | null, outcome: SaveOutcome): SaveOutcome => {
@@ -109,16 +119,29 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     return stop(REASONS[error instanceof SaveStepError ? error.stage : 'upload'], 'failed');
   }
 
+  const landed = () => {
+    session.succeeded();
+    // A picture the record still names (it stood in the list twice) must stay.
+    for (const url of plan.removedStored.filter((removed) => !urls.includes(removed))) {
+      services.deleteStored(url).catch((error: unknown) => debugLog(`editor: removed picture ${url} not deleted`, error));
+    }
+    plan.afterWrite?.(account);
+  };
   const writing = plan.write(account, urls, (url) => session.keep(url));
   try {
     await withTimeLimit(writing, services.timeLimitMs, 'record write');
   } catch (error) {
     debugLog('editor: the record was not written', error);
     if (error instanceof TimeLimitError) {
-      // The write may still land later: its pictures go only if it finally fails.
       writing.then(
-        () => debugLog('editor: a write that ran out of time landed later; its pictures are kept'),
-        () => session.discard(),
+        () => {
+          debugLog('editor: a write that ran out of time landed later');
+          landed();
+        },
+        (late: unknown) => {
+          debugLog('editor: a write that ran out of time failed later', late);
+          void session.discard();
+        },
       );
     } else {
       await session.discard();
@@ -126,11 +149,7 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     return stop(REASONS.write, 'failed');
   }
 
-  // A picture the record still names (it stood in the list twice) must stay.
-  for (const url of plan.removedStored.filter((removed) => !urls.includes(removed))) {
-    services.deleteStored(url).catch((error: unknown) => debugLog(`editor: removed picture ${url} not deleted`, error));
-  }
-  plan.afterWrite?.(account);
+  landed();
   ui.setLoading(false);
   if (plan.successToast !== undefined) ui.toast(plan.successToast);
   ui.close();

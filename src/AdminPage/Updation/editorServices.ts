@@ -1,7 +1,7 @@
 import type { EditorSaveServices } from '@/AdminPage/Updation/editorSave';
 import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
 import { nextUploadName } from '@/AdminPage/Updation/uploadNames';
-import { UploadSession } from '@/AdminPage/Updation/uploadSession';
+import { EditorUploads } from '@/AdminPage/Updation/uploadSession';
 import { pictureStore } from '@/DB/pictureStore';
 import type { UserServices } from '@/DB/UserServices';
 import { currentAccount } from '@/platform/auth';
@@ -14,13 +14,17 @@ import { pictureCompressor } from '@/platform/pictureCompression';
  */
 export const CONNECTION_GRACE_MS = 3_000;
 
-/** The services of an editor's save, over the page's own `UserServices`. */
-export function editorSaveServices(services: UserServices): EditorSaveServices {
+/** The uploads of one open editor, to the store and with the compressor of this run. */
+export function newEditorUploads(): EditorUploads {
+  return new EditorUploads({ compressor: pictureCompressor(), store: pictureStore(), nextName: nextUploadName, timeLimitMs: SAVE_TIME_LIMIT_MS });
+}
+
+/** The services of an editor's save, over the page's own `UserServices` and the editor's uploads. */
+export function editorSaveServices(services: UserServices, uploads: EditorUploads): EditorSaveServices {
   return {
     currentAccount,
     isConnected: () => waitForConnection(CONNECTION_GRACE_MS),
-    newUploadSession: () =>
-      new UploadSession({ compressor: pictureCompressor(), store: pictureStore(), nextName: nextUploadName, timeLimitMs: SAVE_TIME_LIMIT_MS }),
+    newUploadSession: () => uploads.session(),
     deleteStored: (url) => services.DeleteProgramImage(url),
     timeLimitMs: SAVE_TIME_LIMIT_MS,
   };

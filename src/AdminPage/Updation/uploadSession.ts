@@ -32,23 +32,87 @@ export interface UploadServices {
   timeLimitMs: number;
 }
 
+/** One picture this editor uploaded. */
+interface Upload {
+  /** The picked picture and how it was prepared: a later save of the same pick takes this upload. */
+  readonly key: string;
+  readonly name: string;
+  readonly url: string;
+  /** Saves whose record would name it and whose outcome is not known yet. */
+  users: number;
+  /** A written record names it: the editor never deletes it. */
+  named: boolean;
+}
+
 /**
- * The pictures one save uploads. Uploads run one after another; the session remembers every object
- * it stored so that a save that fails afterwards can take them back (`discard`), leaving no stored
- * picture that no record names.
+ * The pictures an editor uploaded, for as long as the editor is open. Each save draws on it through
+ * its own `UploadSession`; a picked picture is uploaded once and every later save of the same pick
+ * names that upload. So a retry after a write that ran out of time (and may still land, naming the
+ * first upload) never leaves a second copy, and neither does a save after a late write landed.
+ * An upload is deleted once no written record names it and no save that might still write it is
+ * left.
+ */
+export class EditorUploads {
+  private readonly uploads = new Map<string, Upload>();
+
+  constructor(readonly services: UploadServices) {}
+
+  /** The store of one save's uploads. */
+  session(): UploadSession {
+    return new UploadSession(this);
+  }
+
+  /** For its sessions: the upload of this pick, taken into use by a save, if the editor has one. */
+  take(key: string): Upload | undefined {
+    const upload = this.uploads.get(key);
+    if (upload) upload.users += 1;
+    return upload;
+  }
+
+  /** For its sessions: a new upload, in use by the save that made it. */
+  add(key: string, name: string, url: string): Upload {
+    const upload: Upload = { key, name, url, users: 1, named: false };
+    this.uploads.set(key, upload);
+    return upload;
+  }
+
+  /** For its sessions: a save is done with the upload; one that nothing names or may still name goes. */
+  async release(upload: Upload): Promise<void> {
+    upload.users -= 1;
+    if (upload.users > 0 || upload.named) return;
+    this.uploads.delete(upload.key);
+    try {
+      await this.services.store.deleteNamed(upload.name);
+    } catch (error) {
+      debugLog(`editor: uploaded picture ${upload.name} of a failed save not deleted`, error);
+    }
+  }
+}
+
+/**
+ * The pictures one save uploads or takes over from the editor's earlier saves. Uploads run one
+ * after another. The save ends in one of two ways: `succeeded` once its record is written, or
+ * `discard` once it has failed for sure, which deletes every upload that no record names and no
+ * other save still uses (and tries those whose upload was cut off).
  */
 export class UploadSession {
-  // Uploaded objects that no written record names yet, with their download URLs.
-  private readonly stored: Array<{ name: string; url: string }> = [];
+  // The uploads this save's record would name, in use until the save ends.
+  private readonly used: Upload[] = [];
   // Uploads cut off by the time limit: cancelled, but the last bytes may have landed all the same.
   private readonly unsure: string[] = [];
 
-  constructor(private readonly services: UploadServices) {}
+  constructor(private readonly editor: EditorUploads) {}
 
   /** Prepares and uploads one picked picture; resolves to its download URL. Throws `SaveStepError`. */
   async uploadPicked(ref: LocalPictureRef, quality: UploadQuality): Promise<string> {
-    const { compressor, store, timeLimitMs } = this.services;
-    const name = this.services.nextName();
+    const key = `${quality} ${ref}`;
+    const earlier = this.editor.take(key);
+    if (earlier) {
+      this.used.push(earlier);
+      return earlier.url;
+    }
+    const { compressor, store, timeLimitMs } = this.editor.services;
+    const name = this.editor.services.nextName();
     let data: Blob;
     try {
       data = await (quality === 'as-picked' ? compressor.read(ref) : compressor.compress(ref, { quality, sizePercent: UPLOAD_SIZE_PERCENT }));
@@ -58,7 +122,7 @@ export class UploadSession {
     const abort = new AbortController();
     try {
       const url = await withTimeLimit(store.upload(name, data, abort.signal), timeLimitMs, `upload of ${name}`);
-      this.stored.push({ name, url });
+      this.used.push(this.editor.add(key, name, url));
       return url;
     } catch (error) {
       if (error instanceof TimeLimitError) {
@@ -71,7 +135,7 @@ export class UploadSession {
 
   /**
    * The URLs of the list's pictures in list order: a stored picture's URL as it is, a picked one
-   * uploaded; blank entries give nothing.
+   * uploaded (or taken over from an earlier save); blank entries give nothing.
    */
   async uploadAll(entries: readonly PictureEntry[], quality: UploadQuality): Promise<string[]> {
     const urls: string[] = [];
@@ -82,22 +146,23 @@ export class UploadSession {
     return urls;
   }
 
-  /** A written record names the picture at `url`: `discard` leaves it in the store. */
+  /** A written record names the picture at `url`: it stays in the store whatever follows. */
   keep(url: string): void {
-    const at = this.stored.findIndex((object) => object.url === url);
-    if (at !== -1) this.stored.splice(at, 1);
+    for (const upload of this.used) if (upload.url === url) upload.named = true;
   }
 
-  /** Deletes every object this session stored and no record names (and tries those whose upload was cut off). */
-  async discard(): Promise<void> {
-    const { store } = this.services;
-    for (const { name } of this.stored.splice(0)) {
-      try {
-        await store.deleteNamed(name);
-      } catch (error) {
-        debugLog(`editor: uploaded picture ${name} of a failed save not deleted`, error);
-      }
+  /** The save's record is written: every picture it uploaded or took over stays. */
+  succeeded(): void {
+    for (const upload of this.used.splice(0)) {
+      upload.named = true;
+      upload.users -= 1;
     }
+  }
+
+  /** The save failed: deletes what no record names and no other save still uses. */
+  async discard(): Promise<void> {
+    for (const upload of this.used.splice(0)) await this.editor.release(upload);
+    const { store } = this.editor.services;
     for (const name of this.unsure.splice(0)) {
       // Usually absent (the cancel came in time): then there is nothing to take back.
       await store.deleteNamed(name).catch((error: unknown) => debugLog(`editor: cut-off upload ${name} not deleted (likely never stored)`, error));

@@ -1,8 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import type { EditorUi } from '@/AdminPage/Updation/editorSave';
+import { runEditorSave, type EditorSavePlan, type EditorUi, type SaveOutcome } from '@/AdminPage/Updation/editorSave';
+import { editorSaveServices, newEditorUploads } from '@/AdminPage/Updation/editorServices';
 import { entriesFromPick, pickedRefs, removeEntry, type PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { MultiImagePicker } from '@/AdminPage/MultiImagePicker';
+import type { UserServices } from '@/DB/UserServices';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
@@ -51,6 +53,38 @@ export function useSaveGuard(): { begin(): boolean; end(): void } {
     }),
     [],
   );
+}
+
+export interface EditorSave {
+  /** The wait flag: while it is set the overlay covers the form. */
+  loading: boolean;
+  /** A short toast on this page (for the editor's own checks before a save starts). */
+  toast(text: string): void;
+  /**
+   * Runs `plan` through the shared save (`runEditorSave`), unless a save of this editor is under
+   * way: a second tap then does nothing and resolves 'busy'. Call it at the tap, with the plan made
+   * from the page's state at that moment.
+   */
+  save(plan: EditorSavePlan): Promise<SaveOutcome | 'busy'>;
+}
+
+/**
+ * An editor's save: the wait flag, one save at a time, and the editor's uploads, which outlive a
+ * failed save so that a retry names the pictures the failed one uploaded (see `runEditorSave`).
+ * Writes go through the page's own `services`.
+ */
+export function useEditorSave(services: UserServices): EditorSave {
+  const { loading, ui } = useEditorUi();
+  const guard = useSaveGuard();
+  const [uploads] = useState(newEditorUploads);
+  const save = useCallback(
+    (plan: EditorSavePlan) => {
+      if (!guard.begin()) return Promise.resolve('busy' as const);
+      return runEditorSave(plan, editorSaveServices(services, uploads), ui).finally(guard.end);
+    },
+    [guard, services, uploads, ui],
+  );
+  return { loading, toast: ui.toast, save };
 }
 
 export interface PictureListState {

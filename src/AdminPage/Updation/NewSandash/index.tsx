@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { runEditorSave, type EditorSavePlan } from '@/AdminPage/Updation/editorSave';
-import { editorSaveServices } from '@/AdminPage/Updation/editorServices';
+import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
 import {
   freeThoughtTime,
   THOUGHT_PUSH_TITLE,
@@ -12,7 +11,7 @@ import {
 import { entriesFromRecord, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { useEditorUi, usePictureList, useSaveGuard } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
 import { readOnce } from '@/DB/live';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
@@ -48,15 +47,12 @@ export function NewSandash({ record, status }: NewSandashProps) {
   const pushedTime = useRef<string | null>(null);
   const [text, setText] = useState(() => (editing ? (record.message ?? '') : ''));
   const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), { maxImages: MAX_IMAGES, isSingle: IS_SINGLE });
-  const { loading, ui } = useEditorUi();
-  const guard = useSaveGuard();
+  const editor = useEditorSave(services);
 
   const validateForm = () => {
-    if (!guard.begin()) return;
     const message = text;
     if (!thoughtHasContent(message, pictures.entries)) {
-      ui.toast(NEW_SANDASH_TEXTS.nothingToAdd);
-      guard.end();
+      editor.toast(NEW_SANDASH_TEXTS.nothingToAdd);
       return;
     }
     const plan: EditorSavePlan = {
@@ -75,11 +71,11 @@ export function NewSandash({ record, status }: NewSandashProps) {
       },
       afterWrite: () => sendNotification(message),
     };
-    void runEditorSave(plan, editorSaveServices(services), ui).finally(guard.end);
+    void editor.save(plan);
   };
 
   return (
-    <EditorPage page="NewSandash" title={NEW_SANDASH_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={loading}>
+    <EditorPage page="NewSandash" title={NEW_SANDASH_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={150} pickedSize="square" onDelete={pictures.remove} />
       <EditorField value={text} onChange={setText} hint={NEW_SANDASH_TEXTS.messageHint} rows={12} sx={{ mx: 1, mt: '15px', mb: 1 }} />
