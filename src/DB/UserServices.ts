@@ -11,7 +11,7 @@
  * `dbPath`'s check; a refused one writes nothing, is logged and rejects the result. In particular an
  * empty key can never address a whole node.
  */
-import { push, ref, remove, set, type Database, type DatabaseReference } from 'firebase/database';
+import { push, ref, runTransaction, set, type Database, type DatabaseReference } from 'firebase/database';
 import { deleteObject, ref as storageRef, type StorageReference } from 'firebase/storage';
 import { reported } from '@/DB/databaseOps';
 import { dbPath, parseNodePath, ROOT, type DbPath } from '@/DB/paths';
@@ -153,11 +153,13 @@ export class UserServices {
     return this.run('LiveVidoe', () => this.setAt(dbPath(ROOT.LiveVideo, displayName), record).then(() => displayName));
   }
 
-  /** Removes `<node path>/<key>` and nothing else. */
+  /**
+   * Removes `<node path>/<key>` and nothing else. The record leaves this device's live views only
+   * once the database has confirmed the removal (see `removeConfirmed`).
+   */
   DeleteMessage(nodePath: string, key: string): Promise<void> {
     return this.run('DeleteMessage', async () => {
-      const path = dbPath(parseNodePath(nodePath), key);
-      await remove(ref(UserServices._database, path));
+      await this.removeConfirmed(dbPath(parseNodePath(nodePath), key));
       debugLog('Successfully deleted ');
     });
   }
@@ -166,11 +168,11 @@ export class UserServices {
    * Removes `<node path>/<key>` and then, once that has succeeded, the stored picture the link
    * names; so no record is ever left naming a deleted picture. A failed removal keeps the picture;
    * a link that names no picture does not keep the record (it is removed, and the result fails).
+   * As with `DeleteMessage`, the record leaves the live views only once the removal is confirmed.
    */
   DeleteOrgImage(url: string, nodePath: string, key: string): Promise<void> {
     return this.run('DeleteOrgImage', async () => {
-      const path = dbPath(parseNodePath(nodePath), key);
-      await remove(ref(UserServices._database, path));
+      await this.removeConfirmed(dbPath(parseNodePath(nodePath), key));
       await this.deletePicture(pictureNameFromUrl(url));
     });
   }
@@ -213,6 +215,18 @@ export class UserServices {
     const child = push(ref(UserServices._database, parent));
     await set(child, record);
     return child.key ?? '';
+  }
+
+  /**
+   * Removes the value at `path` without the database client's optimistic local event: a plain
+   * `remove` takes the record out of every live view on this device at once, before the backend
+   * has answered, and offline keeps the removal only in memory, so a delete would look done and
+   * be lost when the app closed. A transaction that is not applied locally changes the views only
+   * when the backend has applied it, and leaves them untouched when it is refused.
+   */
+  private async removeConfirmed(path: DbPath): Promise<void> {
+    const result = await runTransaction(ref(UserServices._database, path), () => null, { applyLocally: false });
+    if (!result.committed) throw new Error(`removing "${path}" was not committed`);
   }
 
   private setAt(path: DbPath, record: RecordMap): Promise<void> {

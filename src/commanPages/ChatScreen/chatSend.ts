@@ -1,4 +1,4 @@
-import { confirmedWrite, failureToast } from '@/AdminPage/Updation/LiveChatActivate/confirmedWrite';
+import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
 import { TimeLimitError } from '@/AdminPage/Updation/timeLimit';
 import { debugLog } from '@/platform/log';
 

@@ -8,6 +8,7 @@ import { StandardPage } from '@/HelpingClass/StandardAppBar';
 
 export const LIST_TEXTS = {
   noRecord: 'कोई रिकोड नहीं मिला।',
+  deleteFailed: 'हटाया नहीं जा सका।',
 } as const;
 
 export interface ContentListPageProps {
@@ -60,14 +61,17 @@ export interface RowCardProps {
   /** What stands above the two buttons in the right column, where a list shows something there. */
   aside?: ReactNode;
   onEdit: () => void;
+  /** The delete_forever button: usually `RowDeletes.deleteRow` with the row's key and steps. */
   onDelete: () => void;
+  /** The row's delete is under way (`RowDeletes.isDeleting`): its delete button is disabled. */
+  deleting?: boolean;
 }
 
 /**
  * One record of a list: a card with corners of radius 10 and a purple border 2 wide; a tap on it
  * only shows the ripple. At the right, the edit button above the delete_forever button.
  */
-export function RowCard({ children, aside, onEdit, onDelete }: RowCardProps) {
+export function RowCard({ children, aside, onEdit, onDelete, deleting = false }: RowCardProps) {
   return (
     <Card data-row-card="" variant="outlined" sx={{ borderRadius: '10px', border: `2px solid ${THEME_PURPLE}`, overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
@@ -79,7 +83,7 @@ export function RowCard({ children, aside, onEdit, onDelete }: RowCardProps) {
           <IconButton aria-label="edit" onClick={onEdit} sx={{ color: THEME_PURPLE }}>
             <EditIcon />
           </IconButton>
-          <IconButton aria-label="delete_forever" onClick={onDelete} sx={{ color: THEME_PURPLE }}>
+          <IconButton aria-label="delete_forever" onClick={onDelete} disabled={deleting} sx={{ color: THEME_PURPLE }}>
             <DeleteForeverIcon />
           </IconButton>
         </Box>

@@ -1,16 +1,21 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { goOffline, goOnline } from 'firebase/database';
 import { getMetadata, ref } from 'firebase/storage';
+import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { Sandash } from '@/AdminPage/Admin/Sandash';
-import { deleteThought } from '@/AdminPage/Admin/Sandash/sandashRules';
+import { deleteRow } from '@/AdminPage/Admin/ContentList/rowDelete';
+import { thoughtDeleteSteps } from '@/AdminPage/Admin/Sandash/sandashRules';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { firebasePictureStore } from '@/DB/pictureStore';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
-import { getStorageClient } from '@/platform/firebase';
-import { signInTestAdmin } from '@/testing/backend';
+import { getDb, getStorageClient, waitForConnection } from '@/platform/firebase';
+import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-describe('deleteThought', () => {
+describe('deleting a thought', () => {
   const thought = new MessageInfo_pojo({ key: 'k1', message: 'm', message_time: '1', images: 'http://s/o/1.jpg?alt=media' });
+  const online = { isConnected: async () => true, timeLimitMs: 1000 };
 
   it('removes the record first and the picture only after that succeeded', async () => {
     const calls: string[] = [];
@@ -18,19 +23,19 @@ describe('deleteThought', () => {
       DeleteMessage: async (path: string, key: string) => void calls.push(`record ${path}/${key}`),
       DeleteProgramImage: async (url: string) => void calls.push(`picture ${url}`),
     };
-    expect(await deleteThought(services, thought)).toBe(true);
+    await deleteRow(thoughtDeleteSteps(services, thought), online);
     expect(calls).toEqual(['record message/k1', 'picture http://s/o/1.jpg?alt=media']);
   });
 
   it('keeps the picture when the record could not be removed', async () => {
     const DeleteProgramImage = vi.fn(async () => undefined);
-    expect(await deleteThought({ DeleteMessage: () => Promise.reject(new Error('denied')), DeleteProgramImage }, thought)).toBe(false);
+    await expect(deleteRow(thoughtDeleteSteps({ DeleteMessage: () => Promise.reject(new Error('denied')), DeleteProgramImage }, thought), online)).rejects.toThrow('denied');
     expect(DeleteProgramImage).not.toHaveBeenCalled();
   });
 
   it('touches the file store not at all for a thought without picture', async () => {
     const DeleteProgramImage = vi.fn(async () => undefined);
-    await deleteThought({ DeleteMessage: async () => undefined, DeleteProgramImage }, new MessageInfo_pojo({ key: 'k', images: '' }));
+    await deleteRow(thoughtDeleteSteps({ DeleteMessage: async () => undefined, DeleteProgramImage }, new MessageInfo_pojo({ key: 'k', images: '' })), online);
     expect(DeleteProgramImage).not.toHaveBeenCalled();
   });
 });
@@ -84,8 +89,58 @@ describe('Sandash', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
     await waitFor(() => expect(screen.getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
-    // The list empties on the client's own event, before the backend has applied the delete.
-    await waitFor(() => expect(backend().db.get('message')).toBeNull());
+    // The row goes only once the backend has applied the delete.
+    expect(backend().db.get('message')).toBeNull();
     await waitFor(async () => expect(await getMetadata(ref(getStorageClient(), '1700000000000.jpg')).then(() => 'stored', () => 'gone')).toBe('gone'));
+  });
+
+  /** Whether a row card was missing from the page at any moment until `stop()`. */
+  function watchRowGone() {
+    let gone = false;
+    const observer = new MutationObserver(() => {
+      gone ||= rows().length === 0;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => (observer.disconnect(), gone);
+  }
+
+  it.each([
+    [
+      'refused by the database',
+      LIST_TEXTS.deleteFailed,
+      async () => {
+        await signOutTestAdmin();
+        return () => signInTestAdmin('Admin One');
+      },
+    ],
+    [
+      'tapped while there is no connection',
+      EDITOR_TEXTS.offline,
+      async () => {
+        goOffline(getDb());
+        return async () => {
+          goOnline(getDb());
+          await waitForConnection(5_000);
+        };
+      },
+    ],
+  ])('keeps the row of a delete %s, with a toast, and the record stays', async (_case, toast, prepare) => {
+    backend().db.set('message/1700000000000', { message: 'रहेगा', message_time: '1700000000000', images: '', userId: 'A' });
+    const { platform } = renderPage(<Sandash />, { stack: [<div key="below" />] });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const restore = await prepare();
+    try {
+      const stop = watchRowGone();
+      fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
+      await waitFor(() => expect(platform.toast.texts).toEqual([toast]), { timeout: 10_000 });
+      expect(stop()).toBe(false);
+    } finally {
+      await restore();
+    }
+    // Nothing was kept back to be sent once the connection returned.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(backend().db.get('message/1700000000000')).toMatchObject({ message: 'रहेगा' });
+    expect(rows()).toHaveLength(1);
+    backend().db.set('message', null);
   });
 });

@@ -2,7 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { ContentListPage, EmptyListText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
-import { deleteThought, THOUGHT_ORDER } from '@/AdminPage/Admin/Sandash/sandashRules';
+import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
+import { THOUGHT_ORDER, thoughtDeleteSteps } from '@/AdminPage/Admin/Sandash/sandashRules';
 import { NewSandash } from '@/AdminPage/Updation/NewSandash';
 import { ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
@@ -17,6 +18,7 @@ export function Sandash() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
   const { records: thoughts } = useListRecords(ROOT.message, MessageInfo_pojo.fromJson1, THOUGHT_ORDER);
+  const deletes = useRowDeletes();
 
   return (
     <ContentListPage page="Sandash" title={SANDASH_TITLE} onAdd={() => void navigator.push(<NewSandash status="push" />)}>
@@ -28,7 +30,8 @@ export function Sandash() {
             <RowCard
               key={thought.key}
               onEdit={() => void navigator.push(<NewSandash record={thought} status="update" />)}
-              onDelete={() => void deleteThought(services, thought)}
+              onDelete={() => deletes.deleteRow(thought.key, thoughtDeleteSteps(services, thought))}
+              deleting={deletes.isDeleting(thought.key)}
             >
               <ThoughtRow thought={thought} />
             </RowCard>

@@ -5,7 +5,7 @@ import { blockedRowsFrom } from '@/AdminPage/Updation/LiveChatActivate/blockedLi
 import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/LiveChatActivate/chatSwitch';
 import { BlockedList } from '@/AdminPage/Updation/LiveChatActivate/components/BlockedList';
 import { SwitchRow } from '@/AdminPage/Updation/LiveChatActivate/components/SwitchRow';
-import { confirmedWrite, failureToast } from '@/AdminPage/Updation/LiveChatActivate/confirmedWrite';
+import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
 import { CHAT_PUSH, CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
 import { useDatabaseValue } from '@/DB/live';
 import { liveChat } from '@/DB/liveChat';

@@ -1,0 +1,35 @@
+import { confirmedWrite, EDITOR_WRITE_CHECKS, type WriteChecks } from '@/AdminPage/Updation/confirmedWrite';
+
+/**
+ * What deleting one row of a list removes, in order.
+ *
+ * `record` removes the record and resolves once the database has confirmed that. It must not take
+ * the row off the screen before then: `UserServices.DeleteMessage` and `DeleteOrgImage` remove
+ * without the database client's optimistic local event, so the row goes only when the backend has
+ * applied the removal and stays when it is refused. A plain `remove` would not do.
+ *
+ * `afterwards`, where the record has one, removes what the record named (its stored picture,
+ * through `UserServices.DeleteProgramImage`); it starts only once the record is gone, also when
+ * that happened after the time limit, so no record is ever left naming a deleted picture. Its
+ * failure leaves an unused picture behind and goes to the debug log only (`UserServices` logs it).
+ */
+export interface RowDeleteSteps {
+  record: () => Promise<unknown>;
+  afterwards?: (() => Promise<unknown>) | undefined;
+}
+
+/**
+ * One row's delete with the editors' checks (`confirmedWrite`): refused with an `OfflineError`
+ * before anything is sent when the database is not connected, failed with a `TimeLimitError` when
+ * the record's removal has not been confirmed within the time limit, and otherwise with the
+ * removal's own error. Resolves once the record's removal is confirmed.
+ */
+export function deleteRow(steps: RowDeleteSteps, checks: WriteChecks = EDITOR_WRITE_CHECKS): Promise<void> {
+  return confirmedWrite('deleting a record', () => {
+    const removal = steps.record();
+    const { afterwards } = steps;
+    // Failures of either step are logged where they happen (`UserServices`).
+    if (afterwards) removal.then(afterwards).catch(() => undefined);
+    return removal;
+  }, checks);
+}

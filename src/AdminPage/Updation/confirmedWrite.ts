@@ -1,0 +1,42 @@
+import { CONNECTION_GRACE_MS } from '@/AdminPage/Updation/editorServices';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
+import { waitForConnection } from '@/platform/firebase';
+
+/** The database client has no connection, so a write would neither complete nor fail. */
+export class OfflineError extends Error {
+  override readonly name = 'OfflineError';
+  constructor(what: string) {
+    super(`${what}: the database is not connected`);
+  }
+}
+
+/** The connection check and the time limit a confirmed write runs with. */
+export interface WriteChecks {
+  /** Whether the database client is connected, or gets connected within a short grace. */
+  isConnected(): Promise<boolean>;
+  timeLimitMs: number;
+}
+
+/** The editors' checks: a connection within `CONNECTION_GRACE_MS`, `SAVE_TIME_LIMIT_MS` per write. */
+export const EDITOR_WRITE_CHECKS: WriteChecks = {
+  isConnected: () => waitForConnection(CONNECTION_GRACE_MS),
+  timeLimitMs: SAVE_TIME_LIMIT_MS,
+};
+
+/**
+ * Runs a write with the editors' checks: refused at once without a database connection (offline,
+ * a write would wait without end, and the database client keeps it only in memory, so closing the
+ * app would lose it), and counted as failed with a `TimeLimitError` when it has not finished within
+ * the time limit. Resolves only once the database has acknowledged it.
+ */
+export async function confirmedWrite(what: string, start: () => Promise<unknown>, checks: WriteChecks = EDITOR_WRITE_CHECKS): Promise<void> {
+  const connected = await checks.isConnected().catch(() => false);
+  if (!connected) throw new OfflineError(what);
+  await withTimeLimit(start(), checks.timeLimitMs, what);
+}
+
+/** The toast that says why a write did not go through: no connection, or `failed`. */
+export function failureToast(error: unknown, failed: string = EDITOR_TEXTS.saveFailed): string {
+  return error instanceof OfflineError ? EDITOR_TEXTS.offline : failed;
+}
