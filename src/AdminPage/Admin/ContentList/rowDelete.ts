@@ -12,6 +12,9 @@ import { confirmedWrite, EDITOR_WRITE_CHECKS, type WriteChecks } from '@/AdminPa
  * through `UserServices.DeleteProgramImage`); it starts only once the record is gone, also when
  * that happened after the time limit, so no record is ever left naming a deleted picture. Its
  * failure leaves an unused picture behind and goes to the debug log only (`UserServices` logs it).
+ * So a list that removes a record together with its picture gives the two as these two steps
+ * (`DeleteMessage`, then `DeleteProgramImage`) rather than one `DeleteOrgImage` as `record`, which
+ * would report a failed picture deletion as a failed delete while the row goes.
  */
 export interface RowDeleteSteps {
   record: () => Promise<unknown>;
