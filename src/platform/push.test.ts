@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
-import { LOCAL_TOKEN_KEY, LocalPushClient, parseFrame, type PushMessage } from '@/platform/push';
+import { setDebugSink } from '@/platform/log';
+import { createPhonePushClient, HoldingFanOut, LOCAL_TOKEN_KEY, LocalPushClient, parseFrame, type PushMessage, type PushPlugin } from '@/platform/push';
 
 /** A stand-in relay that records the frames each connection sends and answers like the relay. */
 async function startRelay() {
@@ -99,5 +100,62 @@ describe('LocalPushClient', () => {
 
   it('reads a data-only message as one without a notification part', () => {
     expect(parseFrame('{"type":"message","data":{"k":"v"}}')).toEqual({ type: 'message', message: { data: { k: 'v' } } });
+  });
+});
+
+describe('a message that arrives before any handler is registered', () => {
+  it('is held by the local client and handed to the first handler', async () => {
+    const relay = await startRelay();
+    const lines: string[] = [];
+    const restoreSink = setDebugSink((line) => lines.push(line));
+    const client = new LocalPushClient({ url: relay.url, storage: memoryStorage(), openSocket });
+    try {
+      await client.subscribeToTopic('all'); // the splash page: subscribed, no handler yet
+      relay.connections[0]!.socket.send(JSON.stringify({ type: 'message', notification: { title: 'आज का विचार', body: 'early' }, data: {} }));
+      await until(() => lines.some((line) => line.startsWith('push: message received')));
+
+      const received: PushMessage[] = [];
+      client.onMessage((message) => received.push(message));
+      await until(() => received.length === 1);
+      expect(received[0]!.notification).toEqual({ title: 'आज का विचार', body: 'early' });
+    } finally {
+      setDebugSink(restoreSink);
+      client.close();
+      await relay.close();
+    }
+  });
+
+  it.each([
+    ['a foreground message', 'notificationReceived', 'onMessage'],
+    ['a tap that launched the app', 'notificationActionPerformed', 'onLaunch'],
+  ] as const)('is held by the phone client: %s', async (_case, event, register) => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const plugin = {
+      addListener: async (name: string, listener: (event: unknown) => void) => {
+        listeners.set(name, listener);
+        return { remove: async () => undefined };
+      },
+    } as unknown as PushPlugin;
+    const client = createPhonePushClient(plugin);
+    await until(() => listeners.has(event));
+    listeners.get(event)!({ notification: { title: 'लाइव चैट', body: 'Live Chat Activate.', data: {} } });
+
+    const received: PushMessage[] = [];
+    const stop = client[register]((message) => received.push(message));
+    await until(() => received.length === 1);
+    expect(received[0]).toEqual({ notification: { title: 'लाइव चैट', body: 'Live Chat Activate.' }, data: {} });
+    stop();
+  });
+
+  it('is handed over once, to the handler still registered after a StrictMode trial registration', async () => {
+    const fanOut = new HoldingFanOut('message');
+    fanOut.deliver({ notification: { title: 'आज का विचार' }, data: {} });
+    const trial: PushMessage[] = [];
+    const kept: PushMessage[] = [];
+    fanOut.add((message) => trial.push(message))();
+    fanOut.add((message) => kept.push(message));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([trial.length, kept.length]).toEqual([0, 1]);
   });
 });

@@ -39,12 +39,62 @@ export interface PushClient {
   requestPermission(options: NotificationPermissions): Promise<void>;
   /** iOS notification-settings registrations (never called elsewhere). Returns the unsubscribe. */
   onSettingsRegistered(listener: (settings: NotificationPermissions) => void): () => void;
-  /** A message received while the app is in the foreground. Returns the unsubscribe. */
+  /**
+   * A message received while the app is in the foreground. Returns the unsubscribe. Messages that
+   * arrive while no handler is registered (during the splash page) are held and handed to the
+   * first handler registered, right after it has been registered; so are launch and resume taps.
+   */
   onMessage(handler: PushHandler): () => void;
   /** The app was started by a tap on a push notification. Returns the unsubscribe. */
   onLaunch(handler: PushHandler): () => void;
   /** The app was brought back from the background by a tap on a push notification. Returns the unsubscribe. */
   onResume(handler: PushHandler): () => void;
+}
+
+/** At most this many messages are held while no handler is registered; the oldest go first. */
+export const HELD_MESSAGES_LIMIT = 20;
+
+/**
+ * Hands each message to every handler registered. Messages that come while there is none are held
+ * and handed to the first handler registered, on the next microtask (so that its registration has
+ * returned; a handler removed at once, as StrictMode's trial run does, leaves them held).
+ */
+export class HoldingFanOut {
+  private readonly handlers = new Set<PushHandler>();
+  private readonly held: PushMessage[] = [];
+
+  constructor(private readonly what: string) {}
+
+  deliver(message: PushMessage): void {
+    if (this.handlers.size === 0) {
+      this.held.push(message);
+      if (this.held.length > HELD_MESSAGES_LIMIT) this.held.shift();
+      return;
+    }
+    for (const handler of [...this.handlers]) {
+      try {
+        handler(message);
+      } catch (error) {
+        debugLog(`push: a ${this.what} handler failed`, error);
+      }
+    }
+  }
+
+  add(handler: PushHandler): () => void {
+    this.handlers.add(handler);
+    if (this.held.length > 0) queueMicrotask(() => this.handOver());
+    return () => this.handlers.delete(handler);
+  }
+
+  /** How many handlers are registered now. */
+  get size(): number {
+    return this.handlers.size;
+  }
+
+  private handOver(): void {
+    if (this.handlers.size === 0) return;
+    for (const message of this.held.splice(0)) this.deliver(message);
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -80,7 +130,7 @@ export class LocalPushClient implements PushClient {
   private confirmedToken: string | null = null;
   private readonly tokenWaiters: Array<(token: string) => void> = [];
   private readonly topics = new Map<string, { confirmed: boolean; waiters: Array<() => void> }>();
-  private readonly messageHandlers = new Set<PushHandler>();
+  private readonly messages = new HoldingFanOut('message');
   private readonly storage: KeyValueStore | null;
   private readonly backoff: { first: number; max: number };
   private delay: number;
@@ -124,8 +174,7 @@ export class LocalPushClient implements PushClient {
 
   onMessage(handler: PushHandler): () => void {
     this.connect();
-    this.messageHandlers.add(handler);
-    return () => this.messageHandlers.delete(handler);
+    return this.messages.add(handler);
   }
 
   onLaunch(): () => void {
@@ -216,13 +265,7 @@ export class LocalPushClient implements PushClient {
       }
       case 'message':
         debugLog(`push: message received: ${JSON.stringify(frame.message.notification ?? null)}`);
-        for (const handler of [...this.messageHandlers]) {
-          try {
-            handler(frame.message);
-          } catch (error) {
-            debugLog('push: a message handler failed', error);
-          }
-        }
+        this.messages.deliver(frame.message);
         break;
     }
   }
@@ -254,21 +297,28 @@ export function parseFrame(raw: unknown): Frame | null {
 
 /**
  * The plugin reports a tap on a notification as one event; whether it launched the app or resumed
- * it is told by whether the app has been resumed since it started.
+ * it is told by whether the app has been resumed since it started. The plugin's listeners are
+ * added when the client is made (at the splash page), so nothing that arrives before the home
+ * screen registers its handlers is lost.
  */
-export function createPhonePushClient(plugin = FirebaseMessaging): PushClient {
+export function createPhonePushClient(plugin: PushPlugin = FirebaseMessaging): PushClient {
   const settingsListeners = new Set<(settings: NotificationPermissions) => void>();
+  const messages = new HoldingFanOut('message');
+  const launches = new HoldingFanOut('launch');
+  const resumes = new HoldingFanOut('resume');
   let resumedSinceStart = false;
   detachable(() => App.addListener('resume', () => (resumedSinceStart = true)), 'push: app resume');
-
-  const onTap = (wantResumed: boolean, handler: PushHandler) =>
-    detachable(
-      () =>
-        plugin.addListener('notificationActionPerformed', (event) => {
-          if (resumedSinceStart === wantResumed) handler(fromPlugin(event.notification));
-        }),
-      'push: notification tap',
-    );
+  detachable(
+    () => plugin.addListener('notificationReceived', (event) => messages.deliver(fromPlugin(event.notification))),
+    'push: foreground message',
+  );
+  detachable(
+    () =>
+      plugin.addListener('notificationActionPerformed', (event) =>
+        (resumedSinceStart ? resumes : launches).deliver(fromPlugin(event.notification)),
+      ),
+    'push: notification tap',
+  );
 
   return {
     async getToken() {
@@ -285,15 +335,17 @@ export function createPhonePushClient(plugin = FirebaseMessaging): PushClient {
       settingsListeners.add(listener);
       return () => settingsListeners.delete(listener);
     },
-    onMessage: (handler) =>
-      detachable(
-        () => plugin.addListener('notificationReceived', (event) => handler(fromPlugin(event.notification))),
-        'push: foreground message',
-      ),
-    onLaunch: (handler) => onTap(false, handler),
-    onResume: (handler) => onTap(true, handler),
+    onMessage: (handler) => messages.add(handler),
+    onLaunch: (handler) => launches.add(handler),
+    onResume: (handler) => resumes.add(handler),
   } satisfies PushClient;
 }
+
+/** What the phone binding uses of the messaging plugin. */
+export type PushPlugin = Pick<
+  typeof FirebaseMessaging,
+  'addListener' | 'getToken' | 'subscribeToTopic' | 'requestPermissions'
+>;
 
 function fromPlugin(notification: PluginNotification): PushMessage {
   const part: Record<string, unknown> = {};

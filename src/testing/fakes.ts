@@ -1,18 +1,21 @@
 import type { Platform } from '@/platform';
 import type { LocalNotification, LocalNotificationsApi, NotificationInitSettings } from '@/platform/localNotifications';
-import type { NotificationPermissions, PushClient, PushHandler, PushMessage } from '@/platform/push';
+import { HoldingFanOut, type NotificationPermissions, type PushClient, type PushHandler, type PushMessage } from '@/platform/push';
 import type { SystemBackApi } from '@/platform/systemBack';
 import { createPreferences, memoryStore, type PreferencesApi } from '@/platform/preferences';
 import type { ToastApi, ToastDuration } from '@/platform/toast';
 
-/** A push client that records what was asked of it and delivers the messages a test emits. */
+/**
+ * A push client that records what was asked of it and delivers the messages a test emits; like the
+ * real ones, it holds messages emitted while no handler is registered for the first one.
+ */
 export class FakePushClient implements PushClient {
   /** The token `getToken` resolves to; an Error makes it reject. */
   token: string | Error = 'fake-push-token';
   readonly topics: string[] = [];
   readonly permissionRequests: NotificationPermissions[] = [];
   tokenRequests = 0;
-  private readonly handlers = { message: new Set<PushHandler>(), launch: new Set<PushHandler>(), resume: new Set<PushHandler>() };
+  private readonly handlers = { message: new HoldingFanOut('message'), launch: new HoldingFanOut('launch'), resume: new HoldingFanOut('resume') };
   private readonly settingsListeners = new Set<(settings: NotificationPermissions) => void>();
 
   getToken(): Promise<string> {
@@ -35,21 +38,21 @@ export class FakePushClient implements PushClient {
   }
 
   onMessage(handler: PushHandler): () => void {
-    return subscribe(this.handlers.message, handler);
+    return this.handlers.message.add(handler);
   }
 
   onLaunch(handler: PushHandler): () => void {
-    return subscribe(this.handlers.launch, handler);
+    return this.handlers.launch.add(handler);
   }
 
   onResume(handler: PushHandler): () => void {
-    return subscribe(this.handlers.resume, handler);
+    return this.handlers.resume.add(handler);
   }
 
   /** Delivers a message as received in the foreground (or on launch / resume). */
   emit(message: PushMessage | { title?: string; body?: string }, kind: 'message' | 'launch' | 'resume' = 'message'): void {
     const full: PushMessage = 'data' in message ? message : { notification: message, data: {} };
-    for (const handler of [...this.handlers[kind]]) handler(full);
+    this.handlers[kind].deliver(full);
   }
 
   registerSettings(settings: NotificationPermissions): void {
