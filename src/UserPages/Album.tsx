@@ -6,7 +6,7 @@ import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile } from '@/HelpingClass/PictureTile';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { Albums_pojo } from '@/modle/Albums_pojo';
-import { readChildren } from '@/modle/read';
+import { readKeyedChildren } from '@/modle/read';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { HeroPage, heroTag } from '@/UserPages/HeroPage';
@@ -29,7 +29,7 @@ export function Album({ orgTitle, orgId }: AlbumProps) {
   const node = useDatabaseValue(target);
   // A child that cannot be read ends the walk (logged); the pictures before it stay.
   const pictures = useMemo(
-    () => (node.status === 'ready' && node.value !== null ? readChildren(node.children, (value) => Albums_pojo.fromJson(value)).records : []),
+    () => (node.status === 'ready' && node.value !== null ? readKeyedChildren(node.children, (value) => Albums_pojo.fromJson(value)).records : []),
     [node],
   );
 
@@ -41,8 +41,8 @@ export function Album({ orgTitle, orgId }: AlbumProps) {
         </Box>
       ) : (
         <Box data-album-grid="" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-          {pictures.map((picture, index) => (
-            <Box key={index} sx={{ aspectRatio: '1', p: '2px', boxSizing: 'border-box' }}>
+          {pictures.map(({ key, record: picture }, index) => (
+            <Box key={key} sx={{ aspectRatio: '1', p: '2px', boxSizing: 'border-box' }}>
               <PictureTile
                 label={`Picture ${index + 1}`}
                 onClick={() => void navigator.push(<HeroPage tag={index} imageUrl={picture.images ?? ''} />)}

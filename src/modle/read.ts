@@ -123,3 +123,24 @@ export function readChildren<T>(
   }
   return { records, error: null };
 }
+
+/** A record beside the database key of its child. */
+export interface Keyed<T> {
+  key: string;
+  record: T;
+}
+
+/**
+ * As `readChildren`, with each record beside its child's key: a live list keys its views by it, so
+ * a change of the node redraws the records that changed and leaves the others (and their pictures)
+ * as they are.
+ */
+export function readKeyedChildren<T>(
+  children: ReadonlyArray<{ key: string; value: unknown }>,
+  read: (value: unknown, key: string) => ReadResult<T>,
+): { records: Keyed<T>[]; error: RecordReadError | null } {
+  return readChildren(children, (value, key) => {
+    const result = read(value, key);
+    return result.ok ? { ok: true, value: { key, record: result.value } } : result;
+  });
+}

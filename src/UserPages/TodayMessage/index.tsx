@@ -35,7 +35,7 @@ export function TodayMessage() {
       ) : (
         <Box data-list="">
           {cards.map((card, index) => (
-            <ThoughtCardView key={index} card={card} position={index} />
+            <ThoughtCardView key={card.key} card={card} position={index} />
           ))}
         </Box>
       )}

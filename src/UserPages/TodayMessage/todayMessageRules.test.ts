@@ -27,7 +27,7 @@ describe('thoughtCards', () => {
 
   it('takes a missing text or picture as none and a time that is not decimal as unknown', () => {
     const [card] = thoughtCards([{ key: 'a', value: { message_time: 'soon' } }]);
-    expect(card).toEqual({ text: '', picture: '', time: null });
+    expect(card).toEqual({ key: 'a', text: '', picture: '', time: null });
   });
 });
 
@@ -37,5 +37,5 @@ it.each([
   [{ text: '', picture: 'http://p' }, 'picture'],
   [{ text: '', picture: '' }, 'empty'],
 ] as const)('a card with %o shows %s', (parts, layout) => {
-  expect(cardLayout({ ...parts, time: 0 })).toBe(layout);
+  expect(cardLayout({ ...parts, key: 'k', time: 0 })).toBe(layout);
 });

@@ -5,6 +5,8 @@ import { debugLog } from '@/platform/log';
 
 /** One thought as its card shows it. */
 export interface ThoughtCard {
+  /** The record's key in `message`, by which its card is known from one value of the node to the next. */
+  key: string;
   text: string;
   /** The picture's URL, or "" when the thought has none. */
   picture: string;
@@ -33,7 +35,7 @@ export function thoughtCards(children: readonly DbChild[]): ThoughtCard[] {
     const { message, message_time, images } = result.value;
     read.push({
       sortKey: message_time,
-      card: { text: message ?? '', picture: images ?? '', time: message_time !== undefined && DECIMAL.test(message_time) ? Number(message_time) : null },
+      card: { key: child.key, text: message ?? '', picture: images ?? '', time: message_time !== undefined && DECIMAL.test(message_time) ? Number(message_time) : null },
     });
   }
   return read.sort((a, b) => compareText(b.sortKey, a.sortKey)).map((entry) => entry.card);

@@ -59,7 +59,7 @@ describe('organisation strip', () => {
       k2: organizationRecord({ id: 'A10', org_name: 'ten' }),
       k3: organizationRecord({ id: 'A1', org_name: 'one' }),
     }));
-    expect(content.kind === 'cards' && content.organisations.map((o) => o.id)).toEqual(['A1', 'A10', 'A2']);
+    expect(content.kind === 'cards' && content.organisations.map((o) => o.record.id)).toEqual(['A1', 'A10', 'A2']);
   });
 
   it('stops at a record it cannot read and keeps the ones before it unsorted', () => {
@@ -71,7 +71,7 @@ describe('organisation strip', () => {
     }));
     expect(content.kind).toBe('cards');
     if (content.kind !== 'cards') return;
-    expect(content.organisations.map((o) => o.id)).toEqual(['A2', 'A1']);
+    expect(content.organisations.map((o) => o.record.id)).toEqual(['A2', 'A1']);
     expect(content.failure?.message).toContain('images');
   });
 

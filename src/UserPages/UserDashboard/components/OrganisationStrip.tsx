@@ -4,6 +4,7 @@ import type { DatabaseValue } from '@/DB/live';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile } from '@/HelpingClass/PictureTile';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
+import type { Keyed } from '@/modle/read';
 import { debugLog } from '@/platform/log';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { stripContent } from '@/UserPages/UserDashboard/organisationStrip';
@@ -42,7 +43,7 @@ export function OrganisationStrip({ node, onOpen }: OrganisationStripProps) {
 }
 
 /** Builds only the cards in view (and a few beside them), as the member scrolls. */
-function CardList({ organisations, onOpen }: { organisations: readonly OrganizationInfo_pojo[]; onOpen(o: OrganizationInfo_pojo): void }) {
+function CardList({ organisations, onOpen }: { organisations: readonly Keyed<OrganizationInfo_pojo>[]; onOpen(o: OrganizationInfo_pojo): void }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ left: 0, width: 0 });
 
@@ -64,11 +65,12 @@ function CardList({ organisations, onOpen }: { organisations: readonly Organizat
   const last = Math.min(organisations.length - 1, Math.ceil((view.left + view.width) / SLOT_WIDTH) + OVERSCAN);
   const cards = [];
   for (let index = first; index <= last; index++) {
-    const organisation = organisations[index];
-    if (!organisation) continue;
+    const card = organisations[index];
+    if (!card) continue;
+    const organisation = card.record;
     cards.push(
       <PictureTile
-        key={`${index}-${organisation.id ?? ''}`}
+        key={card.key}
         label={organisation.org_name}
         onClick={() => onOpen(organisation)}
         sx={{ position: 'absolute', left: index * SLOT_WIDTH + CARD_SPACE, top: CARD_SPACE, width: TILE_WIDTH, height: STRIP_HEIGHT - 2 * CARD_SPACE }}

@@ -5,7 +5,7 @@ import { useDatabaseValue } from '@/DB/live';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { PictureTile } from '@/HelpingClass/PictureTile';
 import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
-import { readChildren } from '@/modle/read';
+import { readKeyedChildren } from '@/modle/read';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
 
@@ -22,7 +22,7 @@ export function MembersStrip({ orgId }: { orgId: string }) {
   const node = useDatabaseValue(target);
   // A member that cannot be read ends the reading (logged); those before it are shown.
   const members = useMemo(
-    () => (node.status === 'ready' ? readChildren(node.children, (value) => MembersInfo_pojo.fromJson(value)).records : []),
+    () => (node.status === 'ready' ? readKeyedChildren(node.children, (value) => MembersInfo_pojo.fromJson(value)).records : []),
     [node],
   );
   if (members.length === 0) return <Box data-members="none" sx={{ display: 'flex', justifyContent: 'center' }} />;
@@ -30,8 +30,8 @@ export function MembersStrip({ orgId }: { orgId: string }) {
     <Box data-members="">
       <Typography sx={{ fontWeight: 700, color: '#000' }}>{ORG_TEXTS.contacts}</Typography>
       <Box sx={{ display: 'flex', height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}>
-        {members.map((member, index) => (
-          <Box key={index} data-member="" sx={{ p: '2px', flex: 'none', boxSizing: 'border-box', height: '100%' }}>
+        {members.map(({ key, record: member }) => (
+          <Box key={key} data-member="" sx={{ p: '2px', flex: 'none', boxSizing: 'border-box', height: '100%' }}>
             <PictureTile onClick={() => undefined} label={member.member_name} sx={{ width: CARD_WIDTH, height: '100%' }}>
               <NetworkImage url={member.images} fit="fill" />
               <Box
