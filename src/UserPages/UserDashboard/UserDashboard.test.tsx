@@ -111,6 +111,17 @@ describe('UserDashboard', () => {
     expect(signIns).toEqual([1, 2]);
   });
 
+  it("ends each leader's name with an ellipsis within its third, apart from its neighbours", () => {
+    open();
+    for (const leader of ['स्वामी Sovitan जी महाराज', 'स्वामी Melurin जी महाराज', 'महामंडलेश्वर स्वामी Pravelan जी']) {
+      const name = screen.getByText(leader);
+      const style = getComputedStyle(name);
+      expect([style.textOverflow, style.overflow, style.whiteSpace]).toEqual(['ellipsis', 'hidden', 'nowrap']);
+      const third = getComputedStyle(name.closest('button')!);
+      expect(parseFloat(third.paddingLeft) + parseFloat(third.paddingRight)).toBeGreaterThan(0);
+    }
+  });
+
   it('opens a leader profile from the portrait and from the name alike', async () => {
     const { navigator } = open();
     const [portrait, name] = screen.getAllByRole('button', { name: 'महामंडलेश्वर स्वामी Pravelan जी' });
@@ -140,6 +151,17 @@ describe('UserDashboard', () => {
       await waitFor(() => expect(cards()).toEqual(['one', 'ten', 'दो']));
       act(() => backend().db.set('organization', null));
       await waitFor(() => expect(screen.getByText('कृपया प्रतीक्षा करें।')).toBeInTheDocument());
+    });
+
+    it("draws a long name from its beginning, ending with an ellipsis within the card's band", async () => {
+      const name = 'Tirvanesh सेवा समिति, लखनऊ, उत्तर प्रदेश की सबसे पुरानी संस्था';
+      backend().db.set('organization', { k1: organizationRecord({ id: 'A1', org_name: name }) });
+      open();
+      const caption = within(await screen.findByRole('button', { name })).getByText(name);
+      const style = getComputedStyle(caption);
+      const lines = Number(style.getPropertyValue('-webkit-line-clamp'));
+      expect([style.display, style.overflow, lines > 0]).toEqual(['-webkit-box', 'hidden', true]);
+      expect(lines * parseFloat(style.lineHeight)).toBeLessThanOrEqual(parseFloat(getComputedStyle(caption.parentElement!).height));
     });
 
     it('opens the page of a tapped organisation', async () => {

@@ -46,18 +46,20 @@ export function Leaders({ screenWidth: s, onOpen }: LeadersProps) {
               flex: '1 1 0',
               minWidth: 0,
               display: 'block',
+              // The names do not run into one another.
+              px: '3px',
               color: THEME_PURPLE,
               // A button does not inherit the page's fonts, which carry the Devanagari letters.
               fontFamily: 'inherit',
               fontSize: 11,
               fontWeight: 700,
               textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'clip',
             }}
           >
-            {leader.name}
+            {/* A button does not reliably end its own text with an ellipsis; a block inside it does. */}
+            <Box data-leader-name="" component="span" sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {leader.name}
+            </Box>
           </ButtonBase>
         ))}
       </Box>

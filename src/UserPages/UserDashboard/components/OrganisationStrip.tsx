@@ -16,6 +16,25 @@ const CARD_SPACE = 2;
 const SLOT_WIDTH = TILE_WIDTH + 2 * CARD_SPACE;
 /** Cards built beyond the visible ones on each side. */
 const OVERSCAN = 3;
+const CAPTION_BAND_HEIGHT = 50;
+const CAPTION_LINE_HEIGHT = 22;
+
+/**
+ * The caption begins with the name's first word and, when the name is longer than the band holds,
+ * ends with an ellipsis on its last line (centring a taller text would show only its middle).
+ */
+const captionSx = {
+  color: '#fff',
+  fontSize: 18,
+  lineHeight: `${CAPTION_LINE_HEIGHT}px`,
+  maxHeight: Math.floor(CAPTION_BAND_HEIGHT / CAPTION_LINE_HEIGHT) * CAPTION_LINE_HEIGHT,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: Math.floor(CAPTION_BAND_HEIGHT / CAPTION_LINE_HEIGHT),
+  overflow: 'hidden',
+} as const;
 
 export interface OrganisationStripProps {
   node: DatabaseValue;
@@ -82,18 +101,17 @@ function CardList({ organisations, onOpen }: { organisations: readonly Keyed<Org
             left: 0,
             right: 0,
             bottom: 0,
-            height: 50,
+            height: CAPTION_BAND_HEIGHT,
+            px: '4px',
             bgcolor: 'rgba(0, 0, 0, 0.5)',
-            color: '#fff',
-            fontSize: 18,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            textAlign: 'center',
-            overflow: 'hidden',
           }}
         >
-          {organisation.org_name}
+          <Box data-caption="" sx={captionSx}>
+            {organisation.org_name}
+          </Box>
         </Box>
       </PictureTile>,
     );
