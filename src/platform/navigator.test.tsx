@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { useNavigator, usePageStatus } from '@/platform/navigator';
+import { BrowserSystemBack, type BrowserWindow } from '@/platform/systemBack';
 import { routes } from '@/routes';
+import type { FakeSystemBack } from '@/testing/fakes';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
 // The leader profile reads the database; here only the arguments the route gives it matter.
@@ -126,6 +128,134 @@ describe('Navigator', () => {
     await act(async () => void navigator.push(<p>two</p>));
     act(() => navigator.pop());
     expect(renders).toBe(1);
+  });
+});
+
+/**
+ * A browser's session history as far as the navigator uses it: entries with their states, pushes
+ * that drop the entries ahead, and traversals that happen later (as a browser's do) with a popstate.
+ */
+class FakeBrowserWindow implements BrowserWindow {
+  readonly states: unknown[] = [null];
+  index = 0;
+  private readonly listeners = new Set<(event: PopStateEvent) => void>();
+  readonly history = {
+    state: null as unknown,
+    pushState: (state: unknown) => {
+      this.states.splice(this.index + 1, Infinity, state);
+      this.index++;
+      this.history.state = state;
+    },
+    replaceState: (state: unknown) => {
+      this.states[this.index] = state;
+      this.history.state = state;
+    },
+    go: (delta = 0) => {
+      setTimeout(() => {
+        const target = this.index + delta;
+        if (target < 0 || target >= this.states.length || delta === 0) return;
+        this.index = target;
+        this.history.state = this.states[target];
+        for (const listener of [...this.listeners]) listener({ state: this.history.state } as PopStateEvent);
+      });
+    },
+  };
+
+  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** The browser's own back and forward buttons. */
+  back = () => this.history.go(-1);
+  forward = () => this.history.go(1);
+}
+
+describe('the browser\'s back', () => {
+  function browser(options: Parameters<typeof renderPage>[1] = {}, element = <p data-page="Bottom">bottom</p>) {
+    const window = new FakeBrowserWindow();
+    const systemBack = new BrowserSystemBack(window);
+    onTestFinished(() => systemBack.close());
+    // The browser binding in place of the fake device back.
+    const view = renderPage(element, { ...options, platform: { systemBack: systemBack as unknown as FakeSystemBack } });
+    return { ...view, window };
+  }
+  const shown = () => visiblePage().querySelector('[data-page]')?.getAttribute('data-page');
+  /** Lets the pending history traversals happen. */
+  const traversals = () => act(() => new Promise((done) => setTimeout(done, 5)));
+
+  it('closes the top page; a pop made by the app uses up its own entry and closes no second page', async () => {
+    const { navigator, window } = browser();
+    await act(async () => void navigator.push(<p data-page="One">one</p>));
+    await act(async () => void navigator.push(<p data-page="Two">two</p>));
+    expect([window.states.length, window.index]).toEqual([3, 2]);
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(window.index).toBe(1));
+    await traversals();
+    expect(shown()).toBe('One');
+
+    window.back();
+    await waitFor(() => expect(shown()).toBe('Bottom'));
+    expect(window.index).toBe(0);
+
+    window.forward(); // the closed page cannot come back: the entry is left again
+    await waitFor(() => expect(window.index).toBe(0));
+    await traversals();
+    expect(shown()).toBe('Bottom');
+    expect(document.querySelectorAll('[data-page-slot]')).toHaveLength(1);
+  });
+
+  it('keeps a page whose back handler handles the press, and its entry with it', async () => {
+    let asked = 0;
+    function Guarded() {
+      const navigator = useNavigator();
+      useEffect(() => navigator.interceptBack(() => ++asked > 0), [navigator]);
+      return <p data-page="Guarded">guarded</p>;
+    }
+    const { navigator, window } = browser();
+    await act(async () => void navigator.push(<Guarded />));
+    window.back();
+    await waitFor(() => expect(asked).toBe(1));
+    await waitFor(() => expect(window.index).toBe(1));
+    expect(shown()).toBe('Guarded');
+
+    window.back(); // the entry put back serves the next press
+    await waitFor(() => expect(asked).toBe(2));
+  });
+
+  it('adds no entry for a replace (the splash page giving way) and one per push under StrictMode', async () => {
+    function Splash() {
+      const navigator = useNavigator();
+      useEffect(() => void navigator.replace(<p data-page="Home">home</p>), [navigator]);
+      return <p data-page="Splash">splash</p>;
+    }
+    const { navigator, window } = browser({ strict: true }, <Splash />);
+    await waitFor(() => expect(shown()).toBe('Home'));
+    expect(window.states).toHaveLength(1);
+
+    await act(async () => void navigator.push(<p data-page="One">one</p>));
+    act(() => void navigator.replace(<p data-page="Two">two</p>));
+    expect([window.states.length, window.index]).toEqual([2, 1]);
+    window.back();
+    await waitFor(() => expect(shown()).toBe('Home'));
+  });
+
+  it('keeps one entry per page when the app pops and pushes at once', async () => {
+    const { navigator, window } = browser();
+    await act(async () => void navigator.push(<p data-page="One">one</p>));
+    act(() => {
+      navigator.pop();
+      void navigator.push(<p data-page="Two">two</p>);
+    });
+    await waitFor(() => expect([window.states.length, window.index]).toEqual([2, 1]));
+    await traversals();
+    expect(shown()).toBe('Two');
+    window.back();
+    await waitFor(() => expect(shown()).toBe('Bottom'));
   });
 });
 

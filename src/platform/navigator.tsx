@@ -102,7 +102,19 @@ export function Navigator({ initial, resolveRoute, actionsRef }: NavigatorProps)
   const stack = useSyncExternalStore(controller.subscribe, controller.snapshot);
   if (actionsRef) actionsRef.current = controller.stackActions;
 
-  useEffect(() => platform.systemBack.onBack(() => void controller.back()), [controller]);
+  useEffect(() => {
+    const systemBack = platform.systemBack;
+    const stopBack = systemBack.onBack(() => controller.back());
+    // The browser keeps one history entry per page above the bottom one. Telling the depth again
+    // (StrictMode's second run) changes nothing, so no cleanup resets it.
+    const tellDepth = () => systemBack.setPageDepth(controller.snapshot().length - 1);
+    tellDepth();
+    const stopDepth = controller.subscribe(tellDepth);
+    return () => {
+      stopBack();
+      stopDepth();
+    };
+  }, [controller]);
 
   return (
     <ActionsContext.Provider value={controller.stackActions}>

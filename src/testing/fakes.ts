@@ -98,21 +98,28 @@ export class FakeToast implements ToastApi {
   }
 }
 
-/** A device back button a test can press. */
+/** The device's way back (button, edge swipe or browser back) that a test can use; it records the page depth told. */
 export class FakeSystemBack implements SystemBackApi {
   exits = 0;
-  private readonly listeners = new Set<() => void>();
+  /** The page depth the navigator told last (pages above the bottom one). */
+  depth = 0;
+  private readonly listeners = new Set<() => void | Promise<void>>();
 
-  onBack(listener: () => void): () => void {
+  onBack(listener: () => void | Promise<void>): () => void {
     return subscribe(this.listeners, listener);
+  }
+
+  setPageDepth(depth: number): void {
+    this.depth = depth;
   }
 
   exitApp(): void {
     this.exits++;
   }
 
-  press(): void {
-    for (const listener of [...this.listeners]) listener();
+  /** A back request; resolves once it has been answered. */
+  async press(): Promise<void> {
+    await Promise.all([...this.listeners].map((listener) => listener()));
   }
 }
 
