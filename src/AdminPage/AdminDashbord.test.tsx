@@ -7,7 +7,7 @@ import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import { currentAccount, signOut } from '@/platform/auth';
 import { routes } from '@/routes';
 import { signInTestAdmin } from '@/testing/backend';
-import { renderPage, visiblePage } from '@/testing/renderPage';
+import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';
 
 const { backend } = useAdminTestBackend();
 const SUPER = 'Super Admin';
@@ -59,6 +59,7 @@ describe('MyHomePage', () => {
       await user.click(tile(name));
       expect(visiblePage().querySelector('[data-page]')?.getAttribute('data-page'), subName).toBe(`route ${expected[subName]}`);
       act(() => navigator.pop());
+      await untilSettled();
     }
     expect(visiblePage().querySelector('[data-page="MyHomePage"]')).not.toBeNull();
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { useNavigator, usePageStatus } from '@/platform/navigator';
+import { REVEAL_SETTLE_MS, useNavigator, usePageStatus } from '@/platform/navigator';
 import { BrowserSystemBack, type BrowserWindow } from '@/platform/systemBack';
 import { routes } from '@/routes';
 import type { FakeSystemBack } from '@/testing/fakes';
@@ -128,6 +128,30 @@ describe('Navigator', () => {
     await act(async () => void navigator.push(<p>two</p>));
     act(() => navigator.pop());
     expect(renders).toBe(1);
+  });
+
+  it('lets the page revealed by a pop take no tap for a moment, so a double tap on an arrow stays on it', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    let infoTaps = 0;
+    function Home() {
+      return (
+        <div data-page="Home">
+          <button onClick={() => infoTaps++}>info</button>
+        </div>
+      );
+    }
+    const { navigator } = renderPage(<Home />);
+    act(() => void navigator.pushNamed('/nowhere'));
+
+    fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
+    expect(visiblePage().querySelector('[data-page="Home"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'info' }));
+    expect(infoTaps).toBe(0);
+
+    act(() => vi.advanceTimersByTime(REVEAL_SETTLE_MS));
+    fireEvent.click(screen.getByRole('button', { name: 'info' }));
+    expect(infoTaps).toBe(1);
   });
 });
 

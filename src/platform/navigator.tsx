@@ -3,12 +3,14 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
   type RefObject,
+  type SyntheticEvent,
 } from 'react';
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log';
@@ -131,6 +133,7 @@ const rootStyle = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
 
 const PageSlot = memo(function PageSlot({ entry, index, top }: { entry: Entry; index: number; top: boolean }) {
   const status = useMemo<PageStatus>(() => ({ isTop: top, isCovered: !top, canPop: index > 0 }), [top, index]);
+  const settling = useSettlingAfterReveal(top);
   return (
     <ActionsContext.Provider value={entry.actions}>
       <StatusContext.Provider value={status}>
@@ -138,8 +141,10 @@ const PageSlot = memo(function PageSlot({ entry, index, top }: { entry: Entry; i
           data-page-slot=""
           aria-hidden={top ? undefined : true}
           data-covered={top ? undefined : 'true'}
+          data-settling={settling ? '' : undefined}
           inert={!top}
-          style={top ? slotStyle : coveredSlotStyle}
+          style={top ? (settling ? settlingSlotStyle : slotStyle) : coveredSlotStyle}
+          onClickCapture={settling ? swallow : undefined}
         >
           {entry.element}
         </div>
@@ -147,6 +152,35 @@ const PageSlot = memo(function PageSlot({ entry, index, top }: { entry: Entry; i
     </ActionsContext.Provider>
   );
 });
+
+/** How long a page revealed by a pop takes no taps. */
+export const REVEAL_SETTLE_MS = 400;
+
+/**
+ * True for a short moment after the page was uncovered: the second tap of a double tap on a back
+ * arrow would otherwise land on whatever lies under the arrow on the revealed page.
+ */
+function useSettlingAfterReveal(top: boolean): boolean {
+  const [settling, setSettling] = useState(false);
+  const wasTop = useRef(top);
+  useLayoutEffect(() => {
+    const revealed = top && !wasTop.current;
+    wasTop.current = top;
+    if (!revealed) return;
+    setSettling(true);
+    const timer = setTimeout(() => setSettling(false), REVEAL_SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+      setSettling(false);
+    };
+  }, [top]);
+  return settling;
+}
+
+function swallow(event: SyntheticEvent): void {
+  event.stopPropagation();
+  event.preventDefault();
+}
 
 // Covered pages keep their layout and scroll position (visibility, not display), but neither show
 // nor take focus or taps.
@@ -159,6 +193,7 @@ const slotStyle = {
   background: '#fff',
 } as const;
 const coveredSlotStyle = { ...slotStyle, visibility: 'hidden' } as const;
+const settlingSlotStyle = { ...slotStyle, pointerEvents: 'none' } as const;
 
 /** The stack itself, outside React's state so that actions called back to back see each other. */
 class StackController {

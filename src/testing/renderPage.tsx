@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { render, type RenderResult } from '@testing-library/react';
+import { render, waitFor, type RenderResult } from '@testing-library/react';
 import { createRef, StrictMode, type ReactElement } from 'react';
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { setPlatform } from '@/platform';
 import { Navigator, type NavigatorActions } from '@/platform/navigator';
 import { OverlayHosts } from '@/platform/OverlayHosts';
@@ -69,4 +69,9 @@ export function visiblePage(container: HTMLElement = document.body): HTMLElement
   const top = slots[slots.length - 1];
   if (!top) throw new Error('no page is showing');
   return top;
+}
+
+/** Waits until the page revealed by a pop takes taps again (it ignores them for a short moment). */
+export async function untilSettled(): Promise<void> {
+  await waitFor(() => expect(visiblePage()).not.toHaveAttribute('data-settling'), { timeout: 2000 });
 }

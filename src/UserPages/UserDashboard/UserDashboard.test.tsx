@@ -8,7 +8,7 @@ import { settings } from '@/platform/settings';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { makeFakePreferences } from '@/testing/fakes';
 import { organizationRecord } from '@/testing/records';
-import { renderPage, visiblePage } from '@/testing/renderPage';
+import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';
 import { UserDashboard } from '@/UserPages/UserDashboard';
 
 describe('UserDashboard', () => {
@@ -105,6 +105,7 @@ describe('UserDashboard', () => {
     fireEvent.click(title);
     expect(signIns).toEqual([1]);
     act(() => navigator.pop(false));
+    await untilSettled();
     for (let tap = 0; tap < 4; tap++) fireEvent.click(screen.getByText('Tirvanesh'));
     expect(signIns).toEqual([1]);
     fireEvent.click(screen.getByText('Tirvanesh'));
@@ -130,6 +131,7 @@ describe('UserDashboard', () => {
       await waitFor(() => expect(within(visiblePage()).getByRole('heading', { name: 'महामंडलेश्वर स्वामी Pravelan जी' })).toBeInTheDocument());
       expect(visiblePage().querySelector('[data-page="OwnerAbout"]')).not.toBeNull();
       act(() => navigator.pop(false));
+      await untilSettled();
     }
   });
 

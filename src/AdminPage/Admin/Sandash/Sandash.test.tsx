@@ -11,7 +11,7 @@ import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { getDb, getStorageClient, waitForConnection } from '@/platform/firebase';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
-import { renderPage, visiblePage } from '@/testing/renderPage';
+import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';
 
 describe('deleting a thought', () => {
   const thought = new MessageInfo_pojo({ key: 'k1', message: 'm', message_time: '1', images: 'http://s/o/1.jpg?alt=media' });
@@ -77,6 +77,7 @@ describe('Sandash', () => {
     await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue('संपादन'));
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="Sandash"]')).not.toBeNull());
+    await untilSettled();
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'add' }));
     await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue(''));
     backend().db.set('message', null);
