@@ -16,15 +16,17 @@ export interface ConfirmDialogProps {
   onOk: () => void;
   /** A tap outside the dialog or a back press. */
   onDismiss: () => void;
+  /** See `PageDialogProps.scope`. */
+  scope?: 'page' | 'app';
 }
 
 /**
  * A question in purple with two purple text buttons and no further content, drawn in its page's
- * slot (see `PageDialog`). The title keeps its line breaks and the buttons their letter case.
+ * slot or above the whole stack (see `PageDialog`). The title keeps its line breaks and the buttons their letter case.
  */
-export function ConfirmDialog({ open, name, title, cancel, ok, onCancel, onOk, onDismiss }: ConfirmDialogProps) {
+export function ConfirmDialog({ open, name, title, cancel, ok, onCancel, onOk, onDismiss, scope = 'page' }: ConfirmDialogProps) {
   return (
-    <PageDialog open={open} onDismiss={onDismiss} aria-labelledby={`${name}-title`} data-dialog={name}>
+    <PageDialog open={open} scope={scope} onDismiss={onDismiss} aria-labelledby={`${name}-title`} data-dialog={name}>
       <DialogTitle id={`${name}-title`} sx={{ color: THEME_PURPLE, whiteSpace: 'pre-wrap' }}>
         {title}
       </DialogTitle>

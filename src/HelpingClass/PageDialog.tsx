@@ -1,10 +1,15 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import { useEffect, useRef } from 'react';
-import { useNavigator, usePageStatus } from '@/platform/navigator';
+import { useAppLayer, useNavigator, usePageStatus } from '@/platform/navigator';
 
 export interface PageDialogProps extends Omit<DialogProps, 'onClose' | 'container' | 'disablePortal'> {
   /** A tap outside the dialog or a back press while it shows; absent, the dialog only closes by its buttons. */
   onDismiss?: () => void;
+  /**
+   * `page` (the default): the dialog belongs to its page. `app`: it concerns the whole app (the
+   * home screen's start-up notices) and is drawn above every page of the stack.
+   */
+  scope?: 'page' | 'app';
 }
 
 /**
@@ -13,22 +18,32 @@ export interface PageDialogProps extends Omit<DialogProps, 'onClose' | 'containe
  * the document's body would stay above every page). Being modal within the slot, it hides only its
  * own page from assistive technology, never the pages above it or the app's toasts. While it shows
  * on the top page, the device's back button dismisses it instead of closing the page.
+ *
+ * An app-wide dialog is drawn into the navigator's layer above all pages instead, whichever page
+ * is on top, and a back press dismisses it before any page hears of it.
  */
-export function PageDialog({ open, onDismiss, children, ...rest }: PageDialogProps) {
+export function PageDialog({ open, onDismiss, scope = 'page', children, ...rest }: PageDialogProps) {
   const navigator = useNavigator();
+  const appLayer = useAppLayer();
   const { isCovered } = usePageStatus();
   const anchor = useRef<HTMLSpanElement>(null);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
+  const appWide = scope === 'app';
 
   useEffect(() => {
     if (!open) return;
-    return navigator.interceptBack(() => {
+    const handler = () => {
       dismiss.current?.();
       return true;
-    });
-  }, [open, navigator]);
+    };
+    return appWide ? navigator.interceptAppBack(handler) : navigator.interceptBack(handler);
+  }, [open, navigator, appWide]);
 
+  const container = () =>
+    (appWide ? appLayer() : anchor.current?.closest<HTMLElement>('[data-page-slot]')) ?? document.body;
+  // A covered page is inert: its dialog must not pull the focus away from the page on top.
+  const yieldsFocus = !appWide && isCovered;
   return (
     <>
       <span ref={anchor} hidden />
@@ -36,10 +51,9 @@ export function PageDialog({ open, onDismiss, children, ...rest }: PageDialogPro
         {...rest}
         open={open}
         onClose={() => dismiss.current?.()}
-        container={() => anchor.current?.closest<HTMLElement>('[data-page-slot]') ?? document.body}
-        // A covered page is inert: its dialog must not pull the focus away from the page on top.
-        disableEnforceFocus={isCovered}
-        disableRestoreFocus={isCovered}
+        container={container}
+        disableEnforceFocus={yieldsFocus}
+        disableRestoreFocus={yieldsFocus}
       >
         {children}
       </Dialog>

@@ -49,6 +49,11 @@ export interface NavigatorActions {
   maybePop(): Promise<void>;
   /** Lets this page handle back presses while it is on top; returns the unsubscribe. */
   interceptBack(handler: BackHandler): () => void;
+  /**
+   * Lets something drawn above the whole stack (an app-wide dialog) handle back presses before any
+   * page does, whichever page is on top; returns the unsubscribe.
+   */
+  interceptAppBack(handler: BackHandler): () => void;
 }
 
 /** Where a page stands on the stack. Changes only when the page is covered, uncovered or moved. */
@@ -69,6 +74,7 @@ interface Entry {
 
 const ActionsContext = createContext<NavigatorActions | null>(null);
 const StatusContext = createContext<PageStatus>({ isTop: true, isCovered: false, canPop: false });
+const AppLayerContext = createContext<() => HTMLElement | null>(() => null);
 
 /** The page stack's actions; stable for the page's whole life, so using it re-renders nothing. */
 export function useNavigator(): NavigatorActions {
@@ -80,6 +86,11 @@ export function useNavigator(): NavigatorActions {
 /** This page's place on the stack (re-renders the page only when that place changes). */
 export function usePageStatus(): PageStatus {
   return useContext(StatusContext);
+}
+
+/** The element above every page of the stack into which app-wide dialogs are drawn (stable). */
+export function useAppLayer(): () => HTMLElement | null {
+  return useContext(AppLayerContext);
 }
 
 export interface NavigatorProps {
@@ -103,6 +114,8 @@ export function Navigator({ initial, resolveRoute, actionsRef }: NavigatorProps)
   );
   const stack = useSyncExternalStore(controller.subscribe, controller.snapshot);
   if (actionsRef) actionsRef.current = controller.stackActions;
+  const appLayer = useRef<HTMLDivElement>(null);
+  const [findAppLayer] = useState(() => () => appLayer.current);
 
   useEffect(() => {
     const systemBack = platform.systemBack;
@@ -120,11 +133,14 @@ export function Navigator({ initial, resolveRoute, actionsRef }: NavigatorProps)
 
   return (
     <ActionsContext.Provider value={controller.stackActions}>
-      <div data-navigator="" style={rootStyle}>
-        {stack.map((entry, index) => (
-          <PageSlot key={entry.id} entry={entry} index={index} top={index === stack.length - 1} />
-        ))}
-      </div>
+      <AppLayerContext.Provider value={findAppLayer}>
+        <div data-navigator="" style={rootStyle}>
+          {stack.map((entry, index) => (
+            <PageSlot key={entry.id} entry={entry} index={index} top={index === stack.length - 1} />
+          ))}
+          <div ref={appLayer} data-app-layer="" />
+        </div>
+      </AppLayerContext.Provider>
     </ActionsContext.Provider>
   );
 }
@@ -200,6 +216,7 @@ class StackController {
   private stack: readonly Entry[];
   private nextId = 1;
   private backInProgress = false;
+  private readonly appBackHandlers: BackHandler[] = [];
   private readonly listeners = new Set<() => void>();
   readonly stackActions: NavigatorActions;
 
@@ -222,6 +239,7 @@ class StackController {
     if (this.backInProgress) return;
     this.backInProgress = true;
     try {
+      if (this.appBackHandlers.length > 0 && (await askHandlers(this.appBackHandlers))) return;
       await this.top()?.actions.maybePop();
     } finally {
       this.backInProgress = false;
@@ -292,16 +310,8 @@ class StackController {
 
   private async maybePopEntry(target: Entry | undefined): Promise<void> {
     if (!target || target !== this.top()) return;
-    for (const handler of [...target.backHandlers].reverse()) {
-      let handled: boolean;
-      try {
-        handled = await handler();
-      } catch (error) {
-        debugLog('navigator: a back handler failed; the page stays', error);
-        return;
-      }
-      if (handled) return;
-    }
+    // Without handlers the page closes at once (no await), as a tap on its arrow expects.
+    if (target.backHandlers.length > 0 && (await askHandlers(target.backHandlers))) return;
     if (target !== this.top()) return;
     if (this.stack.length === 1) platform.systemBack.exitApp();
     else this.popEntry(target, undefined);
@@ -317,13 +327,30 @@ class StackController {
       maybePop: () => this.maybePopEntry(target()),
       interceptBack: (handler) => {
         const entry = target();
-        if (!entry) return () => undefined;
-        entry.backHandlers.push(handler);
-        return () => {
-          const at = entry.backHandlers.indexOf(handler);
-          if (at >= 0) entry.backHandlers.splice(at, 1);
-        };
+        return entry ? addHandler(entry.backHandlers, handler) : () => undefined;
       },
+      interceptAppBack: (handler) => addHandler(this.appBackHandlers, handler),
     };
   }
+}
+
+function addHandler(handlers: BackHandler[], handler: BackHandler): () => void {
+  handlers.push(handler);
+  return () => {
+    const at = handlers.indexOf(handler);
+    if (at >= 0) handlers.splice(at, 1);
+  };
+}
+
+/** Asks back handlers, newest first, until one has handled the press; a failing one counts as handled. */
+async function askHandlers(handlers: readonly BackHandler[]): Promise<boolean> {
+  for (const handler of [...handlers].reverse()) {
+    try {
+      if (await handler()) return true;
+    } catch (error) {
+      debugLog('navigator: a back handler failed; the page stays', error);
+      return true;
+    }
+  }
+  return false;
 }

@@ -191,6 +191,16 @@ describe('UserDashboard', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     });
 
+    it('shows the notice above a page opened meanwhile, and a back press closes the notice, not that page', async () => {
+      const { navigator, platform } = open({ host: 'offline' });
+      act(() => void navigator.push(<div data-page="Other" />));
+      const dialog = await screen.findByRole('dialog', { name: 'इंटरनेट कनेक्ट नहीं है' });
+      expect(dialog.closest('[data-covered]')).toBeNull();
+      await act(() => platform.systemBack.press());
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(visiblePage().querySelector('[data-page="Other"]')).not.toBeNull();
+    });
+
     it('shows no dialog with a connection and an up-to-date build', async () => {
       backend().db.set('versionCode', { v: '13' });
       const { device } = open({ build: '13' });

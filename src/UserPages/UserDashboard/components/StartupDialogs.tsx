@@ -7,9 +7,14 @@ export interface NoticeDialogProps {
   onOk(): void;
 }
 
-/** A purple-titled alert with "Close" and "Ok"; a tap outside closes it. */
+/**
+ * A purple-titled alert with "Close" and "Ok"; a tap outside closes it. The notices concern the
+ * whole app, so they show above whatever page the member has opened meanwhile.
+ */
 function NoticeDialog({ open, title, onClose, onOk, name }: NoticeDialogProps & { title: string; name: string }) {
-  return <ConfirmDialog open={open} name={name} title={title} cancel={CLOSE} ok={OK} onCancel={onClose} onOk={onOk} onDismiss={onClose} />;
+  return (
+    <ConfirmDialog open={open} scope="app" name={name} title={title} cancel={CLOSE} ok={OK} onCancel={onClose} onOk={onOk} onDismiss={onClose} />
+  );
 }
 
 export function NoConnectionDialog(props: NoticeDialogProps) {
