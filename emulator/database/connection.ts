@@ -3,11 +3,13 @@ import type { WebSocket } from 'ws';
 
 import type { IdClaims, Requester, TokenVerifier } from '../types.js';
 import type { DatabaseEngine, Subscriber, WriteOutcome, WriteRequest } from './engine.js';
-import { FrameAssembler, framesOf } from './framing.js';
+import { FrameAssembler, framesOf, requestNumberIn } from './framing.js';
 import { isObject } from './json.js';
+import { MAX_MESSAGE_BYTES, showBytes } from './limits.js';
 import type { Listen } from './listens.js';
-import { isAtOrAbove, parsePath, showPath, wirePath, type Path } from './path.js';
+import { parsePath, showPath, wirePath, type Path } from './path.js';
 import { parseQuery } from './query.js';
+import { DisjointPaths } from './tree.js';
 
 const ANONYMOUS: Requester = { kind: 'anonymous' };
 
@@ -25,6 +27,13 @@ function ok(d: unknown = ''): Reply {
 
 function refuse(status: string, d: string): Reply {
   return { s: status, d };
+}
+
+/** Paths that do not overlap (those of one write), for quick "at or below one of them" checks. */
+function pathsOf(paths: readonly Path[]): DisjointPaths<true> {
+  const set = new DisjointPaths<true>();
+  for (const path of paths) set.add(path, true);
+  return set;
 }
 
 function fromOutcome(outcome: WriteOutcome): Reply {
@@ -76,6 +85,10 @@ export class ClientConnection implements Subscriber {
   onFrame(frame: string): void {
     if (this.stopped) return;
     const result = this.frames.accept(frame);
+    if (result.kind === 'tooBig') {
+      this.refuseTooBig(result.bytes, result.head);
+      return;
+    }
     if (result.kind !== 'message') return;
     let message: unknown;
     try {
@@ -94,6 +107,19 @@ export class ClientConnection implements Subscriber {
     if (layer === 'c') this.onControl(payload);
     else if (layer === 'd') this.onData(payload);
     else this.log(`database: message of unknown layer ${JSON.stringify(layer)} ignored`);
+  }
+
+  /**
+   * A message over the size limit was not kept. Its request is answered like any refused one, so
+   * the client rejects that request alone and the connection carries on; a message that does not
+   * start like a request can only be reported.
+   */
+  private refuseTooBig(bytes: number, head: string): void {
+    const text = `The message is ${showBytes(bytes)} long; the database takes at most ${showBytes(MAX_MESSAGE_BYTES)} in one message`;
+    this.log(`database: a client message of ${bytes} bytes was refused (the limit is ${MAX_MESSAGE_BYTES})`);
+    const r = requestNumberIn(head);
+    if (r === null) this.send({ t: 'c', d: { t: 'e', d: text } });
+    else this.send({ t: 'd', d: { r, b: refuse('too_big', text) } });
   }
 
   private onControl(payload: unknown): void {
@@ -282,7 +308,7 @@ export class ClientConnection implements Subscriber {
     if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
     const path = parsed.path;
     if (action === 'oc') {
-      this.forgetQueued(path);
+      this.forgetQueued(pathsOf([path]));
       return ok();
     }
     const request = this.writeRequest(action === 'o' ? 'p' : 'm', path, body);
@@ -290,23 +316,26 @@ export class ClientConnection implements Subscriber {
     // Judged now, with who is asking now; server values are resolved when it is applied.
     const prepared = this.engine.prepare({ kind: 'client', requester: this.requester }, request);
     if (!prepared.ok) return refuse(prepared.status, prepared.reason);
-    for (const change of prepared.changes) this.forgetQueued(change.path);
+    this.forgetQueued(pathsOf(prepared.changes.map((change) => change.path)));
     this.queued.push({ request, requester: this.requester });
     return ok();
   }
 
-  /** Drops queued onDisconnect writes at or below `path` (a later one for the same place replaces them). */
-  private forgetQueued(path: Path): void {
+  /** Drops queued onDisconnect writes at or below any of `paths` (a later one for the same place replaces them). */
+  private forgetQueued(paths: DisjointPaths<true>): void {
     const kept: QueuedWrite[] = [];
     for (const q of this.queued) {
-      if (isAtOrAbove(path, q.request.path)) continue;
-      if (q.request.kind === 'merge' && isAtOrAbove(q.request.path, path) && isObject(q.request.data)) {
-        const data: Record<string, unknown> = {};
+      if (paths.covers(q.request.path)) continue;
+      if (q.request.kind === 'merge' && isObject(q.request.data)) {
+        const data = Object.create(null) as Record<string, unknown>;
+        let any = false;
         for (const [rel, value] of Object.entries(q.request.data)) {
           const relPath = rel.split('/').filter((k) => k.length > 0);
-          if (!isAtOrAbove(path, [...q.request.path, ...relPath])) data[rel] = value;
+          if (paths.covers([...q.request.path, ...relPath])) continue;
+          data[rel] = value;
+          any = true;
         }
-        if (Object.keys(data).length > 0) kept.push({ ...q, request: { ...q.request, data } });
+        if (any) kept.push({ ...q, request: { ...q.request, data } });
         continue;
       }
       kept.push(q);

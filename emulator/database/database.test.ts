@@ -205,6 +205,45 @@ describe('the Realtime Database over the SDK', () => {
     expect((await get(ref(reader.db, at))).val()).toEqual(big);
   });
 
+  it('refuses a write sent as more than 16 MiB with TOO_BIG and serves the same connection on', async () => {
+    const at = node();
+    // Two texts each under the text limit, together over the message limit.
+    const huge = { a: 'x'.repeat(9 * 1024 * 1024), b: 'y'.repeat(9 * 1024 * 1024) };
+    const refused = await set(ref(writer.db, `${at}/huge`), huge).then(
+      () => 'stored',
+      (e: { code?: string; message: string }) => `${e.code}: ${e.message}`,
+    );
+    expect(refused).toMatch(/^TOO_BIG: .*at most 16,777,216 bytes \(16 MiB\)/);
+    await set(ref(writer.db, `${at}/after`), 'still connected');
+    expect(backend.db.get(at)).toEqual({ after: 'still connected' });
+  });
+
+  it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'])('stores and finds a child named %s like any other', async (key) => {
+    const at = node();
+    await set(ref(writer.db, `${at}/other`), 1);
+    // A missing child of that name is nothing, for a listener as for a get.
+    expect(await nextValue(ref(reader.db, `${at}/${key}`))).toBeNull();
+    await set(ref(writer.db, `${at}/${key}`), 1);
+    await update(ref(writer.db, at), { [`${key}2/inner`]: 'x' });
+    // Each child is read by itself: the SDK cannot read a parent holding a child named
+    // hasOwnProperty, and its val() makes a "__proto__" child the prototype of the result.
+    const read = (path: string) => get(ref(reader.db, path)).then((s) => s.val() as unknown);
+    expect([await read(`${at}/${key}`), await read(`${at}/${key}2`)]).toEqual([1, { inner: 'x' }]);
+    expect(Object.keys(backend.db.get(at) as object).sort()).toEqual([key, `${key}2`, 'other'].sort());
+  });
+
+  it('refuses a key that is half of a surrogate pair, which the disk could not keep', async () => {
+    const at = node();
+    const codes = await Promise.all([set(ref(writer.db, `${at}/a\ud800`), 1), set(ref(writer.db, at), { ['\udc00b']: 1 })].map((write) =>
+      write.then(
+        () => 'stored',
+        (e: { code?: string }) => e.code,
+      ),
+    ));
+    expect(codes).toEqual(['INVALID_DATA', 'INVALID_DATA']);
+    expect(backend.db.get(at)).toBeNull();
+  });
+
   it('applies onDisconnect writes when the connection ends, and forgets cancelled ones', async () => {
     const at = node();
     const leaving = openClient(backend.port, { token: backend.tokens.issue('leaving') });

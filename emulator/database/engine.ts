@@ -3,11 +3,11 @@ import type { Requester } from '../types.js';
 import { hashValue } from './hash.js';
 import { isObject, type Stored } from './json.js';
 import { ListenIndex, type Listen } from './listens.js';
-import { normaliseValue, type Refusal } from './normalise.js';
+import { normaliseValue, type Refusal, type ServerValueContext } from './normalise.js';
 import { isAtOrAbove, parsePath, showPath, wirePath, type Path } from './path.js';
 import { applyQuery, type Query } from './query.js';
 import type { TreeStore } from './store.js';
-import { setIn, valueAt, withChange, type Change } from './tree.js';
+import { DisjointPaths, setIn, valueAt, type Change } from './tree.js';
 
 /** Whoever receives data pushes for its listens (a client connection). */
 export interface Subscriber {
@@ -33,6 +33,33 @@ export interface PreparedWrite {
 }
 
 export type ReadOutcome = { ok: true; value: Stored } | { ok: false; reason: string };
+
+/** A refused value, thrown out of the access rules when one of them looks at it. */
+class RefusedChange extends Error {
+  constructor(readonly refusal: Refusal) {
+    super(refusal.reason);
+  }
+}
+
+/** One change of a write as the client sent it, normalised when first needed and only once. */
+class PendingChange {
+  private normalised: Stored | undefined;
+
+  constructor(
+    readonly path: Path,
+    private readonly raw: unknown,
+    private readonly ctx: ServerValueContext,
+  ) {}
+
+  value(): Stored {
+    if (this.normalised === undefined) {
+      const n = normaliseValue(this.raw, this.path, this.ctx);
+      if (!n.ok) throw new RefusedChange(n.refusal);
+      this.normalised = n.value;
+    }
+    return this.normalised;
+  }
+}
 
 function dataMessage(action: 'd' | 'm', path: Path, data: unknown, tag: number | null): string {
   const body: Record<string, unknown> = { p: wirePath(path), d: data };
@@ -78,25 +105,35 @@ export class DatabaseEngine<S extends Subscriber> {
     return dataMessage('d', listen.path, listen.query ? applyQuery(value, listen.query) : value, listen.tag);
   }
 
-  /** Checks, normalises and judges a write without applying it. */
+  /**
+   * Checks, judges and normalises a write without applying it. Access is decided first, on the
+   * write's paths, and a rule that looks at the new data normalises only the part it looks at, so
+   * a refused write costs little however large it is; a transaction's hash is compared after that.
+   */
   prepare(writer: Writer, request: WriteRequest): PreparedWrite | { ok: false; status: WriteStatus; reason: string } {
-    if (request.kind === 'set' && request.hash !== undefined) {
-      // A transaction ran on what the client had cached; if that is not what is stored now, it must re-run.
-      if (hashValue(this.valueAt(request.path)) !== request.hash) {
-        return { ok: false, status: 'datastale', reason: 'The data changed since the transaction read it' };
+    const parsed = this.pendingChanges(request);
+    if (!parsed.ok) return { ok: false, ...parsed.refusal };
+    const { pending, paths } = parsed;
+    try {
+      if (writer.kind === 'client' && pending.length > 0) {
+        const decision = policy.database.canWrite(writer.requester, this.viewOf(pending, paths));
+        if (!decision.allowed) {
+          this.log(`database: write at ${showPath(request.path)} denied: ${decision.reason}`);
+          return { ok: false, status: 'permission_denied', reason: 'Permission denied' };
+        }
       }
-    }
-    const built = this.buildChanges(request);
-    if (!built.ok) return { ok: false, status: built.refusal.status, reason: built.refusal.reason };
-    const changes = built.changes;
-    if (writer.kind === 'client' && changes.length > 0) {
-      const decision = policy.database.canWrite(writer.requester, this.viewOf(changes));
-      if (!decision.allowed) {
-        this.log(`database: write at ${showPath(request.path)} denied: ${decision.reason}`);
-        return { ok: false, status: 'permission_denied', reason: 'Permission denied' };
+      if (request.kind === 'set' && request.hash !== undefined) {
+        // A transaction ran on what the client had cached; if that is not what is stored now, it must re-run.
+        if (hashValue(this.valueAt(request.path)) !== request.hash) {
+          return { ok: false, status: 'datastale', reason: 'The data changed since the transaction read it' };
+        }
       }
+      const changes = pending.map((p) => ({ path: p.path, value: p.value() }));
+      return { ok: true, at: request.path, changes };
+    } catch (e) {
+      if (e instanceof RefusedChange) return { ok: false, ...e.refusal };
+      throw e;
     }
-    return { ok: true, at: request.path, changes };
   }
 
   /** Stores a prepared write, applies it to the tree and pushes it to the listens it touches. */
@@ -119,47 +156,37 @@ export class DatabaseEngine<S extends Subscriber> {
     return prepared.ok ? this.commit(prepared) : prepared;
   }
 
-  private buildChanges(request: WriteRequest): { ok: true; changes: Change[] } | { ok: false; refusal: Refusal } {
+  /** The write's changes, not yet normalised, and their paths, which must not overlap. */
+  private pendingChanges(request: WriteRequest): { ok: true; pending: PendingChange[]; paths: DisjointPaths<PendingChange> } | { ok: false; refusal: Refusal } {
     const ctx = { now: Date.now(), currentAt: (p: Path) => this.valueAt(p) };
+    const paths = new DisjointPaths<PendingChange>();
     if (request.kind === 'set') {
-      const n = normaliseValue(request.data, request.path, ctx);
-      return n.ok ? { ok: true, changes: [{ path: request.path, value: n.value }] } : n;
+      const only = new PendingChange(request.path, request.data, ctx);
+      paths.add(request.path, only);
+      return { ok: true, pending: [only], paths };
     }
     if (!isObject(request.data)) {
       return { ok: false, refusal: { status: 'invalid_data', reason: 'An update needs an object of paths and values' } };
     }
-    const changes: Change[] = [];
+    const pending: PendingChange[] = [];
     for (const [relative, raw] of Object.entries(request.data as Record<string, unknown>)) {
       const parsed = parsePath(relative);
       if (!parsed.ok) return { ok: false, refusal: { status: 'invalid_data', reason: `Bad update path "${relative}": ${parsed.problem}` } };
-      const path = [...request.path, ...parsed.path];
-      const n = normaliseValue(raw, path, ctx);
-      if (!n.ok) return n;
-      changes.push({ path, value: n.value });
-    }
-    for (let i = 0; i < changes.length; i++) {
-      for (let j = 0; j < changes.length; j++) {
-        if (i !== j && isAtOrAbove((changes[i] as Change).path, (changes[j] as Change).path)) {
-          return { ok: false, refusal: { status: 'invalid_data', reason: 'An update may not hold a path and a path below it' } };
-        }
+      const change = new PendingChange([...request.path, ...parsed.path], raw, ctx);
+      if (!paths.add(change.path, change)) {
+        return { ok: false, refusal: { status: 'invalid_data', reason: 'An update may not hold a path and a path below it' } };
       }
+      pending.push(change);
     }
-    return { ok: true, changes };
+    return { ok: true, pending, paths };
   }
 
-  private viewOf(changes: readonly Change[]): WriteView {
+  private viewOf(pending: readonly PendingChange[], paths: DisjointPaths<PendingChange>): WriteView {
+    const before = (path: Path) => this.valueAt(path);
     return {
-      paths: changes.map((c) => c.path),
-      before: (path) => this.valueAt(path),
-      after: (path) => {
-        let value = this.valueAt(path);
-        for (const c of changes) {
-          // Changes never overlap, so one at or above `path` decides it alone.
-          if (isAtOrAbove(c.path, path)) return valueAt(c.value, path.slice(c.path.length));
-          if (isAtOrAbove(path, c.path)) value = withChange(value, c.path.slice(path.length), c.value);
-        }
-        return value;
-      },
+      paths: pending.map((p) => p.path),
+      before,
+      after: (path) => paths.valueAfter(path, before, (p) => p.value()),
     };
   }
 
@@ -194,7 +221,8 @@ export class DatabaseEngine<S extends Subscriber> {
         push = { path: c.path, kind: 'whole', message };
       } else {
         const build = () => {
-          const merged: Record<string, Stored> = {};
+          // Null marks a deleted child; no prototype, so a child named "__proto__" is sent too.
+          const merged = Object.create(null) as Record<string, Stored>;
           for (const c of touching) merged[wirePath(c.path.slice(L.length))] = this.valueAt(c.path);
           return dataMessage('m', L, merged, null);
         };

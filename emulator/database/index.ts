@@ -6,6 +6,7 @@ import type { BackendContext, DatabaseService } from '../types.js';
 import { ClientConnection } from './connection.js';
 import { DatabaseEngine } from './engine.js';
 import { copyValue } from './json.js';
+import { MAX_MESSAGE_BYTES } from './limits.js';
 import { parsePath, type Path } from './path.js';
 import { createTreeStore } from './store.js';
 
@@ -21,7 +22,8 @@ function pathOrThrow(text: string): Path {
  */
 export function createDatabaseService(ctx: BackendContext): DatabaseService {
   const engine = new DatabaseEngine<ClientConnection>(createTreeStore(ctx.sql), ctx.log);
-  const wss = new WebSocketServer({ noServer: true });
+  // A single frame over the message limit is refused by the socket itself before it is read.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const open = new Map<ClientConnection, WebSocket>();
 
   function accept(socket: WebSocket, req: IncomingMessage): void {

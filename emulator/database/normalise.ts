@@ -1,5 +1,6 @@
-import { isObject, type Json, type JsonObject, type Stored } from './json.js';
-import { keyProblem, MAX_DEPTH, type Path } from './path.js';
+import { hasChildren, isObject, newObject, type Json, type Stored } from './json.js';
+import { MAX_DEPTH, MAX_TEXT_BYTES, showBytes } from './limits.js';
+import { keyProblem, type Path } from './path.js';
 
 /** A refused value: the status word and the text the SDK shows. */
 export interface Refusal {
@@ -38,7 +39,15 @@ function resolveServerValue(spec: unknown, at: Path, ctx: ServerValueContext): J
 function normaliseAt(raw: unknown, at: Path, ctx: ServerValueContext): Stored {
   if (at.length > MAX_DEPTH) invalid(`the data is nested deeper than ${MAX_DEPTH} levels`);
   if (raw === null || raw === undefined) return null;
-  if (typeof raw === 'string' || typeof raw === 'boolean') return raw;
+  if (typeof raw === 'string') {
+    // Only a text of more than a third of the limit in characters can be over it in UTF-8.
+    if (raw.length > MAX_TEXT_BYTES / 3) {
+      const bytes = Buffer.byteLength(raw, 'utf8');
+      if (bytes > MAX_TEXT_BYTES) invalid(`the text at /${at.join('/')} is ${showBytes(bytes)} long in UTF-8; a text may have at most ${showBytes(MAX_TEXT_BYTES)}`);
+    }
+    return raw;
+  }
+  if (typeof raw === 'boolean') return raw;
   if (typeof raw === 'number') {
     if (!Number.isFinite(raw)) invalid(`a number at /${at.join('/')} is not finite`);
     // -0 would be sent as 0 and then hash differently from what the client caches.
@@ -50,7 +59,7 @@ function normaliseAt(raw: unknown, at: Path, ctx: ServerValueContext): Stored {
   }
   if (typeof raw !== 'object') return invalid(`unsupported value at /${at.join('/')}`);
   const entries = Object.entries(raw as Record<string, unknown>);
-  if ('.sv' in raw) {
+  if (Object.hasOwn(raw, '.sv')) {
     if (entries.length !== 1) invalid(`a server value at /${at.join('/')} may not have other keys`);
     return resolveServerValue((raw as Record<string, unknown>)['.sv'], at, ctx);
   }
@@ -63,19 +72,15 @@ function normaliseAt(raw: unknown, at: Path, ctx: ServerValueContext): Stored {
 }
 
 function normaliseChildren(entries: [string, unknown][], at: Path, ctx: ServerValueContext): Stored {
-  const out: JsonObject = {};
-  let any = false;
+  const out = newObject();
   for (const [key, child] of entries) {
     const problem = keyProblem(key);
     if (problem !== null) invalid(`invalid key at /${at.join('/')}: ${problem}`);
     const value = normaliseAt(child, [...at, key], ctx);
-    if (value !== null) {
-      out[key] = value;
-      any = true;
-    }
+    if (value !== null) out[key] = value;
   }
   // An object whose children are all empty is itself nothing.
-  return any ? out : null;
+  return hasChildren(out) ? out : null;
 }
 
 /**

@@ -1,16 +1,21 @@
+import { MAX_DEPTH, MAX_KEY_BYTES } from './limits.js';
+
 /** A location in the tree as its keys from the root; the root is the empty list. */
 export type Path = readonly string[];
 
-export const MAX_DEPTH = 32;
-const MAX_KEY_BYTES = 768;
 // Characters a key may not hold; "/" separates keys, so it can never be part of one.
 const FORBIDDEN_IN_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
+// Half of a surrogate pair without its other half: not text, and stored as UTF-8 it would come back
+// as U+FFFD, so the key would be renamed by the next start.
+const LONE_SURROGATE = /\p{Cs}/u;
 
 /** Why a path or key is unusable, or null when it is fine. */
 export function keyProblem(key: string): string | null {
   if (key.length === 0) return 'a key may not be empty';
   if (FORBIDDEN_IN_KEY.test(key)) return `key "${key}" holds one of . # $ [ ] / or a control character`;
-  if (Buffer.byteLength(key, 'utf8') > MAX_KEY_BYTES) return `key "${key.slice(0, 40)}..." is longer than ${MAX_KEY_BYTES} bytes`;
+  if (LONE_SURROGATE.test(key)) return `key ${JSON.stringify(key.slice(0, 40))} is not well-formed text (half of a surrogate pair)`;
+  const bytes = Buffer.byteLength(key, 'utf8');
+  if (bytes > MAX_KEY_BYTES) return `key "${key.slice(0, 40)}..." is ${bytes} bytes long in UTF-8; a key may have at most ${MAX_KEY_BYTES}`;
   return null;
 }
 

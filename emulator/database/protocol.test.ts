@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
+import { MAX_TEXT_BYTES } from './limits.js';
 import { startTestBackend, type TestBackend } from './testServer.js';
 
 type Message = { t: string; d: Record<string, unknown> };
@@ -157,6 +158,9 @@ describe('the database wire protocol', () => {
       ['p', { p: '/open/x', d: { '.value': 1, '.priority': 2 } }, 'not_supported'],
       ['m', { p: '/open', d: { a: 1, 'a/b': 2 } }, 'invalid_data'],
       ['p', { p: '/open/x', d: { 'bad.key': 1 } }, 'invalid_data'],
+      // Half a surrogate pair is not text: stored as UTF-8 the key would change.
+      ['p', { p: '/open/x', d: { 'half\ud800': 1 } }, 'invalid_data'],
+      ['p', { p: '/open/x/\udc00half', d: 1 }, 'invalid_data'],
       ['p', { p: '/open/x', d: { '.sv': 'tomorrow' } }, 'invalid_data'],
     ];
     c.request('auth', { cred: backend.tokens.issue('w') });
@@ -166,6 +170,12 @@ describe('the database wire protocol', () => {
       expect(typeof reply.d === 'string' && reply.d.length > 5, a).toBe(true);
     }
     expect(backend.db.get('open/x')).toBeNull();
+  });
+
+  it('judges a merge by who sends it before reading its values', async () => {
+    const c = await connect();
+    const values = Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`o${i}/when`, { '.sv': 'tomorrow' }]));
+    expect(await c.reply(c.request('m', { p: '/organization', d: values }))).toEqual({ s: 'permission_denied', d: 'Permission denied' });
   });
 
   it('answers a transaction whose hash is not the stored data`s with datastale and writes nothing', async () => {
@@ -201,5 +211,43 @@ describe('the database wire protocol', () => {
     expect(await c.reply(auth)).toEqual({ s: 'invalid_token', d: 'Invalid or expired ID token' });
     await c.until(() => c.closed);
     expect(c.indexOfReply(listen)).toBe(-1);
+  });
+});
+
+/** A value nested `levels` objects deep under the written path. */
+function nested(levels: number): unknown {
+  let value: unknown = 'leaf';
+  for (let i = 0; i < levels; i++) value = { k: value };
+  return value;
+}
+
+/** Sends a request the way the SDK does: one frame, or a count and frames of 16,384 characters. */
+function sendSplit(c: RawClient, r: number, a: string, b: unknown): void {
+  const text = JSON.stringify({ t: 'd', d: { r, a, b } });
+  const parts = text.match(/[\s\S]{1,16384}/g) as string[];
+  if (parts.length > 1) c.send(String(parts.length));
+  for (const part of parts) c.send(part);
+}
+
+describe('the database`s limits', () => {
+  // "आ" is 3 bytes in UTF-8, so these texts are over the limit in bytes though not in characters.
+  const overText = 'आ'.repeat(Math.floor(MAX_TEXT_BYTES / 3) + 1);
+  it.each<{ name: string; body: unknown; status: string }>([
+    { name: 'a text of 10 MiB', body: { p: '/limits/text', d: 'x'.repeat(MAX_TEXT_BYTES) }, status: 'ok' },
+    { name: 'a text over 10 MiB in UTF-8', body: { p: '/limits/text', d: overText }, status: 'invalid_data' },
+    { name: 'a key of 768 bytes', body: { p: '/limits/key', d: { ['आ'.repeat(256)]: 1 } }, status: 'ok' },
+    { name: 'a key of 769 bytes', body: { p: '/limits/key', d: { ['आ'.repeat(256) + 'a']: 1 } }, status: 'invalid_data' },
+    { name: 'a key of 769 bytes in the path', body: { p: `/limits/${'आ'.repeat(256)}a`, d: 1 }, status: 'invalid_data' },
+    { name: 'a value 32 levels deep', body: { p: '/limits/deep', d: nested(30) }, status: 'ok' },
+    { name: 'a value 33 levels deep', body: { p: '/limits/deep', d: nested(31) }, status: 'invalid_data' },
+  ])('answers a write of $name with $status and keeps the connection', async ({ body, status }) => {
+    const c = await connect();
+    await c.reply(c.request('auth', { cred: backend.tokens.issue('w') }));
+    sendSplit(c, 2, 'p', body);
+    const reply = await c.reply(2);
+    expect(reply.s).toBe(status);
+    if (status !== 'ok') expect(reply.d).toMatch(/at most|deeper than/);
+    sendSplit(c, 3, 'g', { p: '/limits/none', q: {} });
+    expect(await c.reply(3)).toEqual({ s: 'ok', d: null });
   });
 });

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject, type Stored } from './json.js';
+import { isObject, newObject, type Stored } from './json.js';
 import { compareKeys, compareValues, MAX_NAME, MIN_NAME } from './keyOrder.js';
 import { parsePath, type Path } from './path.js';
 import { valueAt } from './tree.js';
@@ -112,7 +112,7 @@ export function applyQuery(value: Stored, query: Query): Stored {
     posts = limit.from === 'first' ? posts.slice(0, limit.count) : posts.slice(Math.max(0, posts.length - limit.count));
   }
   if (posts.length === 0) return null;
-  const out: JsonObject = {};
+  const out = newObject();
   for (const { key, child } of posts) out[key] = child;
   return out;
 }

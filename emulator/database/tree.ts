@@ -1,4 +1,4 @@
-import { isObject, type Json, type JsonObject, type Stored } from './json.js';
+import { childOf, hasChildren, isObject, newObject, type Json, type JsonObject, type Stored } from './json.js';
 import type { Path } from './path.js';
 
 /** One replacement of the value at a path; a merge is several of them at once. */
@@ -12,7 +12,7 @@ export function valueAt(root: Stored, path: Path): Stored {
   let node: Stored = root;
   for (const key of path) {
     if (!isObject(node)) return null;
-    node = node[key] ?? null;
+    node = childOf(node, key);
   }
   return node;
 }
@@ -26,7 +26,7 @@ export function leafAbove(root: Stored, path: Path): number {
   for (let depth = 0; depth < path.length; depth++) {
     if (node === null) return -1;
     if (!isObject(node)) return depth;
-    node = node[path[depth] as string] ?? null;
+    node = childOf(node, path[depth] as string);
   }
   return -1;
 }
@@ -51,7 +51,7 @@ function childCount(node: JsonObject): number {
 export function setIn(root: Stored, path: Path, value: Stored): Stored {
   if (path.length === 0) return value;
   const [key, ...rest] = path as [string, ...string[]];
-  const node: JsonObject = isObject(root) ? root : {};
+  const node: JsonObject = isObject(root) ? root : newObject();
   const count = childCount(node);
   const had = Object.hasOwn(node, key);
   const child = setIn(had ? (node[key] as Json) : null, rest, value);
@@ -66,17 +66,6 @@ export function setIn(root: Stored, path: Path, value: Stored): Stored {
   return node;
 }
 
-/** Like `setIn`, but copies what it changes so the given tree stays as it was. */
-export function withChange(root: Stored, path: Path, value: Stored): Stored {
-  if (path.length === 0) return value;
-  const [key, ...rest] = path as [string, ...string[]];
-  const node: JsonObject = isObject(root) ? { ...root } : {};
-  const child = withChange(node[key] ?? null, rest, value);
-  if (child === null) delete node[key];
-  else node[key] = child;
-  return Object.keys(node).length === 0 ? null : node;
-}
-
 /** Calls `visit` for every leaf below (and at) `path`, with its absolute path. */
 export function forEachLeaf(value: Stored, path: Path, visit: (path: Path, leaf: Exclude<Json, JsonObject>) => void): void {
   if (value === null) return;
@@ -85,4 +74,88 @@ export function forEachLeaf(value: Stored, path: Path, visit: (path: Path, leaf:
     return;
   }
   for (const [key, child] of Object.entries(value)) forEachLeaf(child, [...path, key], visit);
+}
+
+interface PathNode<T> {
+  children: Map<string, PathNode<T>>;
+  item: T | undefined;
+}
+
+function pathNode<T>(): PathNode<T> {
+  return { children: new Map(), item: undefined };
+}
+
+/**
+ * Paths of which none lies at or below another (the paths of one write), each with an item, indexed
+ * by their keys. Adding a path and every lookup cost as much as the path is long, so the checks and
+ * views of a merge of n keys take time in proportion to n, never n × n.
+ */
+export class DisjointPaths<T> {
+  private readonly root: PathNode<T> = pathNode();
+
+  /** Adds `path`; false when it is, lies below, or lies above a path added before (nothing is added then). */
+  add(path: Path, item: T): boolean {
+    let node = this.root;
+    const created: [PathNode<T>, string][] = [];
+    for (const key of path) {
+      if (node.item !== undefined) break;
+      let next = node.children.get(key);
+      if (!next) {
+        next = pathNode();
+        node.children.set(key, next);
+        created.push([node, key]);
+      }
+      node = next;
+    }
+    if (node.item !== undefined || node.children.size > 0) {
+      for (const [parent, key] of created.reverse()) parent.children.delete(key);
+      return false;
+    }
+    node.item = item;
+    return true;
+  }
+
+  /** Whether `path` is one of the paths or lies below one. */
+  covers(path: Path): boolean {
+    return this.atOrAbove(path) !== null;
+  }
+
+  /** The item whose path is `path` or lies above it, with that path's length. */
+  private atOrAbove(path: Path): { item: T; depth: number } | null {
+    let node: PathNode<T> | undefined = this.root;
+    for (let depth = 0; node; depth++) {
+      if (node.item !== undefined) return { item: node.item, depth };
+      if (depth === path.length) return null;
+      node = node.children.get(path[depth] as string);
+    }
+    return null;
+  }
+
+  /**
+   * The value at `path` once every item's value replaced what is stored at its path: `before` gives
+   * the value stored now. Each object on the way is copied once, whatever the number of items below.
+   */
+  valueAfter(path: Path, before: (path: Path) => Stored, valueOf: (item: T) => Stored): Stored {
+    let node: PathNode<T> | undefined = this.root;
+    for (let depth = 0; depth < path.length; depth++) {
+      if (node.item !== undefined) return valueAt(valueOf(node.item), path.slice(depth));
+      node = node.children.get(path[depth] as string);
+      if (!node) return before(path);
+    }
+    return overlay(before(path), node, valueOf);
+  }
+}
+
+/** `value` with the items of `node` and below put in place, as `setIn` would leave it; copies, never changes. */
+function overlay<T>(value: Stored, node: PathNode<T>, valueOf: (item: T) => Stored): Stored {
+  if (node.item !== undefined) return valueOf(node.item);
+  if (node.children.size === 0) return value;
+  // A leaf with children written below it becomes an object, as in `setIn`.
+  const out = isObject(value) ? Object.assign(newObject(), value) : newObject();
+  for (const [key, child] of node.children) {
+    const next = overlay(childOf(out, key), child, valueOf);
+    if (next === null) delete out[key];
+    else out[key] = next;
+  }
+  return hasChildren(out) ? out : null;
 }

@@ -51,7 +51,8 @@ function readClientFrame(raw: string): ClientFrame | string {
  * subscriptions are kept in SQLite; a message for a device that is not connected is dropped.
  */
 export class PushRelay implements UpgradeHandler {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  // Devices send a few short JSON frames; nothing bigger is held for them.
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   /** Open sockets per token (a device may reconnect before its old socket is noticed as closed). */
   private readonly online = new Map<string, Set<WebSocket>>();
 
