@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request as httpRequest } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startBackend } from './server.js';
 import { parseSetArgument, setValues } from './setValues.js';
@@ -12,8 +13,22 @@ import { startTestBackend, type TestBackend } from './testing/backend.js';
 
 let backend: TestBackend;
 beforeAll(async () => {
+  vi.stubEnv('VELMOR_ALLOWED_ORIGINS', 'https://velmor.example, http://192.168.1.9:5173');
   backend = await startTestBackend();
+  vi.unstubAllEnvs();
 });
+
+/** A GET with a Host header of our choosing, as a page whose own name points at 127.0.0.1 would send it. */
+function getWithHost(path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    httpRequest({ host: '127.0.0.1', port: backend.port, path, headers: { Host: host } }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 afterAll(async () => {
   await backend.dispose();
 });
@@ -37,6 +52,38 @@ describe('HTTP surface', () => {
     expect(response.headers.get('access-control-expose-headers')).toMatch(/X-Goog-Upload-Status, X-Goog-Upload-URL, X-Goog-Upload-Size-Received/);
     expect(await response.json()).toMatchObject({ error: { code: 404 } });
   });
+
+  it.each([
+    ['the dev server', 'http://127.0.0.1:5173', true],
+    ['a preview or test server on another loopback port', 'http://localhost:41873', true],
+    ['the iOS app', 'capacitor://localhost', true],
+    ['the Android app', 'https://localhost', true],
+    ['the Android app without TLS', 'http://localhost', true],
+    ['an origin the setting adds', 'https://velmor.example', true],
+    ['a LAN address the setting adds', 'http://192.168.1.9:5173', true],
+    ['a page on the internet', 'https://evil.example', false],
+    ['a name that starts like the loopback', 'http://127.0.0.1.evil.example:5173', false],
+    ['a LAN address nobody added', 'http://192.168.1.5:5173', false],
+    ['a sandboxed page', 'null', false],
+  ])('lets pages of %s (%s) read answers: %s', async (_name, origin, allowed) => {
+    const preflight = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    const answer = await fetch(`${backend.origin}/`, { headers: { Origin: origin } });
+    const seen = [preflight.status, preflight.headers.get('access-control-allow-origin'), answer.headers.get('access-control-allow-origin')];
+    expect(seen).toEqual(allowed ? [204, origin, origin] : [403, null, null]);
+  });
+
+  it.each(['/emulator/outbox', '/emulator/action?mode=resetPassword&oobCode=none'])(
+    'serves %s to no web page, and only at a loopback address',
+    async (path) => {
+      const fromApp = await fetch(`${backend.origin}${path}`, { headers: { Origin: 'http://127.0.0.1:5173' } });
+      const preflight = await fetch(`${backend.origin}${path}`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' } });
+      expect([fromApp.headers.get('access-control-allow-origin'), preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([null, 403, null]);
+      expect([await getWithHost(path, `localhost:${backend.port}`), await getWithHost(path, `evil.example:${backend.port}`)]).toEqual([fromApp.status, 403]);
+    },
+  );
 
   it('refuses a WebSocket at a path no service takes', async () => {
     const socket = new WebSocket(`ws://127.0.0.1:${backend.port}/elsewhere`);

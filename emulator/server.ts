@@ -7,6 +7,7 @@ import { AuthService } from './auth/service.js';
 import { loadSecret, TokenService } from './auth/tokens.js';
 import { createDatabaseService } from './database/index.js';
 import { createHttpApp } from './http/app.js';
+import { OriginAllowList } from './http/origins.js';
 import { PushRelay } from './push/relay.js';
 import { registerPushRoutes } from './push/send.js';
 import { seedIfEmpty } from './seed/index.js';
@@ -27,6 +28,11 @@ export interface BackendOptions {
   seed?: boolean;
   /** Print nothing; the log still goes to `<dataDir>/backend.log`. */
   quiet?: boolean;
+  /**
+   * Web origins whose pages may read the answers, besides the app's own (loopback pages and the
+   * phone app's origins) and those of the setting `VELMOR_ALLOWED_ORIGINS`.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 export interface Backend {
@@ -50,9 +56,11 @@ const HOST = '127.0.0.1';
  */
 export async function startBackend(options: BackendOptions): Promise<Backend> {
   const dataDir = resolve(options.dataDir);
+  const settings = readLocalSettings();
+  // Checked before the folder is taken, so a mistyped origin stops the start with its reason.
+  const origins = new OriginAllowList([...settings.allowedOrigins, ...(options.allowedOrigins ?? [])]);
   const unlock = lockDataFolder(dataDir);
   const log = createLog(dataDir, options.quiet ?? false);
-  const settings = readLocalSettings();
   const sql = openSql(dataDir);
   let origin = '';
   const tokens = new TokenService(loadSecret(sql), settings.projectId);
@@ -65,7 +73,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const uploads = new UploadSessions(objects.uploadsDir);
   const relay = new PushRelay(sql, log);
 
-  const app = createHttpApp(log);
+  const app = createHttpApp(log, origins);
   registerAuthRoutes(app, new AuthService({ accounts, tokens, outbox, origin: ctx.origin, log }), outbox, log);
   registerStorageRoutes(app, { objects, uploads, tokens, origin: ctx.origin, log });
   registerPushRoutes(app, relay, tokens, log);
