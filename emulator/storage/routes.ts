@@ -130,16 +130,22 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
     const upload = commands.includes('upload');
     const finalize = commands.includes('finalize');
     if (!upload && !finalize) throw refuse.badRequest(`Unknown X-Goog-Upload-Command "${commands.join(', ')}".`);
+    // Everything about the chunk is checked before any of it is kept: a refused chunk leaves the
+    // upload as it was, so the client can resume from what the query reports.
+    const chunk = upload ? ((request.body as RawBody) ?? Buffer.alloc(0)) : Buffer.alloc(0);
     if (upload) {
       const offset = Number(header(request, 'x-goog-upload-offset'));
       if (offset !== session.received) throw refuse.badRequest(`The chunk starts at ${String(offset)}, but ${session.received} bytes were received so far.`);
-      uploads.append(session, (request.body as RawBody) ?? Buffer.alloc(0));
-      if (session.total !== null && session.received > session.total) throw refuse.badRequest('More bytes than announced at the start.');
     }
+    const received = session.received + chunk.length;
+    if (session.total !== null && received > session.total) {
+      throw refuse.badRequest(`The chunk would make ${received} bytes, more than the ${session.total} announced at the start.`);
+    }
+    if (finalize && session.total !== null && received !== session.total) {
+      throw refuse.badRequest(`Finalized after ${received} of ${session.total} announced bytes.`);
+    }
+    if (upload) uploads.append(session, chunk);
     if (!finalize) return status('active').send('');
-    if (session.total !== null && session.received !== session.total) {
-      throw refuse.badRequest(`Finalized after ${session.received} of ${session.total} announced bytes.`);
-    }
     const object = objects.putFile(session.bucket, session.name, session.file, session.metadata);
     uploads.finish(session, object);
     return status('final').send(resourceOf(object));

@@ -113,3 +113,38 @@ describe('deletes', () => {
     expect((await download(second)).bytes.toString()).toBe('second');
   });
 });
+
+describe('resumable uploads sent by hand', () => {
+  let idToken = '';
+  beforeAll(async () => {
+    const response = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'chunks@velmor.test', password: 'secret-1', returnSecureToken: true }),
+    });
+    idToken = ((await response.json()) as { idToken: string }).idToken;
+  });
+
+  const send = (url: string, command: string, headers: Record<string, string>, body?: string) =>
+    fetch(url, { method: 'POST', headers: { Authorization: `Firebase ${idToken}`, 'X-Goog-Upload-Command': command, ...headers }, ...(body === undefined ? {} : { body }) });
+
+  it.each([
+    ['more bytes than were announced', 'upload', 'cdefgh'],
+    ['a last chunk that leaves the upload short', 'upload, finalize', 'cd'],
+  ])('keeps nothing of a chunk refused for %s, and the upload resumes', async (_name, command, refusedChunk) => {
+    const name = `chunks-${refusedChunk.length}.bin`;
+    const start = await send(`${backend.origin}/v0/b/${TEST_BUCKET}/o?name=${name}`, 'start', {
+      'X-Goog-Upload-Protocol': 'resumable',
+      'X-Goog-Upload-Header-Content-Length': '5',
+      'Content-Type': 'application/json',
+    }, JSON.stringify({ name, contentType: 'application/octet-stream' }));
+    const url = start.headers.get('x-goog-upload-url') as string;
+    expect((await send(url, 'upload', { 'X-Goog-Upload-Offset': '0' }, 'ab')).status).toBe(200);
+
+    expect((await send(url, command, { 'X-Goog-Upload-Offset': '2' }, refusedChunk)).status).toBe(400);
+    expect((await send(url, 'query', {})).headers.get('x-goog-upload-size-received')).toBe('2');
+    const final = await send(url, 'upload, finalize', { 'X-Goog-Upload-Offset': '2' }, 'cde');
+    expect([final.status, final.headers.get('x-goog-upload-status')]).toEqual([200, 'final']);
+    expect(Buffer.from(await getBytes(ref(admin, name))).toString()).toBe('abcde');
+  });
+});
