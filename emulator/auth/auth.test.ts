@@ -106,6 +106,21 @@ describe('profile and tokens', () => {
     expect(auth.currentUser?.photoURL).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a display name that is a number', { displayName: 42 }],
+    ['a display name that is an object', { displayName: { first: 'Admin' } }],
+    ['a photo URL that is a boolean', { photoURL: true }],
+  ])('refuses %s as the service does, and changes nothing', async (_case, profile) => {
+    const { user } = await signedUp();
+    await updateProfile(user, { displayName: 'Admin Two' });
+    await expect(updateProfile(user, profile as { displayName?: string })).rejects.toMatchObject({
+      code: 'auth/invalid-argument',
+      message: expect.stringMatching(/^Firebase: Invalid value at '(display_name|photo_url)' \(TYPE_STRING\)/),
+    });
+    await user.reload();
+    expect([user.displayName, user.photoURL]).toEqual(['Admin Two', null]);
+  });
+
   it('refreshes the ID token on demand, also after a restart of the backend', async () => {
     const { auth, user } = await signedUp();
     const port = backend.port;

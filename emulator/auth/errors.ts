@@ -39,6 +39,9 @@ export const IdentityErrors = {
       403,
     ),
   invalidJson: () => new IdentityError('INVALID_ARGUMENT : the request body is not a JSON object'),
+  // The service's words for a field of the wrong type; the SDK reports it as auth/invalid-argument.
+  notText: (field: string, value: unknown) =>
+    new IdentityError(`INVALID_ARGUMENT : Invalid value at '${field}' (TYPE_STRING), ${JSON.stringify(value)?.slice(0, 100) ?? String(value)}`),
   unsupported: (what: string) => new IdentityError(`OPERATION_NOT_ALLOWED : ${what} is not supported by the local backend`),
   notFound: (path: string) => new IdentityError(`NOT_FOUND : ${path} is not an endpoint of the local backend`, 404),
 };

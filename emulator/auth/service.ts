@@ -25,6 +25,17 @@ function optionalText(body: JsonObject, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/**
+ * A text field the caller may also clear: absent (undefined), null or a text. Any other value is
+ * refused as the service refuses it, never quietly ignored.
+ */
+function clearableText(body: JsonObject, name: string, field: string): string | null | undefined {
+  if (!Object.hasOwn(body, name)) return undefined;
+  const value = body[name];
+  if (value === null || value === undefined || typeof value === 'string') return value ?? null;
+  throw IdentityErrors.notText(field, value);
+}
+
 function requireEmail(body: JsonObject): string {
   const email = optionalText(body, 'email');
   if (email === undefined || email === '') throw IdentityErrors.missingEmail();
@@ -83,7 +94,7 @@ export class AuthService {
     const email = requireEmail(body);
     const password = checkNewPassword(optionalText(body, 'password'));
     if (this.deps.accounts.byEmail(email)) throw IdentityErrors.emailExists();
-    const displayName = optionalText(body, 'displayName');
+    const displayName = clearableText(body, 'displayName', 'display_name');
     const account = this.deps.accounts.create({ email, passwordHash: await hashPassword(password), displayName: displayName || null });
     // Another sign-up for the address may have finished while the hash was being made.
     if (!account) throw IdentityErrors.emailExists();
@@ -125,8 +136,10 @@ export class AuthService {
     if (removed.includes('DISPLAY_NAME')) changes.displayName = null;
     if (removed.includes('PHOTO_URL')) changes.photoUrl = null;
     // The SDK sends "" or null to clear a field; the account then has none.
-    if ('displayName' in body && (typeof body.displayName === 'string' || body.displayName === null)) changes.displayName = body.displayName || null;
-    if ('photoUrl' in body && (typeof body.photoUrl === 'string' || body.photoUrl === null)) changes.photoUrl = body.photoUrl || null;
+    const displayName = clearableText(body, 'displayName', 'display_name');
+    const photoUrl = clearableText(body, 'photoUrl', 'photo_url');
+    if (displayName !== undefined) changes.displayName = displayName || null;
+    if (photoUrl !== undefined) changes.photoUrl = photoUrl || null;
     if (body.email !== undefined) {
       const email = requireEmail(body);
       const holder = this.deps.accounts.byEmail(email);
