@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -93,11 +94,35 @@ describe('HTTP surface', () => {
 });
 
 describe('data folder', () => {
-  it('refuses a folder another running backend holds', async () => {
+  it('refuses a folder a running backend holds, says how to recover, and takes it once that process is killed', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmor-lock-'));
-    // The parent process is alive and is not this one: as if another backend held the folder.
-    writeFileSync(join(dataDir, 'backend.lock'), String(process.ppid));
-    await expect(startBackend({ port: 0, dataDir, quiet: true })).rejects.toThrow(/in use by another backend/);
+    const holder = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'emulator/database/crashFixture.ts'), dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const exited = new Promise((resolve) => holder.on('exit', resolve));
+    await new Promise((resolve) => holder.stdout.once('data', resolve));
+    await expect(startBackend({ port: 0, dataDir, quiet: true })).rejects.toThrow(
+      new RegExp(`in use by another backend \\(process ${holder.pid}, .*kill ${holder.pid}\\), or give this one another folder with --data`),
+    );
+    holder.kill('SIGKILL');
+    await exited;
+    const after = await startBackend({ port: 0, dataDir, quiet: true });
+    await after.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }, 30_000);
+
+  it.each([
+    ['the pid file of an earlier version', (file: string) => writeFileSync(file, String(process.ppid))],
+    ['an unheld lock naming a process that runs', (file: string) => {
+      const lock = new Database(file);
+      lock.exec('CREATE TABLE holder (pid INTEGER NOT NULL, since TEXT NOT NULL, command TEXT NOT NULL)');
+      lock.prepare('INSERT INTO holder VALUES (?, ?, ?)').run(process.ppid, '2026-01-01T00:00:00.000Z', 'emulator/main.ts');
+      lock.close();
+    }],
+  ])('takes over a lock left by a killed backend whose pid now belongs to another program: %s', async (_name, leave) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velmor-lock-'));
+    // The parent process is alive and is not a backend: a killed backend's pid given to another program.
+    leave(join(dataDir, 'backend.lock'));
+    const started = await startBackend({ port: 0, dataDir, quiet: true });
+    await started.close();
     rmSync(dataDir, { recursive: true, force: true });
   });
 

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { appendFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
@@ -32,35 +32,79 @@ export function createLog(dataDir: string, quiet: boolean): (line: string) => vo
   };
 }
 
+/** Who holds a data folder, as its lock says. */
+interface LockHolder {
+  pid: number;
+  since: string;
+  command: string;
+}
+
 export class DataFolderInUseError extends Error {
-  constructor(dataDir: string, pid: number) {
-    super(`the data folder ${dataDir} is in use by another backend (process ${pid}); stop it first`);
+  constructor(dataDir: string, holder: LockHolder | null) {
+    const who = holder ? `process ${holder.pid}, running since ${holder.since}: ${holder.command}` : 'a process that is just starting';
+    const stop = holder ? `Ctrl+C where it runs, or kill ${holder.pid}` : 'Ctrl+C where it runs';
+    super(
+      `the data folder ${dataDir} is in use by another backend (${who}). Stop that backend first (${stop}), or give this one ` +
+        'another folder with --data. The lock ends with the process that holds it, so there is no file to delete.',
+    );
     this.name = 'DataFolderInUseError';
   }
 }
 
-function isAlive(pid: number): boolean {
+function sqliteCode(error: unknown): string | undefined {
+  return (error as { code?: unknown }).code as string | undefined;
+}
+
+function holderOf(lock: Database.Database): LockHolder | null {
   try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
+    return (lock.prepare('SELECT pid, since, command FROM holder').get() as LockHolder | undefined) ?? null;
+  } catch {
+    // The holder has not written its row yet (or is writing it right now).
+    return null;
   }
 }
 
 /**
  * Two processes on one data folder would each keep their own listeners and caches, and writes of one
- * would never reach the other's clients; a lock file with the owner's pid prevents it. A lock left by a
- * killed process is taken over. Backends inside one process (tests) share the pid and are let through.
+ * would never reach the other's clients. `backend.lock` prevents it: a small SQLite file whose write
+ * lock the backend holds for as long as it runs. The operating system lets go of that lock when the
+ * process ends, in whatever way (kill -9 included), so no lock outlives its backend, and a pid that
+ * has since been given to another program means nothing. The one row in the file only says who
+ * holds it. A second backend in the same process is refused too.
  */
 export function lockDataFolder(dataDir: string): () => void {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, 'backend.lock');
-  if (existsSync(file)) {
-    const pid = Number.parseInt(readFileSync(file, 'utf8'), 10);
-    if (Number.isInteger(pid) && pid !== process.pid && isAlive(pid)) throw new DataFolderInUseError(dataDir, pid);
-  }
-  writeFileSync(file, String(process.pid));
-  return () => rmSync(file, { force: true });
+  let lock = new Database(file, { timeout: 0 });
+  const take = (): boolean => {
+    try {
+      lock.exec('BEGIN IMMEDIATE');
+      return true;
+    } catch (error) {
+      if (sqliteCode(error) === 'SQLITE_BUSY') return false;
+      if (sqliteCode(error) !== 'SQLITE_NOTADB') throw error;
+      // The plain-text pid file of an earlier version: nothing holds it, so it is replaced.
+      lock.close();
+      rmSync(file, { force: true });
+      lock = new Database(file, { timeout: 0 });
+      return take();
+    }
+  };
+  const refuse = (): never => {
+    const holder = holderOf(lock);
+    lock.close();
+    throw new DataFolderInUseError(dataDir, holder);
+  };
+  if (!take()) refuse();
+  lock.exec('CREATE TABLE IF NOT EXISTS holder (pid INTEGER NOT NULL, since TEXT NOT NULL, command TEXT NOT NULL)');
+  lock.exec('DELETE FROM holder');
+  lock.prepare('INSERT INTO holder (pid, since, command) VALUES (?, ?, ?)').run(process.pid, new Date().toISOString(), process.argv.slice(1).join(' '));
+  // Committed so that a refused start can read who holds the folder, then held again at once; a start
+  // that slips in between holds the folder itself, and this one is refused.
+  lock.exec('COMMIT');
+  if (!take()) refuse();
+  return () => {
+    lock.exec('ROLLBACK');
+    lock.close();
+  };
 }
