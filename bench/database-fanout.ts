@@ -1,7 +1,9 @@
 /**
  * Fan-out of the local Realtime Database: how long after a write is acknowledged the last of N
- * listeners has its value, beside a bare WebSocket echo on the same loopback in the same run; and
- * writes per second into a node with 10,000 children. Prints figures, asserts nothing.
+ * listeners has its value, beside a bare WebSocket echo on the same loopback in the same run;
+ * writes per second into a node with 10,000 children; and the time of one update of 40,000 keys
+ * beside one of 400 (their ratio shows whether the work grows with the keys, 100, or faster).
+ * Prints figures, asserts nothing.
  *
  *   npx tsx bench/database-fanout.ts
  *
@@ -11,7 +13,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { onValue, ref, set } from 'firebase/database';
+import { onValue, ref, set, update } from 'firebase/database';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { openClient, startTestBackend, type TestClient } from '../emulator/database/testServer.js';
@@ -113,6 +115,19 @@ async function writesPerSecond(port: number, writer: TestClient, listened: boole
   return { pipelined, sequential };
 }
 
+/** Median time from `update` to its acknowledgement, for a merge of `keys` new records at a fresh node. */
+async function mergeTime(writer: TestClient, keys: number, rounds: number): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const data: Record<string, unknown> = {};
+    for (let i = 0; i < keys; i++) data[`member${String(i).padStart(5, '0')}`] = { name: `Member ${i}`, contact: '9000000000' };
+    const start = performance.now();
+    await update(ref(writer.db, `bench/merge${keys}x${round}`), data);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
 async function main(): Promise<void> {
   const began = performance.now();
   const backend = await startTestBackend();
@@ -136,6 +151,10 @@ async function main(): Promise<void> {
         `${pipelined.toFixed(0)}/s pipelined, ${sequential.toFixed(0)}/s one at a time`,
     );
   }
+  await mergeTime(writer, 400, 3); // warms up the code paths of a merge
+  const small = await mergeTime(writer, 400, 5);
+  const large = await mergeTime(writer, 40_000, 5);
+  console.log(`one update of 400 keys: ${ms(small)} (median of 5); of 40,000 keys: ${ms(large)} (median of 5); ratio ${(large / small).toFixed(1)} for 100 times the keys`);
   await writer.close();
   await backend.close();
   console.log(`(whole run ${((performance.now() - began) / 1000).toFixed(1)} s)`);
