@@ -326,7 +326,7 @@ export class ClientConnection implements Subscriber {
     const kept: QueuedWrite[] = [];
     for (const q of this.queued) {
       if (paths.covers(q.request.path)) continue;
-      if (q.request.kind === 'merge' && isObject(q.request.data)) {
+      if (q.request.kind === 'merge' && isObject(q.request.data) && paths.reachesBelow(q.request.path)) {
         const data = Object.create(null) as Record<string, unknown>;
         let any = false;
         for (const [rel, value] of Object.entries(q.request.data)) {

@@ -258,4 +258,16 @@ describe('the Realtime Database over the SDK', () => {
     expect(Object.keys(value)).toEqual(['lastSeen']);
     expect(typeof value['lastSeen']).toBe('number');
   });
+
+  it('drops the cancelled part of a queued onDisconnect update and applies the rest', async () => {
+    const at = node();
+    const leaving = openClient(backend.port, { token: backend.tokens.issue('leaving') });
+    await onDisconnect(ref(leaving.db, at)).update({ 'a/x': 1, b: 2, c: 3 });
+    await onDisconnect(ref(leaving.db, `${at}/a`)).cancel();
+    await onDisconnect(ref(leaving.db, `${at}/c`)).set('replaced');
+    // Applied in the order queued: the update without its cancelled and replaced parts, then the set.
+    const applied = nextValue(ref(reader.db, at), (v) => (v as { c?: unknown } | null)?.c === 'replaced');
+    await leaving.close();
+    expect(await applied).toEqual({ b: 2, c: 'replaced' });
+  });
 });

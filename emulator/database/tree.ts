@@ -120,6 +120,16 @@ export class DisjointPaths<T> {
     return this.atOrAbove(path) !== null;
   }
 
+  /** Whether one of the paths is `path` or lies below it. */
+  reachesBelow(path: Path): boolean {
+    let node: PathNode<T> | undefined = this.root;
+    for (const key of path) {
+      if (!node || node.item !== undefined) return false;
+      node = node.children.get(key);
+    }
+    return node !== undefined && (node.item !== undefined || node.children.size > 0);
+  }
+
   /** The item whose path is `path` or lies above it, with that path's length. */
   private atOrAbove(path: Path): { item: T; depth: number } | null {
     let node: PathNode<T> | undefined = this.root;
