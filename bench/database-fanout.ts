@@ -16,7 +16,7 @@ import type { AddressInfo } from 'node:net';
 import { onValue, ref, set, update } from 'firebase/database';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { openClient, startTestBackend, type TestClient } from '../emulator/database/testServer.js';
+import { openClient, SIGNED_IN_WRITES, startTestBackend, type TestClient } from '../emulator/database/testServer.js';
 
 const WRITES_PER_N = 30;
 const ECHO_ROUNDS = 300;
@@ -130,7 +130,8 @@ async function mergeTime(writer: TestClient, keys: number, rounds: number): Prom
 
 async function main(): Promise<void> {
   const began = performance.now();
-  const backend = await startTestBackend();
+  // The fan-out itself is measured here; what the project's rules cost is bench/database-rules.ts.
+  const backend = await startTestBackend({ rules: SIGNED_IN_WRITES });
   const writer = openClient(backend.port, { token: backend.tokens.issue('bench-writer') });
   const echo = await echoRoundTrip();
   console.log(`bare WebSocket echo round trip (median of ${ECHO_ROUNDS - 20}): ${ms(echo)}`);

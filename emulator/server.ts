@@ -6,11 +6,14 @@ import { registerAuthRoutes } from './auth/routes.js';
 import { AuthService } from './auth/service.js';
 import { loadSecret, TokenService } from './auth/tokens.js';
 import { createDatabaseService } from './database/index.js';
+import { parsePath } from './database/path.js';
 import { createHttpApp } from './http/app.js';
 import { OriginAllowList } from './http/origins.js';
+import { databasePolicy, NO_DATABASE_RULES } from './policy.js';
 import { PushRelay } from './push/relay.js';
 import { registerPushRoutes } from './push/send.js';
-import { seedIfEmpty } from './seed/index.js';
+import { loadRulesFile, type DatabaseRules } from './rules/index.js';
+import { indexSeededAccounts, seedIfEmpty } from './seed/index.js';
 import { readLocalSettings } from './settings.js';
 import { ObjectStore } from './storage/objects.js';
 import { registerStorageRoutes } from './storage/routes.js';
@@ -33,6 +36,12 @@ export interface BackendOptions {
    * phone app's origins) and those of the setting `VELMOR_ALLOWED_ORIGINS`.
    */
   allowedOrigins?: readonly string[];
+  /**
+   * The database's access rules: by default `database.rules.json` (a file this backend cannot fully
+   * evaluate stops the start, naming the rule); compiled rules for tests; "off" only to measure
+   * what the rules cost.
+   */
+  rules?: DatabaseRules | 'off';
 }
 
 export interface Backend {
@@ -59,6 +68,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const settings = readLocalSettings();
   // Checked before the folder is taken, so a mistyped origin stops the start with its reason.
   const origins = new OriginAllowList([...settings.allowedOrigins, ...(options.allowedOrigins ?? [])]);
+  const rules = options.rules ?? loadRulesFile();
   const unlock = lockDataFolder(dataDir);
   const log = createLog(dataDir, options.quiet ?? false);
   const sql = openSql(dataDir);
@@ -66,17 +76,22 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const tokens = new TokenService(loadSecret(sql), settings.projectId);
   const ctx: BackendContext = { dataDir, sql, tokens, origin: () => origin, log };
 
-  const db = createDatabaseService(ctx);
+  const db = createDatabaseService(ctx, rules === 'off' ? NO_DATABASE_RULES : databasePolicy(rules));
   const accounts = new AccountStore(sql);
+  indexSeededAccounts({ db, accounts, log });
+  const isAdmin = (uid: string) => {
+    const key = parsePath(uid);
+    return key.ok && key.path.length === 1 && db.get(`admins/${uid}`) === true;
+  };
   const outbox = new Outbox(dataDir, log);
   const objects = new ObjectStore(sql, dataDir, log);
   const uploads = new UploadSessions(objects.uploadsDir);
   const relay = new PushRelay(sql, log);
 
   const app = createHttpApp(log, origins);
-  registerAuthRoutes(app, new AuthService({ accounts, tokens, outbox, origin: ctx.origin, log }), outbox, log);
+  registerAuthRoutes(app, new AuthService({ accounts, tokens, outbox, origin: ctx.origin, log, isAdmin }), outbox, log);
   registerStorageRoutes(app, { objects, uploads, tokens, origin: ctx.origin, log });
-  registerPushRoutes(app, relay, tokens, log);
+  registerPushRoutes(app, relay, tokens, isAdmin, log);
 
   const upgrades: Record<string, UpgradeHandler> = { '/.ws': db, '/push': relay };
   app.server.on('upgrade', (req, socket, head) => {

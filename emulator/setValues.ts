@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { loadSecret, TokenService } from './auth/tokens.js';
 import { createDatabaseService } from './database/index.js';
+import { NO_DATABASE_RULES } from './policy.js';
 import { readLocalSettings } from './settings.js';
 import { createLog, lockDataFolder, openSql } from './store.js';
 
@@ -37,7 +38,8 @@ export async function setValues(dataDir: string, values: readonly ValueToSet[], 
     tokens: new TokenService(loadSecret(sql), readLocalSettings().projectId),
     origin: () => '',
     log,
-  });
+    // No client connects to this service: its writes are the backend's own, which pass by the rules.
+  }, NO_DATABASE_RULES);
   try {
     for (const { path, value } of values) {
       db.set(path, value);

@@ -8,6 +8,8 @@ export interface IdClaims {
   sub: string;
   email?: string;
   name?: string;
+  /** Set while the account is listed in `admins`, when the token was issued (storage rules read it). */
+  admin?: boolean;
   iat: number;
   exp: number;
   auth_time: number;

@@ -121,6 +121,15 @@ describe('profile and tokens', () => {
     expect([user.displayName, user.photoURL]).toEqual(['Admin Two', null]);
   });
 
+  it('puts the administrator claim in tokens issued while admins lists the account, and only then', async () => {
+    const { user } = await signedUp();
+    expect((await user.getIdTokenResult()).claims.admin).toBeUndefined();
+    backend.db.set(`admins/${user.uid}`, true);
+    expect((await user.getIdTokenResult(true)).claims.admin).toBe(true);
+    backend.db.set(`admins/${user.uid}`, null);
+    expect((await user.getIdTokenResult(true)).claims.admin).toBeUndefined();
+  });
+
   it('refreshes the ID token on demand, also after a restart of the backend', async () => {
     const { auth, user } = await signedUp();
     const port = backend.port;

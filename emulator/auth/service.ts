@@ -16,6 +16,8 @@ export interface AuthDeps {
   outbox: Outbox;
   origin(): string;
   log(line: string): void;
+  /** Whether `admins/<uid>` lists the account: its ID tokens then carry the claim `admin`. */
+  isAdmin(uid: string): boolean;
 }
 
 type Reply = JsonObject;
@@ -75,7 +77,13 @@ export class AuthService {
   constructor(private readonly deps: AuthDeps) {}
 
   private tokensFor(account: Account, authTime: number, refreshToken?: string): Reply {
-    const { idToken, expiresIn } = this.deps.tokens.issue({ uid: account.uid, email: account.email, displayName: account.displayName, authTime });
+    const { idToken, expiresIn } = this.deps.tokens.issue({
+      uid: account.uid,
+      email: account.email,
+      displayName: account.displayName,
+      authTime,
+      admin: this.deps.isAdmin(account.uid),
+    });
     return { idToken, refreshToken: refreshToken ?? this.deps.accounts.startSession(account.uid, authTime), expiresIn };
   }
 

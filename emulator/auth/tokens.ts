@@ -20,6 +20,8 @@ export interface TokenSubject {
   displayName: string | null;
   /** Seconds since the epoch of the sign-in this session started with. */
   authTime: number;
+  /** Whether the account is an administrator now: the token then carries the claim `admin`. */
+  admin?: boolean;
 }
 
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
@@ -49,7 +51,8 @@ function isClaims(value: unknown): value is SignedClaims {
     typeof c.exp === 'number' &&
     typeof c.auth_time === 'number' &&
     (c.email === undefined || typeof c.email === 'string') &&
-    (c.name === undefined || typeof c.name === 'string')
+    (c.name === undefined || typeof c.name === 'string') &&
+    (c.admin === undefined || typeof c.admin === 'boolean')
   );
 }
 
@@ -110,6 +113,7 @@ export class TokenService implements TokenVerifier {
       jti: randomBytes(9).toString('base64url'),
     };
     if (subject.displayName !== null) claims.name = subject.displayName;
+    if (subject.admin === true) claims.admin = true;
     return { idToken: signJwt(this.secret, claims), expiresIn: String(ID_TOKEN_LIFETIME_SECONDS) };
   }
 
@@ -119,6 +123,7 @@ export class TokenService implements TokenVerifier {
     const result: IdClaims = { user_id: claims.user_id, sub: claims.sub, iat: claims.iat, exp: claims.exp, auth_time: claims.auth_time };
     if (claims.email !== undefined) result.email = claims.email;
     if (claims.name !== undefined) result.name = claims.name;
+    if (claims.admin !== undefined) result.admin = claims.admin;
     return result;
   }
 

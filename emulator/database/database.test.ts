@@ -23,7 +23,7 @@ import {
 } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openClient, startTestBackend, type TestBackend, type TestClient } from './testServer.js';
+import { openClient, SIGNED_IN_WRITES, startTestBackend, type TestBackend, type TestClient } from './testServer.js';
 
 let backend: TestBackend;
 let writer: TestClient;
@@ -59,7 +59,7 @@ function keysOf(s: DataSnapshot): string[] {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ rules: SIGNED_IN_WRITES });
   writer = openClient(backend.port, { token: backend.tokens.issue('writer') });
   reader = openClient(backend.port, { token: backend.tokens.issue('reader') });
 });

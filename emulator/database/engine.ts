@@ -1,4 +1,4 @@
-import { policy, type Decision, type WriteView } from '../policy.js';
+import type { DatabasePolicy, Decision } from '../policy.js';
 import type { Requester } from '../types.js';
 import { hashValue } from './hash.js';
 import { isObject, type Stored } from './json.js';
@@ -79,6 +79,7 @@ export class DatabaseEngine<S extends Subscriber> {
   constructor(
     private readonly store: TreeStore,
     private readonly log: (line: string) => void,
+    private readonly policy: DatabasePolicy,
   ) {
     this.root = store.load();
   }
@@ -88,7 +89,7 @@ export class DatabaseEngine<S extends Subscriber> {
   }
 
   canRead(requester: Requester, path: Path): Decision {
-    return policy.database.canRead(requester, path);
+    return this.policy.canRead(requester, path, this.root);
   }
 
   /** The value at a path as `requester` may see it, filtered by the query when there is one. */
@@ -113,10 +114,11 @@ export class DatabaseEngine<S extends Subscriber> {
   prepare(writer: Writer, request: WriteRequest): PreparedWrite | { ok: false; status: WriteStatus; reason: string } {
     const parsed = this.pendingChanges(request);
     if (!parsed.ok) return { ok: false, ...parsed.refusal };
-    const { pending, paths } = parsed;
+    const { pending } = parsed;
     try {
       if (writer.kind === 'client' && pending.length > 0) {
-        const decision = policy.database.canWrite(writer.requester, this.viewOf(pending, paths));
+        const changes = pending.map((p) => ({ path: p.path, value: p.value() }));
+        const decision = this.policy.canWrite(writer.requester, changes, this.root);
         if (!decision.allowed) {
           this.log(`database: write at ${showPath(request.path)} denied: ${decision.reason}`);
           return { ok: false, status: 'permission_denied', reason: 'Permission denied' };
@@ -179,15 +181,6 @@ export class DatabaseEngine<S extends Subscriber> {
       pending.push(change);
     }
     return { ok: true, pending, paths };
-  }
-
-  private viewOf(pending: readonly PendingChange[], paths: DisjointPaths<PendingChange>): WriteView {
-    const before = (path: Path) => this.valueAt(path);
-    return {
-      paths: pending.map((p) => p.path),
-      before,
-      after: (path) => paths.valueAfter(path, before, (p) => p.value()),
-    };
   }
 
   /** Pushes the new data to every listen the changes touch, on every connection. */

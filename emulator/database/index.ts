@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import type { DatabasePolicy } from '../policy.js';
 import type { BackendContext, DatabaseService } from '../types.js';
 import { ClientConnection } from './connection.js';
 import { DatabaseEngine } from './engine.js';
@@ -18,10 +19,11 @@ function pathOrThrow(text: string): Path {
 
 /**
  * The Realtime Database of the local backend: the SDK's WebSocket protocol at `/.ws`, the tree
- * kept in SQLite (tables `rtdb_*` of the shared connection), and `set`/`get` for the seed and CLI.
+ * kept in SQLite (tables `rtdb_*` of the shared connection), and `set`/`get` for the seed and CLI,
+ * which pass by `policy`.
  */
-export function createDatabaseService(ctx: BackendContext): DatabaseService {
-  const engine = new DatabaseEngine<ClientConnection>(createTreeStore(ctx.sql), ctx.log);
+export function createDatabaseService(ctx: BackendContext, policy: DatabasePolicy): DatabaseService {
+  const engine = new DatabaseEngine<ClientConnection>(createTreeStore(ctx.sql), ctx.log, policy);
   // A single frame over the message limit is refused by the socket itself before it is read.
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const open = new Map<ClientConnection, WebSocket>();

@@ -11,14 +11,14 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonObject, Stored } from './json.js';
 import { createTreeStore } from './store.js';
-import { openClient, startTestBackend } from './testServer.js';
+import { openClient, SIGNED_IN_WRITES, startTestBackend } from './testServer.js';
 import { setIn, type Change } from './tree.js';
 
 const p = (text: string) => (text === '' ? [] : text.split('/'));
 
 describe('the tree on disk', () => {
   it('survives a restart of the backend on the same data folder', async () => {
-    const first = await startTestBackend();
+    const first = await startTestBackend({ rules: SIGNED_IN_WRITES });
     const client = openClient(first.port, { token: first.tokens.issue('u') });
     await set(ref(client.db, 'organization'), { o1: { org_name: 'A1', images: ['a', 'b'] }, o2: { org_name: 'A2' } });
     await update(ref(client.db, 'organization/o1'), { org_des: 'विवरण', 'images/1': null });
@@ -26,7 +26,7 @@ describe('the tree on disk', () => {
     await client.close();
     await first.close();
 
-    const second = await startTestBackend({ dataDir: first.dataDir });
+    const second = await startTestBackend({ dataDir: first.dataDir, rules: SIGNED_IN_WRITES });
     const again = openClient(second.port);
     expect((await get(ref(again.db, 'organization'))).val()).toEqual({ o1: { org_name: 'A1', images: ['a'], org_des: 'विवरण' } });
     await again.close();
@@ -52,7 +52,7 @@ describe('the tree on disk', () => {
     await exited;
     await client.close();
 
-    const reopened = await startTestBackend({ dataDir });
+    const reopened = await startTestBackend({ dataDir, rules: SIGNED_IN_WRITES });
     expect(reopened.db.get('message')).toEqual({ '1700000000000': { message: 'आज का विचार' } });
     await reopened.close();
   }, 30_000);

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
+import { compileRules } from '../rules/index.js';
 import { MAX_TEXT_BYTES } from './limits.js';
 import { startTestBackend, type TestBackend } from './testServer.js';
 
@@ -96,7 +97,9 @@ async function connect(): Promise<RawClient> {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  // Anyone reads `open`, only accounts read `private`; any account writes.
+  const rules = compileRules({ rules: { '.write': 'auth != null', open: { '.read': true }, private: { '.read': 'auth != null' } } });
+  backend = await startTestBackend({ rules });
 });
 
 afterAll(async () => {
@@ -194,11 +197,11 @@ describe('the database wire protocol', () => {
     const c = await connect();
     expect((await c.reply(c.request('auth', { cred: backend.tokens.issue('admin') }))).s).toBe('ok');
     const query = { l: 1, vf: 'l' };
-    expect((await c.reply(c.request('q', { p: '/users', h: '' }))).s).toBe('ok');
-    expect((await c.reply(c.request('q', { p: '/fcm-token', q: query, t: 4, h: '' }))).s).toBe('ok');
-    expect((await c.reply(c.request('q', { p: '/organization', h: '' }))).s).toBe('ok');
+    expect((await c.reply(c.request('q', { p: '/private/a', h: '' }))).s).toBe('ok');
+    expect((await c.reply(c.request('q', { p: '/private/b', q: query, t: 4, h: '' }))).s).toBe('ok');
+    expect((await c.reply(c.request('q', { p: '/open/c', h: '' }))).s).toBe('ok');
     await c.reply(c.request('unauth', {}));
-    expect(c.pushes('c')).toEqual([{ p: 'users' }, { p: 'fcm-token', q: [query] }]);
+    expect(c.pushes('c')).toEqual([{ p: 'private/a' }, { p: 'private/b', q: [query] }]);
   });
 
   it.each([
@@ -207,7 +210,7 @@ describe('the database wire protocol', () => {
   ])('refuses a %s token, closes the socket and acts on nothing sent behind it', async (_name, token) => {
     const c = await connect();
     const auth = c.request('auth', { cred: token() });
-    const listen = c.request('q', { p: '/users', h: '' });
+    const listen = c.request('q', { p: '/private', h: '' });
     expect(await c.reply(auth)).toEqual({ s: 'invalid_token', d: 'Invalid or expired ID token' });
     await c.until(() => c.closed);
     expect(c.indexOfReply(listen)).toBe(-1);

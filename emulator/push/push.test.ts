@@ -4,7 +4,10 @@ import WebSocket from 'ws';
 import { startTestBackend, TEST_API_KEY, type TestBackend } from '../testing/backend.js';
 
 let backend: TestBackend;
+/** An administrator's ID token. */
 let idToken: string;
+/** The ID token of an account that is not in `admins`. */
+let outsiderToken: string;
 const sockets: WebSocket[] = [];
 
 type Frame = { type: string; [key: string]: unknown };
@@ -48,13 +51,20 @@ function send(body: unknown, authorization: string | null = `Bearer ${idToken}`)
   return fetch(`${backend.origin}/fcm/send`, { method: 'POST', headers, body: JSON.stringify(body) });
 }
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+async function signUp(email: string): Promise<{ idToken: string; localId: string }> {
   const response = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${TEST_API_KEY}`, {
     method: 'POST',
-    body: JSON.stringify({ email: 'sender@velmor.test', password: 'secret-1', returnSecureToken: true }),
+    body: JSON.stringify({ email, password: 'secret-1', returnSecureToken: true }),
   });
-  idToken = ((await response.json()) as { idToken: string }).idToken;
+  return (await response.json()) as { idToken: string; localId: string };
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  const sender = await signUp('sender@velmor.test');
+  backend.db.set(`admins/${sender.localId}`, true);
+  idToken = sender.idToken;
+  outsiderToken = (await signUp('outsider@velmor.test')).idToken;
 });
 
 afterAll(async () => {
@@ -71,6 +81,12 @@ describe('send endpoint', () => {
     const response = await send(messageTo('/topics/all', 'लाइव चैट', 'Live Chat Activate.'), authorization);
     expect(response.status).toBe(401);
     expect(await response.json()).toMatchObject({ error: { code: 401 } });
+  });
+
+  it('refuses a send by a signed-in account that is not an administrator, whatever its token says', async () => {
+    const response = await send(messageTo('/topics/all', 'लाइव चैट', 'Live Chat Activate.'), `Bearer ${outsiderToken}`);
+    expect(response.status).toBe(403);
+    expect(await response.json()).toMatchObject({ error: { code: 403 } });
   });
 
   it.each([

@@ -35,8 +35,14 @@ export function readSendRequest(body: JsonObject | null): SendRequest | string {
   return { target, notification: { title: notification.title, body: notification.body }, data: data ?? {} };
 }
 
-/** `POST /fcm/send`: the sender must show the ID token of a signed-in account. */
-export function registerPushRoutes(app: FastifyInstance, relay: PushRelay, tokens: TokenVerifier, log: (line: string) => void): void {
+/** `POST /fcm/send`: the sender must show the ID token of an account listed in `admins`. */
+export function registerPushRoutes(
+  app: FastifyInstance,
+  relay: PushRelay,
+  tokens: TokenVerifier,
+  isAdmin: (uid: string) => boolean,
+  log: (line: string) => void,
+): void {
   let nextId = Date.now();
   app.post('/fcm/send', async (request, reply) => {
     const caller = callerFrom(request.headers.authorization, 'Bearer', tokens);
@@ -47,6 +53,10 @@ export function registerPushRoutes(app: FastifyInstance, relay: PushRelay, token
           message: 'The relay takes "Authorization: Bearer <ID token of a signed-in account>"; this request has none that is valid.',
         },
       });
+    }
+    if (!isAdmin(caller.claims.user_id)) {
+      log(`push: refused a send by ${caller.claims.user_id}, who is not an administrator`);
+      return reply.code(403).send({ error: { code: 403, message: 'Only administrators (accounts listed in admins) may send push messages.' } });
     }
     const parsed = readSendRequest(readJsonObject(request.body as RawBody));
     if (typeof parsed === 'string') {

@@ -45,6 +45,28 @@ async function seedAccount(deps: SeedDeps, email: string, name: string, password
   return { uid: account.uid, name, email, password, source: given === undefined ? 'generated' : `from ${passwordVariable}` };
 }
 
+/** Both seeded accounts are administrators; the super account is the super-administrator too. */
+function writeIndex(db: DatabaseService, superUid: string, adminUid: string): void {
+  db.set('admins', { [superUid]: true, [adminUid]: true });
+  db.set('superAdmins', { [superUid]: true });
+}
+
+/**
+ * A data folder seeded before the administrators' index existed has the seeded accounts but no
+ * index, so nobody could administer it; at its next start the seeded accounts get their entries.
+ * A folder that has an index (or never had the seeded accounts) is left as it is, so an entry
+ * removed on purpose stays removed.
+ */
+export function indexSeededAccounts(deps: { db: DatabaseService; accounts: AccountStore; log(line: string): void }): boolean {
+  if (deps.db.get('admins') !== null || deps.db.get('superAdmins') !== null) return false;
+  const superAdmin = deps.accounts.byEmail(SUPER_ADMIN_EMAIL);
+  const admin = deps.accounts.byEmail(ADMIN_EMAIL);
+  if (!superAdmin || !admin) return false;
+  writeIndex(deps.db, superAdmin.uid, admin.uid);
+  deps.log(`seed: the seeded accounts ${SUPER_ADMIN_EMAIL} and ${ADMIN_EMAIL} were given their entries in admins and superAdmins`);
+  return true;
+}
+
 /**
  * Fills an empty data folder with the demo content: pictures in Storage, two administrator accounts,
  * and the database tree. A folder with anything in its database or accounts is left alone.
@@ -75,6 +97,7 @@ export async function seedIfEmpty(deps: SeedDeps): Promise<boolean> {
     now: new Date(),
   });
   for (const [node, value] of Object.entries(tree)) deps.db.set(node, value);
+  writeIndex(deps.db, superAdmin.uid, admin.uid);
 
   const lines = [superAdmin, admin].map(
     (a) => `${a.name}: ${a.email}  password: ${a.source === 'generated' ? a.password : `(${a.source})`}`,

@@ -20,7 +20,7 @@ afterAll(async () => {
 
 type Records = Record<string, Record<string, unknown>>;
 
-async function signIn(email: string, password: string): Promise<{ status: number; displayName?: string }> {
+async function signIn(email: string, password: string): Promise<{ status: number; displayName?: string; localId?: string }> {
   const response = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${TEST_API_KEY}`, {
     method: 'POST',
     body: JSON.stringify({ email, password, returnSecureToken: true }),
@@ -67,6 +67,30 @@ describe('administrator accounts', () => {
     expect(await signIn(ADMIN_EMAIL, 'admin-secret-1')).toMatchObject({ status: 200, displayName: 'Admin Two' });
     const users = Object.values(backend.db.get('users') as Records);
     expect(users.map((u) => u.email).sort()).toEqual([ADMIN_EMAIL, SUPER_ADMIN_EMAIL]);
+  });
+
+  it('lists both accounts as administrators and the super account alone as super-administrator', async () => {
+    const superUid = (await signIn(SUPER_ADMIN_EMAIL, 'super-secret-1')).localId as string;
+    const adminUid = (await signIn(ADMIN_EMAIL, 'admin-secret-1')).localId as string;
+    expect(backend.db.get('admins')).toEqual({ [superUid]: true, [adminUid]: true });
+    expect(backend.db.get('superAdmins')).toEqual({ [superUid]: true });
+  });
+
+  it('gives a folder seeded before the index its entries at the next start, and only then', async () => {
+    const index = { admins: backend.db.get('admins'), superAdmins: backend.db.get('superAdmins') };
+    backend.db.set('admins', null);
+    backend.db.set('superAdmins', null);
+    await backend.close();
+    backend = await startTestBackend({ dataDir: backend.dataDir });
+    expect({ admins: backend.db.get('admins'), superAdmins: backend.db.get('superAdmins') }).toEqual(index);
+
+    // An entry removed on purpose stays removed.
+    const adminUid = (await signIn(ADMIN_EMAIL, 'admin-secret-1')).localId as string;
+    backend.db.set(`admins/${adminUid}`, null);
+    await backend.close();
+    backend = await startTestBackend({ dataDir: backend.dataDir });
+    expect(backend.db.get(`admins/${adminUid}`)).toBeNull();
+    expect(backend.db.get('superAdmins')).toEqual(index.superAdmins);
   });
 
   it('never writes a password taken from the settings into the credentials file', () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { queryText, readJsonObject, type RawBody } from '../http/body.js';
 import { callerFrom, type Caller } from '../http/requester.js';
-import { policy } from '../policy.js';
+import { policy, type UploadResource } from '../policy.js';
 import type { TokenVerifier } from '../types.js';
 import { boundaryOf, parseMultipart } from './multipart.js';
 import type { ObjectStore, WritableMetadata } from './objects.js';
@@ -74,9 +74,10 @@ function stripped(metadata: WritableMetadata & { md5Hash?: string }): WritableMe
 export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): void {
   const { objects, uploads, tokens, log } = deps;
 
-  const canWrite = (request: FastifyRequest, name: string): void => {
+  /** The object `name` as the upload would leave it must pass `allow create, update`. */
+  const mayUpload = (request: FastifyRequest, name: string, resource: UploadResource): void => {
     const caller = callerOf(request, tokens);
-    if (!policy.storage.canUpload(requester(caller))) throw refuse.denied(caller, name);
+    if (!policy.storage.canUpload(requester(caller), resource)) throw refuse.denied(caller, name);
   };
 
   const multipartUpload = (request: FastifyRequest<BucketParams>, reply: FastifyReply) => {
@@ -88,8 +89,8 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
     const raw = readJsonObject(metaPart.body);
     if (!raw) throw refuse.badRequest('The first part of the upload must be a JSON object.');
     const name = checkObjectName(queryText(request.query, 'name') ?? (typeof raw.name === 'string' ? raw.name : undefined));
-    canWrite(request, name);
     const metadata = readUploadMetadata(raw, dataPart.headers['content-type']);
+    mayUpload(request, name, { size: dataPart.body.length, contentType: metadata.contentType });
     if (metadata.md5Hash !== undefined) {
       if (createHash('md5').update(dataPart.body).digest('base64') !== metadata.md5Hash) throw refuse.badRequest('The md5Hash does not match the bytes.');
     }
@@ -108,11 +109,11 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
     const raw = readJsonObject(request.body as RawBody);
     if (!raw) throw refuse.badRequest('The start of a resumable upload carries the metadata as a JSON object.');
     const name = checkObjectName(queryText(request.query, 'name') ?? (typeof raw.name === 'string' ? raw.name : undefined));
-    canWrite(request, name);
     const lengthText = header(request, 'x-goog-upload-header-content-length');
     const total = lengthText === undefined ? null : Number(lengthText);
     if (total !== null && !(Number.isInteger(total) && total >= 0)) throw refuse.badRequest('X-Goog-Upload-Header-Content-Length must be a byte count.');
     const metadata = stripped(readUploadMetadata(raw, header(request, 'x-goog-upload-header-content-type')));
+    mayUpload(request, name, { size: total ?? 0, contentType: metadata.contentType });
     const session = uploads.start(request.params.bucket, name, metadata, total);
     return reply.code(200).header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-URL', uploadUrl(request, session)).send('');
   };
@@ -120,7 +121,7 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
   const resumableStep = (request: FastifyRequest<BucketParams>, reply: FastifyReply, id: string) => {
     const session = uploads.get(id);
     if (!session || session.bucket !== request.params.bucket) throw refuse.badRequest('No upload with this id (it may have ended with a restart of the backend).');
-    canWrite(request, session.name);
+    mayUpload(request, session.name, { size: session.received, contentType: session.metadata.contentType });
     const commands = (header(request, 'x-goog-upload-command') ?? '').split(',').map((c) => c.trim().toLowerCase()).filter(Boolean);
     const status = (value: 'active' | 'final') => reply.code(200).header('X-Goog-Upload-Status', value);
     if (commands.length === 1 && commands[0] === 'query') {
@@ -138,6 +139,8 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
       if (offset !== session.received) throw refuse.badRequest(`The chunk starts at ${String(offset)}, but ${session.received} bytes were received so far.`);
     }
     const received = session.received + chunk.length;
+    // Judged again with the size the object reaches with this chunk, so it cannot grow past the limit.
+    mayUpload(request, session.name, { size: received, contentType: session.metadata.contentType });
     if (session.total !== null && received > session.total) {
       throw refuse.badRequest(`The chunk would make ${received} bytes, more than the ${session.total} announced at the start.`);
     }
@@ -182,7 +185,7 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
       // Without a token (metadata, getDownloadURL, getBytes) the caller must be one who may upload:
       // the metadata holds the download token, so it is not for everyone.
       const caller = callerOf(request, tokens);
-      if (!policy.storage.canUpload(requester(caller))) throw refuse.denied(caller, name);
+      if (!policy.storage.canRead(requester(caller))) throw refuse.denied(caller, name);
       const object = objects.get(bucket, name);
       if (!object) throw refuse.notFound(bucket, name);
       if (media) return sendBytes(request, reply, objects.read(object), object.contentType);

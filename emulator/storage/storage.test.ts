@@ -21,6 +21,8 @@ let backend: TestBackend;
 const apps: FirebaseApp[] = [];
 let admin: FirebaseStorage;
 let visitor: FirebaseStorage;
+/** Signed in, but not listed in `admins`. */
+let outsider: FirebaseStorage;
 
 function storageOf(app: FirebaseApp): FirebaseStorage {
   const storage = getStorage(app);
@@ -32,12 +34,21 @@ beforeAll(async () => {
   backend = await startTestBackend();
   const signedIn = testFirebaseApp(backend.port);
   const signedOut = testFirebaseApp(backend.port);
-  apps.push(signedIn, signedOut);
-  const auth = getAuth(signedIn);
-  connectAuthEmulator(auth, backend.origin, { disableWarnings: true });
-  await createUserWithEmailAndPassword(auth, 'uploader@velmor.test', 'secret-1');
+  const notAdmin = testFirebaseApp(backend.port);
+  apps.push(signedIn, signedOut, notAdmin);
+  const signUp = (app: FirebaseApp, email: string) => {
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, backend.origin, { disableWarnings: true });
+    return createUserWithEmailAndPassword(auth, email, 'secret-1');
+  };
+  const { user } = await signUp(signedIn, 'uploader@velmor.test');
+  backend.db.set(`admins/${user.uid}`, true);
+  // A token issued from now on carries the administrator claim that storage rules ask for.
+  await user.getIdToken(true);
+  await signUp(notAdmin, 'outsider@velmor.test');
   admin = storageOf(signedIn);
   visitor = storageOf(signedOut);
+  outsider = storageOf(notAdmin);
 });
 
 afterAll(async () => {
@@ -85,12 +96,25 @@ describe('uploads and downloads', () => {
     expect((await download(change(url))).status).toBe(status);
   });
 
-  it('refuses uploads, metadata and deletes of a signed-out caller', async () => {
-    await uploadBytes(ref(admin, 'kept.png'), randomBytes(10));
-    await expect(uploadBytes(ref(visitor, 'intruder.png'), randomBytes(10))).rejects.toMatchObject({ code: 'storage/unauthorized' });
-    await expect(getMetadata(ref(visitor, 'kept.png'))).rejects.toMatchObject({ code: 'storage/unauthorized' });
-    await expect(deleteObject(ref(visitor, 'kept.png'))).rejects.toMatchObject({ code: 'storage/unauthorized' });
+  it.each([
+    ['a signed-out caller', () => visitor],
+    ['a signed-in account that is not an administrator', () => outsider],
+  ])('refuses uploads, metadata and deletes of %s', async (_case, caller) => {
+    await uploadBytes(ref(admin, 'kept.png'), randomBytes(10), { contentType: 'image/png' });
+    await expect(uploadBytes(ref(caller(), 'intruder.png'), randomBytes(10), { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(getMetadata(ref(caller(), 'kept.png'))).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(deleteObject(ref(caller(), 'kept.png'))).rejects.toMatchObject({ code: 'storage/unauthorized' });
     await expect(getMetadata(ref(admin, 'intruder.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  });
+
+  it.each([
+    ['with no content type', undefined],
+    ['of a type other than a picture', 'text/html'],
+  ])('refuses an administrator`s upload %s', async (_case, contentType) => {
+    const upload = uploadBytes(ref(admin, 'page.html'), Buffer.from('<p>'), contentType === undefined ? {} : { contentType });
+    await expect(upload).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    const resumable = uploadBytesResumable(ref(admin, 'page.html'), Buffer.from('<p>'), contentType === undefined ? {} : { contentType });
+    await expect(resumable).rejects.toMatchObject({ code: 'storage/unauthorized' });
   });
 });
 
@@ -105,9 +129,9 @@ describe('deletes', () => {
   });
 
   it('replacing an object gives it a new token, so the old link stops working', async () => {
-    await uploadBytes(ref(admin, 'same-name.png'), Buffer.from('first'));
+    await uploadBytes(ref(admin, 'same-name.png'), Buffer.from('first'), { contentType: 'image/png' });
     const first = await getDownloadURL(ref(admin, 'same-name.png'));
-    await uploadBytes(ref(admin, 'same-name.png'), Buffer.from('second'));
+    await uploadBytes(ref(admin, 'same-name.png'), Buffer.from('second'), { contentType: 'image/png' });
     const second = await getDownloadURL(ref(admin, 'same-name.png'));
     expect((await download(first)).status).toBe(403);
     expect((await download(second)).bytes.toString()).toBe('second');

@@ -30,7 +30,8 @@ let logged: string[];
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  await signInTestAdmin('Admin One');
+  // A super-administrator: `createUser` writes an account record, which only one may.
+  await signInTestAdmin('Admin One', { superAdmin: true });
   services = new UserServices();
 });
 afterAll(() => backend?.close());
@@ -75,8 +76,9 @@ describe('UserServices writes', () => {
   it.each(writers)('$name "update" replaces the record under its key whole, dropping members it lacks', async ({ name, parent, record, write, updateLog }) => {
     backend.db.set(`${parent}/-Kexisting`, { ...record, stale: 'old member' });
     logged = [];
-    expect(await write({ ...record, title: `${name} replaced` }, 'update', '-Kexisting')).toBe('-Kexisting');
-    expect(stored(`${parent}/-Kexisting`)).toEqual(asStored({ ...record, title: `${name} replaced` }));
+    const changed = { ...record, ['userName' in record ? 'userName' : 'userId']: `${name} replaced` };
+    expect(await write(changed, 'update', '-Kexisting')).toBe('-Kexisting');
+    expect(stored(`${parent}/-Kexisting`)).toEqual(asStored(changed));
     expect(logged).toEqual(updateLog);
   });
 

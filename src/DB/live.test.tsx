@@ -91,6 +91,7 @@ describe('useDatabaseValue', () => {
 describe('databaseOps', () => {
   it('adds a record under a generated key and removes it', async () => {
     const record = { diviceId: 'device-1', user_name: 'Meera', message: 'नमस्ते', time: '1700000000000' };
+    backend.db.set('Chat_status/activate', { activate: 'YES', time: '1700000000000' });
     const key = await databaseOps.pushRecord(ROOT.User_chat, record);
     expect(backend.db.get(`User_chat/${key}`)).toEqual(record);
   });

@@ -6,9 +6,12 @@ const backend = useBackendSuite();
 beforeEach(() => {
   for (const node of ['User_chat', 'Chat_status', 'blockUser']) backend().db.set(node, null);
 });
+/** Members may add a message only while the chat is switched on. */
+const switchChatOn = () => backend().db.set('Chat_status/activate', { activate: 'YES', time: '1700000000000' });
 
 describe('the live chat nodes', () => {
   it('adds a message under a generated key, fields as written', async () => {
+    switchChatOn();
     const key = await liveChat.sendMessage({ diviceId: 'dev-1', user_name: ' Ravi ', message: 'नमस्ते', time: '1700000000000' });
     expect(backend().db.get(`User_chat/${key}`)).toEqual({ diviceId: 'dev-1', user_name: ' Ravi ', message: 'नमस्ते', time: '1700000000000' });
   });
@@ -69,7 +72,8 @@ describe('the live chat nodes', () => {
   });
 
   it('deletes the whole history', async () => {
-    await liveChat.sendMessage({ diviceId: 'd', user_name: 'n', message: 'm', time: '1' });
+    switchChatOn();
+    await liveChat.sendMessage({ diviceId: 'd', user_name: 'n', message: 'm', time: '1700000000000' });
     await signInTestAdmin();
     try {
       await liveChat.deleteHistory();

@@ -20,10 +20,14 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
+/** The backend the app points at now, for the helpers below. */
+let current: Backend | undefined;
+
 /** Starts a fresh, unseeded backend and points the app at it; `close()` undoes both. */
 export async function startTestBackend(): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmor-test-'));
   const backend = await startBackend({ port: 0, dataDir, seed: false, quiet: true });
+  current = backend;
   await useBackendForTests(backend.origin);
   return {
     origin: backend.origin,
@@ -33,6 +37,7 @@ export async function startTestBackend(): Promise<TestBackend> {
     async close() {
       await shutDownForTests();
       setSettingsForTests(null);
+      if (current === backend) current = undefined;
       await backend.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
@@ -41,15 +46,27 @@ export async function startTestBackend(): Promise<TestBackend> {
 
 let accounts = 0;
 
+export interface TestAccountOptions {
+  /** Listed in `admins` (default true): only then may the account write content, upload or send pushes. */
+  admin?: boolean;
+  /** Listed in `superAdmins` too. */
+  superAdmin?: boolean;
+}
+
 /**
- * Creates a new administrator account on the test backend and signs the app's auth client in with
- * it (the way the sign-up page does: account, then display name).
+ * Creates a new account on the test backend, lists it in the administrators' index as asked (an
+ * administrator by default) and signs the app's auth client in with it. Its ID token is renewed
+ * last, so it carries the display name and the administrator claim.
  */
-export async function signInTestAdmin(displayName = 'Admin One'): Promise<User> {
+export async function signInTestAdmin(displayName = 'Admin One', options: TestAccountOptions = {}): Promise<User> {
+  if (!current) throw new Error('signInTestAdmin needs a test backend: call startTestBackend() first');
   accounts += 1;
   const email = `admin${accounts}-${Date.now()}@velmor.test`;
   const { user } = await createUserWithEmailAndPassword(getAuthClient(), email, 'test-password-1');
   await updateProfile(user, { displayName });
+  if (options.admin ?? true) current.db.set(`admins/${user.uid}`, true);
+  if (options.superAdmin) current.db.set(`superAdmins/${user.uid}`, true);
+  await user.getIdToken(true);
   return user;
 }
 

@@ -145,17 +145,19 @@ describe('LiveChatActivate', () => {
     const list = () => document.querySelector<HTMLElement>('[data-blocked-list]')!;
     const blocked = (name: string, id: string) => ({ user_name: name, diviceId: id, Admin_Name: 'Admin Two' });
 
-    it('lists the blocked by name in code-unit order, in a box 62 high per row, following the node', async () => {
-      backend().db.set('blockUser', { d1: blocked('राम', 'd1'), d2: blocked('bina', 'd2'), d3: blocked('Zoya', 'd3') });
-      renderPage(<LiveChatActivate />);
-      await waitFor(() => expect(rowNames()).toEqual(['Zoya', 'bina', 'राम']));
-      expect(list().style.height || getComputedStyle(list()).height).toBe('186px');
-      act(() => backend().db.set('blockUser/d2', null));
-      await waitFor(() => expect(rowNames()).toEqual(['Zoya', 'राम']));
-      act(() => backend().db.set('blockUser', null));
-      await waitFor(() => expect(rowNames()).toEqual([]));
-      expect(getComputedStyle(list()).height).toBe('0px');
-    });
+    // Only administrators may read the list of blocks.
+    it('lists the blocked by name in code-unit order, in a box 62 high per row, following the node', () =>
+      asAdmin(async () => {
+        backend().db.set('blockUser', { d1: blocked('राम', 'd1'), d2: blocked('bina', 'd2'), d3: blocked('Zoya', 'd3') });
+        renderPage(<LiveChatActivate />);
+        await waitFor(() => expect(rowNames()).toEqual(['Zoya', 'bina', 'राम']));
+        expect(list().style.height || getComputedStyle(list()).height).toBe('186px');
+        act(() => backend().db.set('blockUser/d2', null));
+        await waitFor(() => expect(rowNames()).toEqual(['Zoya', 'राम']));
+        act(() => backend().db.set('blockUser', null));
+        await waitFor(() => expect(rowNames()).toEqual([]));
+        expect(getComputedStyle(list()).height).toBe('0px');
+      }));
 
     it('unblocks by the child key, whatever device id the record names', () =>
       asAdmin(async () => {

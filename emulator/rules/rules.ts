@@ -1,0 +1,208 @@
+/**
+ * Database rules in the hosted service's own format (`{"rules": {...}}`), compiled once and then
+ * asked about every read and write:
+ *
+ * - `.read` / `.write` cascade: the first rule on the way from the root down to a path that gives
+ *   true grants that path and everything below it; a rule further down cannot take it back, and a
+ *   rule below the path is never asked (rules are not filters).
+ * - `.validate` runs after a write was granted, on every node the write gives a value (the nodes
+ *   above its location and those inside the written value); all must give true. It does not
+ *   cascade and never runs for a node the write removes.
+ * - A write of several locations (an update) is judged whole: each location needs its own grant,
+ *   `newData` everywhere is the tree after the whole update, and `root` the tree before it.
+ * - A literal child rule wins over its level's `$wildcard`, which binds the key it stands for.
+ */
+import type { Stored } from '../database/json.js';
+import { isObject } from '../database/json.js';
+import { keyProblem, showPath, type Path } from '../database/path.js';
+import type { Change } from '../database/tree.js';
+import { compileRule, RuleSyntaxError, type AuthValue, type CompiledRule, type Scope } from './expression.js';
+import { currentTree, Snapshot, treeAfter, type TreeView } from './snapshot.js';
+
+/** The rules file cannot be used: the message names the rule and what is wrong with it. */
+export class RulesError extends Error {
+  override readonly name = 'RulesError';
+}
+
+export type Decision = { allowed: true } | { allowed: false; reason: string };
+
+interface RuleNode {
+  /** Where the node stands in the file, e.g. "rules/User_chat/$message". */
+  location: string;
+  read: CompiledRule | null;
+  write: CompiledRule | null;
+  validate: CompiledRule | null;
+  literal: Map<string, RuleNode>;
+  wildcard: { name: string; node: RuleNode } | null;
+}
+
+const RULE_KEYS = new Set(['.read', '.write', '.validate', '.indexOn']);
+
+function compileExpression(value: unknown, location: string, vars: ReadonlySet<string>, newData: boolean): CompiledRule {
+  if (value === true) return () => true;
+  if (value === false) return () => false;
+  if (typeof value !== 'string') throw new RulesError(`${location}: a rule is true, false or an expression in a text`);
+  try {
+    return compileRule(value, { vars, newData });
+  } catch (error) {
+    if (error instanceof RuleSyntaxError) throw new RulesError(`${location}: ${error.message}`);
+    throw error;
+  }
+}
+
+function compileNode(value: unknown, location: string, vars: ReadonlySet<string>): RuleNode {
+  if (!isObject(value)) throw new RulesError(`${location}: a rules node must be an object`);
+  const node: RuleNode = { location, read: null, write: null, validate: null, literal: new Map(), wildcard: null };
+  for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+    const at = `${location}/${key}`;
+    if (key.startsWith('.')) {
+      if (!RULE_KEYS.has(key)) throw new RulesError(`${at}: unknown rule type (this backend knows .read, .write, .validate and .indexOn)`);
+      if (key === '.read') node.read = compileExpression(member, at, vars, false);
+      else if (key === '.write') node.write = compileExpression(member, at, vars, true);
+      else if (key === '.validate') node.validate = compileExpression(member, at, vars, true);
+      else if (!(typeof member === 'string' || (Array.isArray(member) && member.every((m) => typeof m === 'string')))) {
+        // Queries here are answered without indexes; .indexOn has no bearing on access.
+        throw new RulesError(`${at}: .indexOn takes a child name or a list of them`);
+      }
+      continue;
+    }
+    if (key.startsWith('$')) {
+      if (!/^\$[A-Za-z0-9_-]+$/.test(key)) throw new RulesError(`${at}: a wildcard is "$" followed by letters, digits, "_" or "-"`);
+      if (node.wildcard) throw new RulesError(`${at}: a level has one wildcard at most, and ${node.wildcard.name} is there already`);
+      if (vars.has(key)) throw new RulesError(`${at}: ${key} is bound above already; give this wildcard another name`);
+      node.wildcard = { name: key, node: compileNode(member, at, new Set([...vars, key])) };
+      continue;
+    }
+    const problem = keyProblem(key);
+    if (problem !== null) throw new RulesError(`${at}: not a database key: ${problem}`);
+    node.literal.set(key, compileNode(member, at, vars));
+  }
+  return node;
+}
+
+/** Compiles a parsed rules document; throws `RulesError` naming the first rule it cannot evaluate. */
+export function compileRules(document: unknown): DatabaseRules {
+  if (!isObject(document)) throw new RulesError('the rules file must hold an object {"rules": {...}}');
+  const extra = Object.keys(document).filter((key) => key !== 'rules');
+  if (extra.length > 0) throw new RulesError(`the rules file holds only "rules", not ${extra.map((k) => `"${k}"`).join(', ')}`);
+  if (!('rules' in document)) throw new RulesError('the rules file has no "rules"');
+  return new DatabaseRules(compileNode(document['rules'], 'rules', new Set()));
+}
+
+/** The node below `node` for `key`, with the `$` variables bound on the way. */
+function step(node: RuleNode, key: string, vars: Readonly<Record<string, string>>): [RuleNode, Readonly<Record<string, string>>] | null {
+  const literal = node.literal.get(key);
+  if (literal) return [literal, vars];
+  if (node.wildcard) return [node.wildcard.node, { ...vars, [node.wildcard.name]: key }];
+  return null;
+}
+
+const NO_VARS: Readonly<Record<string, string>> = Object.freeze({});
+
+export class DatabaseRules {
+  constructor(private readonly top: RuleNode) {}
+
+  /** May `auth` read (get or listen to) the node at `path` of the tree `root`? */
+  canRead(auth: AuthValue | null, path: Path, root: Stored, now: number): Decision {
+    const tree = currentTree(root);
+    const rootSnap = new Snapshot(tree, []);
+    let node: RuleNode = this.top;
+    let vars = NO_VARS;
+    for (let depth = 0; ; depth++) {
+      if (node.read) {
+        const at = depth === path.length ? path : path.slice(0, depth);
+        if (node.read({ auth, now, root: rootSnap, data: new Snapshot(tree, at), newData: null, vars })) return { allowed: true };
+      }
+      if (depth === path.length) break;
+      const next = step(node, path[depth] as string, vars);
+      if (!next) break;
+      [node, vars] = next;
+    }
+    return { allowed: false, reason: `no .read rule at or above ${showPath(path)} allows it` };
+  }
+
+  /** May `auth` make these changes (one location for a set, several for an update) to the tree `root`? */
+  canWrite(auth: AuthValue | null, changes: readonly Change[], root: Stored, now: number): Decision {
+    const before = currentTree(root);
+    const after = treeAfter(root, changes);
+    const base = { auth, now, root: new Snapshot(before, []) };
+    const scope = (path: Path, vars: Readonly<Record<string, string>>): Scope => ({
+      ...base,
+      data: new Snapshot(before, path),
+      newData: new Snapshot(after, path),
+      vars,
+    });
+
+    // Grants: a `.write` above several locations of an update is asked once.
+    const granted = new Map<string, boolean>();
+    for (const { path } of changes) {
+      let node: RuleNode = this.top;
+      let vars = NO_VARS;
+      let key = '';
+      let allowed = false;
+      for (let depth = 0; ; depth++) {
+        if (node.write) {
+          let answer = granted.get(key);
+          if (answer === undefined) {
+            answer = node.write(scope(path.slice(0, depth), vars));
+            granted.set(key, answer);
+          }
+          if (answer) {
+            allowed = true;
+            break;
+          }
+        }
+        if (depth === path.length) break;
+        const next = step(node, path[depth] as string, vars);
+        if (!next) break;
+        [node, vars] = next;
+        key += `/${path[depth] as string}`;
+      }
+      if (!allowed) return { allowed: false, reason: `no .write rule at or above ${showPath(path)} allows it` };
+    }
+
+    // Validation: every node that has a value afterwards, on the way down and inside the written values.
+    const validated = new Set<string>();
+    const validate = (node: RuleNode, path: Path, key: string, vars: Readonly<Record<string, string>>, knownToExist: boolean): Decision | null => {
+      if (!node.validate || validated.has(key)) return null;
+      validated.add(key);
+      if (!knownToExist && after.at(path) === null) return null;
+      if (node.validate(scope(path, vars))) return null;
+      return { allowed: false, reason: `${node.location}/.validate refuses the new value of ${showPath(path)}` };
+    };
+    const descend = (value: Stored, node: RuleNode, path: Path, key: string, vars: Readonly<Record<string, string>>): Decision | null => {
+      if (!isObject(value) || (node.literal.size === 0 && !node.wildcard)) return null;
+      for (const [childKey, child] of Object.entries(value)) {
+        const next = step(node, childKey, vars);
+        if (!next) continue;
+        const [childNode, childVars] = next;
+        const childPath = [...path, childKey];
+        const childId = `${key}/${childKey}`;
+        const refused = validate(childNode, childPath, childId, childVars, true) ?? descend(child, childNode, childPath, childId, childVars);
+        if (refused) return refused;
+      }
+      return null;
+    };
+    for (const { path, value } of changes) {
+      let node: RuleNode | null = this.top;
+      let vars = NO_VARS;
+      let key = '';
+      for (let depth = 0; node; depth++) {
+        const refused = validate(node, depth === path.length ? path : path.slice(0, depth), key, vars, false);
+        if (refused) return refused;
+        if (depth === path.length) {
+          const inside = descend(value, node, path, key, vars);
+          if (inside) return inside;
+          break;
+        }
+        const next = step(node, path[depth] as string, vars);
+        if (!next) break;
+        [node, vars] = next;
+        key += `/${path[depth] as string}`;
+      }
+    }
+    return { allowed: true };
+  }
+}
+
+export type { AuthValue, TreeView };

@@ -1,0 +1,108 @@
+/**
+ * What rules read of the data: `root` and `data` (the tree before a write) and `newData` (the tree
+ * as the write would leave it). The tree after a write is never built: it is answered from the
+ * tree before and the write's changes, one path at a time, so a rule costs as much as the nodes it
+ * looks at, not as much as the node it writes into.
+ */
+import { isObject, type Stored } from '../database/json.js';
+import type { Path } from '../database/path.js';
+import { valueAt, type Change } from '../database/tree.js';
+
+/** A node's value as rules need it: a leaf, null, or some object standing for "has children". */
+export interface TreeView {
+  at(path: Path): Stored;
+}
+
+/** The tree as it is. */
+export function currentTree(root: Stored): TreeView {
+  return { at: (path) => valueAt(root, path) };
+}
+
+/** Stands for a node that will have children after the write, without building it. */
+const HAS_CHILDREN: Stored = Object.freeze({});
+
+interface ChangeTrie {
+  /** The value a change sets here (undefined: no change at this path). */
+  change: Stored | undefined;
+  below: Map<string, ChangeTrie> | null;
+  /** Whether some change below sets a value (so this node has children afterwards). */
+  setsBelow: boolean;
+}
+
+function trieOf(changes: readonly Change[]): ChangeTrie {
+  const top: ChangeTrie = { change: undefined, below: null, setsBelow: false };
+  for (const { path, value } of changes) {
+    let node = top;
+    for (const key of path) {
+      if (value !== null) node.setsBelow = true;
+      node.below ??= new Map();
+      let next = node.below.get(key);
+      if (!next) {
+        next = { change: undefined, below: null, setsBelow: false };
+        node.below.set(key, next);
+      }
+      node = next;
+    }
+    node.change = value;
+  }
+  return top;
+}
+
+/**
+ * The tree as `changes` (which never overlap) would leave it, in the way the database applies
+ * them: a change replaces what is at its path; a node whose children are all removed is gone.
+ */
+export function treeAfter(root: Stored, changes: readonly Change[]): TreeView {
+  const trie = trieOf(changes);
+
+  /** A node with no change at or above it, but changes below it. */
+  const merged = (path: Path, node: ChangeTrie): Stored => {
+    if (node.setsBelow) return HAS_CHILDREN;
+    // Only removals below: the node stays while one of its children does.
+    const before = valueAt(root, path);
+    if (!isObject(before)) return null;
+    let removed = 0;
+    for (const [key, child] of node.below as Map<string, ChangeTrie>) {
+      if (!Object.hasOwn(before, key)) continue;
+      const after = child.change !== undefined ? child.change : merged([...path, key], child);
+      if (after === null) removed++;
+    }
+    return removed < Object.keys(before).length ? HAS_CHILDREN : null;
+  };
+
+  return {
+    at(path) {
+      let node = trie;
+      for (let depth = 0; ; depth++) {
+        if (node.change !== undefined) return valueAt(node.change, path.slice(depth));
+        if (depth === path.length) return node.below === null ? valueAt(root, path) : merged(path, node);
+        const next = node.below?.get(path[depth] as string);
+        if (!next) return valueAt(root, path);
+        node = next;
+      }
+    },
+  };
+}
+
+/** A rule's view of one node: `root`, `data`, `newData` and what their methods reach. */
+export class Snapshot {
+  constructor(
+    private readonly tree: TreeView,
+    readonly path: Path,
+  ) {}
+
+  value(): Stored {
+    return this.tree.at(this.path);
+  }
+
+  /** `child('a/b')` goes two levels down; empty segments are skipped. */
+  child(relative: string): Snapshot {
+    const keys = relative.split('/').filter((key) => key !== '');
+    return keys.length === 0 ? this : new Snapshot(this.tree, [...this.path, ...keys]);
+  }
+
+  /** null at the root, which has no parent. */
+  parent(): Snapshot | null {
+    return this.path.length === 0 ? null : new Snapshot(this.tree, this.path.slice(0, -1));
+  }
+}
