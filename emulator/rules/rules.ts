@@ -123,85 +123,110 @@ export class DatabaseRules {
 
   /** May `auth` make these changes (one location for a set, several for an update) to the tree `root`? */
   canWrite(auth: AuthValue | null, changes: readonly Change[], root: Stored, now: number): Decision {
-    const before = currentTree(root);
-    const after = treeAfter(root, changes);
-    const base = { auth, now, root: new Snapshot(before, []) };
-    const scope = (path: Path, vars: Readonly<Record<string, string>>): Scope => ({
-      ...base,
-      data: new Snapshot(before, path),
-      newData: new Snapshot(after, path),
-      vars,
-    });
+    return new WriteJudgement(this.top, auth, now, root, changes).decide(changes);
+  }
+}
 
-    // Grants: a `.write` above several locations of an update is asked once.
-    const granted = new Map<string, boolean>();
+type Vars = Readonly<Record<string, string>>;
+
+/**
+ * One write being judged. A class rather than closures: this runs for every write, and the
+ * closures' creation (each named by the TypeScript runner) cost more than the rules themselves.
+ */
+class WriteJudgement {
+  private readonly before: TreeView;
+  private readonly after: TreeView;
+  private readonly rootSnap: Snapshot;
+  /** `.write` answers by path: a rule above several locations of an update is asked once. */
+  private readonly granted = new Map<string, boolean>();
+  /** Paths whose `.validate` has been asked. */
+  private readonly validated = new Set<string>();
+
+  constructor(
+    private readonly top: RuleNode,
+    private readonly auth: AuthValue | null,
+    private readonly now: number,
+    root: Stored,
+    changes: readonly Change[],
+  ) {
+    this.before = currentTree(root);
+    this.after = treeAfter(root, changes);
+    this.rootSnap = new Snapshot(this.before, []);
+  }
+
+  decide(changes: readonly Change[]): Decision {
     for (const { path } of changes) {
-      let node: RuleNode = this.top;
-      let vars = NO_VARS;
-      let key = '';
-      let allowed = false;
-      for (let depth = 0; ; depth++) {
-        if (node.write) {
-          let answer = granted.get(key);
-          if (answer === undefined) {
-            answer = node.write(scope(path.slice(0, depth), vars));
-            granted.set(key, answer);
-          }
-          if (answer) {
-            allowed = true;
-            break;
-          }
-        }
-        if (depth === path.length) break;
-        const next = step(node, path[depth] as string, vars);
-        if (!next) break;
-        [node, vars] = next;
-        key += `/${path[depth] as string}`;
-      }
-      if (!allowed) return { allowed: false, reason: `no .write rule at or above ${showPath(path)} allows it` };
+      if (!this.grants(path)) return { allowed: false, reason: `no .write rule at or above ${showPath(path)} allows it` };
     }
-
     // Validation: every node that has a value afterwards, on the way down and inside the written values.
-    const validated = new Set<string>();
-    const validate = (node: RuleNode, path: Path, key: string, vars: Readonly<Record<string, string>>, knownToExist: boolean): Decision | null => {
-      if (!node.validate || validated.has(key)) return null;
-      validated.add(key);
-      if (!knownToExist && after.at(path) === null) return null;
-      if (node.validate(scope(path, vars))) return null;
-      return { allowed: false, reason: `${node.location}/.validate refuses the new value of ${showPath(path)}` };
-    };
-    const descend = (value: Stored, node: RuleNode, path: Path, key: string, vars: Readonly<Record<string, string>>): Decision | null => {
-      if (!isObject(value) || (node.literal.size === 0 && !node.wildcard)) return null;
-      for (const [childKey, child] of Object.entries(value)) {
-        const next = step(node, childKey, vars);
-        if (!next) continue;
-        const [childNode, childVars] = next;
-        const childPath = [...path, childKey];
-        const childId = `${key}/${childKey}`;
-        const refused = validate(childNode, childPath, childId, childVars, true) ?? descend(child, childNode, childPath, childId, childVars);
-        if (refused) return refused;
-      }
-      return null;
-    };
     for (const { path, value } of changes) {
-      let node: RuleNode | null = this.top;
-      let vars = NO_VARS;
-      let key = '';
-      for (let depth = 0; node; depth++) {
-        const refused = validate(node, depth === path.length ? path : path.slice(0, depth), key, vars, false);
-        if (refused) return refused;
-        if (depth === path.length) {
-          const inside = descend(value, node, path, key, vars);
-          if (inside) return inside;
-          break;
-        }
-        const next = step(node, path[depth] as string, vars);
-        if (!next) break;
-        [node, vars] = next;
-        key += `/${path[depth] as string}`;
-      }
+      const refused = this.validatePath(path, value);
+      if (refused) return refused;
     }
     return { allowed: true };
+  }
+
+  private scope(path: Path, vars: Vars): Scope {
+    return { auth: this.auth, now: this.now, root: this.rootSnap, data: new Snapshot(this.before, path), newData: new Snapshot(this.after, path), vars };
+  }
+
+  private grants(path: Path): boolean {
+    let node: RuleNode = this.top;
+    let vars = NO_VARS;
+    let key = '';
+    for (let depth = 0; ; depth++) {
+      if (node.write) {
+        let answer = this.granted.get(key);
+        if (answer === undefined) {
+          answer = node.write(this.scope(depth === path.length ? path : path.slice(0, depth), vars));
+          this.granted.set(key, answer);
+        }
+        if (answer) return true;
+      }
+      if (depth === path.length) return false;
+      const next = step(node, path[depth] as string, vars);
+      if (!next) return false;
+      [node, vars] = next;
+      key += `/${path[depth] as string}`;
+    }
+  }
+
+  private validatePath(path: Path, value: Stored): Decision | null {
+    let node: RuleNode = this.top;
+    let vars = NO_VARS;
+    let key = '';
+    for (let depth = 0; ; depth++) {
+      const refused = this.validate(node, depth === path.length ? path : path.slice(0, depth), key, vars, false);
+      if (refused) return refused;
+      if (depth === path.length) return this.descend(value, node, path, key, vars);
+      const next = step(node, path[depth] as string, vars);
+      if (!next) return null;
+      [node, vars] = next;
+      key += `/${path[depth] as string}`;
+    }
+  }
+
+  private validate(node: RuleNode, path: Path, key: string, vars: Vars, knownToExist: boolean): Decision | null {
+    if (!node.validate || this.validated.has(key)) return null;
+    this.validated.add(key);
+    if (!knownToExist && this.after.at(path) === null) return null;
+    if (node.validate(this.scope(path, vars))) return null;
+    return { allowed: false, reason: `${node.location}/.validate refuses the new value of ${showPath(path)}` };
+  }
+
+  /** The nodes inside a written value, each with a value (the value is what the write sets there). */
+  private descend(value: Stored, node: RuleNode, path: Path, key: string, vars: Vars): Decision | null {
+    if (!isObject(value) || (node.literal.size === 0 && !node.wildcard)) return null;
+    for (const childKey of Object.keys(value)) {
+      const next = step(node, childKey, vars);
+      if (!next) continue;
+      const [childNode, childVars] = next;
+      const childPath = [...path, childKey];
+      const childId = `${key}/${childKey}`;
+      const refused = this.validate(childNode, childPath, childId, childVars, true) ?? this.descend(value[childKey] as Stored, childNode, childPath, childId, childVars);
+      if (refused) return refused;
+    }
+    return null;
   }
 }
 

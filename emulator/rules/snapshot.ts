@@ -14,8 +14,16 @@ export interface TreeView {
 }
 
 /** The tree as it is. */
+class CurrentTree implements TreeView {
+  constructor(private readonly root: Stored) {}
+
+  at(path: Path): Stored {
+    return valueAt(this.root, path);
+  }
+}
+
 export function currentTree(root: Stored): TreeView {
-  return { at: (path) => valueAt(root, path) };
+  return new CurrentTree(root);
 }
 
 /** Stands for a node that will have children after the write, without building it. */
@@ -52,36 +60,45 @@ function trieOf(changes: readonly Change[]): ChangeTrie {
  * The tree as `changes` (which never overlap) would leave it, in the way the database applies
  * them: a change replaces what is at its path; a node whose children are all removed is gone.
  */
-export function treeAfter(root: Stored, changes: readonly Change[]): TreeView {
-  const trie = trieOf(changes);
+class TreeAfter implements TreeView {
+  private readonly trie: ChangeTrie;
+
+  constructor(
+    private readonly root: Stored,
+    changes: readonly Change[],
+  ) {
+    this.trie = trieOf(changes);
+  }
+
+  at(path: Path): Stored {
+    let node = this.trie;
+    for (let depth = 0; ; depth++) {
+      if (node.change !== undefined) return depth === path.length ? node.change : valueAt(node.change, path.slice(depth));
+      if (depth === path.length) return node.below === null ? valueAt(this.root, path) : this.merged(path, node);
+      const next = node.below?.get(path[depth] as string);
+      if (!next) return valueAt(this.root, path);
+      node = next;
+    }
+  }
 
   /** A node with no change at or above it, but changes below it. */
-  const merged = (path: Path, node: ChangeTrie): Stored => {
+  private merged(path: Path, node: ChangeTrie): Stored {
     if (node.setsBelow) return HAS_CHILDREN;
     // Only removals below: the node stays while one of its children does.
-    const before = valueAt(root, path);
+    const before = valueAt(this.root, path);
     if (!isObject(before)) return null;
     let removed = 0;
     for (const [key, child] of node.below as Map<string, ChangeTrie>) {
       if (!Object.hasOwn(before, key)) continue;
-      const after = child.change !== undefined ? child.change : merged([...path, key], child);
+      const after = child.change !== undefined ? child.change : this.merged([...path, key], child);
       if (after === null) removed++;
     }
     return removed < Object.keys(before).length ? HAS_CHILDREN : null;
-  };
+  }
+}
 
-  return {
-    at(path) {
-      let node = trie;
-      for (let depth = 0; ; depth++) {
-        if (node.change !== undefined) return valueAt(node.change, path.slice(depth));
-        if (depth === path.length) return node.below === null ? valueAt(root, path) : merged(path, node);
-        const next = node.below?.get(path[depth] as string);
-        if (!next) return valueAt(root, path);
-        node = next;
-      }
-    },
-  };
+export function treeAfter(root: Stored, changes: readonly Change[]): TreeView {
+  return new TreeAfter(root, changes);
 }
 
 /** A rule's view of one node: `root`, `data`, `newData` and what their methods reach. */
@@ -97,8 +114,9 @@ export class Snapshot {
 
   /** `child('a/b')` goes two levels down; empty segments are skipped. */
   child(relative: string): Snapshot {
+    if (relative.indexOf('/') === -1) return relative === '' ? this : new Snapshot(this.tree, this.path.concat(relative));
     const keys = relative.split('/').filter((key) => key !== '');
-    return keys.length === 0 ? this : new Snapshot(this.tree, [...this.path, ...keys]);
+    return keys.length === 0 ? this : new Snapshot(this.tree, this.path.concat(keys));
   }
 
   /** null at the root, which has no parent. */
