@@ -244,15 +244,20 @@ export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) =
   }
 }
 
-/** Creates an account on the local Authentication and returns its ID token (a push sender's credential). */
-export async function newAccountIdToken(harness: Harness, email = `sender-${Date.now()}@velmor.test`): Promise<string> {
+/**
+ * Creates an account on the local Authentication, lists it in `admins` and returns its ID token
+ * (a push sender's credential: the relay takes pushes from administrators only).
+ */
+export async function newAdminIdToken(harness: Harness, email = `sender-${Date.now()}@velmor.test`): Promise<string> {
   const response = await fetch(`${harness.backendOrigin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-velmor-key`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password: 'sender-secret-1', returnSecureToken: true }),
   });
   if (response.status !== 200) throw new Error(`sign-up refused: ${response.status}`);
-  return ((await response.json()) as { idToken: string }).idToken;
+  const { idToken, localId } = (await response.json()) as { idToken: string; localId: string };
+  harness.db.set(`admins/${localId}`, true);
+  return idToken;
 }
 
 type FirebaseModule = typeof import('../src/platform/firebase.js');
@@ -288,7 +293,7 @@ export async function appInNode(harness: Harness): Promise<AppInNode> {
   return {
     load,
     async signInAdmin(displayName = 'Admin One') {
-      await testing.signInTestAdmin(displayName);
+      await testing.signInTestAdmin(displayName, { db: harness.db });
     },
     async close() {
       // Signed out first: a signed-in client keeps its token-refresh timer (and this process) alive.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { eventually, newAccountIdToken, openApp, sendPushToAll, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, newAdminIdToken, openApp, sendPushToAll, startHarness, topPage, type Harness } from './helpers.js';
 
 let harness: Harness;
 let page: Page;
@@ -77,7 +77,7 @@ test('Hindi texts are drawn in the bundled Devanagari font', async () => {
 test('a push sent through the local relay shows as a notification and raises the today\'s-thought badge', async () => {
   const badge = home().getByRole('button', { name: 'आज का विचार' }).locator('xpath=..').locator('[data-badge]');
   assert.equal(await badge.count(), 0);
-  await sendPushToAll(harness, await newAccountIdToken(harness), { title: 'आज का विचार', body: 'सेवा ही साधना है' });
+  await sendPushToAll(harness, await newAdminIdToken(harness), { title: 'आज का विचार', body: 'सेवा ही साधना है' });
   await badge.waitFor({ timeout: 10_000 });
   assert.equal(await badge.textContent(), '1');
   await page.getByText('सेवा ही साधना है').first().waitFor();

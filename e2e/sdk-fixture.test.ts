@@ -16,6 +16,8 @@ test('a value written in one phone arrives live in another', async () => {
   await reader.goto(harness.fixtureOrigin + '/');
   await writer.goto(harness.fixtureOrigin + '/');
   await reader.locator('#value').filter({ hasText: '(none)' }).waitFor();
+  // Members may add chat messages while the chat is switched on.
+  harness.db.set('Chat_status/activate', { activate: 'YES', time: String(Date.now()) });
 
   await writer.fill('#text', 'नमस्ते from the other phone');
   await writer.click('#write');

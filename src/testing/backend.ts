@@ -51,6 +51,8 @@ export interface TestAccountOptions {
   admin?: boolean;
   /** Listed in `superAdmins` too. */
   superAdmin?: boolean;
+  /** The database to list it in, when the backend was not started here (browser tests' own backend). */
+  db?: Pick<Backend['db'], 'set'>;
 }
 
 /**
@@ -59,13 +61,14 @@ export interface TestAccountOptions {
  * last, so it carries the display name and the administrator claim.
  */
 export async function signInTestAdmin(displayName = 'Admin One', options: TestAccountOptions = {}): Promise<User> {
-  if (!current) throw new Error('signInTestAdmin needs a test backend: call startTestBackend() first');
+  const db = options.db ?? current?.db;
+  if (!db) throw new Error('signInTestAdmin needs a test backend: call startTestBackend() first, or pass its db');
   accounts += 1;
   const email = `admin${accounts}-${Date.now()}@velmor.test`;
   const { user } = await createUserWithEmailAndPassword(getAuthClient(), email, 'test-password-1');
   await updateProfile(user, { displayName });
-  if (options.admin ?? true) current.db.set(`admins/${user.uid}`, true);
-  if (options.superAdmin) current.db.set(`superAdmins/${user.uid}`, true);
+  if (options.admin ?? true) db.set(`admins/${user.uid}`, true);
+  if (options.superAdmin) db.set(`superAdmins/${user.uid}`, true);
   await user.getIdToken(true);
   return user;
 }
