@@ -14,7 +14,8 @@ import { loadRulesFile } from '../emulator/rules/index.js';
 const CHILDREN = 10_000;
 const PIPELINED = 2000;
 const SEQUENTIAL = 500;
-const ROUNDS = 3;
+// The machine may be shared: alternating rounds and their medians keep the comparison fair.
+const ROUNDS = 5;
 const TIME = '1750000000000';
 
 interface Side {
@@ -108,7 +109,11 @@ async function main(): Promise<void> {
     const ratioSequential = median(results.get(off)!.sequential) / median(results.get(on)!.sequential);
     console.log(`${''.padEnd(49)} | ratio off/in force: ${ratioPipelined.toFixed(2)} pipelined, ${ratioSequential.toFixed(2)} one at a time`);
   }
-  console.log(`rules decision alone for a chat message beside ${CHILDREN.toLocaleString('en')} others: ${decisionsPerSecond().toFixed(0)}/s`);
+  const decisions = decisionsPerSecond();
+  console.log(
+    `rules decision alone for a chat message beside ${CHILDREN.toLocaleString('en')} others: ${decisions.toFixed(0)}/s ` +
+      `(${(1e6 / decisions).toFixed(1)} µs each)`,
+  );
   for (const s of [on, off]) {
     await s.member.close();
     await s.admin.close();
