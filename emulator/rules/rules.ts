@@ -12,8 +12,7 @@
  *   `newData` everywhere is the tree after the whole update, and `root` the tree before it.
  * - A literal child rule wins over its level's `$wildcard`, which binds the key it stands for.
  */
-import type { Stored } from '../database/json.js';
-import { isObject } from '../database/json.js';
+import { isObject, type Stored } from '../database/json.js';
 import { keyProblem, showPath, type Path } from '../database/path.js';
 import type { Change } from '../database/tree.js';
 import { compileRule, RuleSyntaxError, type AuthValue, type CompiledRule, type Scope } from './expression.js';
@@ -89,15 +88,18 @@ export function compileRules(document: unknown): DatabaseRules {
   return new DatabaseRules(compileNode(document['rules'], 'rules', new Set()));
 }
 
+/** The `$` variables bound on the way down, by name ("$message"). */
+type Vars = Readonly<Record<string, string>>;
+
 /** The node below `node` for `key`, with the `$` variables bound on the way. */
-function step(node: RuleNode, key: string, vars: Readonly<Record<string, string>>): [RuleNode, Readonly<Record<string, string>>] | null {
+function step(node: RuleNode, key: string, vars: Vars): [RuleNode, Vars] | null {
   const literal = node.literal.get(key);
   if (literal) return [literal, vars];
   if (node.wildcard) return [node.wildcard.node, { ...vars, [node.wildcard.name]: key }];
   return null;
 }
 
-const NO_VARS: Readonly<Record<string, string>> = Object.freeze({});
+const NO_VARS: Vars = Object.freeze({});
 
 export class DatabaseRules {
   constructor(private readonly top: RuleNode) {}
@@ -126,8 +128,6 @@ export class DatabaseRules {
     return new WriteJudgement(this.top, auth, now, root, changes).decide(changes);
   }
 }
-
-type Vars = Readonly<Record<string, string>>;
 
 /**
  * One write being judged. A class rather than closures: this runs for every write, and the
@@ -230,4 +230,4 @@ class WriteJudgement {
   }
 }
 
-export type { AuthValue, TreeView };
+export type { AuthValue };
