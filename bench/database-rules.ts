@@ -77,7 +77,8 @@ function decisionsPerSecond(): number {
   const n = 50_000;
   const start = performance.now();
   for (let i = 0; i < n; i++) {
-    const decision = rules.canWrite(null, [{ path: ['User_chat', `-Mnew${i}`], value: chatMessage(i) }], root, Date.now());
+    const message = chatMessage(i);
+    const decision = rules.canWrite(null, [{ path: ['User_chat', `-Mnew${i}`], value: () => message }], root, Date.now());
     if (!decision.allowed) throw new Error(decision.reason);
   }
   return n / ((performance.now() - start) / 1000);

@@ -1,7 +1,6 @@
 import type { Stored } from './database/json.js';
 import type { Path } from './database/path.js';
-import type { Change } from './database/tree.js';
-import type { AuthValue, DatabaseRules, Decision } from './rules/index.js';
+import type { AuthValue, DatabaseRules, Decision, ProposedChange } from './rules/index.js';
 import type { Requester } from './types.js';
 
 /**
@@ -21,8 +20,8 @@ export function authOf(requester: Requester): AuthValue | null {
 /** Decides database reads and writes against the tree as it stands (`root`). */
 export interface DatabasePolicy {
   canRead(requester: Requester, path: Path, root: Stored): Decision;
-  /** `changes` are the locations one set or update replaces, never overlapping. */
-  canWrite(requester: Requester, changes: readonly Change[], root: Stored): Decision;
+  /** `changes` are the locations one set or update replaces, never overlapping; their values are asked for only as rules need them. */
+  canWrite(requester: Requester, changes: readonly ProposedChange[], root: Stored): Decision;
 }
 
 /** The database judged by a rules file. */

@@ -117,8 +117,8 @@ export class DatabaseEngine<S extends Subscriber> {
     const { pending } = parsed;
     try {
       if (writer.kind === 'client' && pending.length > 0) {
-        const changes = pending.map((p) => ({ path: p.path, value: p.value() }));
-        const decision = this.policy.canWrite(writer.requester, changes, this.root);
+        // The rules ask for a change's value only when one of them looks at it.
+        const decision = this.policy.canWrite(writer.requester, pending, this.root);
         if (!decision.allowed) {
           this.log(`database: write at ${showPath(request.path)} denied: ${decision.reason}`);
           return { ok: false, status: 'permission_denied', reason: 'Permission denied' };

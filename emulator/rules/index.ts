@@ -9,7 +9,7 @@ import { basename, join } from 'node:path';
 import { projectRoot } from '../settings.js';
 import { compileRules, RulesError, type DatabaseRules } from './rules.js';
 
-export { compileRules, DatabaseRules, RulesError, type Decision } from './rules.js';
+export { compileRules, DatabaseRules, RulesError, type Decision, type ProposedChange } from './rules.js';
 export type { AuthValue } from './expression.js';
 
 export const RULES_FILE = join(projectRoot, 'database.rules.json');

@@ -5,14 +5,13 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import type { Stored } from '../database/json.js';
-import type { Change } from '../database/tree.js';
-import { compileRules, loadRulesFile, parseRulesText, RULES_FILE, RulesError, type AuthValue } from './index.js';
+import { compileRules, loadRulesFile, parseRulesText, RULES_FILE, RulesError, type AuthValue, type ProposedChange } from './index.js';
 
 const asha: AuthValue = { uid: 'u1', provider: 'password', token: { sub: 'u1', name: 'Asha', email: 'asha@example.com' } };
 const NOW = 1_750_000_000_000;
 
 const p = (text: string) => (text === '' ? [] : text.split('/'));
-const changesOf = (writes: Record<string, Stored>): Change[] => Object.entries(writes).map(([path, value]) => ({ path: p(path), value }));
+const changesOf = (writes: Record<string, Stored>): ProposedChange[] => Object.entries(writes).map(([path, value]) => ({ path: p(path), value: () => value }));
 
 describe('rule expressions', () => {
   const tree: Stored = {
@@ -93,6 +92,16 @@ describe('the cascade of .read and .write', () => {
     ['items', false],
   ])('writing /%s: %s (a literal rule wins over its wildcard)', (path, allowed) => {
     expect(rules.canWrite(null, changesOf({ [path]: 1 }), tree, NOW).allowed).toBe(allowed);
+  });
+
+  it('refuses a write on its path without looking at its value', () => {
+    const unread: ProposedChange = {
+      path: ['items', 'special'],
+      value: () => {
+        throw new Error('the value was asked for');
+      },
+    };
+    expect(rules.canWrite(null, [unread], tree, NOW).allowed).toBe(false);
   });
 });
 

@@ -14,9 +14,8 @@
  */
 import { isObject, type Stored } from '../database/json.js';
 import { keyProblem, showPath, type Path } from '../database/path.js';
-import type { Change } from '../database/tree.js';
 import { compileRule, RuleSyntaxError, type AuthValue, type CompiledRule, type Scope } from './expression.js';
-import { currentTree, Snapshot, treeAfter, type TreeView } from './snapshot.js';
+import { currentTree, Snapshot, treeAfter, type ProposedChange, type TreeView } from './snapshot.js';
 
 /** The rules file cannot be used: the message names the rule and what is wrong with it. */
 export class RulesError extends Error {
@@ -124,7 +123,7 @@ export class DatabaseRules {
   }
 
   /** May `auth` make these changes (one location for a set, several for an update) to the tree `root`? */
-  canWrite(auth: AuthValue | null, changes: readonly Change[], root: Stored, now: number): Decision {
+  canWrite(auth: AuthValue | null, changes: readonly ProposedChange[], root: Stored, now: number): Decision {
     return new WriteJudgement(this.top, auth, now, root, changes).decide(changes);
   }
 }
@@ -147,20 +146,20 @@ class WriteJudgement {
     private readonly auth: AuthValue | null,
     private readonly now: number,
     root: Stored,
-    changes: readonly Change[],
+    changes: readonly ProposedChange[],
   ) {
     this.before = currentTree(root);
     this.after = treeAfter(root, changes);
     this.rootSnap = new Snapshot(this.before, []);
   }
 
-  decide(changes: readonly Change[]): Decision {
+  decide(changes: readonly ProposedChange[]): Decision {
     for (const { path } of changes) {
       if (!this.grants(path)) return { allowed: false, reason: `no .write rule at or above ${showPath(path)} allows it` };
     }
     // Validation: every node that has a value afterwards, on the way down and inside the written values.
-    for (const { path, value } of changes) {
-      const refused = this.validatePath(path, value);
+    for (const change of changes) {
+      const refused = this.validatePath(change.path, change.value());
       if (refused) return refused;
     }
     return { allowed: true };
@@ -230,4 +229,4 @@ class WriteJudgement {
   }
 }
 
-export type { AuthValue };
+export type { AuthValue, ProposedChange };

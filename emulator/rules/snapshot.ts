@@ -6,7 +6,16 @@
  */
 import { isObject, type Stored } from '../database/json.js';
 import type { Path } from '../database/path.js';
-import { valueAt, type Change } from '../database/tree.js';
+import { valueAt } from '../database/tree.js';
+
+/**
+ * One location a write replaces. Its value is asked for only when a rule looks at it, so a write
+ * refused on its paths alone costs nothing for the size of its data.
+ */
+export interface ProposedChange {
+  readonly path: Path;
+  value(): Stored;
+}
 
 /** A node's value as rules need it: a leaf, null, or some object standing for "has children". */
 export interface TreeView {
@@ -30,28 +39,25 @@ export function currentTree(root: Stored): TreeView {
 const HAS_CHILDREN: Stored = Object.freeze({});
 
 interface ChangeTrie {
-  /** The value a change sets here (undefined: no change at this path). */
-  change: Stored | undefined;
+  /** The change at this path, if there is one. */
+  change: ProposedChange | undefined;
   below: Map<string, ChangeTrie> | null;
-  /** Whether some change below sets a value (so this node has children afterwards). */
-  setsBelow: boolean;
 }
 
-function trieOf(changes: readonly Change[]): ChangeTrie {
-  const top: ChangeTrie = { change: undefined, below: null, setsBelow: false };
-  for (const { path, value } of changes) {
+function trieOf(changes: readonly ProposedChange[]): ChangeTrie {
+  const top: ChangeTrie = { change: undefined, below: null };
+  for (const change of changes) {
     let node = top;
-    for (const key of path) {
-      if (value !== null) node.setsBelow = true;
+    for (const key of change.path) {
       node.below ??= new Map();
       let next = node.below.get(key);
       if (!next) {
-        next = { change: undefined, below: null, setsBelow: false };
+        next = { change: undefined, below: null };
         node.below.set(key, next);
       }
       node = next;
     }
-    node.change = value;
+    node.change = change;
   }
   return top;
 }
@@ -65,7 +71,7 @@ class TreeAfter implements TreeView {
 
   constructor(
     private readonly root: Stored,
-    changes: readonly Change[],
+    changes: readonly ProposedChange[],
   ) {
     this.trie = trieOf(changes);
   }
@@ -73,7 +79,10 @@ class TreeAfter implements TreeView {
   at(path: Path): Stored {
     let node = this.trie;
     for (let depth = 0; ; depth++) {
-      if (node.change !== undefined) return depth === path.length ? node.change : valueAt(node.change, path.slice(depth));
+      if (node.change !== undefined) {
+        const value = node.change.value();
+        return depth === path.length ? value : valueAt(value, path.slice(depth));
+      }
       if (depth === path.length) return node.below === null ? valueAt(this.root, path) : this.merged(path, node);
       const next = node.below?.get(path[depth] as string);
       if (!next) return valueAt(this.root, path);
@@ -83,21 +92,21 @@ class TreeAfter implements TreeView {
 
   /** A node with no change at or above it, but changes below it. */
   private merged(path: Path, node: ChangeTrie): Stored {
-    if (node.setsBelow) return HAS_CHILDREN;
-    // Only removals below: the node stays while one of its children does.
     const before = valueAt(this.root, path);
-    if (!isObject(before)) return null;
     let removed = 0;
     for (const [key, child] of node.below as Map<string, ChangeTrie>) {
-      if (!Object.hasOwn(before, key)) continue;
-      const after = child.change !== undefined ? child.change : this.merged([...path, key], child);
-      if (after === null) removed++;
+      const after = child.change !== undefined ? child.change.value() : this.merged([...path, key], child);
+      // One child given a value is enough: the node has children afterwards.
+      if (after !== null) return HAS_CHILDREN;
+      if (isObject(before) && Object.hasOwn(before, key)) removed++;
     }
+    // Only removals below: an object stays while one of its children does; a leaf goes, as the database applies it.
+    if (!isObject(before)) return null;
     return removed < Object.keys(before).length ? HAS_CHILDREN : null;
   }
 }
 
-export function treeAfter(root: Stored, changes: readonly Change[]): TreeView {
+export function treeAfter(root: Stored, changes: readonly ProposedChange[]): TreeView {
   return new TreeAfter(root, changes);
 }
 
