@@ -13,7 +13,7 @@ import { loadRulesFile } from '../emulator/rules/index.js';
 
 const CHILDREN = 10_000;
 const PIPELINED = 2000;
-const SEQUENTIAL = 500;
+const SEQUENTIAL = 1500;
 // The machine may be shared: alternating rounds and their medians keep the comparison fair.
 const ROUNDS = 5;
 const TIME = '1750000000000';

@@ -195,8 +195,10 @@ class WriteJudgement {
     let vars = NO_VARS;
     let key = '';
     for (let depth = 0; ; depth++) {
-      const refused = this.validate(node, depth === path.length ? path : path.slice(0, depth), key, vars, false);
-      if (refused) return refused;
+      if (node.validate) {
+        const refused = this.validate(node, depth === path.length ? path : path.slice(0, depth), key, vars, false);
+        if (refused) return refused;
+      }
       if (depth === path.length) return this.descend(value, node, path, key, vars);
       const next = step(node, path[depth] as string, vars);
       if (!next) return null;
@@ -220,9 +222,12 @@ class WriteJudgement {
       const next = step(node, childKey, vars);
       if (!next) continue;
       const [childNode, childVars] = next;
-      const childPath = [...path, childKey];
+      const child = value[childKey] as Stored;
+      const goesDeeper = isObject(child) && (childNode.literal.size > 0 || childNode.wildcard !== null);
+      if (!childNode.validate && !goesDeeper) continue;
+      const childPath = path.concat(childKey);
       const childId = `${key}/${childKey}`;
-      const refused = this.validate(childNode, childPath, childId, childVars, true) ?? this.descend(value[childKey] as Stored, childNode, childPath, childId, childVars);
+      const refused = this.validate(childNode, childPath, childId, childVars, true) ?? (goesDeeper ? this.descend(child, childNode, childPath, childId, childVars) : null);
       if (refused) return refused;
     }
     return null;
