@@ -97,8 +97,8 @@ async function connect(): Promise<RawClient> {
 }
 
 beforeAll(async () => {
-  // Anyone reads `open`, only accounts read `private`; any account writes.
-  const rules = compileRules({ rules: { '.write': 'auth != null', open: { '.read': true }, private: { '.read': 'auth != null' } } });
+  // Anyone reads `open` and `limits`, only accounts read `private`; any account writes.
+  const rules = compileRules({ rules: { '.write': 'auth != null', open: { '.read': true }, limits: { '.read': true }, private: { '.read': 'auth != null' } } });
   backend = await startTestBackend({ rules });
 });
 

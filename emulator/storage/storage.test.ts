@@ -141,12 +141,18 @@ describe('deletes', () => {
 describe('resumable uploads sent by hand', () => {
   let idToken = '';
   beforeAll(async () => {
-    const response = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'chunks@velmor.test', password: 'secret-1', returnSecureToken: true }),
-    });
-    idToken = ((await response.json()) as { idToken: string }).idToken;
+    const account = { email: 'chunks@velmor.test', password: 'secret-1', returnSecureToken: true };
+    const call = async (operation: string) => {
+      const response = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=k`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(account),
+      });
+      return (await response.json()) as { idToken: string; localId: string };
+    };
+    // An administrator, signed in after being listed, so the token carries the claim uploads need.
+    backend.db.set(`admins/${(await call('signUp')).localId}`, true);
+    idToken = (await call('signInWithPassword')).idToken;
   });
 
   const send = (url: string, command: string, headers: Record<string, string>, body?: string) =>
@@ -161,7 +167,7 @@ describe('resumable uploads sent by hand', () => {
       'X-Goog-Upload-Protocol': 'resumable',
       'X-Goog-Upload-Header-Content-Length': '5',
       'Content-Type': 'application/json',
-    }, JSON.stringify({ name, contentType: 'application/octet-stream' }));
+    }, JSON.stringify({ name, contentType: 'image/png' }));
     const url = start.headers.get('x-goog-upload-url') as string;
     expect((await send(url, 'upload', { 'X-Goog-Upload-Offset': '0' }, 'ab')).status).toBe(200);
 
