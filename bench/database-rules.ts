@@ -15,7 +15,7 @@ const CHILDREN = 10_000;
 const PIPELINED = 2000;
 const SEQUENTIAL = 1500;
 // The machine may be shared: alternating rounds and their medians keep the comparison fair.
-const ROUNDS = 5;
+const ROUNDS = 7;
 const TIME = '1750000000000';
 
 interface Side {
@@ -88,32 +88,39 @@ async function main(): Promise<void> {
   const began = performance.now();
   const on = await side('rules in force', undefined);
   const off = await side('rules off', 'off');
-  console.log(`Writes per second into nodes of ${CHILDREN.toLocaleString('en')} children; median of ${ROUNDS} alternating rounds.`);
+  let chatSequentialInForce = NaN;
+  console.log(`Writes per second into nodes of ${CHILDREN.toLocaleString('en')} children; medians of ${ROUNDS} rounds.`);
   console.log('write                                             | rules      | pipelined | one at a time');
   for (const [label, write] of writes) {
     const results = new Map<Side, { pipelined: number[]; sequential: number[] }>([
       [on, { pipelined: [], sequential: [] }],
       [off, { pipelined: [], sequential: [] }],
     ]);
+    // Each round measures both sides back to back (in turn first), so a slow spell of a shared
+    // machine weighs on both; the ratio is the median of the rounds' own ratios.
+    const ratios = { pipelined: [] as number[], sequential: [] as number[] };
     for (let round = 0; round < ROUNDS; round++) {
-      for (const s of round % 2 === 0 ? [off, on] : [on, off]) {
-        const r = await rate(s, write);
+      const measured = new Map<Side, { pipelined: number; sequential: number }>();
+      for (const s of round % 2 === 0 ? [off, on] : [on, off]) measured.set(s, await rate(s, write));
+      for (const [s, r] of measured) {
         results.get(s)!.pipelined.push(r.pipelined);
         results.get(s)!.sequential.push(r.sequential);
       }
+      ratios.pipelined.push(measured.get(off)!.pipelined / measured.get(on)!.pipelined);
+      ratios.sequential.push(measured.get(off)!.sequential / measured.get(on)!.sequential);
     }
     for (const s of [off, on]) {
       const r = results.get(s)!;
-      console.log(`${label.padEnd(49)} | ${s.name === 'rules off' ? 'off       ' : 'in force  '} | ${median(r.pipelined).toFixed(0).padStart(7)}/s | ${median(r.sequential).toFixed(0).padStart(11)}/s`);
+      console.log(`${label.padEnd(49)} | ${s === off ? 'off       ' : 'in force  '} | ${median(r.pipelined).toFixed(0).padStart(7)}/s | ${median(r.sequential).toFixed(0).padStart(11)}/s`);
     }
-    const ratioPipelined = median(results.get(off)!.pipelined) / median(results.get(on)!.pipelined);
-    const ratioSequential = median(results.get(off)!.sequential) / median(results.get(on)!.sequential);
-    console.log(`${''.padEnd(49)} | ratio off/in force: ${ratioPipelined.toFixed(2)} pipelined, ${ratioSequential.toFixed(2)} one at a time`);
+    console.log(`${''.padEnd(49)} | ratio off/in force: ${median(ratios.pipelined).toFixed(2)} pipelined, ${median(ratios.sequential).toFixed(2)} one at a time`);
+    if (write === writes[0]![1]) chatSequentialInForce = median(results.get(on)!.sequential);
   }
   const decisions = decisionsPerSecond();
+  const chatWrite = 1e6 / chatSequentialInForce;
   console.log(
     `rules decision alone for a chat message beside ${CHILDREN.toLocaleString('en')} others: ${decisions.toFixed(0)}/s ` +
-      `(${(1e6 / decisions).toFixed(1)} µs each)`,
+      `(${(1e6 / decisions).toFixed(1)} µs each, ${((1e6 / decisions / chatWrite) * 100).toFixed(0)}% of a chat write one at a time, ${chatWrite.toFixed(0)} µs)`,
   );
   for (const s of [on, off]) {
     await s.member.close();
