@@ -1,4 +1,4 @@
-import { childOf, hasChildren, isObject, newObject, type Json, type JsonObject, type Stored } from './json.js';
+import { childOf, isObject, newObject, type Json, type JsonObject, type Stored } from './json.js';
 import type { Path } from './path.js';
 
 /** One replacement of the value at a path; a merge is several of them at once. */
@@ -87,8 +87,8 @@ function pathNode<T>(): PathNode<T> {
 
 /**
  * Paths of which none lies at or below another (the paths of one write), each with an item, indexed
- * by their keys. Adding a path and every lookup cost as much as the path is long, so the checks and
- * views of a merge of n keys take time in proportion to n, never n × n.
+ * by their keys. Adding a path and every lookup cost as much as the path is long, so the checks of
+ * a merge of n keys take time in proportion to n, never n × n.
  */
 export class DisjointPaths<T> {
   private readonly root: PathNode<T> = pathNode();
@@ -140,32 +140,4 @@ export class DisjointPaths<T> {
     }
     return null;
   }
-
-  /**
-   * The value at `path` once every item's value replaced what is stored at its path: `before` gives
-   * the value stored now. Each object on the way is copied once, whatever the number of items below.
-   */
-  valueAfter(path: Path, before: (path: Path) => Stored, valueOf: (item: T) => Stored): Stored {
-    let node: PathNode<T> | undefined = this.root;
-    for (let depth = 0; depth < path.length; depth++) {
-      if (node.item !== undefined) return valueAt(valueOf(node.item), path.slice(depth));
-      node = node.children.get(path[depth] as string);
-      if (!node) return before(path);
-    }
-    return overlay(before(path), node, valueOf);
-  }
-}
-
-/** `value` with the items of `node` and below put in place, as `setIn` would leave it; copies, never changes. */
-function overlay<T>(value: Stored, node: PathNode<T>, valueOf: (item: T) => Stored): Stored {
-  if (node.item !== undefined) return valueOf(node.item);
-  if (node.children.size === 0) return value;
-  // A leaf with children written below it becomes an object, as in `setIn`.
-  const out = isObject(value) ? Object.assign(newObject(), value) : newObject();
-  for (const [key, child] of node.children) {
-    const next = overlay(childOf(out, key), child, valueOf);
-    if (next === null) delete out[key];
-    else out[key] = next;
-  }
-  return hasChildren(out) ? out : null;
 }
