@@ -76,7 +76,8 @@ describe('HTTP surface', () => {
     expect(seen).toEqual(allowed ? [204, origin, origin] : [403, null, null]);
   });
 
-  it.each(['/emulator/outbox', '/emulator/action?mode=resetPassword&oobCode=none'])(
+  // The third is the outbox's address with a letter percent-encoded, which routes to the same page.
+  it.each(['/emulator/outbox', '/emulator/action?mode=resetPassword&oobCode=none', '/%65mulator/outbox'])(
     'serves %s to no web page, and only at a loopback address',
     async (path) => {
       const fromApp = await fetch(`${backend.origin}${path}`, { headers: { Origin: 'http://127.0.0.1:5173' } });

@@ -16,8 +16,19 @@ const LOCAL_PAGES = '/emulator/';
 // Each refused origin is logged once; a client that invents origins cannot grow the set without end.
 const MAX_ORIGINS_NOTED = 100;
 
+/**
+ * Judged on the path as the router reads it, percent-decoded: "/%65mulator/outbox" is routed to the
+ * outbox like "/emulator/outbox", so it must be refused like it.
+ */
 function isLocalPage(request: FastifyRequest): boolean {
-  return request.url.startsWith(LOCAL_PAGES);
+  const path = request.url.split('?', 1)[0] as string;
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // Malformed escapes: the router answers such a path with an error of its own.
+  }
+  return decoded.startsWith(LOCAL_PAGES);
 }
 
 /** The host name of a Host header ("127.0.0.1:9000" gives "127.0.0.1", "[::1]:9000" gives "[::1]"). */
