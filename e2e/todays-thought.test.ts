@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
 
@@ -112,4 +112,19 @@ test("the administrator's edit and delete reach the member's open list, and the 
   await page.getByText(EDITED).waitFor({ state: 'detached' });
   assert.equal(thoughts()[key], undefined);
   await eventually(() => fetch(stored.images).then((response) => response.status), (status) => status === 404, 'the stored picture deleted');
+});
+
+test('a word longer than a line, such as a link, wraps and shows whole on both phones', async () => {
+  const time = String(Date.now());
+  const link = 'https://www.example.org/satsang/pravachan/2026/vasant-panchami/sampoorna-path.html';
+  harness.db.set(`message/${time}`, { message: `सुनें ${link}`, message_time: time, images: '', userId: 'Admin Two' });
+  /** How far the widest line of the thought's text runs past its box (0 when it fits). */
+  const overflow = (text: Locator) => text.evaluate((node) => node.scrollWidth - node.clientWidth);
+
+  const memberText = topPage(member, 'TodayMessage').locator('[data-thought] p').filter({ hasText: link });
+  await memberText.waitFor();
+  assert.equal(await overflow(memberText), 0, "the member's card");
+  const adminText = topPage(admin, 'Sandash').locator('[data-row-card] p').filter({ hasText: link });
+  await adminText.waitFor();
+  assert.equal(await overflow(adminText), 0, "the administrators' list");
 });

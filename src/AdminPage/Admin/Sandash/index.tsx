@@ -62,6 +62,8 @@ function ThoughtRow({ thought }: { thought: MessageInfo_pojo }) {
             WebkitLineClamp: 10,
             overflow: 'hidden',
             whiteSpace: 'pre-wrap',
+            // A word longer than the line (a pasted link) breaks at the edge instead of running under the buttons.
+            overflowWrap: 'anywhere',
           }}
         >
           {thought.message}
