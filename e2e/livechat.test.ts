@@ -125,3 +125,11 @@ test('an administrator switches the chat on, chats with a member, blocks and unb
   await bubble(reopened, 'फिर से नमस्ते').waitFor();
   assert.equal(await reopened.getByText(BLOCKED_AREA).count(), 0);
 });
+
+test("a participant's name longer than a line wraps inside the bubble", async () => {
+  const name = 'Bhagyalakshmiparameswaranchaturvedi';
+  harness.db.set('User_chat/-long-name', { diviceId: 'another-phone', user_name: name, message: 'जय हो', time: String(Date.now()) });
+  const shown = topPage(member, 'ChatScreen').locator('[data-bubble] p').filter({ hasText: name.toUpperCase() });
+  await shown.waitFor();
+  assert.equal(await shown.evaluate((node) => node.scrollWidth - node.clientWidth), 0);
+});

@@ -58,7 +58,7 @@ export const MessageBubble = memo(function MessageBubble({ name, senderId, text,
           }}
         />
         <Box sx={{ position: 'relative', bgcolor: colour, borderRadius: '8px', p: '5px', textAlign: 'left' }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, textTransform: 'none' }}>{(name ?? '').toUpperCase()}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, textTransform: 'none', overflowWrap: 'anywhere' }}>{(name ?? '').toUpperCase()}</Typography>
           <Typography sx={{ mt: '5px', fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text ?? ''}</Typography>
           {pending && <AccessTimeIcon aria-hidden sx={{ display: 'block', ml: 'auto', fontSize: 12, color: 'text.secondary' }} />}
         </Box>
