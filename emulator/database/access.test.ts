@@ -108,6 +108,7 @@ const writes: WriteCase[] = [
   { name: 'a chat message whose time is not 13 digits', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ time: '175000000000' })), expected: NOBODY },
   { name: 'a chat message whose time is a number', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ time: 1750000000000 })), expected: NOBODY },
   { name: 'a chat message of 2,001 characters', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ message: 'क'.repeat(2001) })), expected: NOBODY },
+  { name: 'a chat message under a key the client did not make', before: () => chatIsOn(), write: (db) => set(at(db, 'User_chat/hasOwnProperty'), chat()), expected: NOBODY },
   { name: 'a chat message with an empty text', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ message: '' })), expected: NOBODY },
   {
     name: 'changing a chat message',
@@ -134,6 +135,7 @@ const writes: WriteCase[] = [
     expected: NOBODY,
   },
   { name: 'a video comment filed under another video', write: (db) => push(at(db, 'videoComment/vid2'), comment()), expected: NOBODY },
+  { name: 'a video comment under a key the client did not make', write: (db) => set(at(db, 'videoComment/vid1/constructor'), comment()), expected: NOBODY },
   { name: 'a video comment of 2,001 characters', write: (db) => push(at(db, 'videoComment/vid1'), comment({ message: 'क'.repeat(2001) })), expected: NOBODY },
   { name: 'removing all comments of a video at once', before: () => backend.db.set('videoComment/vid3/-C1', comment({ videoId: 'vid3' })), write: (db) => remove(at(db, 'videoComment/vid3')), expected: NOBODY },
   { name: 'a hand-kept node', write: (db) => set(at(db, 'versionCode/k'), '8'), expected: NOBODY },

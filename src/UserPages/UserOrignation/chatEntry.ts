@@ -9,6 +9,9 @@ export type ChatButtonAction = 'askName' | 'enterChat';
 
 export const MIN_CHAT_NAME_LENGTH = 3;
 
+/** The longest chat name the database takes with a message. */
+export const MAX_CHAT_NAME_LENGTH = 100;
+
 export function chatButtonAction(chatName: string | undefined): ChatButtonAction {
   return (chatName ?? '').trim().length >= MIN_CHAT_NAME_LENGTH ? 'enterChat' : 'askName';
 }

@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { PageDialog } from '@/HelpingClass/PageDialog';
+import { MAX_CHAT_NAME_LENGTH } from '@/UserPages/UserOrignation/chatEntry';
 import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
 
 export interface NameDialogProps {
@@ -38,7 +39,7 @@ export function NameDialog({ open, onName, onSubmit, onDismiss, error }: NameDia
           }}
           error={error !== null}
           helperText={error ?? undefined}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { enterKeyHint: 'done' } }}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { enterKeyHint: 'done', maxLength: MAX_CHAT_NAME_LENGTH } }}
         />
       </DialogContent>
       <DialogActions>
