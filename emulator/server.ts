@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { AccountStore } from './auth/accounts.js';
 import { Outbox, type Mail } from './auth/outbox.js';
-import { registerAuthRoutes } from './auth/routes.js';
+import { registerAuthRoutes, registerOwnerAuthRoutes } from './auth/routes.js';
 import { AuthService } from './auth/service.js';
 import { loadSecret, TokenService } from './auth/tokens.js';
 import { createDatabaseService } from './database/index.js';
@@ -42,6 +42,12 @@ export interface BackendOptions {
    * what the rules cost.
    */
   rules?: DatabaseRules | 'off';
+  /**
+   * Take firebase-admin's emulator credential "owner" (database and account lookup) as the backend
+   * itself, past every access rule. Only for tests that run firebase-admin against the backend: with
+   * it, any local process could read and write anything.
+   */
+  acceptOwnerCredential?: boolean;
 }
 
 export interface Backend {
@@ -74,7 +80,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const sql = openSql(dataDir);
   let origin = '';
   const tokens = new TokenService(loadSecret(sql), settings.projectId);
-  const ctx: BackendContext = { dataDir, sql, tokens, origin: () => origin, log };
+  const acceptOwnerCredential = options.acceptOwnerCredential ?? false;
+  const ctx: BackendContext = { dataDir, sql, tokens, origin: () => origin, log, acceptOwnerCredential };
 
   const db = createDatabaseService(ctx, rules === 'off' ? NO_DATABASE_RULES : databasePolicy(rules));
   const accounts = new AccountStore(sql);
@@ -89,7 +96,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const relay = new PushRelay(sql, log);
 
   const app = createHttpApp(log, origins);
-  registerAuthRoutes(app, new AuthService({ accounts, tokens, outbox, origin: ctx.origin, log, isAdmin }), outbox, log);
+  const auth = new AuthService({ accounts, tokens, outbox, origin: ctx.origin, log, isAdmin });
+  registerAuthRoutes(app, auth, outbox, log);
+  if (acceptOwnerCredential) registerOwnerAuthRoutes(app, auth, log);
   registerStorageRoutes(app, { objects, uploads, tokens, origin: ctx.origin, log });
   registerPushRoutes(app, relay, tokens, isAdmin, log);
 

@@ -32,6 +32,8 @@ export interface BackendContext {
   /** The backend's own origin, e.g. http://127.0.0.1:9000 */
   origin(): string;
   log(line: string): void;
+  /** Take firebase-admin's emulator credential "owner" as the backend itself (tests only). */
+  acceptOwnerCredential?: boolean;
 }
 
 /** A service that takes WebSocket upgrades on one path. */

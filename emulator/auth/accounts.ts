@@ -154,6 +154,12 @@ export class AccountStore {
     return row ? { uid: row.uid, authTime: row.auth_time } : null;
   }
 
+  /** Seconds since the epoch of the sign-in of the account's oldest live session; null without one. */
+  oldestSessionAuthTime(uid: string): number | null {
+    const row = this.sql.prepare('SELECT MIN(auth_time) AS t FROM auth_refresh_tokens WHERE uid = ?').get(uid) as { t: number | null };
+    return row.t;
+  }
+
   /** Ends every session of an account (after a password change). */
   endSessions(uid: string): void {
     this.sql.prepare('DELETE FROM auth_refresh_tokens WHERE uid = ?').run(uid);

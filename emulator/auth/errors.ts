@@ -43,5 +43,6 @@ export const IdentityErrors = {
   notText: (field: string, value: unknown) =>
     new IdentityError(`INVALID_ARGUMENT : Invalid value at '${field}' (TYPE_STRING), ${JSON.stringify(value)?.slice(0, 100) ?? String(value)}`),
   unsupported: (what: string) => new IdentityError(`OPERATION_NOT_ALLOWED : ${what} is not supported by the local backend`),
+  ownerOnly: () => new IdentityError('INSUFFICIENT_PERMISSION : this call takes "Authorization: Bearer owner"', 403),
   notFound: (path: string) => new IdentityError(`NOT_FOUND : ${path} is not an endpoint of the local backend`, 404),
 };

@@ -70,6 +70,7 @@ export function registerAuthRoutes(app: FastifyInstance, service: AuthService, o
 
   app.get('/emulator/outbox', async () => outbox.list());
 
+
   app.get('/emulator/action', async (request, reply) => {
     reply.type('text/html; charset=utf-8');
     const oobCode = queryText(request.query, 'oobCode') ?? '';
@@ -99,4 +100,19 @@ export function registerAuthRoutes(app: FastifyInstance, service: AuthService, o
         .send(resetOutcome('Password not changed', weak ? 'The password must have at least 6 characters.' : 'This link has expired or was used already. Ask for a new mail.'));
     }
   });
+}
+
+/**
+ * What firebase-admin's `verifyIdToken` asks an Authentication emulator: the account by uid, with
+ * "Authorization: Bearer owner" and no API key. Registered only for a backend started to accept
+ * that credential.
+ */
+export function registerOwnerAuthRoutes(app: FastifyInstance, service: AuthService, log: (line: string) => void): void {
+  app.post('/identitytoolkit.googleapis.com/v1/projects/:project/:method', async (request: FastifyRequest<{ Params: { method: string } }>, reply) =>
+    answer(reply, log, request.params.method, () => {
+      if (request.params.method !== 'accounts:lookup') throw IdentityErrors.notFound(`/v1/projects/…/${request.params.method}`);
+      if (request.headers.authorization !== 'Bearer owner') throw IdentityErrors.ownerOnly();
+      return service.lookupByUid(jsonBody(request));
+    }),
+  );
 }

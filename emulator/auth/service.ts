@@ -136,6 +136,22 @@ export class AuthService {
     return { kind: 'identitytoolkit#GetAccountInfoResponse', users: [userInfo(account)] };
   }
 
+  /**
+   * The accounts of the uids in `localId`, as the identity service answers a privileged lookup. An
+   * ID token counts as revoked when its sign-in is older than `validSince`: the oldest session the
+   * account still has (a password change ends every session).
+   */
+  lookupByUid(body: JsonObject): Reply {
+    const uids = Array.isArray(body.localId) ? body.localId.filter((uid): uid is string => typeof uid === 'string') : [];
+    const users = uids.flatMap((uid) => {
+      const account = this.deps.accounts.byUid(uid);
+      if (!account) return [];
+      const validSince = this.deps.accounts.oldestSessionAuthTime(uid) ?? nowSeconds();
+      return [{ ...userInfo(account), disabled: false, validSince: String(validSince) }];
+    });
+    return users.length > 0 ? { kind: 'identitytoolkit#GetAccountInfoResponse', users } : { kind: 'identitytoolkit#GetAccountInfoResponse' };
+  }
+
   /** `accounts:update` and the legacy `setAccountInfo`: display name, photo URL, password, e-mail. */
   async update(body: JsonObject): Promise<Reply> {
     const { account, authTime } = this.accountOf(body);

@@ -2,21 +2,24 @@ import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 
 import type { IdClaims, Requester, TokenVerifier } from '../types.js';
-import type { DatabaseEngine, Subscriber, WriteOutcome, WriteRequest } from './engine.js';
+import type { DatabaseEngine, Subscriber, WriteOutcome, WriteRequest, Writer } from './engine.js';
 import { FrameAssembler, framesOf, requestNumberIn } from './framing.js';
 import { isObject } from './json.js';
 import { MAX_MESSAGE_BYTES, showBytes } from './limits.js';
 import type { Listen } from './listens.js';
 import { parsePath, showPath, wirePath, type Path } from './path.js';
-import { parseQuery } from './query.js';
+import { applyQuery, parseQuery } from './query.js';
 import { DisjointPaths } from './tree.js';
 
 const ANONYMOUS: Requester = { kind: 'anonymous' };
 
-/** An onDisconnect write kept until the connection ends, judged with the requester that queued it. */
+/** The credential firebase-admin sends to a database emulator: the backend itself, past every rule. */
+export const OWNER_CREDENTIAL = 'owner';
+
+/** An onDisconnect write kept until the connection ends, judged as who queued it. */
 interface QueuedWrite {
   request: WriteRequest;
-  requester: Requester;
+  writer: Writer;
 }
 
 type Reply = { s: string; d: unknown };
@@ -47,6 +50,8 @@ function fromOutcome(outcome: WriteOutcome): Reply {
  */
 export class ClientConnection implements Subscriber {
   private requester: Requester = ANONYMOUS;
+  /** Signed in with `OWNER_CREDENTIAL`: reads and writes pass the access rules. */
+  private owner = false;
   private readonly listens = new Map<string, Listen<ClientConnection>>();
   private queued: QueuedWrite[] = [];
   private readonly frames = new FrameAssembler();
@@ -62,6 +67,8 @@ export class ClientConnection implements Subscriber {
     private readonly engine: DatabaseEngine<ClientConnection>,
     private readonly tokens: TokenVerifier,
     private readonly log: (line: string) => void,
+    /** Whether `OWNER_CREDENTIAL` is taken; only tests that run firebase-admin against the backend set it. */
+    private readonly acceptOwner = false,
   ) {}
 
   /** The server speaks first: the handshake, after which the client sends its queued requests. */
@@ -186,6 +193,10 @@ export class ClientConnection implements Subscriber {
   }
 
   private authenticate(cred: unknown): Reply {
+    if (cred === OWNER_CREDENTIAL && this.acceptOwner) {
+      this.setRequester(ANONYMOUS, true);
+      return ok();
+    }
     const claims = typeof cred === 'string' ? this.tokens.verify(cred) : null;
     if (claims === null) {
       this.log('database: a client sent an invalid or expired ID token; closing its connection');
@@ -204,14 +215,15 @@ export class ClientConnection implements Subscriber {
     this.socket.close(1000, 'authentication ended');
   }
 
-  private setRequester(next: Requester): void {
+  private setRequester(next: Requester, owner = false): void {
     if (this.expiryTimer) clearTimeout(this.expiryTimer);
     this.expiryTimer = null;
     this.requester = next;
+    this.owner = owner;
     if (next.kind === 'account') this.watchExpiry(next.claims);
     // Listens allowed before may not be allowed now; the client drops each revoked one for good.
     for (const [key, listen] of this.listens) {
-      if (this.engine.canRead(next, listen.path).allowed) continue;
+      if (owner || this.engine.canRead(next, listen.path).allowed) continue;
       this.dropListen(key, listen);
       const body: Record<string, unknown> = { p: wirePath(listen.path) };
       if (listen.tag !== null) body['q'] = [listen.rawQuery];
@@ -247,7 +259,7 @@ export class ClientConnection implements Subscriber {
     // Only a tagged listen is a query; the client sends everything-loading queries as plain listens.
     const query = tag === null ? { ok: true as const, query: null } : parseQuery(body['q']);
     if (!query.ok) return refuse('invalid_data', `Bad query: ${query.problem}`);
-    const decision = this.engine.canRead(this.requester, path);
+    const decision = this.owner ? { allowed: true as const } : this.engine.canRead(this.requester, path);
     if (!decision.allowed) {
       this.log(`database: listen at ${showPath(path)} denied: ${decision.reason}`);
       return refuse('permission_denied', 'Permission denied');
@@ -287,7 +299,11 @@ export class ClientConnection implements Subscriber {
     const request = this.writeRequest(action, parsed.path, body);
     if ('s' in request) return request;
     // Every listen the write touches, this connection's included, gets its push before this reply.
-    return fromOutcome(this.engine.write({ kind: 'client', requester: this.requester }, request));
+    return fromOutcome(this.engine.write(this.writer(), request));
+  }
+
+  private writer(): Writer {
+    return this.owner ? { kind: 'backend' } : { kind: 'client', requester: this.requester };
   }
 
   private get(body: Record<string, unknown>): Reply {
@@ -295,7 +311,9 @@ export class ClientConnection implements Subscriber {
     if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
     const query = parseQuery(body['q']);
     if (!query.ok) return refuse('invalid_data', `Bad query: ${query.problem}`);
-    const outcome = this.engine.read(this.requester, parsed.path, query.query);
+    const outcome = this.owner
+      ? { ok: true as const, value: query.query ? applyQuery(this.engine.valueAt(parsed.path), query.query) : this.engine.valueAt(parsed.path) }
+      : this.engine.read(this.requester, parsed.path, query.query);
     if (!outcome.ok) {
       this.log(`database: get at ${showPath(parsed.path)} denied: ${outcome.reason}`);
       return refuse('permission_denied', `Permission denied: ${outcome.reason}`);
@@ -314,10 +332,11 @@ export class ClientConnection implements Subscriber {
     const request = this.writeRequest(action === 'o' ? 'p' : 'm', path, body);
     if ('s' in request) return request;
     // Judged now, with who is asking now; server values are resolved when it is applied.
-    const prepared = this.engine.prepare({ kind: 'client', requester: this.requester }, request);
+    const writer = this.writer();
+    const prepared = this.engine.prepare(writer, request);
     if (!prepared.ok) return refuse(prepared.status, prepared.reason);
     this.forgetQueued(pathsOf(prepared.changes.map((change) => change.path)));
-    this.queued.push({ request, requester: this.requester });
+    this.queued.push({ request, writer });
     return ok();
   }
 
@@ -350,8 +369,8 @@ export class ClientConnection implements Subscriber {
     this.stopped = true;
     if (this.expiryTimer) clearTimeout(this.expiryTimer);
     for (const [key, listen] of this.listens) this.dropListen(key, listen);
-    for (const { request, requester } of this.queued) {
-      const outcome = this.engine.write({ kind: 'client', requester }, request);
+    for (const { request, writer } of this.queued) {
+      const outcome = this.engine.write(writer, request);
       if (!outcome.ok) this.log(`database: onDisconnect write at ${showPath(request.path)} failed: ${outcome.reason}`);
     }
     this.queued = [];

@@ -29,7 +29,7 @@ export function createDatabaseService(ctx: BackendContext, policy: DatabasePolic
   const open = new Map<ClientConnection, WebSocket>();
 
   function accept(socket: WebSocket, req: IncomingMessage): void {
-    const connection = new ClientConnection(socket, engine, ctx.tokens, ctx.log);
+    const connection = new ClientConnection(socket, engine, ctx.tokens, ctx.log, ctx.acceptOwnerCredential);
     open.set(connection, socket);
     const url = new URL(req.url ?? '/', 'http://local');
     const version = url.searchParams.get('v');
