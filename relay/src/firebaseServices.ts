@@ -1,0 +1,30 @@
+/**
+ * The relay's services on firebase-admin: ID tokens checked by Authentication (revocation and
+ * disabled accounts included), the administrators' index read from the Realtime Database, messages
+ * sent through the push service's HTTP v1 API. The app's own credentials (the function's service
+ * account) do all three; nothing secret is in the app.
+ */
+import type { App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getDatabase } from 'firebase-admin/database';
+import { getMessaging } from 'firebase-admin/messaging';
+import type { RelayServices } from './relay.js';
+
+/** A uid that can stand as one key of a database path. */
+const KEY = /^[^/.#$[\]]{1,128}$/;
+
+export function firebaseRelayServices(app: App): RelayServices {
+  return {
+    async verifyIdToken(idToken) {
+      const decoded = await getAuth(app).verifyIdToken(idToken, true);
+      return { uid: decoded.uid };
+    },
+    async isAdministrator(uid) {
+      // A uid that would address another node is nobody's entry.
+      if (!KEY.test(uid)) return false;
+      const entry = await getDatabase(app).ref(`admins/${uid}`).get();
+      return entry.exists();
+    },
+    send: (message) => getMessaging(app).send(message),
+  };
+}
