@@ -8,7 +8,6 @@ export const projectRoot = resolve(import.meta.dirname, '..');
 export interface LocalSettings {
   projectId: string;
   storageBucket: string;
-  superAdminName: string;
   /** The video the demo content links to (the app's sample player plays the same one). */
   sampleVideoId: string;
   /** Web origins besides the app's own whose pages may read the backend's answers. */
@@ -51,7 +50,6 @@ export function readLocalSettings(env: Env = process.env, root: string = project
   return {
     projectId,
     storageBucket: pick('VITE_FIREBASE_STORAGE_BUCKET') ?? `${projectId}.appspot.com`,
-    superAdminName: pick('VITE_SUPER_ADMIN_NAME') ?? 'Super Admin',
     sampleVideoId: pick('VITE_SAMPLE_VIDEO_ID') ?? 'aqz-KE-bpKQ',
     // A backend setting, so not VITE_: nothing of it belongs in the app. Commas or blanks separate.
     allowedOrigins: (pick('VELMOR_ALLOWED_ORIGINS') ?? '').split(/[\s,]+/).filter((origin) => origin !== ''),

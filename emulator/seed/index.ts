@@ -24,6 +24,7 @@ export interface SeedDeps {
 
 export const SUPER_ADMIN_EMAIL = 'super@velmor.local';
 export const ADMIN_EMAIL = 'admin@velmor.local';
+export const SUPER_ADMIN_NAME = 'Super Admin';
 export const ADMIN_NAME = 'Admin Two';
 export const CREDENTIALS_FILE = 'seed-credentials.txt';
 
@@ -82,7 +83,7 @@ export async function seedIfEmpty(deps: SeedDeps): Promise<boolean> {
     const object = deps.objects.put(bucket, name, drawPicture(spec), { contentType: 'image/png' });
     links.set(name, `${deps.origin}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(name)}?alt=media&token=${object.downloadTokens}`);
   }
-  const superAdmin = await seedAccount(deps, SUPER_ADMIN_EMAIL, deps.settings.superAdminName, 'VELMOR_SUPER_PASSWORD');
+  const superAdmin = await seedAccount(deps, SUPER_ADMIN_EMAIL, SUPER_ADMIN_NAME, 'VELMOR_SUPER_PASSWORD');
   const admin = await seedAccount(deps, ADMIN_EMAIL, ADMIN_NAME, 'VELMOR_ADMIN_PASSWORD');
 
   const tree = demoTree({

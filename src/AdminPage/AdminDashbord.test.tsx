@@ -10,7 +10,6 @@ import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';
 
 const { backend } = useAdminTestBackend();
-const SUPER = 'Super Admin';
 
 // Every route opens a stand-in that names it, so a test sees which route a tile pushed.
 const standIns = Object.fromEntries(Object.keys(routes).map((name) => [name, () => <div data-page={`route ${name}`} />]));
@@ -26,20 +25,26 @@ const ids = (tiles: readonly AdminDashboardModel[]) => tiles.map((tile) => tile.
 const tile = (label: string) => within(visiblePage()).getByRole('button', { name: label });
 
 describe('MyHomePage', () => {
-  it('shows the tiles of the account signed in now and follows a change of account', async () => {
-    await signInTestAdmin(SUPER);
+  it('shows the tiles the index gives the account signed in now, following the index and a change of account', async () => {
+    // The name the super-administrator once had gives no role of itself.
+    const named = await signInTestAdmin('Super Admin');
     openDashboard();
-    await waitFor(() => expect(tileIds()).toEqual(ids(AdminDashboardModel.dashboardList)));
-
-    await act(() => signInTestAdmin('Asha'));
     await waitFor(() => expect(tileIds()).toEqual(ids(AdminDashboardModel.dashboardList2)));
 
+    act(() => backend().db.set(`superAdmins/${named.uid}`, true));
+    await waitFor(() => expect(tileIds()).toEqual(ids(AdminDashboardModel.dashboardList)));
+    act(() => backend().db.set(`superAdmins/${named.uid}`, null));
+    await waitFor(() => expect(tileIds()).toEqual(ids(AdminDashboardModel.dashboardList2)));
+
+    await act(() => signInTestAdmin('Asha', { superAdmin: true }));
+    await waitFor(() => expect(tileIds()).toEqual(ids(AdminDashboardModel.dashboardList)));
+
     await act(() => signOut());
-    expect(tileIds()).toEqual(ids(AdminDashboardModel.dashboardList2));
+    await waitFor(() => expect(tileIds()).toEqual(ids(AdminDashboardModel.dashboardList2)));
   });
 
   it('opens the named route of every tile, staying beneath it', async () => {
-    await signInTestAdmin(SUPER);
+    await signInTestAdmin('Asha', { superAdmin: true });
     const { user, navigator } = openDashboard();
     await waitFor(() => expect(tileIds()).toHaveLength(12));
     const expected: Record<string, string> = {
@@ -65,10 +70,11 @@ describe('MyHomePage', () => {
   });
 
   it.each([
-    ['a display name of blanks', '   '],
-    ['no account', null],
-  ])('with %s a tap only shows "please log in again"', async (_case, displayName) => {
-    if (displayName !== null) await signInTestAdmin(displayName);
+    ['a display name of blanks', '   ', true],
+    ['an account outside the administrators\' index', 'Asha', false],
+    ['no account', null, false],
+  ] as const)('with %s a tap only shows "please log in again"', async (_case, displayName, admin) => {
+    if (displayName !== null) await signInTestAdmin(displayName, { admin });
     const { user, platform } = openDashboard();
     await waitFor(() => expect(tileIds()).toHaveLength(11));
     await user.click(tile('संस्था'));

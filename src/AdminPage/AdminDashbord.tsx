@@ -11,26 +11,27 @@ import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { assetUrl } from '@/images';
 import type { AdminDashboardModel } from '@/modle/AdminDashboardModel';
-import { isAdministratorSignedIn, sendPasswordReset, signOut, useCurrentAccount } from '@/platform/auth';
+import { useRoles } from '@/DB/roles';
+import { isAdministratorSignedIn, sendPasswordReset, signOut } from '@/platform/auth';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
-import { settings } from '@/platform/settings';
 
 /**
  * The administrators' dashboard: one picture tile per task. The tiles, the tap rule and the address
- * of the reset mail all follow the account signed in now, so they change when it changes (after a
- * sign-up, the dashboard beneath shows the new account's tiles).
+ * of the reset mail all follow the account signed in now and its entries in the administrators'
+ * indexes, so they change when either changes.
  */
 export function MyHomePage() {
   const navigator = useNavigator();
   const outcome = usePageOutcome();
-  const account = useCurrentAccount();
+  const { account, administrator, superAdministrator } = useRoles();
   const [resetDialogOpen, setResetDialogOpen] = useState(false);
-  // No tiles until the saved sign-in has been restored.
-  const tiles = account === undefined ? [] : dashboardTiles(account, settings().superAdminName);
+  // No tiles until the saved sign-in has been restored and the index has answered.
+  const tiles = superAdministrator === undefined ? [] : dashboardTiles(superAdministrator);
 
   function onTile(tile: AdminDashboardModel) {
-    if (!isAdministratorSignedIn(account)) {
+    // Also before the index has answered: nothing opens until the account is known to be an administrator.
+    if (!isAdministratorSignedIn(account) || administrator !== true) {
       outcome.toast(ADMIN_TEXTS.loginAgain);
       return;
     }

@@ -7,15 +7,16 @@ import { createAccount, currentAccount, signOut, updateDisplayName } from '@/pla
 import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-const { logged } = useAdminTestBackend();
+const { backend, logged } = useAdminTestBackend();
 let serial = 0;
 const PASSWORD = 'login-secret-1';
 
-/** A signed-out account with the given display name (none for null). */
-async function account(displayName: string | null): Promise<string> {
+/** A signed-out account with the given display name (none for null), in the administrators' index unless `administrator` is false. */
+async function account(displayName: string | null, administrator = true): Promise<string> {
   const email = `login${++serial}@velmor.test`;
-  await createAccount(email, PASSWORD);
+  const { uid } = await createAccount(email, PASSWORD);
   if (displayName !== null) await updateDisplayName(displayName);
+  if (administrator) backend().db.set(`admins/${uid}`, true);
   await signOut();
   return email;
 }
@@ -74,6 +75,29 @@ describe('Login', () => {
     expect(visiblePage().querySelector('[data-page="Login"]')).not.toBeNull();
     expect(await preferences.getString('userName')).toBeNull();
     expect(logged().join('\n')).not.toContain('not-the-secret-9');
+  });
+
+  it('turns away an account outside the administrators\' index that signs in: a toast, signed out, the form stays', async () => {
+    const email = await account('Asha', false);
+    const { user, platform, preferences } = await openForm();
+    await typeAndLogin(user, email, PASSWORD);
+
+    await waitFor(() => expect(platform.toast.texts).toEqual([T.notAdministrator]));
+    await waitFor(async () => expect(await currentAccount()).toBeNull());
+    expect(visiblePage().querySelector('[data-page="Login"]')).not.toBeNull();
+    expect(document.querySelector('[data-page="MyHomePage"]')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(await preferences.getString('userName')).toBeNull();
+  });
+
+  it('turns away an account outside the index that is still signed in when the page opens', async () => {
+    await signInTestAdmin('Asha', { admin: false });
+    const { platform } = renderPage(<Login />, { stack: [home], strict: true });
+    await waitFor(() => expect(within(visiblePage()).getByLabelText(T.emailHint)).toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(platform.toast.texts).toContain(T.notAdministrator);
+    expect(await currentAccount()).toBeNull();
+    expect(document.querySelector('[data-page="MyHomePage"]')).toBeNull();
   });
 
   it('passes straight on when an account is still signed in, leaving "userName" as it was', async () => {

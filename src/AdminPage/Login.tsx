@@ -5,18 +5,20 @@ import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { AuthButton, AuthField, AuthLayout } from '@/AdminPage/AuthLayout';
 import { hasErrors, loginErrors, noErrors, type FieldErrors, type LoginFields } from '@/AdminPage/formRules';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
+import { isAdministrator } from '@/DB/roles';
 import { Pref } from '@/HelpingClass/Pref';
-import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import { usePageOutcome, type PageOutcome } from '@/HelpingClass/usePageOutcome';
 import { WaitOverlay } from '@/HelpingClass/WaitOverlay';
-import { currentAccount, signIn } from '@/platform/auth';
+import { currentAccount, signIn, signOut, type Account } from '@/platform/auth';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { UIData } from '@/utils/UIData';
 
 /**
- * The administrators' sign-in page. An account still signed in on the device passes straight on to
- * the dashboard; otherwise a successful sign-in remembers the display name ("userName") and replaces
- * this page with the dashboard.
+ * The administrators' sign-in page. An administrator still signed in on the device passes straight
+ * on to the dashboard; otherwise a successful sign-in remembers the display name ("userName") and
+ * replaces this page with the dashboard. Only accounts in the administrators' index get through:
+ * any other account that is signed in is told so and signed out.
  */
 export function Login() {
   const navigator = useNavigator();
@@ -30,15 +32,17 @@ export function Login() {
 
   useEffect(() => {
     let current = true;
-    void isSignedIn(() => current).then((signedIn) => {
-      if (!current) return;
-      if (signedIn) navigator.replace(<MyHomePage />);
-      else setWaiting(false);
-    });
+    void isSignedIn(() => current)
+      .then((account) => (account && current ? admits(account, outcome) : false))
+      .then((admitted) => {
+        if (!current) return;
+        if (admitted) navigator.replace(<MyHomePage />);
+        else setWaiting(false);
+      });
     return () => {
       current = false;
     };
-  }, [navigator]);
+  }, [navigator, outcome]);
 
   async function validateForm() {
     // Enter in a field still reaches the form while the overlay shows.
@@ -49,8 +53,10 @@ export function Login() {
     setWaiting(true);
     try {
       const account = await signIn(email, password);
+      const admitted = await admits(account, outcome);
       if (!outcome.alive()) return;
       setWaiting(false);
+      if (!admitted) return;
       // Saved before the dashboard opens; the preferences let a read see it at once.
       void prefs.saveToPrefs(UIData.userName, String(account.displayName));
       navigator.replace(<MyHomePage />);
@@ -79,16 +85,38 @@ export function Login() {
 }
 
 /**
- * The opening check: whether an account is still signed in once the saved sign-in is restored. A
+ * The opening check: the account still signed in once the saved sign-in is restored, or null. A
  * check that fails counts as none, so the form shows instead of an overlay that never goes.
  */
-async function isSignedIn(stillWanted: () => boolean): Promise<boolean> {
+async function isSignedIn(stillWanted: () => boolean): Promise<Account | null> {
   try {
     const account = await currentAccount();
     if (account && stillWanted()) debugLog(`sign-in: ${account.email ?? '(no e-mail)'} (${String(account.displayName)}) is still signed in`);
-    return account !== null;
+    return account;
   } catch (error) {
     debugLog('sign-in: the signed-in account could not be checked', error);
+    return null;
+  }
+}
+
+/**
+ * Whether a signed-in account may go on to the dashboard: only one in the administrators' index.
+ * Any other is told so and signed out. When the index cannot be read, the page says why and keeps
+ * the account signed in, so that the next try asks again.
+ */
+async function admits(account: Account, outcome: PageOutcome): Promise<boolean> {
+  let administrator: boolean;
+  try {
+    administrator = await isAdministrator(account.uid);
+  } catch (error) {
+    debugLog(`sign-in: the administrators' index could not be read for ${account.email ?? account.uid}`, error);
+    outcome.toast(String(error));
     return false;
   }
+  if (administrator) return true;
+  debugLog(`sign-in: ${account.email ?? account.uid} is not an administrator; signed out`);
+  outcome.toast(ADMIN_TEXTS.notAdministrator);
+  // A refused sign-out is logged by the accounts wrapper; the form shows either way.
+  await signOut().catch(() => undefined);
+  return false;
 }

@@ -1,24 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { dashboardAction, dashboardTiles } from '@/AdminPage/dashboardRules';
+import { dashboardAction } from '@/AdminPage/dashboardRules';
 import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import { isAdministratorSignedIn, type Account } from '@/platform/account';
 
-const SUPER = 'Super Admin';
 const account = (displayName: string | null): Account => ({ uid: 'u1', email: 'a@velmor.org', displayName });
 
-describe('dashboard role and signed-in rule', () => {
+describe('the account\'s own part of the signed-in rule', () => {
   it.each([
-    ['the configured name', account(SUPER), 12, true],
-    ['another name', account('Asha'), 11, true],
-    ['the configured name in other letter case', account('super admin'), 11, true],
-    ['the configured name with a trailing blank', account(`${SUPER} `), 11, true],
-    ['a name of blanks', account('   '), 11, false],
-    ['an empty name', account(''), 11, false],
-    ['no display name', account(null), 11, false],
-    ['no account', null, 11, false],
-  ])('%s: %i tiles, signed in %s', (_case, who, tileCount, signedIn) => {
-    const tiles = dashboardTiles(who, SUPER);
-    expect(tiles).toBe(tileCount === 12 ? AdminDashboardModel.dashboardList : AdminDashboardModel.dashboardList2);
+    ['a name', account('Asha'), true],
+    ['a name of blanks', account('   '), false],
+    ['an empty name', account(''), false],
+    ['no display name', account(null), false],
+    ['no account', null, false],
+  ])('%s: signed in %s', (_case, who, signedIn) => {
     expect(isAdministratorSignedIn(who)).toBe(signedIn);
   });
 });

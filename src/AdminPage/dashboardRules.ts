@@ -1,5 +1,4 @@
 import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
-import { isSuperAdministrator, type Account } from '@/platform/account';
 import type { RouteName } from '@/routes';
 
 /** What a tap on a tile does once the administrator counts as signed in. */
@@ -27,11 +26,11 @@ export function dashboardAction(actionId: string): DashboardAction | null {
 }
 
 /**
- * The tiles for the account signed in now: the super-administrator's 12 while its display name is
- * the configured one, otherwise the 11 of every other administrator. The role follows the account,
- * never a remembered name, so that a device handed from one administrator to the next (or the
+ * The tiles for the account signed in now: the super-administrator's 12 while it has its entry in
+ * `superAdmins`, otherwise the 11 of every other administrator. The role follows the index, never a
+ * name an account can give itself, so a device handed from one administrator to the next (or the
  * account sign-up has just created) never keeps the super-administrator's tiles.
  */
-export function dashboardTiles(account: Account | null, superAdminName: string): readonly AdminDashboardModel[] {
-  return isSuperAdministrator(account, superAdminName) ? AdminDashboardModel.dashboardList : AdminDashboardModel.dashboardList2;
+export function dashboardTiles(superAdministrator: boolean): readonly AdminDashboardModel[] {
+  return superAdministrator ? AdminDashboardModel.dashboardList : AdminDashboardModel.dashboardList2;
 }

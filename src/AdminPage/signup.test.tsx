@@ -5,6 +5,7 @@ import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { SignUp } from '@/AdminPage/signup';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { UserServices } from '@/DB/UserServices';
+import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import { currentAccount, signIn, signOut } from '@/platform/auth';
 import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
@@ -24,46 +25,60 @@ async function fillAndSignUp(name: string, email: string, password: string) {
 }
 
 describe('SignUp', () => {
-  it('creates the account with its display name and users record, then shows the dashboard with its tiles', async () => {
-    await signInTestAdmin('Super Admin');
+  it('creates the administrator while the super-administrator stays signed in, then shows the dashboard again', async () => {
+    const creator = await signInTestAdmin('Super Admin', { superAdmin: true });
     const written = vi.spyOn(UserServices.prototype, 'createUser');
     onTestFinished(() => written.mockRestore());
-    renderPage(<SignUp />, { stack: [<div data-page="Home" key="home" />, <MyHomePage key="dashboard" />] });
+    const { platform } = renderPage(<SignUp />, { stack: [<div data-page="Home" key="home" />, <MyHomePage key="dashboard" />] });
     const email = `new${++serial}@velmor.test`;
     await fillAndSignUp('Meera Devi', email, PASSWORD);
 
     // The form empties at once; the account is made from the values typed.
     expect(screen.getByLabelText(T.fullNameHint)).toHaveValue('');
     await waitFor(() => expect(visiblePage().querySelector('[data-page="MyHomePage"]')).not.toBeNull());
-    await waitFor(() => expect(visiblePage().querySelectorAll('[data-action]')).toHaveLength(11));
+    await waitFor(() => expect(visiblePage().querySelectorAll('[data-action]')).toHaveLength(AdminDashboardModel.dashboardList.length));
+    expect((await currentAccount())?.uid).toBe(creator.uid);
+    expect(platform.toast.texts).toEqual([]);
 
-    await waitFor(async () => expect(await currentAccount()).toMatchObject({ email, displayName: 'Meera Devi' }));
-    const account = await currentAccount();
     // Written in this key order; the database itself keeps its children ordered by key.
     expect(written).toHaveBeenCalledTimes(1);
+    const userId = written.mock.calls[0]![0].userId;
     expect(Object.entries(written.mock.calls[0]![0])).toEqual([
       ['username', 'Meera Devi'],
       ['email', email],
-      ['userId', account!.uid],
+      ['userId', userId],
     ]);
-    // The page writes the record as the new account, which is no administrator: the backend refuses it.
-    await waitFor(() => expect(logged().some((line) => line.includes('PERMISSION_DENIED'))).toBe(true));
-    expect(usersRecords()).toEqual([]);
+    expect(usersRecords().filter((record) => record.email === email)).toEqual([{ username: 'Meera Devi', email, userId }]);
+    expect(backend().db.get(`admins/${userId}`)).toBe(true);
+    expect(backend().db.get(`superAdmins/${userId}`)).toBeNull();
+
     await signOut();
-    expect((await signIn(email, PASSWORD)).displayName).toBe('Meera Devi');
+    expect(await signIn(email, PASSWORD)).toMatchObject({ uid: userId, displayName: 'Meera Devi' });
     expect(logged().join('\n')).not.toContain(PASSWORD);
   });
 
-  it('stays open with an empty form when the address has an account already, leaving nobody signed in', async () => {
-    const existing = await signInTestAdmin('Super Admin');
+  it('says why when the address has an account already: the page stays with an empty form, nothing is written', async () => {
+    const creator = await signInTestAdmin('Super Admin', { superAdmin: true });
     const before = usersRecords().length;
-    renderPage(<SignUp />, { stack: [<div data-page="Home" key="home" />] });
-    await fillAndSignUp('Meera', existing.email!, PASSWORD);
+    const { platform } = renderPage(<SignUp />, { stack: [<div data-page="Home" key="home" />] });
+    await fillAndSignUp('Meera', creator.email!, PASSWORD);
 
-    await waitFor(() => expect(logged().some((line) => line.includes(`account ${existing.email} not created`))).toBe(true));
+    await waitFor(() => expect(platform.toast.texts).toHaveLength(1));
+    expect(platform.toast.texts[0]).toMatch(new RegExp(`^${T.adminNotCreated} FirebaseError: .*auth/email-already-in-use`));
     expect(visiblePage().querySelector('[data-page="SignUp"]')).not.toBeNull();
     expect(screen.getByLabelText(T.signUpEmailHint)).toHaveValue('');
-    expect(await currentAccount()).toBeNull();
+    expect((await currentAccount())?.uid).toBe(creator.uid);
+    expect(usersRecords()).toHaveLength(before);
+  });
+
+  it('lets an administrator who is no super-administrator create nobody: "please log in again" and the page closes', async () => {
+    await signInTestAdmin('Asha');
+    const before = usersRecords().length;
+    const { platform } = renderPage(<SignUp />, { stack: [<div data-page="Home" key="home" />] });
+    await fillAndSignUp('Meera', `new${++serial}@velmor.test`, PASSWORD);
+
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="Home"]')).not.toBeNull());
+    expect(platform.toast.texts).toEqual([T.loginAgain]);
     expect(usersRecords()).toHaveLength(before);
   });
 

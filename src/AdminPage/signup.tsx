@@ -7,24 +7,28 @@ import { useState } from 'react';
 import { AuthButton, AuthField, AuthLayout } from '@/AdminPage/AuthLayout';
 import { hasErrors, noErrors, signUpErrors, type FieldErrors, type SignUpFields } from '@/AdminPage/formRules';
 import { Login } from '@/AdminPage/Login';
+import { signUpAdministrator, type SignUpServices } from '@/AdminPage/signUpSteps';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
+import { superAdministratorAccount } from '@/DB/roles';
 import { UserServices } from '@/DB/UserServices';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
-import { createAccount, currentAccount, signOut, updateDisplayName } from '@/platform/auth';
-import { debugLog } from '@/platform/log';
+import { createAccountAside } from '@/platform/auth';
 import { useNavigator } from '@/platform/navigator';
 
 const EMPTY: SignUpFields = { name: '', email: '', password: '' };
 
 /**
  * The super-administrator's page for creating a further administrator: the account, its display
- * name (the name as typed) and its `users` record. Creating the account signs out whoever is signed
- * in on the device.
+ * name (the name as typed), its `users` record and its entry in the administrators' index. The
+ * super-administrator stays signed in and authorises the new administrator with their own account.
  */
 export function SignUp() {
   const navigator = useNavigator();
   const outcome = usePageOutcome();
-  const [services] = useState(() => new UserServices());
+  const [services] = useState<SignUpServices>(() => {
+    const users = new UserServices();
+    return { superAdministrator: superAdministratorAccount, createAccountAside, recordAdministrator: (record) => users.createUser(record) };
+  });
   const [fields, setFields] = useState<SignUpFields>(EMPTY);
   const [errors, setErrors] = useState<FieldErrors<keyof SignUpFields>>(() => noErrors('name', 'email', 'password'));
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -35,26 +39,20 @@ export function SignUp() {
     setErrors(found);
     if (hasErrors(found)) return;
     // The typed values serve every later step; the form is emptied at once.
-    const { name, email, password } = fields;
+    const typed = fields;
     setFields(EMPTY);
 
-    try {
-      if (await currentAccount()) await signOut();
-    } catch (error) {
-      // The creation below signs the device over to the new account in any case.
-      debugLog('sign-up: the account signed in before was not signed out', error);
+    const result = await signUpAdministrator(typed, services);
+    if (!outcome.alive()) return;
+    if (result.kind === 'created') {
+      navigator.pop(false);
+    } else if (result.kind === 'not-allowed') {
+      outcome.toast(ADMIN_TEXTS.loginAgain);
+      navigator.pop(false);
+    } else {
+      // The page stays open with its empty form.
+      outcome.toast(result.toast);
     }
-
-    let userId: string;
-    try {
-      userId = (await createAccount(email, password)).uid;
-    } catch {
-      // Logged by the accounts wrapper; the page stays open with its empty form.
-      return;
-    }
-    void updateDisplayName(name).catch(() => undefined);
-    void services.createUser({ username: name, email, userId });
-    if (outcome.alive()) navigator.pop(false);
   }
 
   return (

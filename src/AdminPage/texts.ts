@@ -10,6 +10,7 @@ export const ADMIN_TEXTS = {
   loginEmailInvalid: 'कृपया सुनिश्चित करें कि आपका ईमेल पता मान्य है|',
   loginPasswordEmpty: 'पासवर्ड फ़ील्ड खाली नहीं हो सकती',
   loginPasswordShort: 'पासवर्ड कम से कम 6 वर्ण का होना चाहिए',
+  notAdministrator: 'इस खाते को व्यवस्थापक का अधिकार नहीं है',
 
   // Sign-up page.
   fullNameHint: 'पूरा नाम',
@@ -20,6 +21,8 @@ export const ADMIN_TEXTS = {
   signUpEmailInvalid: 'कृपया सुनिश्चित करें कि आपका ईमेल पता मान्य है',
   passwordRequired: 'पासवर्ड अनिवार्य है.',
   signUpPasswordShort: 'पासवर्ड कम से कम 6 अक्षर का होना चाहिए',
+  // Followed by the service's own text of what went wrong.
+  adminNotCreated: 'नया व्यवस्थापक नहीं बन सका।',
 
   // Dashboard.
   dashboardTitle: 'व्यवस्थापक',
@@ -39,3 +42,8 @@ export const ADMIN_TEXTS = {
   passwordNotSent: 'अनुरोध नहीं भेजा जा सका, पासवर्ड नहीं बदला। कृपया इंटरनेट कनेक्शन जाँचें।',
   passwordNoAnswer: 'सेवा से समय पर उत्तर नहीं मिला, पता नहीं कि पासवर्ड बदला या नहीं। कृपया फिर से प्रयास करें।',
 } as const;
+
+/** A sign-up that made the account but could neither finish nor remove it names the account. */
+export function accountLeftOver(email: string): string {
+  return `खाता ${email} बन गया, पर व्यवस्थापक नहीं बना और हटाया भी नहीं जा सका। कृपया इस खाते को हटाएँ।`;
+}

@@ -11,7 +11,7 @@
  * `dbPath`'s check; a refused one writes nothing, is logged and rejects the result. In particular an
  * empty key can never address a whole node.
  */
-import { push, ref, runTransaction, set, type Database, type DatabaseReference } from 'firebase/database';
+import { push, ref, runTransaction, set, update, type Database, type DatabaseReference } from 'firebase/database';
 import { deleteObject, ref as storageRef, type StorageReference } from 'firebase/storage';
 import { reported } from '@/DB/databaseOps';
 import { dbPath, parseNodePath, ROOT, type DbPath } from '@/DB/paths';
@@ -92,9 +92,18 @@ export class UserServices {
     });
   }
 
-  /** A new administrator account's record under `users`, with a generated key. */
-  createUser(record: RecordMap): Promise<string | null> {
-    return this.run('createUser', () => this.pushUnder(ROOT.users, record));
+  /**
+   * A new administrator: its record under `users` with a generated key, and its entry
+   * `admins/<userId>` in the administrators' index, in one write that stores both or neither.
+   * Resolves to the record's key.
+   */
+  createUser(record: RecordMap & { readonly userId: string }): Promise<string | null> {
+    return this.run('createUser', async () => {
+      const entry = dbPath(ROOT.admins, record.userId);
+      const key = push(this.usersRef).key ?? '';
+      await update(this.databaseRoot, { [dbPath(ROOT.users, key)]: record, [entry]: true });
+      return key;
+    });
   }
 
   AddDirectorMember(record: RecordMap, slot: string, mode: WriteMode, key: string): Promise<string | null> {

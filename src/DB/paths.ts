@@ -18,6 +18,8 @@ function root(name: string): DbPath {
 /** The nodes of the tree, by the names the database uses. */
 export const ROOT = {
   users: root('users'),
+  admins: root('admins'),
+  superAdmins: root('superAdmins'),
   organization: root('organization'),
   program: root('program'),
   message: root('message'),

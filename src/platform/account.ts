@@ -15,18 +15,11 @@ export interface Account {
 export type AdministratorAccount = Account & { readonly displayName: string };
 
 /**
- * "Administrator signed in": an account is signed in and its display name, trimmed, is not empty.
- * An account without a display name (made outside the sign-up page) or with a name of blanks only
- * does not count.
+ * The account's own part of "administrator signed in": an account is signed in and its display
+ * name, trimmed, is not empty (the name goes into the records an administrator writes). An account
+ * without a display name or with a name of blanks only does not count. Whether it is an
+ * administrator at all is the administrators' index's say (`@/DB/roles`).
  */
 export function isAdministratorSignedIn(account: Account | null | undefined): account is AdministratorAccount {
   return account != null && account.displayName != null && account.displayName.trim() !== '';
-}
-
-/**
- * The super-administrator is the signed-in account whose display name equals the configured name
- * exactly (letter case and blanks count).
- */
-export function isSuperAdministrator(account: Account | null | undefined, superAdminName: string): boolean {
-  return account != null && account.displayName === superAdminName;
 }

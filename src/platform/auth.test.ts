@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import {
   authReady,
   createAccount,
+  createAccountAside,
   currentAccount,
   idToken,
   NotSignedInError,
@@ -59,6 +60,29 @@ describe('auth', () => {
     stop();
 
     expect(seen.map((account) => (account === null ? 'signed out' : account.displayName))).toEqual([null, 'Asha', 'signed out', 'Asha']);
+    expect(logged.join('\n')).not.toContain(PASSWORD);
+  });
+
+  it('creates an account aside: the one signed in stays, the new one takes its profile and can be removed again', async () => {
+    const { account: signedIn } = await makeAdmin('Asha');
+    const seen: Array<Account | null> = [];
+    const stop = onAccountChanged((account) => seen.push(account));
+    const email = newEmail();
+
+    const aside = await createAccountAside(email, PASSWORD);
+    const kept = newEmail();
+    const second = await createAccountAside(kept, PASSWORD);
+    await second.setProfile('Meera Devi', '');
+    await second.release();
+    await aside.remove();
+    await aside.release();
+    stop();
+
+    expect(seen).toEqual([]);
+    expect(await currentAccount()).toBe(signedIn);
+    await signOut();
+    expect(String(await signIn(email, PASSWORD).catch((error: unknown) => error))).toMatch(/auth\/user-not-found/);
+    expect(await signIn(kept, PASSWORD)).toEqual({ uid: second.uid, email: kept, displayName: 'Meera Devi' });
     expect(logged.join('\n')).not.toContain(PASSWORD);
   });
 

@@ -8,6 +8,7 @@
  */
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
   onIdTokenChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -18,10 +19,10 @@ import {
 } from 'firebase/auth';
 import { useSyncExternalStore } from 'react';
 import type { Account } from '@/platform/account';
-import { getAuthClient } from '@/platform/firebase';
+import { getAuthClient, makeSideAuthClient } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
 
-export { isAdministratorSignedIn, isSuperAdministrator, type Account, type AdministratorAccount } from '@/platform/account';
+export { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';
 
 /** Nobody is signed in where the operation needs an account. */
 export class NotSignedInError extends Error {
@@ -29,6 +30,17 @@ export class NotSignedInError extends Error {
   constructor(what: string) {
     super(`${what}: no account is signed in`);
   }
+}
+
+/** An account just made through a second client, where it is signed in until `release()`. */
+export interface AccountAside {
+  readonly uid: string;
+  /** Sets the new account's display name and photo URL. */
+  setProfile(displayName: string, photoUrl: string): Promise<void>;
+  /** Deletes the new account again. */
+  remove(): Promise<void>;
+  /** Lets go of the second client; the account itself stays. Call it once, when done. */
+  release(): Promise<void>;
 }
 
 /**
@@ -50,6 +62,11 @@ export interface AuthApi {
   signOut(): Promise<void>;
   /** Creates an account; the client signs it in in place of the one signed in before. */
   createAccount(email: string, password: string): Promise<Account>;
+  /**
+   * Creates an account through a second client, so that the account signed in on the device stays
+   * signed in and nothing about the new one is kept on the device.
+   */
+  createAccountAside(email: string, password: string): Promise<AccountAside>;
   /** Sets the display name of the account signed in now; rejects with `NotSignedInError` without one. */
   updateDisplayName(name: string): Promise<Account>;
   sendPasswordReset(email: string): Promise<void>;
@@ -159,6 +176,31 @@ function createFirebaseAuth(client: () => Auth = getAuthClient): AuthApi {
         throw error;
       }
     },
+    async createAccountAside(email, password) {
+      const side = makeSideAuthClient();
+      let user: User;
+      try {
+        ({ user } = await createUserWithEmailAndPassword(side.auth, email, password));
+      } catch (error) {
+        debugLog(`auth: account ${email} not created`, error);
+        await side.release().catch((releaseError: unknown) => debugLog('auth: the second client was not released', releaseError));
+        throw error;
+      }
+      const logged = async (what: string, work: () => Promise<void>) => {
+        try {
+          await work();
+        } catch (error) {
+          debugLog(`auth: ${what} of the new account ${email} failed`, error);
+          throw error;
+        }
+      };
+      return {
+        uid: user.uid,
+        setProfile: (displayName, photoURL) => logged('the profile', () => updateProfile(user, { displayName, photoURL })),
+        remove: () => logged('the removal', () => deleteUser(user)),
+        release: () => logged('letting go of the second client', side.release),
+      };
+    },
     async updateDisplayName(name) {
       try {
         const user = await signedInUser('display name');
@@ -248,6 +290,11 @@ export function signOut(): Promise<void> {
 /** Creates an account with e-mail and password; the new account is signed in afterwards. */
 export function createAccount(email: string, password: string): Promise<Account> {
   return api().createAccount(email, password);
+}
+
+/** Creates an account through a second client: the account signed in now stays signed in. */
+export function createAccountAside(email: string, password: string): Promise<AccountAside> {
+  return api().createAccountAside(email, password);
 }
 
 /** Sets the signed-in account's display name. */

@@ -7,7 +7,14 @@
  * first (see `src/testing/backend.ts`).
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  inMemoryPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase, onValue, ref, type Database } from 'firebase/database';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import { debugLog } from '@/platform/log';
@@ -98,6 +105,25 @@ export function getAuthClient(): Auth {
 /** The app's file-store client (pictures at the bucket's root). */
 export function getStorageClient(): FirebaseStorage {
   return get().storage;
+}
+
+let sideClients = 0;
+
+/**
+ * A second authentication client of its own app, on the same project (and the local backend in
+ * local mode), for work that must not touch the account signed in on the device: what it signs in
+ * stays in memory and in this client. `release()` deletes its app.
+ */
+export function makeSideAuthClient(): { auth: Auth; release(): Promise<void> } {
+  const current = settings();
+  sideClients += 1;
+  const app = initializeApp(current.firebase, `velmor-side-${sideClients}`);
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  if (current.localBackend !== null) {
+    const { host, port } = hostAndPort(current.localBackend);
+    connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
+  }
+  return { auth, release: () => deleteApp(app) };
 }
 
 /** Whether the database client is connected to its backend right now. */

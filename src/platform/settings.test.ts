@@ -18,7 +18,6 @@ describe('readSettings', () => {
       firebase: { apiKey: 'demo-velmor-key', projectId: 'demo-velmor', storageBucket: 'demo-velmor.appspot.com', databaseURL: 'http://127.0.0.1:9000?ns=demo-velmor-default-rtdb' },
       pushSendEndpoint: 'http://127.0.0.1:9000/fcm/send',
       accountUpdateEndpoint: 'http://127.0.0.1:9000/www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo',
-      superAdminName: 'Super Admin',
       appBuildNumber: 1,
       appVersion: '1.0.0',
     });

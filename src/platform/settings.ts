@@ -34,8 +34,6 @@ export interface Settings {
   pushClickAction: string;
   /** Identity Toolkit account-update address; the web API key goes into its query key "key". */
   accountUpdateEndpoint: string;
-  /** The display name that makes an administrator the super-administrator. */
-  superAdminName: string;
   interstitialAdUnitId: string;
   /** The chat page's interstitial: the ad service's published test unit. */
   chatInterstitialAdUnitId: string;
@@ -105,7 +103,6 @@ function localAddress(env: RawEnv, override: string | null): string {
 export function readSettings(env: RawEnv, localOverride: string | null = null): Settings {
   const mode = backendMode(env);
   const common = {
-    superAdminName: text(env, 'VITE_SUPER_ADMIN_NAME') ?? 'Super Admin',
     pushClickAction: text(env, 'VITE_PUSH_CLICK_ACTION') ?? 'VELMOR_NOTIFICATION_CLICK',
     interstitialAdUnitId: text(env, 'VITE_INTERSTITIAL_AD_UNIT_ID') ?? TEST_INTERSTITIAL_UNIT,
     chatInterstitialAdUnitId: text(env, 'VITE_CHAT_INTERSTITIAL_AD_UNIT_ID') ?? TEST_INTERSTITIAL_UNIT,

@@ -6,7 +6,8 @@ import { ADMIN_TEXTS } from '@/AdminPage/texts';
 import { EditorField, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
-import { currentAccount, idToken, isAdministratorSignedIn, signIn, type Account } from '@/platform/auth';
+import { administratorAccount } from '@/DB/roles';
+import { idToken, signIn, type Account } from '@/platform/auth';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { settings } from '@/platform/settings';
@@ -32,13 +33,13 @@ export function ChangePassword() {
     if (hasErrors(found)) return;
     let account: Account | null;
     try {
-      account = await currentAccount();
+      account = await administratorAccount();
     } catch (error) {
       debugLog('password change: the signed-in account could not be checked', error);
       return;
     }
     if (!outcome.alive()) return;
-    if (!isAdministratorSignedIn(account)) {
+    if (account === null) {
       outcome.toast(ADMIN_TEXTS.loginAgain);
       navigator.pop(false);
       return;

@@ -14,7 +14,10 @@ export interface EditorUi {
 }
 
 export interface EditorSaveServices {
-  /** The current account once the authentication client has settled, or null. */
+  /**
+   * The current account once the authentication client has settled, or null; the app's binding
+   * gives only an administrator (an account in the administrators' index).
+   */
   currentAccount(): Promise<Account | null>;
   /** Whether the database client is connected to the backend now. */
   isConnected(): Promise<boolean>;

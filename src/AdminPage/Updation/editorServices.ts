@@ -3,8 +3,8 @@ import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
 import { nextUploadName } from '@/AdminPage/Updation/uploadNames';
 import { EditorUploads } from '@/AdminPage/Updation/uploadSession';
 import { pictureStore } from '@/DB/pictureStore';
+import { administratorAccount } from '@/DB/roles';
 import type { UserServices } from '@/DB/UserServices';
-import { currentAccount } from '@/platform/auth';
 import { waitForConnection } from '@/platform/firebase';
 import { pictureCompressor } from '@/platform/pictureCompression';
 
@@ -22,7 +22,7 @@ export function newEditorUploads(): EditorUploads {
 /** The services of an editor's save, over the page's own `UserServices` and the editor's uploads. */
 export function editorSaveServices(services: UserServices, uploads: EditorUploads): EditorSaveServices {
   return {
-    currentAccount,
+    currentAccount: administratorAccount,
     isConnected: () => waitForConnection(CONNECTION_GRACE_MS),
     newUploadSession: () => uploads.session(),
     deleteStored: (url) => services.DeleteProgramImage(url),
