@@ -9,7 +9,7 @@ import { isAdministrator } from '@/DB/roles';
 import { Pref } from '@/HelpingClass/Pref';
 import { usePageOutcome, type PageOutcome } from '@/HelpingClass/usePageOutcome';
 import { WaitOverlay } from '@/HelpingClass/WaitOverlay';
-import { currentAccount, signIn, signOut, type Account } from '@/platform/auth';
+import { currentAccount, idToken, signIn, signOut, type Account } from '@/platform/auth';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { UIData } from '@/utils/UIData';
@@ -113,7 +113,12 @@ async function admits(account: Account, outcome: PageOutcome): Promise<boolean> 
     outcome.toast(String(error));
     return false;
   }
-  if (administrator) return true;
+  if (administrator) {
+    // A token issued before the account became an administrator lacks the administrator claim
+    // that the file store's rules look for; a new one carries it. A failed renewal is logged there.
+    await idToken(true).catch(() => undefined);
+    return true;
+  }
   debugLog(`sign-in: ${account.email ?? account.uid} is not an administrator; signed out`);
   outcome.toast(ADMIN_TEXTS.notAdministrator);
   // A refused sign-out is logged by the accounts wrapper; the form shows either way.

@@ -70,8 +70,8 @@ export interface AuthApi {
   /** Sets the display name of the account signed in now; rejects with `NotSignedInError` without one. */
   updateDisplayName(name: string): Promise<Account>;
   sendPasswordReset(email: string): Promise<void>;
-  /** The ID token of the account signed in now (refreshed when due). Never log it. */
-  idToken(): Promise<string>;
+  /** The ID token of the account signed in now (refreshed when due, or now with `forceRefresh`). Never log it. */
+  idToken(forceRefresh?: boolean): Promise<string>;
 }
 
 function snapshotOf(user: User | null): Account | null {
@@ -221,9 +221,9 @@ function createFirebaseAuth(client: () => Auth = getAuthClient): AuthApi {
         throw error;
       }
     },
-    async idToken() {
+    async idToken(forceRefresh = false) {
       try {
-        return await (await signedInUser('ID token')).getIdToken();
+        return await (await signedInUser('ID token')).getIdToken(forceRefresh);
       } catch (error) {
         debugLog('auth: no ID token', error);
         throw error;
@@ -306,7 +306,10 @@ export function sendPasswordReset(email: string): Promise<void> {
   return api().sendPasswordReset(email);
 }
 
-/** The signed-in account's ID token; rejects with `NotSignedInError` when nobody is. Never log it. */
-export function idToken(): Promise<string> {
-  return api().idToken();
+/**
+ * The signed-in account's ID token; rejects with `NotSignedInError` when nobody is. `forceRefresh`
+ * gets a new one even when the one held is still valid. Never log it.
+ */
+export function idToken(forceRefresh = false): Promise<string> {
+  return api().idToken(forceRefresh);
 }
