@@ -8,6 +8,7 @@ import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getDatabase } from 'firebase-admin/database';
 import { getMessaging } from 'firebase-admin/messaging';
+import type { ClaimServices } from './adminClaim.js';
 import type { RelayServices } from './relay.js';
 
 /** A uid that can stand as one key of a database path. */
@@ -26,5 +27,19 @@ export function firebaseRelayServices(app: App): RelayServices {
       return entry.exists();
     },
     send: (message) => getMessaging(app).send(message),
+  };
+}
+
+export function firebaseClaimServices(app: App): ClaimServices {
+  return {
+    async claimsOf(uid) {
+      try {
+        return (await getAuth(app).getUser(uid)).customClaims ?? {};
+      } catch (error) {
+        if ((error as { code?: unknown }).code === 'auth/user-not-found') return null;
+        throw error;
+      }
+    },
+    setClaims: (uid, claims) => getAuth(app).setCustomUserClaims(uid, claims),
   };
 }

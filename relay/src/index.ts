@@ -1,14 +1,18 @@
 /**
- * The function of the Firebase project that administrators' devices post their push messages to
- * (the app's `VITE_PUSH_SEND_ENDPOINT` is its URL). Deploy with `firebase deploy --only functions`.
- *
- * One instance serves every request (it handles many at once), so that the per-account rate limit,
- * which lives in the instance's memory, holds for the whole project.
+ * The functions of the Firebase project (deploy with `firebase deploy --only functions`):
+ * - `push`: the relay administrators' devices post their push messages to (the app's
+ *   `VITE_PUSH_SEND_ENDPOINT` is its URL). One instance serves every request (it handles many at
+ *   once), so that the per-account rate limit, which lives in the instance's memory, holds for the
+ *   whole project.
+ * - `adminClaim`: keeps each account's claim `admin`, which the file store's rules check, equal to
+ *   its entry in `admins`.
  */
-import { getApps, initializeApp } from 'firebase-admin/app';
+import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import * as logger from 'firebase-functions/logger';
+import { onValueWritten } from 'firebase-functions/v2/database';
 import { onRequest } from 'firebase-functions/v2/https';
-import { firebaseRelayServices } from './firebaseServices.js';
+import { mirrorAdminClaim } from './adminClaim.js';
+import { firebaseClaimServices, firebaseRelayServices } from './firebaseServices.js';
 import { RateLimiter } from './rateLimit.js';
 import { createRelay, type RelayRequest, type RelayResponse } from './relay.js';
 
@@ -20,7 +24,7 @@ const WINDOW_MS = 60_000;
 const APP_ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://localhost'];
 
 /** The origins the relay answers pages from. */
-export function allowedOrigins(extra: string | undefined): string[] {
+function allowedOrigins(extra: string | undefined): string[] {
   const added = (extra ?? '')
     .split(',')
     .map((origin) => origin.trim())
@@ -28,15 +32,21 @@ export function allowedOrigins(extra: string | undefined): string[] {
   return [...APP_ORIGINS, ...added];
 }
 
+const log = (level: 'info' | 'warn' | 'error', line: string) => logger[level](line);
+
+// Made on first use, not at load: deployment loads the code only to read the functions' options.
+function project(): App {
+  return getApps()[0] ?? initializeApp();
+}
+
 let relay: ((request: RelayRequest) => Promise<RelayResponse>) | undefined;
 
-// Made on the first request, not at load: deployment loads the code only to read its options.
 function theRelay(): (request: RelayRequest) => Promise<RelayResponse> {
   relay ??= createRelay({
-    ...firebaseRelayServices(getApps()[0] ?? initializeApp()),
+    ...firebaseRelayServices(project()),
     limiter: new RateLimiter(PUSHES_PER_WINDOW, WINDOW_MS),
     allowedOrigins: allowedOrigins(process.env.RELAY_ALLOWED_ORIGINS),
-    log: (level, line) => logger[level](line),
+    log,
   });
   return relay;
 }
@@ -52,3 +62,7 @@ export const push = onRequest({ invoker: 'public', maxInstances: 1, concurrency:
   if (answer.body === null) res.end();
   else res.json(answer.body);
 });
+
+export const adminClaim = onValueWritten({ ref: '/admins/{uid}' }, (event) =>
+  mirrorAdminClaim(event.params.uid, event.data.after.exists(), firebaseClaimServices(project()), log),
+);
