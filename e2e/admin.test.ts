@@ -1,6 +1,12 @@
+// Who may administer: the super-administrator signs up an administrator and stays signed in, the new
+// administrator works; an account made outside the app gets no dashboard, and the backend refuses
+// its writes and its pushes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { connectDatabaseEmulator, forceWebSockets, getDatabase, ref, set } from 'firebase/database';
 import type { Locator, Page } from 'playwright-core';
+import { deleteApps, TEST_API_KEY, testFirebaseApp } from '../emulator/testing/backend.js';
 import { openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type AdminCredentials, type Harness } from './helpers.js';
 
 let harness: Harness;
@@ -17,6 +23,9 @@ after(async () => {
   await harness?.close();
 });
 
+const SUPER_TILES = ['image', 'vedio', 'vedioList', 'event', 'message', 'members', 'org', 'Director', 'donation', 'changePassword', 'SignUp', 'liveChat'];
+const ADMIN_TILES = ['image', 'vedio', 'vedioList', 'event', 'message', 'members', 'org', 'Director', 'changePassword', 'donation', 'liveChat'];
+
 const tileIds = (dashboard: Locator) => dashboard.locator('[data-action]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-action')));
 
 async function signOutFrom(dashboard: Locator): Promise<Locator> {
@@ -27,12 +36,10 @@ async function signOutFrom(dashboard: Locator): Promise<Locator> {
   return login;
 }
 
-test('the super-administrator signs in from the hidden entry, signs up an administrator who then signs in with 11 tiles', async () => {
+test('the super-administrator signs up an administrator and stays signed in; the new administrator signs in and saves a thought', async () => {
   let dashboard = await signInAsAdmin(page, superAdmin.email, superAdmin.password);
   await dashboard.locator('[data-action]').nth(11).waitFor();
-  assert.deepEqual(await tileIds(dashboard), [
-    'image', 'vedio', 'vedioList', 'event', 'message', 'members', 'org', 'Director', 'donation', 'changePassword', 'SignUp', 'liveChat',
-  ]);
+  assert.deepEqual(await tileIds(dashboard), SUPER_TILES);
 
   await dashboard.getByRole('button', { name: 'साइन अप' }).click();
   const signUp = topPage(page, 'SignUp');
@@ -41,22 +48,84 @@ test('the super-administrator signs in from the hidden entry, signs up an admini
   await signUp.getByLabel('Password/पासवर्ड', { exact: true }).fill('meera-secret-1');
   await signUp.getByRole('button', { name: 'Sign up' }).click();
 
-  // The dashboard beneath comes back with the tiles of the account now signed in: the new one.
+  // The dashboard beneath comes back, still the super-administrator's.
   await dashboard.waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-action]').length === 11);
-  // The page writes the `users` record as the new account, which is no administrator: the backend refuses it.
+  assert.deepEqual(await tileIds(dashboard), SUPER_TILES);
   const users = Object.values((harness.db.get('users') ?? {}) as Record<string, Record<string, string>>);
-  assert.deepEqual(users.filter((user) => user.email === 'meera@velmor.local'), []);
+  const meera = users.filter((user) => user.email === 'meera@velmor.local');
+  assert.deepEqual(meera.map(({ username, email }) => ({ username, email })), [{ username: 'Meera Devi', email: 'meera@velmor.local' }]);
+  assert.equal(harness.db.get(`admins/${meera[0]!.userId}`), true);
+  assert.equal(harness.db.get(`superAdmins/${meera[0]!.userId}`), null);
 
   await signOutFrom(dashboard);
   dashboard = await signInAsAdmin(page, 'meera@velmor.local', 'meera-secret-1');
   await dashboard.locator('[data-action]').nth(10).waitFor();
-  assert.deepEqual(await tileIds(dashboard), [
-    'image', 'vedio', 'vedioList', 'event', 'message', 'members', 'org', 'Director', 'changePassword', 'donation', 'liveChat',
-  ]);
+  assert.deepEqual(await tileIds(dashboard), ADMIN_TILES);
 
-  // The sign-in page's opening check has found nobody signed in, so its form stays.
+  await dashboard.locator('[data-action="message"]').click();
+  const list = topPage(page, 'Sandash');
+  await list.getByRole('button', { name: 'add' }).click();
+  const editor = topPage(page, 'NewSandash');
+  await editor.getByRole('textbox', { name: 'संदेश दर्ज करें.' }).fill('मीरा का पहला विचार');
+  await editor.getByRole('button', { name: 'Submit' }).click();
+  await list.locator('[data-row-card]').filter({ hasText: 'मीरा का पहला विचार' }).waitFor({ timeout: 20_000 });
+  const thoughts = Object.values((harness.db.get('message') ?? {}) as Record<string, Record<string, string>>);
+  assert.deepEqual(
+    thoughts.filter((thought) => thought.message === 'मीरा का पहला विचार').map((thought) => thought.userId),
+    ['Meera Devi'],
+  );
+
+  await page.goBack();
+  await dashboard.waitFor();
   const login = await signOutFrom(dashboard);
   assert.ok(await login.getByRole('button', { name: 'Login' }).isVisible());
+});
+
+test('an account made outside the app signs in but gets no dashboard; the backend refuses its writes and its pushes', async () => {
+  const email = 'outsider@velmor.test';
+  const password = 'outsider-secret-1';
+  const made = await fetch(`${harness.backendOrigin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${TEST_API_KEY}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, displayName: 'Outsider', returnSecureToken: true }),
+  });
+  assert.equal(made.status, 200);
+
+  const login = topPage(page, 'Login');
+  await login.getByLabel('ईमेल', { exact: true }).fill(email);
+  await login.getByLabel('पासवर्ड', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('status').filter({ hasText: 'इस खाते को व्यवस्थापक का अधिकार नहीं है' }).waitFor();
+  await login.locator('[data-wait-overlay]').waitFor({ state: 'detached' });
   assert.equal(await topPage(page, 'MyHomePage').count(), 0);
+  assert.ok(await login.getByRole('button', { name: 'Login' }).isVisible());
+
+  // The same account through the SDK, as any program with the app's public settings could use it.
+  forceWebSockets();
+  const app = testFirebaseApp(Number(new URL(harness.backendOrigin).port));
+  try {
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, harness.backendOrigin, { disableWarnings: true });
+    const db = getDatabase(app);
+    connectDatabaseEmulator(db, '127.0.0.1', Number(new URL(harness.backendOrigin).port));
+    const { user } = await signInWithEmailAndPassword(auth, email, password);
+    const refusal = (write: Promise<void>) => write.then(() => 'written', (error: { code?: string }) => error.code);
+    assert.equal(await refusal(set(ref(db, 'message/1700000000000'), { message: 'x', message_time: '1700000000000', images: '', userId: 'Outsider' })), 'PERMISSION_DENIED');
+    assert.equal(await refusal(set(ref(db, `admins/${user.uid}`), true)), 'PERMISSION_DENIED');
+    assert.equal(harness.db.get('message/1700000000000'), null);
+
+    const push = await fetch(`${harness.backendOrigin}/fcm/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await user.getIdToken()}` },
+      body: JSON.stringify({
+        notification: { body: 'x', title: 'आज का विचार' },
+        priority: 'high',
+        data: { click_action: 'VELMOR_NOTIFICATION_CLICK', id: '1', status: 'done' },
+        to: '/topics/all',
+      }),
+    });
+    assert.equal(push.status, 403);
+  } finally {
+    await deleteApps([app]);
+  }
 });
