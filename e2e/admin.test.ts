@@ -3,7 +3,7 @@
 // its writes and its pushes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase, ref, set } from 'firebase/database';
 import type { Locator, Page } from 'playwright-core';
 import { deleteApps, TEST_API_KEY, testFirebaseApp } from '../emulator/testing/backend.js';
@@ -103,8 +103,8 @@ test('an account made outside the app signs in but gets no dashboard; the backen
   // The same account through the SDK, as any program with the app's public settings could use it.
   forceWebSockets();
   const app = testFirebaseApp(Number(new URL(harness.backendOrigin).port));
+  const auth = getAuth(app);
   try {
-    const auth = getAuth(app);
     connectAuthEmulator(auth, harness.backendOrigin, { disableWarnings: true });
     const db = getDatabase(app);
     connectDatabaseEmulator(db, '127.0.0.1', Number(new URL(harness.backendOrigin).port));
@@ -126,6 +126,8 @@ test('an account made outside the app signs in but gets no dashboard; the backen
     });
     assert.equal(push.status, 403);
   } finally {
+    // Signed out first: a signed-in client keeps its token-refresh timer (and this process) alive.
+    await signOut(auth).catch(() => undefined);
     await deleteApps([app]);
   }
 });
