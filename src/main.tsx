@@ -6,6 +6,8 @@ import '@fontsource/noto-sans-devanagari/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/MyApp';
+import { UserDashboard } from '@/pages';
+import { debugLog } from '@/platform/log';
 
 export { MyApp };
 
@@ -17,6 +19,11 @@ export function main(): void {
     <StrictMode>
       <MyApp />
     </StrictMode>,
+  );
+  // The home screen replaces the splash page after 3 s: its code loads meanwhile, once the splash
+  // page's first frame is out (a frame callback runs before that frame, a timer set in it after).
+  requestAnimationFrame(() =>
+    setTimeout(() => UserDashboard.load().catch((error: unknown) => debugLog('start: the home screen did not load ahead', error))),
   );
 }
 

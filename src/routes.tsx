@@ -1,18 +1,21 @@
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
-import { Sandash } from '@/AdminPage/Admin/Sandash';
-import { Login } from '@/AdminPage/Login';
-import { NotFoundPage } from '@/AdminPage/NotFoundPage';
-import { SignUp } from '@/AdminPage/signup';
-import { AboutUs } from '@/commanPages/AboutUs';
-import { ChatScreen } from '@/commanPages/ChatScreen';
-import { LiveChatActivate } from '@/AdminPage/Updation/LiveChatActivate';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
-import { OwnerAbout } from '@/UserPages/OwnerAbout';
-import { TodayMessage } from '@/UserPages/TodayMessage';
-import { UserDashboard } from '@/UserPages/UserDashboard';
+// Pages load their code when first opened: take them from '@/pages', never from their own modules.
+import {
+  AboutUs,
+  ChangePassword,
+  ChatScreen,
+  LiveChatActivate,
+  Login,
+  NotFoundPage,
+  OwnerAbout,
+  Sandash,
+  SignUp,
+  TodayMessage,
+  UserDashboard,
+} from '@/pages';
 
 /** Builds a new page each time its route is opened; no builder reads route arguments. */
 export type RouteBuilder = () => ReactElement;
@@ -34,7 +37,9 @@ export function onUnknownRoute(): ReactElement {
 const comingSoon: RouteBuilder = onUnknownRoute;
 
 /**
- * The named routes, in the order they are registered. Names are matched exactly, letter case
+ * The named routes, in the order they are registered. Each entry builds its page as a component from
+ * `@/pages`, whose code loads when first opened (a new page: a line in `@/pages`, then its entry
+ * here as `() => <Page />`). Names are matched exactly, letter case
  * included ("/UserDashbord" is the member home screen's name). "/OwnerAbout" builds the leader
  * profile for slot "S1" with an empty title; "/LiveEventVideo" builds the list of live videos.
  */

@@ -1,7 +1,6 @@
 import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { useEffect, useState } from 'react';
-import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { AuthButton, AuthField, AuthLayout } from '@/AdminPage/AuthLayout';
 import { hasErrors, loginErrors, noErrors, type FieldErrors, type LoginFields } from '@/AdminPage/formRules';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
@@ -9,6 +8,7 @@ import { isAdministrator } from '@/DB/roles';
 import { Pref } from '@/HelpingClass/Pref';
 import { usePageOutcome, type PageOutcome } from '@/HelpingClass/usePageOutcome';
 import { WaitOverlay } from '@/HelpingClass/WaitOverlay';
+import { MyHomePage } from '@/pages';
 import { currentAccount, idToken, signIn, signOut, type Account } from '@/platform/auth';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';

@@ -3,10 +3,10 @@ import { onUnknownRoute } from '@/routes';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
 describe('NotFoundPage', () => {
-  it('shows "Coming Soon" over the power icon, never "Under Development", and its actions do nothing', () => {
+  it('shows "Coming Soon" over the power icon, never "Under Development", and its actions do nothing', async () => {
     const { container } = renderPage(onUnknownRoute());
     const page = visiblePage();
-    expect(within(page).getByRole('heading', { name: 'Coming Soon' })).toBeInTheDocument();
+    expect(await within(page).findByRole('heading', { name: 'Coming Soon' })).toBeInTheDocument();
     expect(page.querySelector('[data-testid="PowerSettingsNewIcon"]')).not.toBeNull();
     expect(container.textContent).not.toContain('Under Development');
     // Alone on the stack there is nowhere to go back to.

@@ -6,12 +6,12 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useState } from 'react';
 import { AuthButton, AuthField, AuthLayout } from '@/AdminPage/AuthLayout';
 import { hasErrors, noErrors, signUpErrors, type FieldErrors, type SignUpFields } from '@/AdminPage/formRules';
-import { Login } from '@/AdminPage/Login';
 import { signUpAdministrator, type SignUpServices } from '@/AdminPage/signUpSteps';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
 import { superAdministratorAccount } from '@/DB/roles';
 import { UserServices } from '@/DB/UserServices';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import { Login } from '@/pages';
 import { createAccountAside } from '@/platform/auth';
 import { useNavigator } from '@/platform/navigator';
 

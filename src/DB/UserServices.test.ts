@@ -3,7 +3,7 @@
 import { getDownloadURL, getMetadata, ref, uploadBytes } from 'firebase/storage';
 import { UnsafePathSegmentError } from '@/DB/paths';
 import { PictureNameError, pictureNameFromUrl, UserServices, type RecordMap } from '@/DB/UserServices';
-import { getStorageClient } from '@/platform/firebase';
+import { getStorageClient } from '@/platform/storage';
 import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
 import { donationRecord, memberRecord, messageRecord, organizationRecord, ownerAboutRecord, programRecord, videoRecord } from '@/testing/records';

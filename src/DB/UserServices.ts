@@ -12,10 +12,10 @@
  * empty key can never address a whole node.
  */
 import { push, ref, runTransaction, set, update, type Database, type DatabaseReference } from 'firebase/database';
-import { deleteObject, ref as storageRef, type StorageReference } from 'firebase/storage';
+import type { StorageReference } from 'firebase/storage';
 import { reported } from '@/DB/databaseOps';
 import { dbPath, parseNodePath, ROOT, type DbPath } from '@/DB/paths';
-import { getDb, getStorageClient } from '@/platform/firebase';
+import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
 
 /** A record as its writer builds it: text keys, values texts (or lists of texts). */
@@ -48,6 +48,9 @@ export function pictureNameFromUrl(url: string): string {
   return name;
 }
 
+// The Storage client is loaded only by what deletes or uploads pictures: never on a member's start.
+const loadStorage = () => import('@/platform/storage');
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -62,8 +65,9 @@ export class UserServices {
   }
 
   // References are made on first use: making an instance reads, writes and connects nothing.
-  get storageRoot(): StorageReference {
-    return storageRef(getStorageClient());
+  /** The file store's root; a promise, because the Storage client loads when first needed. */
+  get storageRoot(): Promise<StorageReference> {
+    return Promise.all([import('firebase/storage'), loadStorage()]).then(([sdk, storage]) => sdk.ref(storage.getStorageClient()));
   }
   get databaseRoot(): DatabaseReference {
     return ref(UserServices._database);
@@ -192,7 +196,7 @@ export class UserServices {
   }
 
   private async deletePicture(name: string): Promise<void> {
-    await deleteObject(storageRef(getStorageClient(), name));
+    await (await loadStorage()).deleteStoredObject(name);
     debugLog(`Successfully deleted ${name} storage item`);
   }
 

@@ -1,6 +1,6 @@
 import { getDownloadURL, getMetadata, ref } from 'firebase/storage';
 import { firebasePictureStore } from '@/DB/pictureStore';
-import { getStorageClient } from '@/platform/firebase';
+import { getStorageClient } from '@/platform/storage';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 

@@ -1,5 +1,5 @@
 import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
-import { getStorageClient } from '@/platform/firebase';
+import { getStorageClient } from '@/platform/storage';
 import { debugLog } from '@/platform/log';
 import { replaceable } from '@/platform/replaceable';
 

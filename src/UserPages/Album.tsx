@@ -7,9 +7,10 @@ import { PictureTile } from '@/HelpingClass/PictureTile';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { Albums_pojo } from '@/modle/Albums_pojo';
 import { readKeyedChildren } from '@/modle/read';
+import { HeroPage } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
-import { HeroPage, heroTag } from '@/UserPages/HeroPage';
+import { heroTag } from '@/UserPages/HeroPage/heroFlight';
 import { MEMBER_PAGE_TEXTS } from '@/UserPages/memberTexts';
 
 export interface AlbumProps {

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { UserServices } from '@/DB/UserServices';
+import type { UserServices } from '@/DB/UserServices';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { assetUrl } from '@/images';
 import { platform } from '@/platform';
@@ -28,7 +28,8 @@ const PERMISSIONS: NotificationPermissions = { sound: true, alert: true, badge: 
  */
 function SplashScreenPage() {
   const navigator = useNavigator();
-  const [userServices] = useState(() => new UserServices());
+  // The database client loads when the token is there to store, not before this page is drawn.
+  const [userServices] = useState(() => onFirstUse(() => import('@/DB/UserServices').then((module) => new module.UserServices())));
   const started = useRef(false);
 
   useEffect(() => {
@@ -79,7 +80,7 @@ function startTime(navigationPage: () => void): ReturnType<typeof setTimeout> {
  * A failure of one is logged and stops nothing else. A token that arrives after the page has gone
  * is still stored.
  */
-export function startUp(push: PushClient, notifications: LocalNotificationsApi, userServices: UserServices): void {
+export function startUp(push: PushClient, notifications: LocalNotificationsApi, userServices: () => Promise<UserServices>): void {
   attempt('local notifications not initialised', () => notifications.initialise(NOTIFICATION_SETTINGS));
   attempt(`not subscribed to the topic "${PUSH_TOPIC_ALL}"`, () => push.subscribeToTopic(PUSH_TOPIC_ALL));
   attempt('notification permission not requested', () => push.requestPermission(PERMISSIONS));
@@ -90,8 +91,15 @@ export function startUp(push: PushClient, notifications: LocalNotificationsApi, 
   attempt('push token not stored', async () => {
     const token = await push.getToken();
     // UserServices logs a failed write itself; here it must only not become an unhandled rejection.
-    await userServices.update(token).catch(() => undefined);
+    const services = await userServices();
+    await services.update(token).catch(() => undefined);
   });
+}
+
+/** `make`, run on the first call only; every call gives its promise. */
+function onFirstUse<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
 }
 
 function attempt(failure: string, step: () => unknown): void {

@@ -19,7 +19,7 @@ import {
 } from 'firebase/auth';
 import { useSyncExternalStore } from 'react';
 import type { Account } from '@/platform/account';
-import { getAuthClient, makeSideAuthClient } from '@/platform/firebase';
+import { getAuthClient, makeSideAuthClient } from '@/platform/authClient';
 import { debugLog } from '@/platform/log';
 
 export { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';

@@ -55,13 +55,13 @@ describe('Navigator', () => {
     expect(visiblePage()).not.toHaveAttribute('aria-hidden');
   });
 
-  it('opens the "Coming Soon" page above the current page for an unknown name, and its arrow returns', () => {
+  it('opens the "Coming Soon" page above the current page for an unknown name, and its arrow returns', async () => {
     renderPage(<Closer />);
     fireEvent.click(screen.getByText('unknown'));
 
     const top = visiblePage();
+    expect(await within(top).findByText('Coming Soon')).toBeInTheDocument();
     expect(top.querySelector('[data-page="NotFoundPage"]')).not.toBeNull();
-    expect(within(top).getByText('Coming Soon')).toBeInTheDocument();
     expect(document.querySelector('[data-page="Closer"]')).not.toBeNull();
     expect(screen.getByText('covered')).toBeInTheDocument();
 

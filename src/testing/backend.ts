@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createUserWithEmailAndPassword, signOut, updateProfile, type User } from 'firebase/auth';
-import { getAuthClient, shutDownForTests, useBackendForTests } from '@/platform/firebase';
+import { getAuthClient } from '@/platform/authClient';
+import { shutDownForTests, useBackendForTests } from '@/platform/firebase';
 import { setSettingsForTests } from '@/platform/settings';
 import { startBackend } from '../../emulator/server';
 

@@ -3,6 +3,7 @@ import { render, waitFor, type RenderResult } from '@testing-library/react';
 import { createRef, StrictMode, type ReactElement } from 'react';
 import { expect, onTestFinished } from 'vitest';
 import { setPlatform } from '@/platform';
+import { setPrefetchForTests } from '@/platform/lazyPage';
 import { Navigator, type NavigatorActions } from '@/platform/navigator';
 import { OverlayHosts } from '@/platform/OverlayHosts';
 import { setPreferencesForTests, type PreferencesApi } from '@/platform/preferences';
@@ -40,6 +41,8 @@ export function renderPage(element: ReactElement, options: RenderPageOptions = {
   const restore = setPlatform(fakes);
   const preferences = options.preferences ?? makeFakePreferences().api;
   const previousPreferences = setPreferencesForTests(preferences);
+  // A test's pages load when shown; prefetching every page would only slow the test down.
+  setPrefetchForTests(false);
   onTestFinished(() => {
     restore();
     setPreferencesForTests(previousPreferences ?? null);

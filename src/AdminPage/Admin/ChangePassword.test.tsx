@@ -4,7 +4,7 @@ import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { currentAccount, signIn, signOut } from '@/platform/auth';
-import { getAuthClient } from '@/platform/firebase';
+import { getAuthClient } from '@/platform/authClient';
 import { setSettingsForTests, settings } from '@/platform/settings';
 import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';

@@ -6,10 +6,10 @@ import { ROOT, tryDbPath } from '@/DB/paths';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureCarousel } from '@/HelpingClass/PictureCarousel';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { HeroPage } from '@/pages';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
-import { HeroPage } from '@/UserPages/HeroPage';
 import { profileBody, takeProfile, type Profile } from '@/UserPages/OwnerAbout/profile';
 
 export interface OwnerAboutProps {

@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useDatabaseValue } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { CountBadge } from '@/HelpingClass/CountBadge';
 import { assetUrl } from '@/images';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
+import { OwnerAbout, UserOrignation } from '@/pages';
+import { prefetchPages } from '@/platform/lazyPage';
 import { useNavigator } from '@/platform/navigator';
-import { OwnerAbout } from '@/UserPages/OwnerAbout';
 import type { BadgeKey } from '@/UserPages/UserDashboard/badges';
 import { DashboardAppBar } from '@/UserPages/UserDashboard/components/DashboardAppBar';
 import { CirclePicture, Halo } from '@/UserPages/UserDashboard/components/Halo';
@@ -21,7 +22,6 @@ import { useForegroundPush } from '@/UserPages/UserDashboard/hooks/useForeground
 import { useStartupChecks } from '@/UserPages/UserDashboard/hooks/useStartupChecks';
 import { EVENT_BUTTON, ORGANISATIONS_HEADING, TODAY_BUTTON } from '@/UserPages/UserDashboard/texts';
 import { titleTap } from '@/UserPages/UserDashboard/titleTaps';
-import { UserOrignation } from '@/UserPages/UserOrignation';
 
 /**
  * The member home screen, the bottom page of the stack for the whole run: the leaders in their
@@ -38,6 +38,8 @@ export function UserDashboard() {
   useAdSwitchCopy(organisations);
   const titleTaps = useRef(0);
   const [root, screenWidth] = useWidth();
+  // Once this screen stands, the other pages' code loads in idle moments, so they open at once.
+  useEffect(() => prefetchPages(), []);
 
   const openCleared = (badge: BadgeKey, route: string) => {
     store.clear(badge);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HeroPage } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 import { setDeviceIdForTests } from '@/platform/device';
 import { useBackendSuite } from '@/testing/backendSuite';
@@ -52,6 +53,8 @@ describe('UserOrignation', () => {
   });
 
   describe('the carousel', () => {
+    // The viewer's code is at hand, as after the prefetch, so it opens within the faked time.
+    beforeAll(() => HeroPage.load());
     beforeEach(() => {
       vi.useFakeTimers();
       return () => vi.useRealTimers();

@@ -4,10 +4,10 @@ import { ContentListPage, EmptyListText, RowCard } from '@/AdminPage/Admin/Conte
 import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { THOUGHT_ORDER, thoughtDeleteSteps } from '@/AdminPage/Admin/Sandash/sandashRules';
-import { NewSandash } from '@/AdminPage/Updation/NewSandash';
 import { ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
+import { NewSandash } from '@/pages';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
 

@@ -5,7 +5,7 @@ import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { firebasePictureStore, setPictureStore } from '@/DB/pictureStore';
 import { UserServices } from '@/DB/UserServices';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
-import { getStorageClient } from '@/platform/firebase';
+import { getStorageClient } from '@/platform/storage';
 import { setDebugSink } from '@/platform/log';
 import { setPictureCompressor } from '@/platform/pictureCompression';
 import { setPicturePicker } from '@/platform/picturePicker';

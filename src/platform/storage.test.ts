@@ -1,5 +1,6 @@
 import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
-import { getStorageClient, shutDownForTests, STORAGE_RETRY_LIMIT_MS, useBackendForTests } from '@/platform/firebase';
+import { shutDownForTests, useBackendForTests } from '@/platform/firebase';
+import { getStorageClient, STORAGE_RETRY_LIMIT_MS } from '@/platform/storage';
 import { setSettingsForTests } from '@/platform/settings';
 
 describe('the file store client', () => {

@@ -1,0 +1,33 @@
+/**
+ * Every page of the app but the splash page, each loading its code when first shown (see
+ * `lazyPage`): a member's start loads only the splash page, and the member home screen's code
+ * beside it (`main.tsx` starts that load at once). The route
+ * table (`routes.tsx`) and every page that pushes another by its component take the page from here,
+ * never from its own module, e.g.
+ *
+ *   navigator.push(<OwnerAbout directorKey="S2" name="..." />);   // OwnerAbout from '@/pages'
+ *
+ * A new page: one line here (module path and export name), then use it like any component.
+ */
+import { lazyPage } from '@/platform/lazyPage';
+
+// Member pages.
+export const UserDashboard = lazyPage(() => import('@/UserPages/UserDashboard'), 'UserDashboard');
+export const TodayMessage = lazyPage(() => import('@/UserPages/TodayMessage'), 'TodayMessage');
+export const OwnerAbout = lazyPage(() => import('@/UserPages/OwnerAbout'), 'OwnerAbout');
+export const UserOrignation = lazyPage(() => import('@/UserPages/UserOrignation'), 'UserOrignation');
+export const Album = lazyPage(() => import('@/UserPages/Album'), 'Album');
+export const DonationDetails = lazyPage(() => import('@/UserPages/DonationDetails'), 'DonationDetails');
+export const HeroPage = lazyPage(() => import('@/UserPages/HeroPage'), 'HeroPage');
+export const AboutUs = lazyPage(() => import('@/commanPages/AboutUs'), 'AboutUs');
+export const ChatScreen = lazyPage(() => import('@/commanPages/ChatScreen'), 'ChatScreen');
+export const NotFoundPage = lazyPage(() => import('@/AdminPage/NotFoundPage'), 'NotFoundPage');
+
+// The administrators' pages and editors.
+export const Login = lazyPage(() => import('@/AdminPage/Login'), 'Login');
+export const MyHomePage = lazyPage(() => import('@/AdminPage/AdminDashbord'), 'MyHomePage');
+export const SignUp = lazyPage(() => import('@/AdminPage/signup'), 'SignUp');
+export const ChangePassword = lazyPage(() => import('@/AdminPage/Admin/ChangePassword'), 'ChangePassword');
+export const Sandash = lazyPage(() => import('@/AdminPage/Admin/Sandash'), 'Sandash');
+export const NewSandash = lazyPage(() => import('@/AdminPage/Updation/NewSandash'), 'NewSandash');
+export const LiveChatActivate = lazyPage(() => import('@/AdminPage/Updation/LiveChatActivate'), 'LiveChatActivate');

@@ -1,0 +1,43 @@
+import { act, waitFor } from '@testing-library/react';
+import { routes, type RouteName } from '@/routes';
+import { useBackendSuite } from '@/testing/backendSuite';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+
+// The page each route opens once its code has loaded ("NotFoundPage": not in the app yet).
+const opens: Record<RouteName, string> = {
+  '/HomeScreen': 'Login',
+  '/ImageUpload': 'NotFoundPage',
+  '/ProgramInfo': 'NotFoundPage',
+  '/LiveVideoUpload': 'NotFoundPage',
+  '/organization': 'NotFoundPage',
+  '/message': 'Sandash',
+  '/AddMembers': 'NotFoundPage',
+  '/UserDashbord': 'UserDashboard',
+  '/TodayMessage': 'TodayMessage',
+  '/UpcomingProgram': 'NotFoundPage',
+  '/SignUp': 'SignUp',
+  '/Director': 'NotFoundPage',
+  '/OwnerAbout': 'OwnerAbout',
+  '/Donation': 'NotFoundPage',
+  '/ChatScreen': 'ChatScreen',
+  '/changePassword': 'ChangePassword',
+  '/LiveChatActivate': 'LiveChatActivate',
+  '/videoList': 'NotFoundPage',
+  '/LiveEventVideo': 'NotFoundPage',
+  '/AboutUs': 'AboutUs',
+  '/test': 'NotFoundPage',
+};
+
+describe('the route table with pages that load when first opened', () => {
+  useBackendSuite();
+
+  it.each(Object.keys(routes) as RouteName[])('%s shows the loading frame at once, then its page', async (name) => {
+    const { navigator } = renderPage(<p data-page="Below">below</p>);
+    act(() => void navigator.pushNamed(name));
+    const top = visiblePage();
+    // Either the frame while the code arrives, or the page itself when an earlier case loaded it.
+    expect(top.querySelector(`[data-page-frame="loading"], [data-page="${opens[name]}"]`)).not.toBeNull();
+    await waitFor(() => expect(visiblePage().querySelector(`[data-page="${opens[name]}"]`)).not.toBeNull());
+    expect(visiblePage().querySelector('[data-page-frame]')).toBeNull();
+  });
+});
