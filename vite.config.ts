@@ -13,5 +13,7 @@ export default defineConfig({
     // reload the open page. Tests and the testing kit run in Node and stay out.
     entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx', '!src/testing/**'],
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  // The manifest (dist/.vite/manifest.json) maps each source module to its chunk; the browser tests
+  // read it to tell which chunks a member's start may load.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, manifest: true },
 });

@@ -29,15 +29,47 @@ describe('NetworkImage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('loads what the picture source answers for the URL', async () => {
-    const asked: string[] = [];
-    restoreSource = setPictureSource(async (url) => {
-      asked.push(url);
-      return 'blob:cached-copy';
-    });
-    render(<NetworkImage url="https://files.test/o/2.jpg" alt="leader" />);
-    await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:cached-copy'));
-    expect(asked).toEqual(['https://files.test/o/2.jpg']);
+  /** A source answering each URL with `blob:<url>`, recording what it was asked and what was let go. */
+  function recordingSource() {
+    const events: string[] = [];
+    let answer: (() => void) | null = null;
+    const source: PictureSource = async (url) => {
+      events.push(`lease ${url}`);
+      if (url.includes('slow')) await new Promise<void>((resolve) => (answer = resolve));
+      return { src: `blob:${url}`, release: () => void events.push(`release ${url}`), discard: () => void events.push(`discard ${url}`) };
+    };
+    return { events, source, answerSlow: () => answer?.() };
+  }
+
+  it('loads what the picture source answers, and lets it go when the URL changes or the picture leaves the screen', async () => {
+    const { events, source } = recordingSource();
+    restoreSource = setPictureSource(source);
+    const { rerender, unmount } = render(<NetworkImage url="https://files.test/o/2.jpg" alt="leader" />);
+    await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:https://files.test/o/2.jpg'));
+    rerender(<NetworkImage url="https://files.test/o/3.jpg" alt="leader" />);
+    await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:https://files.test/o/3.jpg'));
+    unmount();
+    expect(events).toEqual(['lease https://files.test/o/2.jpg', 'release https://files.test/o/2.jpg', 'lease https://files.test/o/3.jpg', 'release https://files.test/o/3.jpg']);
+  });
+
+  it('lets go at once of a picture that arrives after it has left the screen', async () => {
+    const { events, source, answerSlow } = recordingSource();
+    restoreSource = setPictureSource(source);
+    const { unmount } = render(<NetworkImage url="https://files.test/o/slow.jpg" alt="leader" />);
+    unmount();
+    answerSlow();
+    await waitFor(() => expect(events).toEqual(['lease https://files.test/o/slow.jpg', 'release https://files.test/o/slow.jpg']));
+  });
+
+  it('discards bytes the picture cannot be drawn from, and keeps the placeholder', async () => {
+    const { events, source } = recordingSource();
+    restoreSource = setPictureSource(source);
+    const { container } = render(<NetworkImage url="https://files.test/o/4.jpg" alt="leader" />);
+    await waitFor(() => expect(picture()).not.toBeNull());
+    fireEvent.error(picture() as HTMLElement);
+    expect(events).toContain('discard https://files.test/o/4.jpg');
+    expect(picture()).toBeNull();
+    expect(placeholder(container)).not.toBeNull();
   });
 
   it.each([

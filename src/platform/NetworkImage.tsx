@@ -4,21 +4,31 @@ import { useEffect, useState } from 'react';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { assetUrl } from '@/images';
 import { debugLog } from '@/platform/log';
+import { diskCachePictureSource, type PictureLease } from '@/platform/pictureCache';
+
+export type { PictureLease } from '@/platform/pictureCache';
 
 /**
- * Where a picture's bytes come from: given a download URL, the address an `<img>` should load.
- * Today that is the URL itself; a disk cache replaces it with one that answers with a local copy
- * (an object URL of the cached file) and fetches and stores the file on a miss. Rejecting means the
- * picture cannot be had; the view then keeps its placeholder.
+ * Where a picture's bytes come from: given a download URL, what an `<img>` should load, held until
+ * the view lets it go (`release`, when the picture leaves the screen). The app's source is the disk
+ * cache (`pictureCache.ts`: an object URL of a kept or freshly fetched copy); where the web view has
+ * no Cache Storage or IndexedDB, it is the URL itself. Rejecting means the picture cannot be had; the
+ * view then keeps its placeholder. The signal aborts when the view no longer wants the picture.
  */
-export type PictureSource = (url: string, signal: AbortSignal) => Promise<string>;
+export type PictureSource = (url: string, signal: AbortSignal) => Promise<PictureLease>;
 
-const directSource: PictureSource = async (url) => url;
-let pictureSource: PictureSource = directSource;
+/** The link itself, loaded by the `<img>`: where there is no disk cache. */
+export const directPictureSource: PictureSource = async (url) => ({ src: url, release: () => undefined, discard: () => undefined });
+let pictureSource: PictureSource | undefined;
 
-/** Puts another picture source in place (the disk cache, or a test's); returns the previous one. */
+function currentSource(): PictureSource {
+  pictureSource ??= diskCachePictureSource() ?? directPictureSource;
+  return pictureSource;
+}
+
+/** Puts another picture source in place (a test's); returns the previous one. */
 export function setPictureSource(next: PictureSource): PictureSource {
-  const previous = pictureSource;
+  const previous = currentSource();
   pictureSource = next;
   return previous;
 }
@@ -52,16 +62,20 @@ type Phase = 'waiting' | 'shown' | 'failed';
  * except in the `natural` fit.
  */
 export function NetworkImage({ url, fit = 'fill', waitingHeight = 200, alt = '' }: NetworkImageProps) {
-  const [source, setSource] = useState<{ url: string; src: string } | null>(null);
+  const [source, setSource] = useState<{ url: string; lease: PictureLease } | null>(null);
   const [phase, setPhase] = useState<{ url: string; phase: Phase } | null>(null);
   const wanted = url ?? '';
 
   useEffect(() => {
     if (wanted === '') return;
     const abort = new AbortController();
-    pictureSource(wanted, abort.signal).then(
-      (src) => {
-        if (!abort.signal.aborted) setSource({ url: wanted, src });
+    let held: PictureLease | null = null;
+    currentSource()(wanted, abort.signal).then(
+      (lease) => {
+        // A picture that arrives after the view has moved on is let go at once.
+        if (abort.signal.aborted) return lease.release();
+        held = lease;
+        setSource({ url: wanted, lease });
       },
       (error: unknown) => {
         if (abort.signal.aborted) return;
@@ -69,11 +83,15 @@ export function NetworkImage({ url, fit = 'fill', waitingHeight = 200, alt = '' 
         setPhase({ url: wanted, phase: 'failed' });
       },
     );
-    return () => abort.abort();
+    return () => {
+      abort.abort();
+      held?.release();
+    };
   }, [wanted]);
 
   const current: Phase = wanted === '' ? 'failed' : phase?.url === wanted ? phase.phase : 'waiting';
-  const src = source?.url === wanted ? source.src : null;
+  const lease = source?.url === wanted ? source.lease : null;
+  const src = lease?.src ?? null;
   const natural = fit === 'natural';
   const frame = natural
     ? { position: 'relative', width: '100%', minHeight: current === 'shown' ? 0 : waitingHeight, overflow: 'hidden' }
@@ -109,6 +127,7 @@ export function NetworkImage({ url, fit = 'fill', waitingHeight = 200, alt = '' 
           onLoad={() => setPhase({ url: wanted, phase: 'shown' })}
           onError={() => {
             debugLog(`picture: could not load ${wanted}`);
+            lease?.discard();
             setPhase({ url: wanted, phase: 'failed' });
           }}
           sx={picture}

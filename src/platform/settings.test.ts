@@ -20,6 +20,7 @@ describe('readSettings', () => {
       accountUpdateEndpoint: 'http://127.0.0.1:9000/www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo',
       appBuildNumber: 1,
       appVersion: '1.0.0',
+      pictureCacheBytes: 200 * 1024 * 1024,
     });
   });
 
@@ -31,8 +32,14 @@ describe('readSettings', () => {
   });
 
   it('takes a deployment from its settings and ignores the run-time address', () => {
-    const deployed = readSettings({ ...firebaseEnv, VITE_APP_BUILD_NUMBER: '7' }, '127.0.0.1:41234');
-    expect(deployed).toMatchObject({ backendMode: 'firebase', localBackend: null, pushSendEndpoint: firebaseEnv.VITE_PUSH_SEND_ENDPOINT, appBuildNumber: 7 });
+    const deployed = readSettings({ ...firebaseEnv, VITE_APP_BUILD_NUMBER: '7', VITE_PICTURE_CACHE_MB: '50' }, '127.0.0.1:41234');
+    expect(deployed).toMatchObject({
+      backendMode: 'firebase',
+      localBackend: null,
+      pushSendEndpoint: firebaseEnv.VITE_PUSH_SEND_ENDPOINT,
+      appBuildNumber: 7,
+      pictureCacheBytes: 50 * 1024 * 1024,
+    });
     expect(deployed.firebase).toEqual({ apiKey: 'web-key', databaseURL: firebaseEnv.VITE_FIREBASE_DATABASE_URL, projectId: 'p', storageBucket: 'p.appspot.com' });
   });
 
@@ -41,6 +48,7 @@ describe('readSettings', () => {
     ['an unknown mode', { VITE_BACKEND_MODE: 'cloud' }, /"local" or "firebase"/],
     ['a build number that is not a whole number', { VITE_APP_BUILD_NUMBER: '1.2' }, /whole number/],
     ['a local address without a port', { VITE_LOCAL_BACKEND: 'localhost' }, /host:port/],
+    ['a picture cache size that is not a number of megabytes', { VITE_PICTURE_CACHE_MB: '200MB' }, /VITE_PICTURE_CACHE_MB/],
   ])('refuses %s', (_, env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);

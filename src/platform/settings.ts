@@ -46,6 +46,8 @@ export interface Settings {
   sampleVideoId: string;
   /** This build's number, compared with the database's `versionCode`. */
   appBuildNumber: number;
+  /** The most bytes the disk cache of network pictures keeps; the least recently used go first. */
+  pictureCacheBytes: number;
   appVersion: string;
 }
 
@@ -80,6 +82,18 @@ function buildNumber(env: RawEnv): number {
   return value;
 }
 
+const MEGABYTE = 1024 * 1024;
+const DEFAULT_PICTURE_CACHE_MB = 200;
+
+function pictureCacheBytes(env: RawEnv): number {
+  const raw = text(env, 'VITE_PICTURE_CACHE_MB') ?? String(DEFAULT_PICTURE_CACHE_MB);
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new SettingsError(`VITE_PICTURE_CACHE_MB must be a number of megabytes (0 or more), not "${raw}"`);
+  }
+  return Math.floor(value * MEGABYTE);
+}
+
 function backendMode(env: RawEnv): BackendMode {
   const raw = text(env, 'VITE_BACKEND_MODE') ?? 'local';
   if (raw !== 'local' && raw !== 'firebase') {
@@ -111,6 +125,7 @@ export function readSettings(env: RawEnv, localOverride: string | null = null): 
     thumbnailBase: text(env, 'VITE_THUMBNAIL_BASE') ?? 'https://img.youtube.com/vi/',
     sampleVideoId: text(env, 'VITE_SAMPLE_VIDEO_ID') ?? 'aqz-KE-bpKQ',
     appBuildNumber: buildNumber(env),
+    pictureCacheBytes: pictureCacheBytes(env),
     appVersion: text(env, 'VITE_APP_VERSION') ?? '1.0.0',
   };
 

@@ -1,0 +1,309 @@
+/**
+ * The disk cache of network pictures: the bytes in the Cache Storage API, an index of what is kept
+ * (link, size, last use) in IndexedDB, the least recently used pictures evicted beyond a size limit.
+ *
+ * - A Storage download link (`.../v0/b/<bucket>/o/<name>?alt=media&token=...`) is served from the
+ *   cache whenever it holds the bytes: the token names one version of the object (a replaced object
+ *   gets a new token, so a new link), so a kept copy never goes stale. Any other link is fetched
+ *   first and the kept copy serves only when the fetch fails (offline).
+ * - A picture is handed out as an object URL of its bytes; views showing the same link share one,
+ *   and it is revoked when the last of them lets it go.
+ * - Where the bytes cannot be fetched by the app itself (offline with no copy, or a host that does
+ *   not let a page read its pictures), the view is given the link to load directly; a link that
+ *   answers with an error (a deleted picture) is refused, and the view keeps its placeholder.
+ * - A copy whose bytes do not match the index (cut short, lost) is dropped and fetched anew; so is
+ *   one that the view cannot draw (`discard`).
+ */
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { debugLog } from '@/platform/log';
+import type { PictureSource } from '@/platform/NetworkImage';
+import { settings } from '@/platform/settings';
+
+/** A picture ready to draw, held until the view lets it go. */
+export interface PictureLease {
+  /** What the view loads: an object URL of the bytes, or the link itself where the bytes could not be had here. */
+  src: string;
+  /** The view no longer shows it: the object URL is revoked once no view holds it. Only the first call counts. */
+  release(): void;
+  /** The bytes could not be drawn: drops them from the cache, so that the next view fetches them anew. */
+  discard(): void;
+}
+
+/** A link answered with an error status: there is no picture to show. */
+export class PictureUnavailableError extends Error {
+  override readonly name = 'PictureUnavailableError';
+  constructor(url: string, status: number) {
+    super(`the picture ${url} is not available (${status})`);
+  }
+}
+
+export interface PictureCacheDeps {
+  caches: CacheStorage;
+  /** Opens the index database (`openDB` of idb on the device's IndexedDB). */
+  openIndex?: (name: string) => Promise<IDBPDatabase<IndexSchema>>;
+  fetch(url: string): Promise<Response>;
+  /** The most bytes kept; a picture larger than this is shown but not kept. */
+  limitBytes: number;
+  now(): number;
+  createObjectURL(blob: Blob): string;
+  revokeObjectURL(url: string): void;
+}
+
+export interface IndexEntry {
+  url: string;
+  size: number;
+  lastUsed: number;
+}
+
+export interface IndexSchema extends DBSchema {
+  pictures: { key: string; value: IndexEntry; indexes: { lastUsed: number } };
+}
+
+export const PICTURE_CACHE_NAME = 'velmor-pictures';
+const STORE = 'pictures';
+
+/** Opens (and on first use creates) the index on the device's IndexedDB. */
+export function openPictureIndex(name: string): Promise<IDBPDatabase<IndexSchema>> {
+  return openDB<IndexSchema>(name, 1, {
+    upgrade(db) {
+      db.createObjectStore(STORE, { keyPath: 'url' }).createIndex('lastUsed', 'lastUsed');
+    },
+  });
+}
+
+/** Whether a link is a Storage download link, whose token pins the bytes it names. */
+export function isPinnedLink(url: string): boolean {
+  try {
+    const link = new URL(url);
+    return /\/v0\/b\/[^/]+\/o\/[^/]+$/.test(link.pathname) && link.searchParams.get('alt') === 'media' && Boolean(link.searchParams.get('token'));
+  } catch {
+    return false;
+  }
+}
+
+interface Held {
+  objectUrl: string;
+  holders: number;
+}
+
+interface Stores {
+  index: IDBPDatabase<IndexSchema>;
+  cache: Cache;
+}
+
+export class PictureDiskCache {
+  private readonly held = new Map<string, Held>();
+  private readonly loading = new Map<string, Promise<Blob | null>>();
+  private stores: Promise<Stores | null> | undefined;
+  private total = 0;
+  // Changes to the index and the running total, one after the other.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: PictureCacheDeps) {}
+
+  /** The picture at `url`, from the cache or the network (see the module's notes). */
+  async lease(url: string): Promise<PictureLease> {
+    const key = normalised(url);
+    if (key === null) return direct(url);
+    const held = this.held.get(key);
+    if (held) {
+      held.holders += 1;
+      this.later(() => this.touch(key));
+      return this.leaseOf(key, held);
+    }
+    let loading = this.loading.get(key);
+    if (!loading) {
+      loading = this.bytesFor(key).finally(() => this.loading.delete(key));
+      this.loading.set(key, loading);
+    }
+    const bytes = await loading;
+    if (bytes === null) return direct(url);
+    let entry = this.held.get(key);
+    if (entry) entry.holders += 1;
+    else {
+      entry = { objectUrl: this.deps.createObjectURL(bytes), holders: 1 };
+      this.held.set(key, entry);
+    }
+    return this.leaseOf(key, entry);
+  }
+
+  /** Resolves once every change started so far (keeping, eviction, drops) is done. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  private leaseOf(key: string, entry: Held): PictureLease {
+    let released = false;
+    return {
+      src: entry.objectUrl,
+      release: () => {
+        if (released) return;
+        released = true;
+        entry.holders -= 1;
+        if (entry.holders > 0) return;
+        this.deps.revokeObjectURL(entry.objectUrl);
+        if (this.held.get(key) === entry) this.held.delete(key);
+      },
+      discard: () => {
+        debugLog(`picture cache: ${key} could not be drawn; its copy is dropped`);
+        if (this.held.get(key) === entry) this.held.delete(key);
+        this.later(() => this.drop(key));
+      },
+    };
+  }
+
+  /** The bytes to show, or null when the view should load the link itself. */
+  private async bytesFor(key: string): Promise<Blob | null> {
+    const pinned = isPinnedLink(key);
+    if (pinned) {
+      const kept = await this.readKept(key);
+      if (kept) return kept;
+    }
+    let fetched: Blob;
+    try {
+      const response = await this.deps.fetch(key);
+      if (!response.ok) {
+        const kept = pinned ? null : await this.readKept(key);
+        if (kept) return kept;
+        throw new PictureUnavailableError(key, response.status);
+      }
+      fetched = await response.blob();
+    } catch (error) {
+      if (error instanceof PictureUnavailableError) throw error;
+      // Offline, or a host that does not let the app read the bytes: a kept copy, else the link itself.
+      const kept = pinned ? null : await this.readKept(key);
+      if (kept) return kept;
+      debugLog(`picture cache: ${key} not fetched; the view loads the link itself`, error);
+      return null;
+    }
+    if (fetched.size === 0) throw new PictureUnavailableError(key, 204);
+    this.later(() => this.keep(key, fetched));
+    return fetched;
+  }
+
+  private open(): Promise<Stores | null> {
+    this.stores ??= (async () => {
+      try {
+        const index = await (this.deps.openIndex ?? openPictureIndex)(PICTURE_CACHE_NAME);
+        const cache = await this.deps.caches.open(PICTURE_CACHE_NAME);
+        const entries = await index.getAll(STORE);
+        this.total = entries.reduce((sum, entry) => sum + entry.size, 0);
+        const stores = { index, cache };
+        this.later(() => this.sweep(stores));
+        return stores;
+      } catch (error) {
+        debugLog('picture cache: not available; pictures are fetched each time', error);
+        return null;
+      }
+    })();
+    return this.stores;
+  }
+
+  /** The kept copy when it is whole; a damaged one is dropped. */
+  private async readKept(key: string): Promise<Blob | null> {
+    const stores = await this.open();
+    if (!stores) return null;
+    try {
+      const entry = await stores.index.get(STORE, key);
+      if (!entry) return null;
+      const response = await stores.cache.match(key);
+      const bytes = response ? await response.blob().catch(() => null) : null;
+      if (!bytes || bytes.size !== entry.size || bytes.size === 0) {
+        debugLog(`picture cache: the copy of ${key} is damaged; it is dropped and fetched anew`);
+        this.later(() => this.drop(key));
+        return null;
+      }
+      this.later(() => this.touch(key));
+      return bytes;
+    } catch (error) {
+      debugLog(`picture cache: the copy of ${key} could not be read`, error);
+      return null;
+    }
+  }
+
+  private later(work: () => Promise<void>): void {
+    this.queue = this.queue.then(work).catch((error: unknown) => debugLog('picture cache: the index was not updated', error));
+  }
+
+  private async keep(key: string, bytes: Blob): Promise<void> {
+    const stores = await this.open();
+    if (!stores || bytes.size > this.deps.limitBytes) return;
+    // Bytes first, then the index: a copy is only ever used once both are there.
+    await stores.cache.put(key, new Response(bytes, { headers: { 'Content-Type': bytes.type || 'application/octet-stream' } }));
+    const previous = await stores.index.get(STORE, key);
+    await stores.index.put(STORE, { url: key, size: bytes.size, lastUsed: this.deps.now() });
+    this.total += bytes.size - (previous?.size ?? 0);
+    await this.evict(stores);
+  }
+
+  private async touch(key: string): Promise<void> {
+    const stores = await this.open();
+    const entry = await stores?.index.get(STORE, key);
+    if (stores && entry) await stores.index.put(STORE, { ...entry, lastUsed: this.deps.now() });
+  }
+
+  private async drop(key: string): Promise<void> {
+    const stores = await this.open();
+    if (!stores) return;
+    const entry = await stores.index.get(STORE, key);
+    // The index first: a copy without its entry is never used, and the sweep removes it.
+    if (entry) {
+      await stores.index.delete(STORE, key);
+      this.total -= entry.size;
+    }
+    await stores.cache.delete(key);
+  }
+
+  /** Drops the least recently used pictures until the kept ones fit the limit. */
+  private async evict(stores: Stores): Promise<void> {
+    if (this.total <= this.deps.limitBytes) return;
+    const victims: string[] = [];
+    let excess = this.total - this.deps.limitBytes;
+    let cursor = await stores.index.transaction(STORE).store.index('lastUsed').openCursor();
+    while (cursor && excess > 0) {
+      victims.push(cursor.value.url);
+      excess -= cursor.value.size;
+      cursor = await cursor.continue();
+    }
+    for (const victim of victims) await this.drop(victim);
+  }
+
+  /** Removes kept bytes that have no index entry (a run that ended between the two writes). */
+  private async sweep(stores: Stores): Promise<void> {
+    const indexed = new Set<string>(await stores.index.getAllKeys(STORE));
+    for (const request of await stores.cache.keys()) {
+      if (!indexed.has(request.url)) await stores.cache.delete(request);
+    }
+  }
+}
+
+function normalised(url: string): string | null {
+  try {
+    const link = new URL(url);
+    return link.protocol === 'http:' || link.protocol === 'https:' ? link.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function direct(url: string): PictureLease {
+  return { src: url, release: () => undefined, discard: () => undefined };
+}
+
+/**
+ * The network picture view's source on this device: the disk cache, or null where the web view has
+ * no Cache Storage or IndexedDB (jsdom, old web views), where the view then loads every link itself.
+ */
+export function diskCachePictureSource(): PictureSource | null {
+  if (typeof caches === 'undefined' || typeof indexedDB === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+  const cache = new PictureDiskCache({
+    caches,
+    // No cookies or credentials: a download link carries its own token.
+    fetch: (url) => fetch(url, { credentials: 'omit' }),
+    limitBytes: settings().pictureCacheBytes,
+    now: () => Date.now(),
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+    revokeObjectURL: (url) => URL.revokeObjectURL(url),
+  });
+  return (url) => cache.lease(url);
+}
