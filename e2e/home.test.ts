@@ -111,7 +111,8 @@ test('a thought with only a picture shows it at its own proportions, centred, ne
   await home().getByRole('button', { name: 'आज का विचार' }).click();
   const thoughts = topPage(page, 'TodayMessage');
   const card = thoughts.locator('[data-thought="picture"]');
-  const picture = card.locator('img[src*="demo-thought-3"]');
+  // Drawn from the disk cache's copy (an object URL), the one picture of the card once it is shown.
+  const picture = card.locator('[data-picture="shown"] > img');
   await eventually(() => card.locator('[data-picture]').getAttribute('data-picture'), (state) => state === 'shown', 'the picture-only thought');
   const [cardBox, pictureBox] = [await card.boundingBox(), await picture.boundingBox()];
   assert.ok(cardBox && pictureBox);
