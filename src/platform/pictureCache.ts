@@ -60,6 +60,8 @@ export interface IndexSchema extends DBSchema {
 }
 
 export const PICTURE_CACHE_NAME = 'velmor-pictures';
+/** How long uses of kept pictures are gathered before they are written to the index together. */
+const TOUCH_DELAY_MS = 500;
 const STORE = 'pictures';
 
 /** Opens (and on first use creates) the index on the device's IndexedDB. */
@@ -98,6 +100,11 @@ export class PictureDiskCache {
   private total = 0;
   // Changes to the index and the running total, one after the other.
   private queue: Promise<unknown> = Promise.resolve();
+  /** Uses not yet written to the index, by link: the time of the latest. */
+  private readonly touched = new Map<string, number>();
+  private touchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Drops waiting in the queue, by link: new bytes for such a link are written after the drop. */
+  private readonly dropping = new Map<string, number>();
 
   constructor(private readonly deps: PictureCacheDeps) {}
 
@@ -108,7 +115,7 @@ export class PictureDiskCache {
     const held = this.held.get(key);
     if (held) {
       held.holders += 1;
-      this.later(() => this.touch(key));
+      this.touch(key);
       return this.leaseOf(key, held);
     }
     let loading = this.loading.get(key);
@@ -127,8 +134,9 @@ export class PictureDiskCache {
     return this.leaseOf(key, entry);
   }
 
-  /** Resolves once every change started so far (keeping, eviction, drops) is done. */
+  /** Resolves once every change started so far (uses, keeping, eviction, drops) is written. */
   settled(): Promise<void> {
+    this.writeUses();
     return this.queue.then(() => undefined);
   }
 
@@ -147,7 +155,7 @@ export class PictureDiskCache {
       discard: () => {
         debugLog(`picture cache: ${key} could not be drawn; its copy is dropped`);
         if (this.held.get(key) === entry) this.held.delete(key);
-        this.later(() => this.drop(key));
+        this.dropLater(key);
       },
     };
   }
@@ -177,7 +185,7 @@ export class PictureDiskCache {
       return null;
     }
     if (fetched.size === 0) throw new PictureUnavailableError(key, 204);
-    this.later(() => this.keep(key, fetched));
+    this.keep(key, fetched);
     return fetched;
   }
 
@@ -204,16 +212,15 @@ export class PictureDiskCache {
     const stores = await this.open();
     if (!stores) return null;
     try {
-      const entry = await stores.index.get(STORE, key);
+      const [entry, response] = await Promise.all([stores.index.get(STORE, key), stores.cache.match(key)]);
       if (!entry) return null;
-      const response = await stores.cache.match(key);
       const bytes = response ? await response.blob().catch(() => null) : null;
       if (!bytes || bytes.size !== entry.size || bytes.size === 0) {
         debugLog(`picture cache: the copy of ${key} is damaged; it is dropped and fetched anew`);
-        this.later(() => this.drop(key));
+        this.dropLater(key);
         return null;
       }
-      this.later(() => this.touch(key));
+      this.touch(key);
       return bytes;
     } catch (error) {
       debugLog(`picture cache: the copy of ${key} could not be read`, error);
@@ -221,25 +228,76 @@ export class PictureDiskCache {
     }
   }
 
+  private dropLater(key: string): void {
+    this.dropping.set(key, (this.dropping.get(key) ?? 0) + 1);
+    this.later(async () => {
+      try {
+        await this.drop(key);
+      } finally {
+        const left = (this.dropping.get(key) ?? 1) - 1;
+        if (left > 0) this.dropping.set(key, left);
+        else this.dropping.delete(key);
+      }
+    });
+  }
+
   private later(work: () => Promise<void>): void {
     this.queue = this.queue.then(work).catch((error: unknown) => debugLog('picture cache: the index was not updated', error));
   }
 
-  private async keep(key: string, bytes: Blob): Promise<void> {
-    const stores = await this.open();
-    if (!stores || bytes.size > this.deps.limitBytes) return;
+  /**
+   * Keeps fetched bytes: written to the cache at once (pictures arriving together are written side
+   * by side), entered in the index and the total in turn, then the eviction.
+   */
+  private keep(key: string, bytes: Blob): void {
+    if (bytes.size > this.deps.limitBytes) return;
+    const write = async () => {
+      const stores = await this.open();
+      await stores?.cache.put(key, new Response(bytes, { headers: { 'Content-Type': bytes.type || 'application/octet-stream' } }));
+      return stores;
+    };
+    // A drop of this link still waiting would remove the new bytes: they are written after it.
+    const written = this.dropping.has(key) ? null : write();
+    // Its failure is met in the queue; until then it must not count as unhandled.
+    written?.catch(() => undefined);
     // Bytes first, then the index: a copy is only ever used once both are there.
-    await stores.cache.put(key, new Response(bytes, { headers: { 'Content-Type': bytes.type || 'application/octet-stream' } }));
-    const previous = await stores.index.get(STORE, key);
-    await stores.index.put(STORE, { url: key, size: bytes.size, lastUsed: this.deps.now() });
-    this.total += bytes.size - (previous?.size ?? 0);
-    await this.evict(stores);
+    this.later(async () => {
+      const stores = await (written ?? write());
+      if (!stores) return;
+      const previous = await stores.index.get(STORE, key);
+      await stores.index.put(STORE, { url: key, size: bytes.size, lastUsed: this.deps.now() });
+      this.total += bytes.size - (previous?.size ?? 0);
+      await this.evict(stores);
+    });
   }
 
-  private async touch(key: string): Promise<void> {
-    const stores = await this.open();
-    const entry = await stores?.index.get(STORE, key);
-    if (stores && entry) await stores.index.put(STORE, { ...entry, lastUsed: this.deps.now() });
+  /**
+   * Notes a use of `key`. Uses are written to the index together, a moment later: a page showing
+   * many pictures makes one write, not one per picture beside its reads.
+   */
+  private touch(key: string): void {
+    this.touched.set(key, this.deps.now());
+    this.touchTimer ??= setTimeout(() => this.writeUses(), TOUCH_DELAY_MS);
+  }
+
+  private writeUses(): void {
+    if (this.touchTimer !== null) clearTimeout(this.touchTimer);
+    this.touchTimer = null;
+    const uses = [...this.touched];
+    this.touched.clear();
+    if (uses.length === 0) return;
+    this.later(async () => {
+      const stores = await this.open();
+      if (!stores) return;
+      const tx = stores.index.transaction(STORE, 'readwrite');
+      await Promise.all(
+        uses.map(async ([url, lastUsed]) => {
+          const entry = await tx.store.get(url);
+          if (entry) await tx.store.put({ ...entry, lastUsed: Math.max(entry.lastUsed, lastUsed) });
+        }),
+      );
+      await tx.done;
+    });
   }
 
   private async drop(key: string): Promise<void> {
