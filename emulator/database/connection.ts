@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws';
 
 import type { IdClaims, Requester, TokenVerifier } from '../types.js';
 import type { DatabaseEngine, Subscriber, WriteOutcome, WriteRequest, Writer } from './engine.js';
-import { FrameAssembler, framesOf, requestNumberIn } from './framing.js';
+import { FrameAssembler, framesOf, MAX_FRAME_CHARS, requestNumberIn } from './framing.js';
 import { isObject } from './json.js';
 import { MAX_MESSAGE_BYTES, showBytes } from './limits.js';
 import type { Listen } from './listens.js';
@@ -43,6 +43,18 @@ function fromOutcome(outcome: WriteOutcome): Reply {
   return outcome.ok ? ok() : refuse(outcome.status, outcome.reason);
 }
 
+// A write is pushed to all its listeners with one and the same text: encoded once, not once per
+// connection (with hundreds of listeners that is a good part of the fan-out's cost).
+let lastText: string | null = null;
+let lastBytes: Buffer = Buffer.alloc(0);
+function encoded(text: string): Buffer {
+  if (text !== lastText) {
+    lastText = text;
+    lastBytes = Buffer.from(text);
+  }
+  return lastBytes;
+}
+
 /**
  * One client's WebSocket: the handshake, its requests in arrival order, its listens, its
  * onDisconnect writes and who it is signed in as. Each message is handled to the end (stored,
@@ -78,7 +90,8 @@ export class ClientConnection implements Subscriber {
 
   sendSerialised(message: string): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
-    for (const frame of framesOf(message)) this.socket.send(frame);
+    if (message.length <= MAX_FRAME_CHARS) this.socket.send(encoded(message), { binary: false });
+    else for (const frame of framesOf(message)) this.socket.send(frame);
   }
 
   private send(envelope: unknown): void {
