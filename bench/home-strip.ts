@@ -1,27 +1,27 @@
 /**
- * The member home screen's organisation strip: the time from the home screen being shown to its
- * strip showing the seeded organisations, in Chromium at phone size, median of 10 cold starts
- * (a fresh browser context each), beside one bare read of the same node through a separate SDK
- * instance in the same page. Then the app's initial download (gzip) beside its three largest
- * libraries. Prints figures, asserts nothing.
+ * The member home screen's organisation strip on a cold start: a fresh browser context each time
+ * (nothing cached, no connection), in Chromium at phone size, the time from navigation to the strip
+ * drawn with the seeded organisations, median of 10; beside a cold start of a bare page, built and
+ * served the same way, that opens its own connection with the SDK, reads `organization` once and
+ * draws the names. The app's start includes the splash page's fixed 3 s, during which it connects
+ * and loads the home screen; the figure past those 3 s is printed as well. Then the scripts the app
+ * loaded before its home screen stood (gzip), with their three largest libraries. Prints figures,
+ * asserts nothing.
  *
  *   npx tsx bench/home-strip.ts
  */
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import { ms, startBenchStack } from './shared/browserStack.js';
+import { build, preview } from 'vite';
+import { SPLASH_DELAY_MS } from '../src/commanPages/SplashScreen.js';
+import { ms, quantile, startBenchStack } from './shared/browserStack.js';
 
 const COLD_STARTS = 10;
 const SEEDED_ORGANISATIONS = 3;
-const root = resolve(import.meta.dirname, '..');
+const bareRoot = resolve(import.meta.dirname, 'home-strip/bare');
 
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 // --- size --------------------------------------------------------------------------------------
@@ -66,120 +66,114 @@ function packageOf(source: string): string {
   return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
 }
 
-/** Splits a bundle's code by package, following its source map; gzips each package's share. */
-function librarySizes(code: string, map: { sources: string[]; mappings: string }): Map<string, { raw: number; gzip: number }> {
-  const lines = code.split('\n');
+/** Splits bundles' code by package, following their source maps; gzips each package's share. */
+function librarySizes(outDir: string, files: readonly string[]): Map<string, number> {
   const pieces = new Map<string, string[]>();
-  const segments = decodeMappings(map.mappings);
-  segments.forEach(([line, column, source], index) => {
-    const next = segments[index + 1];
-    const text = lines[line] ?? '';
-    const end = next && next[0] === line ? next[1] : text.length;
-    const name = packageOf(map.sources[source] ?? '');
-    const list = pieces.get(name) ?? [];
-    list.push(text.slice(column, end));
-    pieces.set(name, list);
-  });
-  const sizes = new Map<string, { raw: number; gzip: number }>();
-  for (const [name, list] of pieces) {
-    const joined = list.join('');
-    sizes.set(name, { raw: Buffer.byteLength(joined), gzip: gzipSync(joined).length });
+  for (const file of files) {
+    const code = readFileSync(join(outDir, file), 'utf8');
+    const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[]; mappings: string };
+    const lines = code.split('\n');
+    const segments = decodeMappings(map.mappings);
+    segments.forEach(([line, column, source], index) => {
+      const next = segments[index + 1];
+      const text = lines[line] ?? '';
+      const end = next && next[0] === line ? next[1] : text.length;
+      const name = packageOf(map.sources[source] ?? '');
+      const list = pieces.get(name) ?? [];
+      list.push(text.slice(column, end));
+      pieces.set(name, list);
+    });
   }
-  return sizes;
-}
-
-function initialDownload(outDir: string): { total: number; files: Array<[string, number]> } {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const referenced = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((match) => match[1]!);
-  const files: Array<[string, number]> = [['index.html', gzipSync(html).length]];
-  for (const file of referenced) files.push([file, gzipSync(readFileSync(join(outDir, file))).length]);
-  return { total: files.reduce((sum, [, size]) => sum + size, 0), files };
+  return new Map([...pieces].map(([name, list]) => [name, gzipSync(list.join('')).length]));
 }
 
 // --- timing ------------------------------------------------------------------------------------
 
-async function bundleBareRead(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: join(root, 'bench/home-strip/bareRead.ts'), formats: ['iife'], name: 'velmorBench', fileName: 'bare-read' },
-    },
-  });
-  const result = Array.isArray(output) ? output[0] : output;
-  if (!result || !('output' in result)) throw new Error('the bare-read bundle was not built');
-  const chunk = result.output.find((item) => item.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('the bare-read bundle has no code');
-  return chunk.code;
-}
-
-// Records, in the page's own clock, when the home screen is first the top page and when its strip
-// first shows every seeded organisation. Kept as text: a compiled function would carry helpers of
-// the compiler that do not exist in the page.
-const watchHomeScreen = (expected: number) => `
+// Notes, in the page's clock, when the home screen is first the top page and the frame after its
+// strip first shows every seeded organisation, and which scripts the page had asked for by then.
+const watchHomeScreen = `
   const marks = {};
   window.__homeMarks = marks;
   const observer = new MutationObserver(() => {
     const home = document.querySelector('[data-page-slot]:not([data-covered]) > [data-page="UserDashboard"]');
     if (!home) return;
-    if (marks.shown === undefined) marks.shown = performance.now();
-    if (home.querySelectorAll('[data-strip] [aria-label]').length >= ${expected}) {
-      marks.strip = performance.now();
+    if (marks.shown === undefined) {
+      marks.shown = performance.now();
+      marks.scripts = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).map((entry) => new URL(entry.name).pathname.slice(1));
+    }
+    if (home.querySelectorAll('[data-strip] [aria-label]').length >= ${SEEDED_ORGANISATIONS}) {
       observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (marks.strip = performance.now())));
     }
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
-/** What the page holds for the benchmark: the marks of the init script and the bare-read bundle. */
-interface BenchWindow {
-  __homeMarks: { shown?: number; strip?: number };
-  velmorBench: typeof import('./home-strip/bareRead.js');
+interface HomeMarks {
+  shown?: number;
+  strip?: number;
+  scripts?: string[];
+}
+
+interface BareMarks {
+  connected?: number;
+  drawn?: number;
+  count?: number;
 }
 
 async function main(): Promise<void> {
   const stack = await startBenchStack({ seed: true, sourcemap: true });
-  const { outDir } = stack;
-  const download = initialDownload(outDir);
-  const mainChunk = download.files.find(([file]) => file.endsWith('.js'))?.[0];
-  const libraries = mainChunk
-    ? librarySizes(readFileSync(join(outDir, mainChunk), 'utf8'), JSON.parse(readFileSync(join(outDir, `${mainChunk}.map`), 'utf8')))
-    : new Map<string, { raw: number; gzip: number }>();
+  const bareOut = mkdtempSync(join(tmpdir(), 'velmor-bench-bare-read-'));
+  await build({ root: bareRoot, configFile: false, logLevel: 'warn', build: { outDir: bareOut, emptyOutDir: true } });
+  const bareServer = await preview({ root: bareRoot, configFile: false, logLevel: 'warn', build: { outDir: bareOut }, preview: { port: 0, host: '127.0.0.1' } });
+  const bareOrigin = bareServer.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
 
   const strip: number[] = [];
-  const reads: number[] = [];
-  const connects: number[] = [];
+  const shown: number[] = [];
+  const bare: number[] = [];
+  const bareConnect: number[] = [];
+  let homeScripts: string[] = [];
+  let libraries = new Map<string, number>();
+  let homeBytes = 0;
   try {
-    const bareReadScript = await bundleBareRead();
     for (let run = 0; run < COLD_STARTS; run++) {
-      const context = await stack.newPhone(watchHomeScreen(SEEDED_ORGANISATIONS));
-      const page = await context.newPage();
+      const app = await stack.newPhone(watchHomeScreen);
+      const page = await app.newPage();
       await page.goto(`${stack.appOrigin}/`);
-      await page.waitForFunction(() => (window as unknown as BenchWindow).__homeMarks.strip !== undefined, null, { timeout: 30_000 });
-      const marks = await page.evaluate(() => (window as unknown as BenchWindow).__homeMarks);
-      strip.push(marks.strip! - marks.shown!);
-      await page.addScriptTag({ content: bareReadScript });
-      const bare = await page.evaluate((value) => (window as unknown as BenchWindow).velmorBench.bareRead(value, 'organization'), stack.address);
-      if (bare.children !== SEEDED_ORGANISATIONS) throw new Error(`the bare read found ${bare.children} organisations`);
-      reads.push(bare.readMs);
-      connects.push(bare.connectMs);
-      await context.close();
+      await page.waitForFunction(() => (window as unknown as { __homeMarks: HomeMarks }).__homeMarks.strip !== undefined, null, { timeout: 30_000 });
+      const marks = await page.evaluate(() => (window as unknown as { __homeMarks: HomeMarks }).__homeMarks);
+      strip.push(marks.strip!);
+      shown.push(marks.shown!);
+      homeScripts = [...new Set(marks.scripts ?? [])];
+      await app.close();
+
+      const reference = await stack.newPhone();
+      const barePage = await reference.newPage();
+      await barePage.goto(`${bareOrigin}/?backend=${stack.address}`);
+      await barePage.waitForFunction(() => (window as unknown as { __bare: BareMarks }).__bare.drawn !== undefined, null, { timeout: 30_000 });
+      const read = await barePage.evaluate(() => (window as unknown as { __bare: BareMarks }).__bare);
+      if (read.count !== SEEDED_ORGANISATIONS) throw new Error(`the bare page read ${read.count} organisations`);
+      bare.push(read.drawn!);
+      bareConnect.push(read.connected ?? NaN);
+      await reference.close();
     }
+    homeBytes = homeScripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(stack.outDir, file))).length, 0);
+    libraries = librarySizes(stack.outDir, homeScripts);
   } finally {
+    await new Promise<void>((done) => bareServer.httpServer.close(() => done()));
     await stack.close();
+    rmSync(bareOut, { recursive: true, force: true });
   }
 
-  const largest = [...libraries].filter(([name]) => name !== '(app)').sort((a, b) => b[1].gzip - a[1].gzip).slice(0, 3);
-  const ownCode = libraries.get('(app)');
-
-  console.log(`home screen shown -> strip with ${SEEDED_ORGANISATIONS} organisations: median ${ms(median(strip))} over ${COLD_STARTS} cold starts (min ${ms(Math.min(...strip))}, max ${ms(Math.max(...strip))})`);
-  console.log(`bare SDK read of "organization" in the same page, connected: median ${ms(median(reads))} (its connection took ${ms(median(connects))})`);
-  console.log(`ratio strip / bare read: ${(median(strip) / median(reads)).toFixed(1)}`);
-  console.log(`initial download, gzip: ${kb(download.total)} (${download.files.map(([file, size]) => `${file} ${kb(size)}`).join(', ')}); fonts load on demand`);
-  console.log(`three largest libraries in it, gzip (each gzipped on its own): ${largest.map(([name, size]) => `${name} ${kb(size.gzip)}`).join(', ')}; sum ${kb(largest.reduce((sum, [, size]) => sum + size.gzip, 0))}`);
-  if (ownCode) console.log(`the app's own code, gzip: ${kb(ownCode.gzip)}`);
+  const median = (xs: number[]) => quantile(xs, 0.5);
+  const largest = [...libraries].filter(([name]) => name !== '(app)').sort((a, b) => b[1] - a[1]).slice(0, 3);
+  console.log(`cold starts (fresh context each), median of ${COLD_STARTS}:`);
+  console.log(`  app: navigation -> strip with ${SEEDED_ORGANISATIONS} organisations drawn ${ms(median(strip))} (home screen shown at ${ms(median(shown))}; the splash page's fixed delay is ${SPLASH_DELAY_MS} ms)`);
+  console.log(`  bare page, one SDK read of "organization": navigation -> names drawn ${ms(median(bare))} (connected at ${ms(median(bareConnect))})`);
+  console.log(`  ratio app / bare: ${(median(strip) / median(bare)).toFixed(2)}; past the splash delay: ${((median(strip) - SPLASH_DELAY_MS) / median(bare)).toFixed(2)}`);
+  console.log(`  home screen shown -> strip drawn: ${ms(median(strip.map((at, i) => at - shown[i]!)))}`);
+  console.log(`scripts loaded before the home screen stood, gzip: ${kb(homeBytes)} in ${homeScripts.length} files`);
+  console.log(`three largest libraries in them, gzip (each gzipped on its own): ${largest.map(([name, size]) => `${name} ${kb(size)}`).join(', ')}; the app's own code ${kb(libraries.get('(app)') ?? 0)}`);
 }
 
 await main();
