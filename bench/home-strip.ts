@@ -10,13 +10,11 @@
  *
  *   npx tsx bench/home-strip.ts
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
 import { SPLASH_DELAY_MS } from '../src/commanPages/SplashScreen.js';
-import { ms, quantile, startBenchStack } from './shared/browserStack.js';
+import { ms, quantile, serveBarePage, startBenchStack } from './shared/browserStack.js';
 
 const COLD_STARTS = 10;
 const SEEDED_ORGANISATIONS = 3;
@@ -123,10 +121,7 @@ interface BareMarks {
 
 async function main(): Promise<void> {
   const stack = await startBenchStack({ seed: true, sourcemap: true });
-  const bareOut = mkdtempSync(join(tmpdir(), 'velmor-bench-bare-read-'));
-  await build({ root: bareRoot, configFile: false, logLevel: 'warn', build: { outDir: bareOut, emptyOutDir: true } });
-  const bareServer = await preview({ root: bareRoot, configFile: false, logLevel: 'warn', build: { outDir: bareOut }, preview: { port: 0, host: '127.0.0.1' } });
-  const bareOrigin = bareServer.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
+  const bareSite = await serveBarePage(bareRoot);
 
   const strip: number[] = [];
   const shown: number[] = [];
@@ -149,7 +144,7 @@ async function main(): Promise<void> {
 
       const reference = await stack.newPhone();
       const barePage = await reference.newPage();
-      await barePage.goto(`${bareOrigin}/?backend=${stack.address}`);
+      await barePage.goto(`${bareSite.origin}/?backend=${stack.address}`);
       await barePage.waitForFunction(() => (window as unknown as { __bare: BareMarks }).__bare.drawn !== undefined, null, { timeout: 30_000 });
       const read = await barePage.evaluate(() => (window as unknown as { __bare: BareMarks }).__bare);
       if (read.count !== SEEDED_ORGANISATIONS) throw new Error(`the bare page read ${read.count} organisations`);
@@ -160,9 +155,8 @@ async function main(): Promise<void> {
     homeBytes = homeScripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(stack.outDir, file))).length, 0);
     libraries = librarySizes(stack.outDir, homeScripts);
   } finally {
-    await new Promise<void>((done) => bareServer.httpServer.close(() => done()));
+    await bareSite.close();
     await stack.close();
-    rmSync(bareOut, { recursive: true, force: true });
   }
 
   const median = (xs: number[]) => quantile(xs, 0.5);

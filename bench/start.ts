@@ -9,13 +9,11 @@
  *   npx tsx bench/start.ts
  */
 import react from '@vitejs/plugin-react';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
-import { build, preview } from 'vite';
-import { ms, quantile, startBenchStack } from './shared/browserStack.js';
+import { ms, quantile, serveBarePage, startBenchStack } from './shared/browserStack.js';
 
 const RUNS = 12;
 const CPU_SLOWDOWN = 4;
@@ -29,6 +27,15 @@ const watchForElement = (selector: string) => `
     observer.disconnect();
     performance.mark('velmor-seen');
     requestAnimationFrame(() => setTimeout(() => (window.__seen = true), 50));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+// Notes, in the page's clock, when the member home screen is first the page on top.
+const watchForHome = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-page-slot]:not([data-covered]) > [data-page="UserDashboard"]')) return;
+    observer.disconnect();
+    window.__homeStood = performance.now();
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -103,6 +110,7 @@ const scriptsBefore = (time: number) =>
 async function coldStart(newPhone: () => Promise<BrowserContext>, url: string, selector: string, untilHome = false): Promise<StartRun> {
   const context = await newPhone();
   await context.addInitScript({ content: watchForElement(selector) });
+  if (untilHome) await context.addInitScript({ content: watchForHome });
   const page = await context.newPage();
   const scripts: string[] = [];
   page.on('request', (request) => {
@@ -121,10 +129,9 @@ async function coldStart(newPhone: () => Promise<BrowserContext>, url: string, s
   const run: StartRun = { drawnMs, scriptMs, scripts: loadedBeforeDrawn.length > 0 ? loadedBeforeDrawn : scripts };
   if (untilHome) {
     // The other pages' code is prefetched only after the home screen stands: what came before is what it needed.
-    const home = page.locator('[data-page-slot]:not([data-covered]) > [data-page="UserDashboard"]');
-    await home.waitFor({ timeout: 30_000 });
-    const shownAt = await home.evaluate(() => performance.now());
-    run.homeScripts = await page.evaluate(scriptsBefore, shownAt);
+    await page.waitForFunction(() => (window as unknown as { __homeStood?: number }).__homeStood !== undefined, null, { timeout: 30_000 });
+    const stoodAt = await page.evaluate(() => (window as unknown as { __homeStood: number }).__homeStood);
+    run.homeScripts = await page.evaluate(scriptsBefore, stoodAt);
   }
   await context.close();
   return run;
@@ -147,10 +154,7 @@ function scriptSizes(outDir: string, paths: readonly string[]): { raw: number; g
 
 async function main(): Promise<void> {
   const stack = await startBenchStack({ seed: false });
-  const bareOut = mkdtempSync(join(tmpdir(), 'velmor-bench-bare-'));
-  await build({ root: bareRoot, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: bareOut, emptyOutDir: true } });
-  const bareServer = await preview({ root: bareRoot, configFile: false, logLevel: 'warn', build: { outDir: bareOut }, preview: { port: 0, host: '127.0.0.1' } });
-  const bareOrigin = bareServer.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
+  const bareSite = await serveBarePage(bareRoot, [react()]);
 
   const app: StartRun[] = [];
   const bare: StartRun[] = [];
@@ -162,16 +166,16 @@ async function main(): Promise<void> {
     // Alternating, so that a busy moment of the machine falls on both alike.
     for (let run = 0; run < RUNS; run++) {
       app.push(await coldStart(() => stack.newPhone(), `${stack.appOrigin}/`, '[data-page="SplashScreen"] h1', run === 0));
-      bare.push(await coldStart(() => stack.newPhone(), `${bareOrigin}/`, 'h1'));
+      bare.push(await coldStart(() => stack.newPhone(), `${bareSite.origin}/`, 'h1'));
     }
     appScripts = scriptSizes(stack.outDir, app[0]?.scripts ?? []);
     homeScripts = scriptSizes(stack.outDir, app[0]?.homeScripts ?? []);
     const html = readFileSync(join(stack.outDir, 'index.html'), 'utf8');
     firstScript = scriptSizes(stack.outDir, [...html.matchAll(/<script[^>]* src="([^"]+\.js)"/g)].map((match) => match[1]!));
-    bareScripts = scriptSizes(bareOut, bare[0]?.scripts ?? []);
+    bareScripts = scriptSizes(bareSite.outDir, bare[0]?.scripts ?? []);
   } finally {
-    await new Promise<void>((done) => bareServer.httpServer.close(() => done()));
-    await stack.close().catch(() => undefined);
+    await bareSite.close();
+    await stack.close();
   }
 
   const median = (runs: StartRun[], pick: (run: StartRun) => number) => quantile(runs.map(pick), 0.5);
@@ -187,7 +191,6 @@ async function main(): Promise<void> {
   console.log(`  scripts loaded before the splash was drawn: ${kb(appScripts.raw)} (gzip ${kb(appScripts.gzip)}): ${appScripts.files.join(', ')}`);
   console.log(`  scripts loaded before the home screen stood: ${kb(homeScripts.raw)} (gzip ${kb(homeScripts.gzip)}) in ${homeScripts.files.length} files`);
   console.log(`  scripts the bare page loaded: ${kb(bareScripts.raw)} (gzip ${kb(bareScripts.gzip)})`);
-  rmSync(bareOut, { recursive: true, force: true });
 }
 
 await main();

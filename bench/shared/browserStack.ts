@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build, preview, type PluginOption } from 'vite';
 import { startBackend } from '../../emulator/server.js';
 import { findChromium } from '../../scripts/chromium.js';
 
@@ -55,6 +55,24 @@ export async function startBenchStack(options: { seed: boolean; sourcemap?: bool
       await new Promise<void>((done) => server.httpServer.close(() => done()));
       await backend.close();
       for (const dir of [outDir, dataDir]) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A benchmark's reference page (a folder with an index.html), built by Vite and served by its preview
+ * server as the app is, so that the two compare like with like.
+ */
+export async function serveBarePage(folder: string, plugins: PluginOption[] = []): Promise<{ origin: string; outDir: string; close(): Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmor-bench-bare-'));
+  await build({ root: folder, configFile: false, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
+  const server = await preview({ root: folder, configFile: false, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  return {
+    origin: server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '',
+    outDir,
+    async close() {
+      await new Promise<void>((done) => server.httpServer.close(() => done()));
+      rmSync(outDir, { recursive: true, force: true });
     },
   };
 }
