@@ -38,9 +38,8 @@ export class PictureUnavailableError extends Error {
 }
 
 export interface PictureCacheDeps {
+  /** The bytes' store; the index is on the global IndexedDB (`fake-indexeddb` in tests). */
   caches: CacheStorage;
-  /** Opens the index database (`openDB` of idb on the device's IndexedDB). */
-  openIndex?: (name: string) => Promise<IDBPDatabase<IndexSchema>>;
   fetch(url: string): Promise<Response>;
   /** The most bytes kept; a picture larger than this is shown but not kept. */
   limitBytes: number;
@@ -192,7 +191,7 @@ export class PictureDiskCache {
   private open(): Promise<Stores | null> {
     this.stores ??= (async () => {
       try {
-        const index = await (this.deps.openIndex ?? openPictureIndex)(PICTURE_CACHE_NAME);
+        const index = await openPictureIndex(PICTURE_CACHE_NAME);
         const cache = await this.deps.caches.open(PICTURE_CACHE_NAME);
         const entries = await index.getAll(STORE);
         this.total = entries.reduce((sum, entry) => sum + entry.size, 0);
