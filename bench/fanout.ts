@@ -132,7 +132,8 @@ async function bareReference(counts: readonly number[]): Promise<{ echo: number;
 }
 
 const chatMessage = (seq: number) => ({ diviceId: 'bench-writer', user_name: 'Bench', message: `bench-seq:${seq}`, time: String(Date.now()) });
-const chatKey = (seq: number) => `/User_chat/bench-${String(seq).padStart(6, '0')}`;
+// A key of the shape the SDK makes for a new child, as the rules want for a chat message.
+const chatKey = (seq: number) => `/User_chat/-Bench${String(seq).padStart(14, '0')}`;
 
 const LISTENERS = [1, 100, 500];
 
