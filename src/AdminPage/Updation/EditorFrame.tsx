@@ -64,11 +64,20 @@ export interface EditorFieldProps {
   error?: string | null;
   /** A secret (a password) is masked while it is typed; one line only. */
   secret?: boolean;
+  /** Shown but not editable (a value the record keeps as stored). */
+  readOnly?: boolean;
+  /** The keyboard a phone offers: "tel" for a phone number. */
+  inputMode?: 'text' | 'tel' | 'numeric';
+  /**
+   * Shows the length counter "n/max" under the field. The page keeps the text within `max` itself
+   * (a browser's own limit would cut a pasted text before the page could filter it).
+   */
+  lengthCounter?: number;
   sx?: SxProps<Theme>;
 }
 
 /** A text field of the editors: a purple box at 40 % opacity, no border, label or inner spacing. */
-export function EditorField({ value, onChange, hint, rows = 1, error = null, secret = false, sx }: EditorFieldProps) {
+export function EditorField({ value, onChange, hint, rows = 1, error = null, secret = false, readOnly = false, inputMode, lengthCounter, sx }: EditorFieldProps) {
   const lines = secret ? 1 : rows;
   return (
     <Box sx={sx ?? { mx: 1, mt: 1 }}>
@@ -81,14 +90,28 @@ export function EditorField({ value, onChange, hint, rows = 1, error = null, sec
           multiline={lines > 1}
           {...(lines > 1 ? { rows: lines } : {})}
           {...(secret ? { type: 'password' } : {})}
-          inputProps={{ 'aria-label': hint.trim(), ...(secret ? { autoComplete: 'new-password' } : {}) }}
+          readOnly={readOnly}
+          inputProps={{
+            'aria-label': hint.trim(),
+            ...(secret ? { autoComplete: 'new-password' } : {}),
+            ...(inputMode ? { inputMode } : {}),
+          }}
           sx={{ p: 0, '& textarea, & input': { p: 0 }, '& ::placeholder': { color: alpha('#000', 0.26), opacity: 1 } }}
         />
       </Box>
-      {error !== null && (
-        <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5, mx: 1.5 }}>
-          {error}
-        </Typography>
+      {(error !== null || lengthCounter !== undefined) && (
+        <Box sx={{ display: 'flex', mt: 0.5, mx: 1.5, fontSize: 12 }}>
+          {error !== null && (
+            <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, flex: 1 }}>
+              {error}
+            </Typography>
+          )}
+          {lengthCounter !== undefined && (
+            <Typography data-length-counter="" sx={{ fontSize: 12, ml: 'auto', color: alpha('#000', 0.6) }}>
+              {`${value.length}/${lengthCounter}`}
+            </Typography>
+          )}
+        </Box>
       )}
     </Box>
   );

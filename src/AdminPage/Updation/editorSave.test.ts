@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runEditorSave, type EditorSavePlan, type EditorSaveServices } from './editorSave';
+import { runEditorSave, runPerPictureSave, type EditorSavePlan, type EditorSaveServices, type PerPictureSavePlan } from './editorSave';
 import type { PictureEntry } from './pictureList';
 import { EDITOR_TEXTS } from './texts';
 import { uniqueMillis } from './uploadNames';
@@ -35,13 +35,14 @@ const admin: Account = { uid: 'u1', email: 'a@x', displayName: 'Admin' };
 const picked = (ref: string): PictureEntry => ({ kind: 'picked', ref });
 const stored = (url: string): PictureEntry => ({ kind: 'stored', url });
 
-function setup(overrides: { account?: () => Promise<Account | null>; connected?: boolean; compressFails?: boolean; timeLimitMs?: number } = {}) {
+function setup(overrides: { account?: () => Promise<Account | null>; connected?: boolean; compressFails?: boolean | ((ref: string) => boolean); timeLimitMs?: number } = {}) {
   const store = new MemoryStore();
   const events: string[] = [];
   let counter = 0;
   const compressor: PictureCompressor = {
     compress: async (ref, options) => {
-      if (overrides.compressFails) throw new Error('not a picture');
+      const fails = overrides.compressFails;
+      if (fails === true || (typeof fails === 'function' && fails(ref))) throw new Error('not a picture');
       events.push(`compress ${ref} q${options.quality} ${options.sizePercent}%`);
       return new Blob([ref], { type: 'image/jpeg' });
     },
@@ -73,7 +74,19 @@ function setup(overrides: { account?: () => Promise<Account | null>; connected?:
     },
     ...extra,
   });
-  return { store, events, services, ui, plan };
+  const perPicture = (extra: Partial<PerPictureSavePlan> = {}): PerPictureSavePlan => ({
+    raiseLoading: 'after-account',
+    pictures: [],
+    quality: 75,
+    writeOne: async (account, url) => {
+      events.push(`write ${account.displayName} ${url}`);
+    },
+    onWritten: (ref) => events.push(`written ${ref}`),
+    successToast: 'चित्र जोड़े गए',
+    stoppedToast: (written, total) => `${written}/${total}`,
+    ...extra,
+  });
+  return { store, events, services, ui, plan, perPicture };
 }
 
 beforeEach(() => {
@@ -255,6 +268,72 @@ describe('runEditorSave', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(events.filter((event) => event.startsWith('compress'))).toEqual(['compress blob:a q80 70%']);
     expect(events.filter((event) => event.startsWith('write'))).toEqual(['write Admin [http://store/o/1.jpg?alt=media&token=t]']);
+    expect([...store.objects.keys()]).toEqual(['1.jpg']);
+    expect(store.deleted).toEqual([]);
+  });
+});
+
+describe('runPerPictureSave', () => {
+  const url = (name: string) => `http://store/o/${name}?alt=media&token=t`;
+
+  it('writes one record per picture, each right after its own upload, in the order picked', async () => {
+    const { events, services, ui, perPicture, store } = setup();
+    const outcome = await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'] }), services, ui);
+    expect(outcome).toBe('saved');
+    expect(events).toEqual([
+      'loading true',
+      'compress blob:a q75 70%',
+      `write Admin ${url('1.jpg')}`,
+      'written blob:a',
+      'compress blob:b q75 70%',
+      `write Admin ${url('2.jpg')}`,
+      'written blob:b',
+      'compress blob:c q75 70%',
+      `write Admin ${url('3.jpg')}`,
+      'written blob:c',
+      'loading false',
+      'toast चित्र जोड़े गए',
+      'close',
+    ]);
+    expect([...store.objects.keys()]).toEqual(['1.jpg', '2.jpg', '3.jpg']);
+  });
+
+  it.each([
+    ['cannot be prepared', { compressFails: (ref: string) => ref === 'blob:b' }, null],
+    ['is refused by the store', {}, (name: string) => (name === '2.jpg' ? new Error('storage/unauthorized') : null)],
+  ])('stops at a second picture that %s: the first record and picture stay, the rest is not tried', async (_case, options, failUpload) => {
+    const harness = setup(options);
+    if (failUpload) harness.store.failUpload = failUpload;
+    const { events, services, ui, perPicture, store } = harness;
+    expect(await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'] }), services, ui)).toBe('failed');
+    expect(events.filter((event) => event.startsWith('write'))).toEqual([`write Admin ${url('1.jpg')}`]);
+    expect(events.slice(-2)).toEqual(['loading false', 'toast 1/3']);
+    expect([...store.objects.keys()]).toEqual(['1.jpg']);
+    expect(ui.close).not.toHaveBeenCalled();
+  });
+
+  it("deletes the picture of a second record that is refused, and keeps the first record's", async () => {
+    const { events, services, ui, perPicture, store } = setup();
+    const writeOne = async (_account: Account, picture: string) => {
+      if (picture.includes('2.jpg')) throw new Error('permission denied');
+      events.push(`write ${picture}`);
+    };
+    expect(await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne }), services, ui)).toBe('failed');
+    expect(store.deleted).toEqual(['2.jpg']);
+    expect([...store.objects.keys()]).toEqual(['1.jpg']);
+    expect(events.filter((event) => event.startsWith('written'))).toEqual(['written blob:a']);
+    expect(events.slice(-1)).toEqual(['toast 1/3']);
+  });
+
+  it('keeps the picture of a record write that ran out of time and landed later, and counts it written then', async () => {
+    const { events, services, ui, perPicture, store } = setup({ timeLimitMs: 20 });
+    let land!: () => void;
+    const late = new Promise<void>((resolve) => (land = resolve));
+    const outcome = await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b'], writeOne: () => late }), services, ui);
+    expect(outcome).toBe('failed');
+    expect(events.slice(-1)).toEqual(['toast 0/2']);
+    land();
+    await vi.waitFor(() => expect(events).toContain('written blob:a'));
     expect([...store.objects.keys()]).toEqual(['1.jpg']);
     expect(store.deleted).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { TimeLimitError, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
 import { SaveStepError, UploadSession, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';
 import { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';
 import { debugLog } from '@/platform/log';
+import type { LocalPictureRef } from '@/platform/picturePicker';
 
 /** What a save may do to its page. Once the page has closed, each of these does nothing. */
 export interface EditorUi {
@@ -66,19 +67,19 @@ const REASONS: Record<SaveStage, string> = {
   write: EDITOR_TEXTS.saveFailed,
 };
 
+type Stop = (toast: string | null, outcome: SaveOutcome) => SaveOutcome;
+
 /**
- * The save every editor shares. Its outcome is real: the success toast and the close come only
- * after the record write succeeded; a failure clears the overlay, tells why and keeps the page
- * with its input, and the pictures this save uploaded are deleted again. The signed-in check comes
- * before any upload, and a save without a database connection is refused before it starts.
- *
- * A write that outlasts the time limit is shown as failed, but it may still land: when it does,
- * the removed pictures are deleted and `afterWrite` runs then (no toast, no close); its pictures
- * are deleted only if it finally fails. A retry takes over the pictures the earlier save uploaded,
- * so the record the late write left and the retry's name the same objects.
+ * What every save does before its first upload: the wait flag, the account query and the
+ * signed-in check, the editor's own checks, the connection check. Resolves to the administrator and
+ * the way to stop with a toast, or to the outcome of a save that stopped here.
  */
-export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveServices, ui: EditorUi): Promise<SaveOutcome> {
-  const stop = (toast: string | null, outcome: SaveOutcome): SaveOutcome => {
+async function startSave(
+  plan: Pick<EditorSavePlan, 'raiseLoading' | 'check'>,
+  services: EditorSaveServices,
+  ui: EditorUi,
+): Promise<{ account: AdministratorAccount; stop: Stop } | SaveOutcome> {
+  const stop: Stop = (toast, outcome) => {
     ui.setLoading(false);
     if (toast !== null) ui.toast(toast);
     return outcome;
@@ -99,7 +100,6 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     ui.close();
     return 'signed-out';
   }
-  const account = found;
   const refusal = plan.check?.() ?? null;
   if (refusal !== null) return stop(refusal, 'stopped');
 
@@ -111,6 +111,24 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     connected = false;
   }
   if (!connected) return stop(EDITOR_TEXTS.offline, 'stopped');
+  return { account: found, stop };
+}
+
+/**
+ * The save every editor shares. Its outcome is real: the success toast and the close come only
+ * after the record write succeeded; a failure clears the overlay, tells why and keeps the page
+ * with its input, and the pictures this save uploaded are deleted again. The signed-in check comes
+ * before any upload, and a save without a database connection is refused before it starts.
+ *
+ * A write that outlasts the time limit is shown as failed, but it may still land: when it does,
+ * the removed pictures are deleted and `afterWrite` runs then (no toast, no close); its pictures
+ * are deleted only if it finally fails. A retry takes over the pictures the earlier save uploaded,
+ * so the record the late write left and the retry's name the same objects.
+ */
+export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveServices, ui: EditorUi): Promise<SaveOutcome> {
+  const start = await startSave(plan, services, ui);
+  if (typeof start === 'string') return start;
+  const { account, stop } = start;
 
   const session = services.newUploadSession();
   let urls: string[];
@@ -153,6 +171,89 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
   }
 
   landed();
+  ui.setLoading(false);
+  if (plan.successToast !== undefined) ui.toast(plan.successToast);
+  ui.close();
+  return 'saved';
+}
+
+/** A save that writes one record per picked picture, each as soon as its own picture is stored. */
+export interface PerPictureSavePlan {
+  raiseLoading: EditorSavePlan['raiseLoading'];
+  /** As in `EditorSavePlan`: a text stops the save with that toast before any upload. */
+  check?: () => string | null;
+  /** The picked pictures, in the order their records are written. */
+  pictures: readonly LocalPictureRef[];
+  quality: UploadQuality;
+  /** Writes the record of one picture from its download URL. */
+  writeOne(account: AdministratorAccount, url: string): Promise<unknown>;
+  /**
+   * The record of this picture is written: its picture stays whatever follows. Called as each
+   * record lands, also for a write that ran out of time and landed after the save had stopped.
+   */
+  onWritten?(ref: LocalPictureRef): void;
+  /** Shown once every record is written. */
+  successToast?: string;
+  /** The toast of a save that stopped after `written` of its `total` records. */
+  stoppedToast(written: number, total: number): string;
+}
+
+/**
+ * The save of an editor that writes one record per picture (the album): for each picture in turn,
+ * it is prepared and uploaded, then its record is written, then the next picture starts. The first
+ * failure stops the rest: the overlay goes, the records written so far stay, the picture whose
+ * record was not written is deleted again, and the toast says how many of how many records were
+ * written. The checks before the first upload are `runEditorSave`'s.
+ */
+export async function runPerPictureSave(plan: PerPictureSavePlan, services: EditorSaveServices, ui: EditorUi): Promise<SaveOutcome> {
+  const start = await startSave(plan, services, ui);
+  if (typeof start === 'string') return start;
+  const { account, stop } = start;
+
+  const session = services.newUploadSession();
+  const total = plan.pictures.length;
+  let written = 0;
+  const stopped = async (error: unknown, lateWrite?: { writing: Promise<unknown>; url: string; ref: LocalPictureRef }) => {
+    debugLog(`editor: save stopped after ${written} of ${total} records`, error);
+    if (lateWrite) {
+      // Its picture is deleted only once the record is known not to have landed.
+      lateWrite.writing.then(
+        () => {
+          debugLog('editor: a record write that ran out of time landed later');
+          session.keep(lateWrite.url);
+          session.succeeded();
+          plan.onWritten?.(lateWrite.ref);
+        },
+        (late: unknown) => {
+          debugLog('editor: a record write that ran out of time failed later', late);
+          void session.discard();
+        },
+      );
+    } else {
+      await session.discard();
+    }
+    return stop(plan.stoppedToast(written, total), 'failed');
+  };
+
+  for (const ref of plan.pictures) {
+    let url: string;
+    try {
+      url = await session.uploadPicked(ref, plan.quality);
+    } catch (error) {
+      return stopped(error);
+    }
+    const writing = plan.writeOne(account, url);
+    try {
+      await withTimeLimit(writing, services.timeLimitMs, 'record write');
+    } catch (error) {
+      return stopped(error, error instanceof TimeLimitError ? { writing, url, ref } : undefined);
+    }
+    session.keep(url);
+    written += 1;
+    plan.onWritten?.(ref);
+  }
+
+  session.succeeded();
   ui.setLoading(false);
   if (plan.successToast !== undefined) ui.toast(plan.successToast);
   ui.close();

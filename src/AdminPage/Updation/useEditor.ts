@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { runEditorSave, type EditorSavePlan, type EditorUi, type SaveOutcome } from '@/AdminPage/Updation/editorSave';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { runEditorSave, runPerPictureSave, type EditorSavePlan, type EditorUi, type PerPictureSavePlan, type SaveOutcome } from '@/AdminPage/Updation/editorSave';
 import { editorSaveServices, newEditorUploads } from '@/AdminPage/Updation/editorServices';
 import { entriesFromPick, pickedRefs, removeEntry, type PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
@@ -36,10 +36,12 @@ export function useEditorUi(): { loading: boolean; ui: EditorUi } {
 
 /**
  * One save at a time: `begin` is called at the tap, before anything that waits, and refuses while a
- * save is under way; `end` lets the next one start.
+ * save is under way; `end` lets the next one start. `whenIdle` runs its work at once when no save
+ * is under way, otherwise once the running save has ended.
  */
-export function useSaveGuard(): { begin(): boolean; end(): void } {
+export function useSaveGuard(): { begin(): boolean; end(): void; whenIdle(run: () => void): void } {
   const saving = useRef(false);
+  const waiting = useRef<Array<() => void>>([]);
   return useMemo(
     () => ({
       begin: () => {
@@ -49,6 +51,11 @@ export function useSaveGuard(): { begin(): boolean; end(): void } {
       },
       end: () => {
         saving.current = false;
+        for (const run of waiting.current.splice(0)) run();
+      },
+      whenIdle: (run) => {
+        if (saving.current) waiting.current.push(run);
+        else run();
       },
     }),
     [],
@@ -66,6 +73,13 @@ export interface EditorSave {
    * from the page's state at that moment.
    */
   save(plan: EditorSavePlan): Promise<SaveOutcome | 'busy'>;
+  /** As `save`, for an editor that writes one record per picture (`runPerPictureSave`). */
+  savePerPicture(plan: PerPictureSavePlan): Promise<SaveOutcome | 'busy'>;
+  /**
+   * Runs `work` once no save of this editor is under way (at once when none is): a save goes on
+   * after its page has closed and still needs the picked pictures it uploads.
+   */
+  whenIdle(work: () => void): void;
 }
 
 /**
@@ -84,7 +98,14 @@ export function useEditorSave(services: UserServices): EditorSave {
     },
     [guard, services, uploads, ui],
   );
-  return { loading, toast: ui.toast, save };
+  const savePerPicture = useCallback(
+    (plan: PerPictureSavePlan) => {
+      if (!guard.begin()) return Promise.resolve('busy' as const);
+      return runPerPictureSave(plan, editorSaveServices(services, uploads), ui).finally(guard.end);
+    },
+    [guard, services, uploads, ui],
+  );
+  return { loading, toast: ui.toast, save, savePerPicture, whenIdle: guard.whenIdle };
 }
 
 export interface PictureListState {
@@ -99,6 +120,8 @@ export interface PictureListState {
   pick(): void;
   /** The strip's delete of one entry. */
   remove(index: number): void;
+  /** Takes a picked picture out of the list (its record is written) and frees it. */
+  removePicked(ref: LocalPictureRef): void;
 }
 
 export interface PictureListOptions {
@@ -106,6 +129,12 @@ export interface PictureListOptions {
   isSingle: boolean;
   /** Show no pictures while the picker is open, so the strip is gone meanwhile (some editors do). */
   emptyWhilePicking?: boolean;
+  /**
+   * Frees the picked pictures (a browser's object URLs) when the page closes, once no save of the
+   * editor needs them any more: pass the editor's save (`useEditorSave`). Without it they are
+   * freed only when a new pick replaces them.
+   */
+  releaseOnClose?: Pick<EditorSave, 'whenIdle'>;
 }
 
 /** An editor's picture list, from the edited record's pictures to the last pick. */
@@ -119,7 +148,16 @@ export function usePictureList(initial: () => PictureEntry[], picker: PictureLis
   const current = useRef(state);
   current.current = state;
   const { alive, toast } = usePageOutcome();
-  const { maxImages, isSingle, emptyWhilePicking = false } = picker;
+  const { maxImages, isSingle, emptyWhilePicking = false, releaseOnClose } = picker;
+
+  useEffect(() => {
+    if (!releaseOnClose) return;
+    return () =>
+      releaseOnClose.whenIdle(() => {
+        for (const ref of pickedRefs(current.current.entries)) picturePicker().release(ref);
+      });
+    // The save of the page, given once when it opens.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- see above
 
   const replace = useCallback((entries: PictureEntry[]) => {
     for (const ref of pickedRefs(current.current.entries)) picturePicker().release(ref);
@@ -157,7 +195,15 @@ export function usePictureList(initial: () => PictureEntry[], picker: PictureLis
     setState(current.current);
   }, []);
 
-  return { entries: picking && emptyWhilePicking ? NO_ENTRIES : state.entries, removedStored: state.removedStored, pick, remove };
+  const removePicked = useCallback((ref: LocalPictureRef) => {
+    const entries = current.current.entries.filter((entry) => !(entry.kind === 'picked' && entry.ref === ref));
+    if (entries.length === current.current.entries.length) return;
+    picturePicker().release(ref);
+    current.current = { ...current.current, entries };
+    setState(current.current);
+  }, []);
+
+  return { entries: picking && emptyWhilePicking ? NO_ENTRIES : state.entries, removedStored: state.removedStored, pick, remove, removePicked };
 }
 
 const NO_ENTRIES: readonly PictureEntry[] = [];

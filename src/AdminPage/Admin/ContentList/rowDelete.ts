@@ -1,4 +1,6 @@
 import { confirmedWrite, EDITOR_WRITE_CHECKS, type WriteChecks } from '@/AdminPage/Updation/confirmedWrite';
+import type { DbPath } from '@/DB/paths';
+import type { UserServices } from '@/DB/UserServices';
 
 /**
  * What deleting one row of a list removes, in order.
@@ -35,4 +37,21 @@ export function deleteRow(steps: RowDeleteSteps, checks: WriteChecks = EDITOR_WR
     if (afterwards) removal.then(afterwards).catch(() => undefined);
     return removal;
   }, checks);
+}
+
+/**
+ * The steps of a record that names one stored picture (a thought, a member, an album picture): the
+ * record at `<node path>/<key>`, then its picture once the record is gone. A record without a
+ * picture touches the file store not at all.
+ */
+export function recordThenPictureSteps(
+  services: Pick<UserServices, 'DeleteMessage' | 'DeleteProgramImage'>,
+  nodePath: DbPath,
+  key: string,
+  picture: string | undefined,
+): RowDeleteSteps {
+  return {
+    record: () => services.DeleteMessage(nodePath, key),
+    afterwards: picture ? () => services.DeleteProgramImage(picture) : undefined,
+  };
 }

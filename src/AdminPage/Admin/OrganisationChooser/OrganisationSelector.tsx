@@ -7,6 +7,8 @@ import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 export const CHOOSER_TEXTS = {
   hint: 'संस्था चुनें',
   noRecord: 'कोई रिकोड नहीं मिला।',
+  /** An editor's save while no organisation is chosen. */
+  chooseFirst: 'कृपया संस्था चुनें।',
 } as const;
 
 export interface OrganisationSelectorProps {

@@ -5,6 +5,9 @@ import { ROOT } from '@/DB/paths';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { debugLog } from '@/platform/log';
 
+/** The placeholder of the list pages' choosers: the organisation shown before (or without) any read. */
+export const LIST_PLACEHOLDER_ID = 'A2';
+
 export interface OrganisationChooserOptions {
   /**
    * The id of the placeholder selected until the organisations are read (and for good when there
@@ -63,4 +66,14 @@ export function useOrganisationChooser({ placeholderId, initialId }: Organisatio
   }, []);
 
   return { orgList: state.orgList, selectedOrg: state.selectedOrg, select };
+}
+
+/**
+ * The id an editor writes under: that of the chosen organisation, or null while none of those read
+ * is chosen (before the read, with no organisations; a placeholder counts as none), so that nothing
+ * is ever written under a default.
+ */
+export function chosenOrganisationId({ orgList, selectedOrg }: Pick<OrganisationChooser, 'orgList' | 'selectedOrg'>): string | null {
+  if (selectedOrg === null || !orgList.includes(selectedOrg)) return null;
+  return selectedOrg.id ?? null;
 }

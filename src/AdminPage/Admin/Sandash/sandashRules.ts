@@ -1,5 +1,5 @@
 import type { TextOrder } from '@/AdminPage/Admin/ContentList/listRecords';
-import type { RowDeleteSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
+import { recordThenPictureSteps, type RowDeleteSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
 import { ROOT } from '@/DB/paths';
 import type { UserServices } from '@/DB/UserServices';
 import type { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
@@ -13,9 +13,5 @@ export const THOUGHT_ORDER: TextOrder<MessageInfo_pojo> = { by: (thought) => tho
  * not at all.
  */
 export function thoughtDeleteSteps(services: Pick<UserServices, 'DeleteMessage' | 'DeleteProgramImage'>, thought: MessageInfo_pojo): RowDeleteSteps {
-  const picture = thought.images;
-  return {
-    record: () => services.DeleteMessage(ROOT.message, thought.key),
-    afterwards: picture ? () => services.DeleteProgramImage(picture) : undefined,
-  };
+  return recordThenPictureSteps(services, ROOT.message, thought.key, thought.images);
 }
