@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { CHOOSER_TEXTS, OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import { ADD_DONATION_TEXTS as TEXTS, donationRecord, donationTime, purposeError } from '@/AdminPage/Updation/AddDonations/donationRules';
+import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
+import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { useEditorSave } from '@/AdminPage/Updation/useEditor';
+import { dbPath, ROOT } from '@/DB/paths';
+import { UserServices } from '@/DB/UserServices';
+
+export interface AddDonationsProps {
+  /** The purpose to edit; "" for a new one. */
+  donationText: string;
+  /** "push" adds a purpose, "update" replaces the one under `keys`; any other mode writes nothing. */
+  status: string;
+  /** The database key of the purpose edited; "" for a new one. */
+  keys: string;
+  /** The purpose's time (milliseconds as text); "0" for a new one. */
+  time: string;
+  /** The organisation the edited purpose is listed under: the chooser starts on it. */
+  orgId?: string;
+}
+
+/**
+ * The donation-purpose editor: one text under the organisation chosen. A new purpose carries the
+ * moment the editor opened, an edited one keeps its time; an edit starts on the purpose's
+ * organisation, and choosing another one moves the purpose there.
+ */
+export function AddDonations({ donationText, status, keys, time: givenTime, orgId }: AddDonationsProps) {
+  const from = status === 'update' ? (orgId ?? null) : null;
+  const [time] = useState(() => donationTime(givenTime, Date.now()));
+  const [text, setText] = useState(donationText);
+  const [error, setError] = useState<string | null>(null);
+  const [services] = useState(() => new UserServices());
+  const editor = useEditorSave(services);
+  const chooser = useOrganisationChooser(from === null ? {} : { initialId: from });
+
+  const validateForm = () => {
+    const purpose = text;
+    const found = purposeError(purpose);
+    setError(found);
+    if (found !== null) return;
+    const to = chosenOrganisationId(chooser);
+    void editor.save({
+      raiseLoading: 'before-account',
+      check: () => (to === null ? CHOOSER_TEXTS.chooseFirst : null),
+      pictures: [],
+      quality: 'as-picked',
+      removedStored: [],
+      async write(account) {
+        const map = donationRecord({ text: purpose, displayName: account.displayName, time });
+        await writeMovingRecord({
+          mode: status,
+          from,
+          to: to ?? '',
+          write: (place) => services.AddDonation(map, place, status, keys),
+          remove: (place) => services.DeleteMessage(dbPath(ROOT.Donation, place), keys),
+        });
+      },
+      successToast: TEXTS.recorded,
+    });
+  };
+
+  return (
+    <EditorPage page="AddDonations" title={TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
+      <OrganisationSelector chooser={chooser} gap={10} whenEmpty="nothing" />
+      <EditorField value={text} onChange={setText} hint={TEXTS.purposeHint} rows={10} error={error} sx={{ ml: 1, mt: '15px', mr: '2px', mb: 1 }} />
+      <SubmitButton onSubmit={validateForm} />
+    </EditorPage>
+  );
+}

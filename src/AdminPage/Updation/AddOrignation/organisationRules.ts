@@ -1,0 +1,77 @@
+import { type FieldErrors } from '@/AdminPage/formRules';
+import type { DbChild } from '@/DB/live';
+import { isRecordMap } from '@/modle/read';
+
+export const ADD_ORGANISATION_TEXTS = {
+  title: 'संस्था जोड़ें',
+  idHint: '  संस्था आईडी दर्ज करें. eg. A1,...,A10 ',
+  nameHint: '  संस्था का पूरा नाम दर्ज करें.',
+  titleHint: '  संस्था का छोटा नाम दर्ज करें.',
+  descriptionHint: '  संस्था विवरण दर्ज करें.',
+  idRequired: 'संस्था आईडी अनिवार्य है.',
+  idCharacters: 'संस्था आईडी में / . # $ [ ] नहीं हो सकते।',
+  idTaken: 'इस आईडी की संस्था पहले से है।',
+  nameRequired: 'संस्था का पूरा नाम अनिवार्य है.',
+  titleRequired: 'संस्था का छोटा नाम अनिवार्य है.',
+  descriptionRequired: 'संस्था विवरण अनिवार्य है.',
+  picturesRequired: 'कृपया कम से कम एक छवि का चयन करें.',
+  added: 'जोड़े गए',
+} as const;
+
+export interface OrganisationFields {
+  id: string;
+  name: string;
+  title: string;
+  description: string;
+}
+
+export type OrganisationErrors = FieldErrors<keyof OrganisationFields>;
+
+// Characters a database key cannot hold: the id becomes a path segment under members, Donation,
+// videos and org-images. Control characters (U+0000 to U+001F, U+007F) are refused as well.
+// eslint-disable-next-line no-control-regex -- control characters are what this finds
+const ID_FORBIDDEN = /[/.#$[\]\u0000-\u001f\u007f]/;
+
+/**
+ * The id field's text under the form: required (blank after trimming counts as empty, since the id
+ * names the organisation's nodes), and free of the characters a database key cannot hold.
+ */
+export function organisationIdError(id: string): string | null {
+  if (id.trim() === '') return ADD_ORGANISATION_TEXTS.idRequired;
+  return ID_FORBIDDEN.test(id) ? ADD_ORGANISATION_TEXTS.idCharacters : null;
+}
+
+/**
+ * The editor's validators. The text fields are merely required (blanks pass); the id is checked
+ * only where it is typed (`checkId`): an edited organisation keeps its stored id as it stands.
+ */
+export function organisationErrors(fields: OrganisationFields, checkId: boolean): OrganisationErrors {
+  return {
+    id: checkId ? organisationIdError(fields.id) : null,
+    name: fields.name === '' ? ADD_ORGANISATION_TEXTS.nameRequired : null,
+    title: fields.title === '' ? ADD_ORGANISATION_TEXTS.titleRequired : null,
+    description: fields.description === '' ? ADD_ORGANISATION_TEXTS.descriptionRequired : null,
+  };
+}
+
+/**
+ * Whether an organisation other than the one with `ownKey` already has `id`, compared with blanks
+ * at the ends left out (" A1" would name nodes beside "A1" that nobody can tell apart). Records are
+ * looked at one by one, so one that cannot be read otherwise still counts.
+ */
+export function organisationIdTaken(organisations: readonly DbChild[], id: string, ownKey: string): boolean {
+  const wanted = id.trim();
+  return organisations.some((child) => child.key !== ownKey && isRecordMap(child.value) && typeof child.value['id'] === 'string' && child.value['id'].trim() === wanted);
+}
+
+/** The record written under `organization`, keys in the stored order. */
+export function organisationRecord(fields: OrganisationFields & { displayName: string; pictures: readonly string[] }): Record<string, unknown> {
+  return {
+    org_name: fields.name,
+    org_title: fields.title,
+    id: fields.id,
+    org_des: fields.description,
+    userName: fields.displayName,
+    images: [...fields.pictures],
+  };
+}

@@ -1,0 +1,42 @@
+import { type FieldErrors } from '@/AdminPage/formRules';
+
+export const NEW_MEMBER_TEXTS = {
+  title: 'सदस्य जोड़ें',
+  waitText: 'Please Wait.',
+  nameHint: '  नाम दर्ज करें!',
+  mobileHint: '  मोबाइल नंबर दर्ज करें!',
+  nameRequired: 'नाम अनिवार्य है.',
+  mobileLength: 'मोबाइल नंबर 10 अंकों का होना चाहिए',
+  onlyOnePicture: 'केवल एक छवि का चयन करें.',
+  pictureRequired: 'कृपया छवि का चयन करें.',
+  added: 'सदस्य जोड़े गए',
+} as const;
+
+/** A mobile number has exactly this many digits. */
+export const MOBILE_DIGITS = 10;
+
+/**
+ * What the mobile field keeps of a typed or pasted text: its digits 0 to 9 only, every other
+ * character dropped, at most the first ten.
+ */
+export function mobileDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, MOBILE_DIGITS);
+}
+
+export interface MemberFields {
+  name: string;
+  mobile: string;
+}
+
+/** The name is merely required (blanks pass); the mobile number must have exactly ten digits. */
+export function memberErrors({ name, mobile }: MemberFields): FieldErrors<keyof MemberFields> {
+  return {
+    name: name === '' ? NEW_MEMBER_TEXTS.nameRequired : null,
+    mobile: /^[0-9]{10}$/.test(mobile) ? null : NEW_MEMBER_TEXTS.mobileLength,
+  };
+}
+
+/** The record written under `members/<organisation id>`, keys in the stored order. */
+export function memberRecord(fields: MemberFields & { orgId: string; displayName: string; picture: string }): Record<string, string> {
+  return { org_id: fields.orgId, member_name: fields.name, member_contact: fields.mobile, userName: fields.displayName, images: fields.picture };
+}

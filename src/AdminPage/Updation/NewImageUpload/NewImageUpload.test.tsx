@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { getMetadata, ref } from 'firebase/storage';
+import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS as TEXTS, NewImageUpload } from '@/AdminPage/Updation/NewImageUpload';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { firebasePictureStore, setPictureStore } from '@/DB/pictureStore';
+import { getStorageClient } from '@/platform/storage';
+import { signInTestAdmin } from '@/testing/backend';
+import { useBackendSuite } from '@/testing/backendSuite';
+import { fakePictureDevice } from '@/testing/pictureDevice';
+import { organizationRecord } from '@/testing/records';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+
+describe('NewImageUpload', () => {
+  const backend = useBackendSuite();
+  beforeEach(async () => {
+    await signInTestAdmin('Admin Two');
+    backend().db.set('organization', { k1: organizationRecord({ id: 'A10', org_name: 'दसवीं' }), k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }) });
+    return () => backend().db.set('org-images', null);
+  });
+
+  const three = ['blob:http://app/1', 'blob:http://app/2', 'blob:http://app/3'];
+  const chooser = () => within(visiblePage()).getByRole('combobox', { name: 'संस्था चुनें' });
+  async function openAndPick() {
+    const rendered = renderPage(<NewImageUpload />, { stack: [<div key="below" data-page="Below" />] });
+    await waitFor(() => expect(chooser()).toHaveTextContent('दसवीं'));
+    fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+    await waitFor(() => expect(visiblePage().querySelectorAll('[data-picture-tile="picked"]')).toHaveLength(3));
+    return rendered;
+  }
+  /** The album's records in key order (push keys: the order written), each as its URL's object name. */
+  const album = (orgId: string) =>
+    Object.entries((backend().db.get(`org-images/${orgId}`) ?? {}) as Record<string, { userName: string; images: string }>)
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([, record]) => record);
+  const objectName = (url: string) => /\/o\/(\d+\.jpg)\?/.exec(url)![1]!;
+  const exists = (name: string) => getMetadata(ref(getStorageClient(), name)).then(() => true, () => false);
+
+  it('writes one record per picture in the order picked, each naming its own new object, under the organisation chosen', async () => {
+    const device = fakePictureDevice(three);
+    const uploaded: string[] = [];
+    onTestFinished(setPictureStore({ ...firebasePictureStore, upload: (name, data, signal) => (uploaded.push(name), firebasePictureStore.upload(name, data, signal)) }));
+    const { platform } = await openAndPick();
+    expect(device.picks).toEqual([{ maxImages: 10, isSingle: false }]);
+    fireEvent.mouseDown(chooser());
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('दूसरी'));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
+    expect(platform.toast.texts).toEqual([TEXTS.added]);
+    expect(device.compressed).toEqual(three);
+    const records = album('A2');
+    expect(records.map((record) => Object.keys(record).sort())).toEqual([['images', 'userName'], ['images', 'userName'], ['images', 'userName']]);
+    expect(records.map((record) => objectName(record.images))).toEqual(uploaded);
+    expect(new Set(uploaded).size).toBe(3);
+    expect(records.every((record) => record.userName === 'Admin Two')).toBe(true);
+    expect(album('A10')).toEqual([]);
+    // The picked pictures are freed once their records are written.
+    expect(device.released).toEqual(three);
+  });
+
+  it('stops at a second picture the store refuses: the first record stays, the rest stay picked for a retry', async () => {
+    const device = fakePictureDevice(three);
+    let uploads = 0;
+    onTestFinished(
+      setPictureStore({
+        ...firebasePictureStore,
+        upload: (name, data, signal) => (++uploads === 2 ? Promise.reject(new Error('storage/unauthorized')) : firebasePictureStore.upload(name, data, signal)),
+      }),
+    );
+    const { platform } = await openAndPick();
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(platform.toast.texts).toEqual([albumStoppedToast(1, 3)]), { timeout: 10_000 });
+    expect(platform.toast.texts).toEqual(['3 में से 1 चित्र जोड़े गए।']);
+    expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
+    expect(visiblePage().querySelector('[data-page="NewImageUpload"]')).not.toBeNull();
+    const [first] = album('A10');
+    expect(await exists(objectName(first!.images))).toBe(true);
+    expect(album('A10')).toHaveLength(1);
+    expect(visiblePage().querySelectorAll('[data-picture-tile="picked"]')).toHaveLength(2);
+
+    // A retry adds only the two pictures not yet added.
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
+    expect(album('A10')).toHaveLength(3);
+    // The first save never tried the third picture.
+    expect(device.compressed).toEqual(['blob:http://app/1', 'blob:http://app/2', 'blob:http://app/2', 'blob:http://app/3']);
+  });
+});

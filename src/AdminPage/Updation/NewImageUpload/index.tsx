@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { CHOOSER_TEXTS, OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import { EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
+import { pickedRefs } from '@/AdminPage/Updation/pictureList';
+import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
+import { UserServices } from '@/DB/UserServices';
+
+export const NEW_IMAGE_UPLOAD_TEXTS = {
+  title: 'अपलोड नई छवि',
+  pictureRequired: 'कृपया छवि का चयन करें.',
+  added: 'चित्र जोड़े गए',
+} as const;
+
+/** The toast of a save that stopped part way: how many of how many pictures were added. */
+export function albumStoppedToast(written: number, total: number): string {
+  return `${total} में से ${written} चित्र जोड़े गए।`;
+}
+
+const MAX_IMAGES = 10;
+const QUALITY = 75;
+
+/**
+ * The album uploader: up to ten pictures picked at once, each compressed, uploaded and written as a
+ * record of its own under the organisation chosen, one after the other. A save that fails part way
+ * keeps the records written, takes their pictures out of the strip (so a retry adds only the rest)
+ * and says how many were added.
+ */
+export function NewImageUpload() {
+  const [services] = useState(() => new UserServices());
+  const editor = useEditorSave(services);
+  const chooser = useOrganisationChooser();
+  const pictures = usePictureList(() => [], { maxImages: MAX_IMAGES, isSingle: false, emptyWhilePicking: true, releaseOnClose: editor });
+
+  const validateForm = () => {
+    const orgId = chosenOrganisationId(chooser);
+    const refs = pickedRefs(pictures.entries);
+    void editor.savePerPicture({
+      raiseLoading: 'before-account',
+      check: () => (orgId === null ? CHOOSER_TEXTS.chooseFirst : refs.length === 0 ? NEW_IMAGE_UPLOAD_TEXTS.pictureRequired : null),
+      pictures: refs,
+      quality: QUALITY,
+      writeOne: (account, url) => services.AlbumImage({ userName: account.displayName, images: url }, orgId ?? ''),
+      onWritten: pictures.removePicked,
+      successToast: NEW_IMAGE_UPLOAD_TEXTS.added,
+      stoppedToast: albumStoppedToast,
+    });
+  };
+
+  return (
+    <EditorPage page="NewImageUpload" title={NEW_IMAGE_UPLOAD_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
+      <PickerRow onPick={pictures.pick} />
+      <OrganisationSelector chooser={chooser} gap={0} whenEmpty="no-record" />
+      <PictureStrip entries={pictures.entries} height={200} pickedSize="strip-height" frame={10} />
+      <SubmitButton onSubmit={validateForm} />
+    </EditorPage>
+  );
+}

@@ -1,0 +1,47 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { AddDonations } from '@/AdminPage/Updation/AddDonations';
+import { NewAddMamber } from '@/AdminPage/Updation/NewAddMamber';
+import { NewImageUpload } from '@/AdminPage/Updation/NewImageUpload';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { signInTestAdmin } from '@/testing/backend';
+import { useBackendSuite } from '@/testing/backendSuite';
+import { fakePictureDevice } from '@/testing/pictureDevice';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+
+const typeInto = (name: string, text: string) => fireEvent.change(within(visiblePage()).getByRole('textbox', { name }), { target: { value: text } });
+const pick = async () => {
+  fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+  await waitFor(() => expect(visiblePage().querySelector('[data-picture-tile="picked"]')).not.toBeNull());
+};
+
+describe('the editors that write under a chosen organisation', () => {
+  const backend = useBackendSuite();
+  beforeAll(() => signInTestAdmin('Admin One'));
+
+  it.each<[string, ReactElement, () => Promise<void>]>([
+    [
+      'member',
+      <NewAddMamber key="m" status="push" />,
+      async () => {
+        await pick();
+        typeInto('नाम दर्ज करें!', 'Ravi');
+        typeInto('मोबाइल नंबर दर्ज करें!', '9876543210');
+      },
+    ],
+    ['donation purpose', <AddDonations key="d" donationText="गौ सेवा" status="push" keys="" time="0" />, async () => undefined],
+    ['album', <NewImageUpload key="a" />, pick],
+  ])('%s: refuses a save while no organisation is chosen (none stored), before any upload', async (_case, editor, fill) => {
+    const device = fakePictureDevice();
+    const { platform } = renderPage(editor, { stack: [<div key="below" />] });
+    await fill();
+    // Time for the organisation read to have answered with nothing.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(platform.toast.texts).toEqual([CHOOSER_TEXTS.chooseFirst]));
+    expect(device.compressed).toEqual([]);
+    expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
+    expect([backend().db.get('members'), backend().db.get('Donation'), backend().db.get('org-images')]).toEqual([null, null, null]);
+  });
+});
