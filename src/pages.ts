@@ -31,3 +31,11 @@ export const ChangePassword = lazyPage(() => import('@/AdminPage/Admin/ChangePas
 export const Sandash = lazyPage(() => import('@/AdminPage/Admin/Sandash'), 'Sandash');
 export const NewSandash = lazyPage(() => import('@/AdminPage/Updation/NewSandash'), 'NewSandash');
 export const LiveChatActivate = lazyPage(() => import('@/AdminPage/Updation/LiveChatActivate'), 'LiveChatActivate');
+export const Orignation = lazyPage(() => import('@/AdminPage/Admin/Orignation'), 'Orignation');
+export const AddOrignation = lazyPage(() => import('@/AdminPage/Updation/AddOrignation'), 'AddOrignation');
+export const AddMamber = lazyPage(() => import('@/AdminPage/Admin/Mamber'), 'AddMamber');
+export const NewAddMamber = lazyPage(() => import('@/AdminPage/Updation/NewAddMamber'), 'NewAddMamber');
+export const Donations = lazyPage(() => import('@/AdminPage/Admin/Donations'), 'Donations');
+export const AddDonations = lazyPage(() => import('@/AdminPage/Updation/AddDonations'), 'AddDonations');
+export const ImageUpload = lazyPage(() => import('@/AdminPage/Admin/ImageUpload'), 'ImageUpload');
+export const NewImageUpload = lazyPage(() => import('@/AdminPage/Updation/NewImageUpload'), 'NewImageUpload');

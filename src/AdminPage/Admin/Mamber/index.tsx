@@ -1,0 +1,68 @@
+import { Box, Typography } from '@mui/material';
+import { useMemo, useState } from 'react';
+import { ContentListPage, EmptyListText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
+import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
+import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
+import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { LIST_PLACEHOLDER_ID, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import { dbPath, ROOT, tryDbPath } from '@/DB/paths';
+import { UserServices } from '@/DB/UserServices';
+import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
+import { useNavigator } from '@/platform/navigator';
+import { NetworkImage } from '@/platform/NetworkImage';
+import { NewAddMamber } from '@/pages';
+
+export const MEMBER_LIST_TITLE = 'सदस्य जोड़ें';
+
+/** The administrators' list of one organisation's members, live, in the order the database gives them. */
+export function AddMamber() {
+  const navigator = useNavigator();
+  const [services] = useState(() => new UserServices());
+  const chooser = useOrganisationChooser({ placeholderId: LIST_PLACEHOLDER_ID });
+  const orgId = chooser.selectedOrg?.id ?? '';
+  const target = useMemo(() => tryDbPath(ROOT.members, orgId), [orgId]);
+  const { records: members } = useListRecords(target, MembersInfo_pojo.fromJson1, null);
+  const deletes = useRowDeletes();
+
+  return (
+    <ContentListPage
+      page="AddMamber"
+      title={MEMBER_LIST_TITLE}
+      onAdd={() => void navigator.push(<NewAddMamber status="push" />)}
+      chooser={<OrganisationSelector chooser={chooser} gap={8} whenEmpty="disabled" />}
+    >
+      {members.length === 0 ? (
+        <EmptyListText placement="centred" />
+      ) : (
+        <Box data-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
+          {members.map((member) => (
+            <RowCard
+              key={member.key}
+              onEdit={() => void navigator.push(<NewAddMamber status="update" membersInfo_pojo={member} orgId={orgId} />)}
+              onDelete={() => deletes.deleteRow(member.key, recordThenPictureSteps(services, dbPath(ROOT.members, orgId), member.key, member.images))}
+              deleting={deletes.isDeleting(member.key)}
+            >
+              <MemberRow member={member} />
+            </RowCard>
+          ))}
+        </Box>
+      )}
+    </ContentListPage>
+  );
+}
+
+function MemberRow({ member }: { member: MembersInfo_pojo }) {
+  const line = { color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ width: 100, height: 100, m: 1, flexShrink: 0 }}>
+        <NetworkImage url={member.images} fit="fill" />
+      </Box>
+      <Box sx={{ ml: '2px', minWidth: 0, flex: 1 }}>
+        <Typography sx={line}>{member.member_name}</Typography>
+        <Typography sx={line}>{member.member_contact}</Typography>
+      </Box>
+    </Box>
+  );
+}
