@@ -7,7 +7,7 @@ import { getStorageClient } from '@/platform/storage';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { memberRecord, organizationRecord } from '@/testing/records';
-import { renderPage, visiblePage } from '@/testing/renderPage';
+import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';
 
 describe('Orignation', () => {
   const backend = useBackendSuite();
@@ -61,6 +61,7 @@ describe('Orignation', () => {
     expect(idField()).toHaveAttribute('readonly');
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="Orignation"]')).not.toBeNull());
+    await untilSettled();
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'add' }));
     await waitFor(() => expect(idField()).toHaveValue(''));
     expect(idField()).not.toHaveAttribute('readonly');
