@@ -24,3 +24,13 @@ describe('firebasePictureStore.upload', () => {
     expect(await exists('1.jpg')).toBe(false);
   });
 });
+
+it('rejects an upload given up on at once, and deletes its object should it land all the same', async () => {
+  const abort = new AbortController();
+  const upload = firebasePictureStore.upload('2.jpg', JPEG(), abort.signal);
+  abort.abort(new Error('time limit'));
+  await expect(upload).rejects.toThrow('time limit');
+  // Whether the bytes had left or not, nothing stays behind.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(await exists('2.jpg')).toBe(false);
+});

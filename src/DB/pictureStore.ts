@@ -1,4 +1,4 @@
-import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
+import { deleteObject, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { getStorageClient } from '@/platform/storage';
 import { debugLog } from '@/platform/log';
 import { replaceable } from '@/platform/replaceable';
@@ -11,38 +11,54 @@ import { replaceable } from '@/platform/replaceable';
 export interface PictureStore {
   /**
    * Uploads `data` as the object `name` at the root and resolves to its download URL. An abort
-   * cancels the upload (rejecting with the signal's reason). An object stored whose URL cannot be
-   * had is deleted again before the upload rejects: no record could ever name it.
+   * rejects at once with the signal's reason; should the object land all the same, it is deleted
+   * then. An object stored whose URL cannot be had is deleted again before the upload rejects: no
+   * record could ever name it. `onStored`, where given, is called once the bytes are stored, before
+   * the download URL is asked for (a caller may start its next upload then).
    */
-  upload(name: string, data: Blob, signal?: AbortSignal): Promise<string>;
+  upload(name: string, data: Blob, signal?: AbortSignal, onStored?: () => void): Promise<string>;
   /** Deletes the object `name` at the root. */
   deleteNamed(name: string): Promise<void>;
 }
 
 export const firebasePictureStore: PictureStore = {
-  upload(name, data, signal) {
+  upload(name, data, signal, onStored) {
     return new Promise<string>((resolve, reject) => {
       if (signal?.aborted) {
         reject(signal.reason);
         return;
       }
-      const target = ref(getStorageClient(), name);
-      const task = uploadBytesResumable(target, data, { contentType: data.type || 'image/jpeg' });
-      const onAbort = () => task.cancel();
+      // One request carries the bytes (the pictures are small): a resumable upload would take two
+      // before the download URL's. An upload given up on by its caller may still land; what lands
+      // then is deleted again, so nothing stays that no record could ever name.
+      let answered = false;
+      const answer = (settle: () => void) => {
+        if (answered) return;
+        answered = true;
+        signal?.removeEventListener('abort', onAbort);
+        settle();
+      };
+      const onAbort = () => answer(() => reject(signal?.reason));
       signal?.addEventListener('abort', onAbort, { once: true });
-      task.then(
-        (snapshot) => {
-          signal?.removeEventListener('abort', onAbort);
-          getDownloadURL(snapshot.ref).then(resolve, (error: unknown) => {
-            deleteObject(snapshot.ref)
-              .catch((deleteError: unknown) => debugLog(`picture store: ${name} stored without a URL and not deleted`, deleteError))
-              .finally(() => reject(error));
-          });
+      const target = ref(getStorageClient(), name);
+      const removeStored = (why: string) =>
+        deleteObject(target).catch((error: unknown) => debugLog(`picture store: ${name} stored ${why} and not deleted`, error));
+      uploadBytes(target, data, { contentType: data.type || 'image/jpeg' }).then(
+        () => {
+          if (signal?.aborted) {
+            void removeStored('after its upload was given up');
+            return;
+          }
+          onStored?.();
+          getDownloadURL(target).then(
+            (url) => {
+              if (signal?.aborted) void removeStored('after its upload was given up');
+              else answer(() => resolve(url));
+            },
+            (error: unknown) => void removeStored('without a URL').finally(() => answer(() => reject(error))),
+          );
         },
-        (error: unknown) => {
-          signal?.removeEventListener('abort', onAbort);
-          reject(signal?.aborted ? signal.reason : error);
-        },
+        (error: unknown) => answer(() => reject(error)),
       );
     });
   },
