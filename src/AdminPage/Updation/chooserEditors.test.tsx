@@ -5,6 +5,7 @@ import { AddDonations } from '@/AdminPage/Updation/AddDonations';
 import { NewAddMamber } from '@/AdminPage/Updation/NewAddMamber';
 import { NewImageUpload } from '@/AdminPage/Updation/NewImageUpload';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { setPictureStore } from '@/DB/pictureStore';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { fakePictureDevice } from '@/testing/pictureDevice';
@@ -33,14 +34,16 @@ describe('the editors that write under a chosen organisation', () => {
     ['donation purpose', <AddDonations key="d" donationText="गौ सेवा" status="push" keys="" time="0" />, async () => undefined],
     ['album', <NewImageUpload key="a" />, pick],
   ])('%s: refuses a save while no organisation is chosen (none stored), before any upload', async (_case, editor, fill) => {
-    const device = fakePictureDevice();
+    fakePictureDevice();
+    const uploads: string[] = [];
+    onTestFinished(setPictureStore({ upload: async (name) => (uploads.push(name), `http://store/o/${name}`), deleteNamed: async () => undefined }));
     const { platform } = renderPage(editor, { stack: [<div key="below" />] });
     await fill();
     // Time for the organisation read to have answered with nothing.
     await new Promise((resolve) => setTimeout(resolve, 100));
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(platform.toast.texts).toEqual([CHOOSER_TEXTS.chooseFirst]));
-    expect(device.compressed).toEqual([]);
+    expect(uploads).toEqual([]);
     expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
     expect([backend().db.get('members'), backend().db.get('Donation'), backend().db.get('org-images')]).toEqual([null, null, null]);
   });

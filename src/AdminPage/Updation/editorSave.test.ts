@@ -86,7 +86,7 @@ function setup(overrides: { account?: () => Promise<Account | null>; connected?:
     stoppedToast: (written, total) => `${written}/${total}`,
     ...extra,
   });
-  return { store, events, services, ui, plan, perPicture };
+  return { store, events, services, ui, plan, perPicture, editorUploads };
 }
 
 beforeEach(() => {
@@ -276,26 +276,44 @@ describe('runEditorSave', () => {
 describe('runPerPictureSave', () => {
   const url = (name: string) => `http://store/o/${name}?alt=media&token=t`;
 
-  it('writes one record per picture, each right after its own upload, in the order picked', async () => {
+  it('uploads the pictures in the order picked and writes their records in that order, each once the one before is written', async () => {
     const { events, services, ui, perPicture, store } = setup();
-    const outcome = await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'] }), services, ui);
-    expect(outcome).toBe('saved');
-    expect(events).toEqual([
-      'loading true',
-      'compress blob:a q75 70%',
-      `write Admin ${url('1.jpg')}`,
-      'written blob:a',
-      'compress blob:b q75 70%',
-      `write Admin ${url('2.jpg')}`,
-      'written blob:b',
-      'compress blob:c q75 70%',
-      `write Admin ${url('3.jpg')}`,
-      'written blob:c',
-      'loading false',
-      'toast चित्र जोड़े गए',
-      'close',
+    const writes: Array<() => void> = [];
+    const writeOne = (_account: Account, picture: string) => {
+      events.push(`write ${picture}`);
+      return new Promise<void>((resolve) => writes.push(() => (events.push(`written ${picture}`), resolve())));
+    };
+    const saving = runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne, onWritten: () => undefined }), services, ui);
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    // The next pictures upload while the first record is written; their records wait for it.
+    await vi.waitFor(() => expect(store.objects.size).toBe(3));
+    expect(events.filter((event) => event.startsWith('write'))).toEqual([`write ${url('1.jpg')}`]);
+    for (let at = 0; at < 3; at++) {
+      await vi.waitFor(() => expect(writes).toHaveLength(at + 1));
+      writes[at]!();
+    }
+    expect(await saving).toBe('saved');
+    expect(events.filter((event) => /^writ/.test(event))).toEqual([
+      `write ${url('1.jpg')}`,
+      `written ${url('1.jpg')}`,
+      `write ${url('2.jpg')}`,
+      `written ${url('2.jpg')}`,
+      `write ${url('3.jpg')}`,
+      `written ${url('3.jpg')}`,
     ]);
+    expect(events.filter((event) => event.startsWith('compress'))).toEqual(['compress blob:a q75 70%', 'compress blob:b q75 70%', 'compress blob:c q75 70%']);
+    expect(events.slice(-3)).toEqual(['loading false', 'toast चित्र जोड़े गए', 'close']);
     expect([...store.objects.keys()]).toEqual(['1.jpg', '2.jpg', '3.jpg']);
+  });
+
+  it('takes the pictures prepared since their pick, compressing each of them once', async () => {
+    const { events, services, ui, perPicture, editorUploads } = setup();
+    editorUploads.prepareAhead(['blob:a', 'blob:b'], 75);
+    // A new pick: what is no longer picked is dropped, what stays is not prepared again.
+    editorUploads.prepareAhead(['blob:b', 'blob:c'], 75);
+    expect(await runPerPictureSave(perPicture({ pictures: ['blob:b', 'blob:c'] }), services, ui)).toBe('saved');
+    expect(events.filter((event) => event.startsWith('compress'))).toEqual(['compress blob:a q75 70%', 'compress blob:b q75 70%', 'compress blob:c q75 70%']);
+    expect(events.filter((event) => event.startsWith('write'))).toEqual([`write Admin ${url('1.jpg')}`, `write Admin ${url('2.jpg')}`]);
   });
 
   it.each([
@@ -312,14 +330,15 @@ describe('runPerPictureSave', () => {
     expect(ui.close).not.toHaveBeenCalled();
   });
 
-  it("deletes the picture of a second record that is refused, and keeps the first record's", async () => {
+  it("deletes the pictures from a second record that is refused on, and keeps the first record's", async () => {
     const { events, services, ui, perPicture, store } = setup();
     const writeOne = async (_account: Account, picture: string) => {
       if (picture.includes('2.jpg')) throw new Error('permission denied');
       events.push(`write ${picture}`);
     };
     expect(await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne }), services, ui)).toBe('failed');
-    expect(store.deleted).toEqual(['2.jpg']);
+    // The third picture was uploaded meanwhile; no record names it either.
+    expect(store.deleted).toEqual(['2.jpg', '3.jpg']);
     expect([...store.objects.keys()]).toEqual(['1.jpg']);
     expect(events.filter((event) => event.startsWith('written'))).toEqual(['written blob:a']);
     expect(events.slice(-1)).toEqual(['toast 1/3']);
@@ -332,10 +351,12 @@ describe('runPerPictureSave', () => {
     const outcome = await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b'], writeOne: () => late }), services, ui);
     expect(outcome).toBe('failed');
     expect(events.slice(-1)).toEqual(['toast 0/2']);
+    expect(store.deleted).toEqual([]);
     land();
     await vi.waitFor(() => expect(events).toContain('written blob:a'));
+    // The second picture, uploaded meanwhile, goes once the first record's fate is known.
+    await vi.waitFor(() => expect(store.deleted).toEqual(['2.jpg']));
     expect([...store.objects.keys()]).toEqual(['1.jpg']);
-    expect(store.deleted).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { TimeLimitError, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
-import { SaveStepError, UploadSession, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';
+import { SaveStepError, UploadSession, type PreparedPicture, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';
 import { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';
 import { debugLog } from '@/platform/log';
 import type { LocalPictureRef } from '@/platform/picturePicker';
@@ -198,12 +198,20 @@ export interface PerPictureSavePlan {
   stoppedToast(written: number, total: number): string;
 }
 
+/** How many pictures beyond the one uploading are prepared meanwhile (compression runs ahead). */
+export const PREPARED_AHEAD = 2;
+
 /**
- * The save of an editor that writes one record per picture (the album): for each picture in turn,
- * it is prepared and uploaded, then its record is written, then the next picture starts. The first
- * failure stops the rest: the overlay goes, the records written so far stay, the picture whose
- * record was not written is deleted again, and the toast says how many of how many records were
- * written. The checks before the first upload are `runEditorSave`'s.
+ * The save of an editor that writes one record per picture (the album): the pictures are uploaded
+ * one after another, in order, and each one's record is written once its picture is stored, in the
+ * same order. So that the save costs little more than its uploads, the next pictures are prepared
+ * (compressed) while one uploads, a picture's download URL is asked for while the next one's bytes
+ * travel, and the records are written while the next pictures upload; a record is started only
+ * once the one before it is written.
+ *
+ * The first failure stops the rest: the overlay goes, the records written so far stay, the
+ * pictures whose records were not written are deleted again, and the toast says how many of how
+ * many records were written. The checks before the first upload are `runEditorSave`'s.
  */
 export async function runPerPictureSave(plan: PerPictureSavePlan, services: EditorSaveServices, ui: EditorUi): Promise<SaveOutcome> {
   const start = await startSave(plan, services, ui);
@@ -211,47 +219,110 @@ export async function runPerPictureSave(plan: PerPictureSavePlan, services: Edit
   const { account, stop } = start;
 
   const session = services.newUploadSession();
-  const total = plan.pictures.length;
+  const refs = plan.pictures;
+  const total = refs.length;
   let written = 0;
-  const stopped = async (error: unknown, lateWrite?: { writing: Promise<unknown>; url: string; ref: LocalPictureRef }) => {
+
+  // Preparations started ahead of their uploads; a failure waits for its picture's turn.
+  const preparing: Array<Promise<PreparedPicture>> = [];
+  const prepareUpTo = (last: number) => {
+    for (let at = preparing.length; at <= Math.min(last, total - 1); at++) {
+      const prepared = session.prepare(refs[at]!, plan.quality);
+      prepared.catch(() => undefined);
+      preparing.push(prepared);
+    }
+  };
+
+  interface LateWrite {
+    writing: Promise<unknown>;
+    url: string;
+    ref: LocalPictureRef;
+  }
+  // The records are written one after another, each once its picture is stored and the record
+  // before it written; the uploads go on meanwhile. The first failed write stops both.
+  const writes: { failure: { error: unknown; late: LateWrite | null } | null } = { failure: null };
+  // Read through a function: set by the writes' callbacks, which the checker does not follow.
+  const writeFailure = () => writes.failure;
+  let records: Promise<void> = Promise.resolve();
+  const writeRecord = (url: string, ref: LocalPictureRef) => {
+    records = records.then(async () => {
+      if (writes.failure) return;
+      const writing = plan.writeOne(account, url);
+      try {
+        await withTimeLimit(writing, services.timeLimitMs, 'record write');
+      } catch (error) {
+        writes.failure = { error, late: error instanceof TimeLimitError ? { writing, url, ref } : null };
+        return;
+      }
+      session.keep(url);
+      written += 1;
+      plan.onWritten?.(ref);
+    });
+  };
+
+  const stopped = async (error: unknown, late: LateWrite | null) => {
     debugLog(`editor: save stopped after ${written} of ${total} records`, error);
-    if (lateWrite) {
+    // Preparations still running leave nothing behind; let them end before the pictures go.
+    await Promise.allSettled(preparing);
+    if (late) {
       // Its picture is deleted only once the record is known not to have landed.
-      lateWrite.writing.then(
-        () => {
-          debugLog('editor: a record write that ran out of time landed later');
-          session.keep(lateWrite.url);
-          session.succeeded();
-          plan.onWritten?.(lateWrite.ref);
-        },
-        (late: unknown) => {
-          debugLog('editor: a record write that ran out of time failed later', late);
-          void session.discard();
-        },
-      );
+      late.writing
+        .then(
+          () => {
+            debugLog('editor: a record write that ran out of time landed later');
+            session.keep(late.url);
+            plan.onWritten?.(late.ref);
+          },
+          (lateFailure: unknown) => debugLog('editor: a record write that ran out of time failed later', lateFailure),
+        )
+        .finally(() => void session.discard());
     } else {
       await session.discard();
     }
     return stop(plan.stoppedToast(written, total), 'failed');
   };
 
-  for (const ref of plan.pictures) {
+  // The uploads follow one another: each starts once the bytes of the one before are stored,
+  // while that one's download URL is asked for, and before its record is sent (what the record sets
+  // off on this device, the lists that show it, then runs while the bytes travel).
+  interface Uploading {
+    /** The bytes are stored (true), or the upload failed (false). */
+    stored: Promise<boolean>;
+    url: Promise<string>;
+  }
+  const startUpload = (at: number): Uploading => {
+    prepareUpTo(at + PREPARED_AHEAD);
+    let markStored!: (stored: boolean) => void;
+    const stored = new Promise<boolean>((resolve) => (markStored = resolve));
+    const url = preparing[at]!.then((prepared) => session.upload(prepared, () => markStored(true)));
+    // A store that does not tell when the bytes are stored: the URL's arrival tells.
+    url.then(
+      () => markStored(true),
+      () => markStored(false),
+    );
+    return { stored, url };
+  };
+  let current: Uploading | null = total > 0 ? startUpload(0) : null;
+  for (let at = 0; current; at++) {
+    const next: Uploading | null = (await current.stored) && at + 1 < total && !writeFailure() ? startUpload(at + 1) : null;
     let url: string;
     try {
-      url = await session.uploadPicked(ref, plan.quality);
+      url = await current.url;
     } catch (error) {
-      return stopped(error);
+      await next?.url.catch(() => undefined);
+      await records;
+      return stopped(writeFailure()?.error ?? error, writeFailure()?.late ?? null);
     }
-    const writing = plan.writeOne(account, url);
-    try {
-      await withTimeLimit(writing, services.timeLimitMs, 'record write');
-    } catch (error) {
-      return stopped(error, error instanceof TimeLimitError ? { writing, url, ref } : undefined);
+    if (writeFailure()) {
+      await next?.url.catch(() => undefined);
+      break;
     }
-    session.keep(url);
-    written += 1;
-    plan.onWritten?.(ref);
+    writeRecord(url, refs[at]!);
+    current = next;
   }
+  await records;
+  const unwritten = writeFailure();
+  if (unwritten) return stopped(unwritten.error, unwritten.late);
 
   session.succeeded();
   ui.setLoading(false);

@@ -44,6 +44,9 @@ interface Upload {
   named: boolean;
 }
 
+/** A picked picture ready for its upload: its bytes, or the URL of the editor's earlier upload of it. */
+export type PreparedPicture = { readonly key: string; readonly data: Blob } | { readonly key: string; readonly earlier: string };
+
 /**
  * The pictures an editor uploaded, for as long as the editor is open. Each save draws on it through
  * its own `UploadSession`; a picked picture is uploaded once and every later save of the same pick
@@ -54,8 +57,34 @@ interface Upload {
  */
 export class EditorUploads {
   private readonly uploads = new Map<string, Upload>();
+  // Pictures prepared since their pick, before any save asked for them (see `prepareAhead`).
+  private readonly ahead = new Map<string, Promise<Blob>>();
 
   constructor(readonly services: UploadServices) {}
+
+  /**
+   * Starts preparing the picked pictures now, so that a save finds them ready; preparations of
+   * pictures no longer picked are dropped. Pictures this editor uploaded already are left alone.
+   */
+  prepareAhead(refs: readonly LocalPictureRef[], quality: UploadQuality): void {
+    const keys = new Set(refs.map((ref) => pickKey(ref, quality)));
+    for (const key of this.ahead.keys()) if (!keys.has(key)) this.ahead.delete(key);
+    for (const ref of refs) {
+      const key = pickKey(ref, quality);
+      if (this.ahead.has(key) || this.uploads.has(key)) continue;
+      const data = prepareBytes(this.services.compressor, ref, quality);
+      // A failure is the save's to report, when it takes this preparation.
+      data.catch(() => undefined);
+      this.ahead.set(key, data);
+    }
+  }
+
+  /** For its sessions: the bytes prepared ahead for this pick, once (a later save prepares anew). */
+  takePrepared(key: string): Promise<Blob> | undefined {
+    const data = this.ahead.get(key);
+    this.ahead.delete(key);
+    return data;
+  }
 
   /** The store of one save's uploads. */
   session(): UploadSession {
@@ -105,24 +134,45 @@ export class UploadSession {
 
   /** Prepares and uploads one picked picture; resolves to its download URL. Throws `SaveStepError`. */
   async uploadPicked(ref: LocalPictureRef, quality: UploadQuality): Promise<string> {
-    const key = `${quality} ${ref}`;
+    return this.upload(await this.prepare(ref, quality));
+  }
+
+  /**
+   * Prepares one picked picture for its upload (compressed, or read as picked), unless this editor
+   * uploaded the same pick already: then `upload` takes that upload over. Throws `SaveStepError`.
+   * Several pictures may be prepared while another one uploads.
+   */
+  async prepare(ref: LocalPictureRef, quality: UploadQuality): Promise<PreparedPicture> {
+    const key = pickKey(ref, quality);
     const earlier = this.editor.take(key);
     if (earlier) {
       this.used.push(earlier);
-      return earlier.url;
+      return { key, earlier: earlier.url };
     }
-    const { compressor, store, timeLimitMs } = this.editor.services;
-    const name = this.editor.services.nextName();
-    let data: Blob;
     try {
-      data = await (quality === 'as-picked' ? compressor.read(ref) : compressor.compress(ref, { quality, sizePercent: UPLOAD_SIZE_PERCENT }));
+      const data = await (this.editor.takePrepared(key) ?? prepareBytes(this.editor.services.compressor, ref, quality));
+      return { key, data };
     } catch (error) {
       throw new SaveStepError('compress', error);
     }
+  }
+
+  /**
+   * Uploads a prepared picture under a new name ("<milliseconds>.jpg", taken now); resolves to its
+   * download URL. `onStored` is called once its bytes are stored (see `PictureStore.upload`).
+   * Throws `SaveStepError`.
+   */
+  async upload(prepared: PreparedPicture, onStored?: () => void): Promise<string> {
+    if ('earlier' in prepared) {
+      onStored?.();
+      return prepared.earlier;
+    }
+    const { store, timeLimitMs } = this.editor.services;
+    const name = this.editor.services.nextName();
     const abort = new AbortController();
     try {
-      const url = await withTimeLimit(store.upload(name, data, abort.signal), timeLimitMs, `upload of ${name}`);
-      this.used.push(this.editor.add(key, name, url));
+      const url = await withTimeLimit(store.upload(name, prepared.data, abort.signal, onStored), timeLimitMs, `upload of ${name}`);
+      this.used.push(this.editor.add(prepared.key, name, url));
       return url;
     } catch (error) {
       if (error instanceof TimeLimitError) {
@@ -168,4 +218,13 @@ export class UploadSession {
       await store.deleteNamed(name).catch((error: unknown) => debugLog(`editor: cut-off upload ${name} not deleted (likely never stored)`, error));
     }
   }
+}
+
+/** The picked picture and how it is prepared: an upload or preparation of it serves every save. */
+function pickKey(ref: LocalPictureRef, quality: UploadQuality): string {
+  return `${quality} ${ref}`;
+}
+
+function prepareBytes(compressor: PictureCompressor, ref: LocalPictureRef, quality: UploadQuality): Promise<Blob> {
+  return quality === 'as-picked' ? compressor.read(ref) : compressor.compress(ref, { quality, sizePercent: UPLOAD_SIZE_PERCENT });
 }

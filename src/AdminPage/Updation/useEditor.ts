@@ -3,6 +3,7 @@ import { runEditorSave, runPerPictureSave, type EditorSavePlan, type EditorUi, t
 import { editorSaveServices, newEditorUploads } from '@/AdminPage/Updation/editorServices';
 import { entriesFromPick, pickedRefs, removeEntry, type PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import type { UploadQuality } from '@/AdminPage/Updation/uploadSession';
 import { MultiImagePicker } from '@/AdminPage/MultiImagePicker';
 import type { UserServices } from '@/DB/UserServices';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
@@ -80,6 +81,11 @@ export interface EditorSave {
    * after its page has closed and still needs the picked pictures it uploads.
    */
   whenIdle(work: () => void): void;
+  /**
+   * Starts compressing the picked pictures of the list at once, before any Submit, so that the
+   * save finds them ready (see `EditorUploads.prepareAhead`).
+   */
+  prepareAhead(entries: readonly PictureEntry[], quality: UploadQuality): void;
 }
 
 /**
@@ -105,7 +111,8 @@ export function useEditorSave(services: UserServices): EditorSave {
     },
     [guard, services, uploads, ui],
   );
-  return { loading, toast: ui.toast, save, savePerPicture, whenIdle: guard.whenIdle };
+  const prepareAhead = useCallback((entries: readonly PictureEntry[], quality: UploadQuality) => uploads.prepareAhead(pickedRefs(entries), quality), [uploads]);
+  return { loading, toast: ui.toast, save, savePerPicture, whenIdle: guard.whenIdle, prepareAhead };
 }
 
 export interface PictureListState {
@@ -154,7 +161,10 @@ export function usePictureList(initial: () => PictureEntry[], picker: PictureLis
     if (!releaseOnClose) return;
     return () =>
       releaseOnClose.whenIdle(() => {
-        for (const ref of pickedRefs(current.current.entries)) picturePicker().release(ref);
+        const refs = pickedRefs(current.current.entries);
+        // Freed once: nothing is left for a later `removePicked` to free again.
+        current.current = { ...current.current, entries: [] };
+        for (const ref of refs) picturePicker().release(ref);
       });
     // The save of the page, given once when it opens.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- see above

@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { listRecords, type TextOrder } from '@/AdminPage/Admin/ContentList/listRecords';
 import { useDatabaseValue } from '@/DB/live';
 import type { DbPath, PathResult } from '@/DB/paths';
 import type { ReadResult } from '@/modle/read';
 import { debugLog } from '@/platform/log';
+import { usePageStatus } from '@/platform/navigator';
 
 export interface ListRecords<T> {
   /**
@@ -32,4 +33,17 @@ export function useListRecords<T>(target: DbPath | PathResult | null, read: (val
     }
     return { records: listRecords(node.children, read, order), hasValue: true };
   }, [node, read, order]);
+}
+
+/**
+ * `value` while the page shows; while another page covers it, what it showed when it was covered.
+ * It catches up as soon as it shows again. For a list that an editor above it fills record after
+ * record (the album uploader's pictures): drawing, and loading the pictures of, rows nobody can see
+ * would take the device's time between one upload and the next.
+ */
+export function useHeldWhileCovered<T>(value: T): T {
+  const { isCovered } = usePageStatus();
+  const held = useRef(value);
+  if (!isCovered) held.current = value;
+  return held.current;
 }

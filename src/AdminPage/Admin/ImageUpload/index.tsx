@@ -1,9 +1,9 @@
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import { Box, IconButton } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ContentListPage, EmptyListText } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
-import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
+import { useHeldWhileCovered, useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { LIST_PLACEHOLDER_ID, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
@@ -28,8 +28,12 @@ export function ImageUpload() {
   const chooser = useOrganisationChooser({ placeholderId: LIST_PLACEHOLDER_ID });
   const orgId = chooser.selectedOrg?.id ?? '';
   const target = useMemo(() => tryDbPath(ROOT.orgImages, orgId), [orgId]);
-  const { records: pictures } = useListRecords(target, Albums_pojo2.fromJson1, null);
+  const pictures = useHeldWhileCovered(useListRecords(target, Albums_pojo2.fromJson1, null).records);
   const deletes = useRowDeletes();
+  const deletePicture = useCallback(
+    (key: string, url: string | undefined) => deletes.deleteRow(key, recordThenPictureSteps(services, dbPath(ROOT.orgImages, orgId), key, url)),
+    [deletes, services, orgId],
+  );
 
   return (
     <ContentListPage
@@ -43,22 +47,36 @@ export function ImageUpload() {
       ) : (
         <Box data-album-grid="" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
           {pictures.map((picture) => (
-            <Box key={picture.key} data-album-tile="" sx={{ aspectRatio: '1', p: '2px', boxSizing: 'border-box' }}>
-              <Box sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: ACCENT_PINK, border: `2px solid ${ACCENT_PINK}`, borderRadius: '10px', overflow: 'hidden', boxSizing: 'border-box' }}>
-                <NetworkImage url={picture.images} fit="cover" />
-                <IconButton
-                  aria-label="delete_forever"
-                  disabled={deletes.isDeleting(picture.key)}
-                  onClick={() => deletes.deleteRow(picture.key, recordThenPictureSteps(services, dbPath(ROOT.orgImages, orgId), picture.key, picture.images))}
-                  sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}
-                >
-                  <DeleteForeverIcon />
-                </IconButton>
-              </Box>
-            </Box>
+            <AlbumTile key={picture.key} recordKey={picture.key} url={picture.images} deleting={deletes.isDeleting(picture.key)} onDelete={deletePicture} />
           ))}
         </Box>
       )}
     </ContentListPage>
   );
 }
+
+interface AlbumTileProps {
+  recordKey: string;
+  url: string | undefined;
+  deleting: boolean;
+  onDelete(key: string, url: string | undefined): void;
+}
+
+/**
+ * One picture of the grid: pink, with a pink border 2 wide and corners of radius 10, the picture
+ * cropped to fill it and the white delete_forever button at its bottom right. Drawn again only
+ * when its own record changes: the grid gains a tile for every picture an upload adds, and
+ * redrawing every tile each time would keep the page busy while the upload goes on.
+ */
+const AlbumTile = memo(function AlbumTile({ recordKey, url, deleting, onDelete }: AlbumTileProps) {
+  return (
+    <Box data-album-tile="" sx={{ aspectRatio: '1', p: '2px', boxSizing: 'border-box' }}>
+      <Box sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: ACCENT_PINK, border: `2px solid ${ACCENT_PINK}`, borderRadius: '10px', overflow: 'hidden', boxSizing: 'border-box' }}>
+        <NetworkImage url={url} fit="cover" />
+        <IconButton aria-label="delete_forever" disabled={deleting} onClick={() => onDelete(recordKey, url)} sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}>
+          <DeleteForeverIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+});

@@ -58,12 +58,12 @@ describe('NewImageUpload', () => {
   });
 
   it('stops at a second picture the store refuses: the first record stays, the rest stay picked for a retry', async () => {
-    const device = fakePictureDevice(three);
-    let uploads = 0;
+    fakePictureDevice(three);
+    const uploads: string[] = [];
     onTestFinished(
       setPictureStore({
         ...firebasePictureStore,
-        upload: (name, data, signal) => (++uploads === 2 ? Promise.reject(new Error('storage/unauthorized')) : firebasePictureStore.upload(name, data, signal)),
+        upload: (name, data, signal) => (uploads.push(name), uploads.length === 2 ? Promise.reject(new Error('storage/unauthorized')) : firebasePictureStore.upload(name, data, signal)),
       }),
     );
     const { platform } = await openAndPick();
@@ -80,8 +80,8 @@ describe('NewImageUpload', () => {
     // A retry adds only the two pictures not yet added.
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
-    expect(album('A10')).toHaveLength(3);
-    // The first save never tried the third picture.
-    expect(device.compressed).toEqual(['blob:http://app/1', 'blob:http://app/2', 'blob:http://app/2', 'blob:http://app/3']);
+    // The first save never tried to upload the third picture; the retry uploaded the second and third.
+    expect(uploads).toHaveLength(4);
+    expect(album('A10').map((record) => objectName(record.images))).toEqual([uploads[0], uploads[2], uploads[3]]);
   });
 });

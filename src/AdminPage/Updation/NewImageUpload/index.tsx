@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CHOOSER_TEXTS, OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
@@ -7,6 +7,7 @@ import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
 import { UserServices } from '@/DB/UserServices';
+import type { LocalPictureRef } from '@/platform/picturePicker';
 
 export const NEW_IMAGE_UPLOAD_TEXTS = {
   title: 'अपलोड नई छवि',
@@ -33,20 +34,33 @@ export function NewImageUpload() {
   const editor = useEditorSave(services);
   const chooser = useOrganisationChooser();
   const pictures = usePictureList(() => [], { maxImages: MAX_IMAGES, isSingle: false, emptyWhilePicking: true, releaseOnClose: editor });
+  // Up to ten pictures: they are compressed from the pick on, while the organisation is chosen.
+  const { entries } = pictures;
+  const { prepareAhead } = editor;
+  useEffect(() => prepareAhead(entries, QUALITY), [entries, prepareAhead]);
 
   const validateForm = () => {
     const orgId = chosenOrganisationId(chooser);
     const refs = pickedRefs(pictures.entries);
-    void editor.savePerPicture({
+    // The pictures whose records are written leave the strip once the save has ended, so that a
+    // retry adds only the rest; taking each out as it lands would redraw the page between uploads.
+    const added: LocalPictureRef[] = [];
+    let saving = true;
+    void editor
+      .savePerPicture({
       raiseLoading: 'before-account',
       check: () => (orgId === null ? CHOOSER_TEXTS.chooseFirst : refs.length === 0 ? NEW_IMAGE_UPLOAD_TEXTS.pictureRequired : null),
       pictures: refs,
       quality: QUALITY,
       writeOne: (account, url) => services.AlbumImage({ userName: account.displayName, images: url }, orgId ?? ''),
-      onWritten: pictures.removePicked,
+      onWritten: (ref) => (saving ? added.push(ref) : pictures.removePicked(ref)),
       successToast: NEW_IMAGE_UPLOAD_TEXTS.added,
       stoppedToast: albumStoppedToast,
-    });
+    })
+      .finally(() => {
+        saving = false;
+        for (const ref of added.splice(0)) pictures.removePicked(ref);
+      });
   };
 
   return (
