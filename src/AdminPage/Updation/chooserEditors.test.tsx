@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { AddDonations } from '@/AdminPage/Updation/AddDonations';
@@ -9,9 +9,9 @@ import { setPictureStore } from '@/DB/pictureStore';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { fakePictureDevice } from '@/testing/pictureDevice';
+import { typeInto } from '@/testing/editorPage';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-const typeInto = (name: string, text: string) => fireEvent.change(within(visiblePage()).getByRole('textbox', { name }), { target: { value: text } });
 const pick = async () => {
   fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
   await waitFor(() => expect(visiblePage().querySelector('[data-picture-tile="picked"]')).not.toBeNull());

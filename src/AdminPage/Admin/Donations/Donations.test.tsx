@@ -4,6 +4,7 @@ import { ADD_DONATION_TEXTS } from '@/AdminPage/Updation/AddDonations/donationRu
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { donationRecord, organizationRecord } from '@/testing/records';
+import { chooseOrganisation } from '@/testing/editorPage';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
 describe('Donations', () => {
@@ -33,8 +34,7 @@ describe('Donations', () => {
     backend().db.set('Donation', { A1: { a: donationRecord({ donation_text: 'पहली का' }) }, A2: { b: donationRecord({ donation_text: 'दूसरी का' }) } });
     open();
     await waitFor(() => expect(texts()).toEqual(['पहली का']));
-    fireEvent.mouseDown(within(visiblePage()).getByRole('combobox'));
-    fireEvent.click(within(screen.getByRole('listbox')).getByText('दूसरी'));
+    chooseOrganisation('दूसरी');
     await waitFor(() => expect(texts()).toEqual(['दूसरी का']));
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'delete_forever' }));
     await waitFor(() => expect(within(visiblePage()).getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());

@@ -1,13 +1,12 @@
 import { Box, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { TextOrder } from '@/AdminPage/Admin/ContentList/listRecords';
 import { ContentListPage, EmptyListText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
-import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { LIST_PLACEHOLDER_ID, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
 import { NEW_DONATION_TIME } from '@/AdminPage/Updation/AddDonations/donationRules';
-import { dbPath, ROOT, tryDbPath } from '@/DB/paths';
+import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
 import { useNavigator } from '@/platform/navigator';
@@ -22,10 +21,7 @@ export const DONATION_ORDER: TextOrder<DonationInfo_pojo> = { by: (donation) => 
 export function Donations() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const chooser = useOrganisationChooser({ placeholderId: LIST_PLACEHOLDER_ID });
-  const orgId = chooser.selectedOrg?.id ?? '';
-  const target = useMemo(() => tryDbPath(ROOT.Donation, orgId), [orgId]);
-  const { records: donations } = useListRecords(target, DonationInfo_pojo.fromJson1, DONATION_ORDER);
+  const { chooser, orgId, records: donations } = useOrganisationRecords(ROOT.Donation, DonationInfo_pojo.fromJson1, DONATION_ORDER);
   const deletes = useRowDeletes();
 
   return (

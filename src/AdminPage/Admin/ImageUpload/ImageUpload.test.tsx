@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { getMetadata, ref } from 'firebase/storage';
 import { ImageUpload } from '@/AdminPage/Admin/ImageUpload';
 import { firebasePictureStore } from '@/DB/pictureStore';
@@ -6,6 +6,7 @@ import { getStorageClient } from '@/platform/storage';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { albumRecord, organizationRecord } from '@/testing/records';
+import { chooseOrganisation } from '@/testing/editorPage';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
 describe('ImageUpload', () => {
@@ -48,8 +49,7 @@ describe('ImageUpload', () => {
     backend().db.set('organization', { k1: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k2: organizationRecord({ id: 'A10', org_name: 'दसवीं' }) });
     open();
     await waitFor(() => expect(chooser()).toHaveTextContent('दसवीं'));
-    fireEvent.mouseDown(chooser());
-    fireEvent.click(within(screen.getByRole('listbox')).getByText('दूसरी'));
+    chooseOrganisation('दूसरी');
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'add' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="NewImageUpload"]')).not.toBeNull());
     await waitFor(() => expect(chooser()).toHaveTextContent('दसवीं'));

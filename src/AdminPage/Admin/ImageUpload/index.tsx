@@ -1,13 +1,13 @@
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import { Box, IconButton } from '@mui/material';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ContentListPage, EmptyListText } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
-import { useHeldWhileCovered, useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
+import { useHeldWhileCovered } from '@/AdminPage/Admin/ContentList/useListRecords';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { LIST_PLACEHOLDER_ID, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
-import { dbPath, ROOT, tryDbPath } from '@/DB/paths';
+import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
+import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { ACCENT_PINK } from '@/HelpingClass/colors';
 import { Albums_pojo2 } from '@/modle/Albums_pojo2';
@@ -25,10 +25,9 @@ export const IMAGE_UPLOAD_TITLE = 'एल्बम';
 export function ImageUpload() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const chooser = useOrganisationChooser({ placeholderId: LIST_PLACEHOLDER_ID });
-  const orgId = chooser.selectedOrg?.id ?? '';
-  const target = useMemo(() => tryDbPath(ROOT.orgImages, orgId), [orgId]);
-  const pictures = useHeldWhileCovered(useListRecords(target, Albums_pojo2.fromJson1, null).records);
+  const album = useOrganisationRecords(ROOT.orgImages, Albums_pojo2.fromJson1, null);
+  const { chooser, orgId } = album;
+  const pictures = useHeldWhileCovered(album.records);
   const deletes = useRowDeletes();
   const deletePicture = useCallback(
     (key: string, url: string | undefined) => deletes.deleteRow(key, recordThenPictureSteps(services, dbPath(ROOT.orgImages, orgId), key, url)),

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { getMetadata, ref } from 'firebase/storage';
 import { AddMamber } from '@/AdminPage/Admin/Mamber';
 import { NEW_MEMBER_TEXTS } from '@/AdminPage/Updation/NewAddMamber/memberRules';
@@ -7,6 +7,7 @@ import { getStorageClient } from '@/platform/storage';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { memberRecord, organizationRecord } from '@/testing/records';
+import { chooseOrganisation } from '@/testing/editorPage';
 import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';
 
 describe('AddMamber', () => {
@@ -36,8 +37,7 @@ describe('AddMamber', () => {
     backend().db.set('members', { A1: { m1: memberRecord({ member_name: 'पहली का' }) }, A2: { b: memberRecord({ member_name: 'Zed' }), c: memberRecord({ member_name: 'Amit', images: url }) } });
     open();
     await waitFor(() => expect(names()).toEqual(['पहली का']));
-    fireEvent.mouseDown(chooser());
-    fireEvent.click(within(screen.getByRole('listbox')).getByText('दूसरी'));
+    chooseOrganisation('दूसरी');
     await waitFor(() => expect(names()).toEqual(['Zed', 'Amit']));
     backend().db.set('members/A2/a', memberRecord({ member_name: 'नया' }));
     await waitFor(() => expect(names()).toEqual(['नया', 'Zed', 'Amit']));
@@ -53,8 +53,7 @@ describe('AddMamber', () => {
     backend().db.set('members/A2/m1', memberRecord({ member_name: 'Zed' }));
     open();
     await waitFor(() => expect(chooser()).toHaveTextContent('पहली'));
-    fireEvent.mouseDown(chooser());
-    fireEvent.click(within(screen.getByRole('listbox')).getByText('दूसरी'));
+    chooseOrganisation('दूसरी');
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'edit' }));
     await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: NEW_MEMBER_TEXTS.nameHint.trim() })).toHaveValue('Zed'));

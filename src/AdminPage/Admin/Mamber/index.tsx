@@ -1,12 +1,11 @@
 import { Box, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ContentListPage, EmptyListText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
-import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { LIST_PLACEHOLDER_ID, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
-import { dbPath, ROOT, tryDbPath } from '@/DB/paths';
+import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
+import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
 import { useNavigator } from '@/platform/navigator';
@@ -19,10 +18,7 @@ export const MEMBER_LIST_TITLE = 'सदस्य जोड़ें';
 export function AddMamber() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const chooser = useOrganisationChooser({ placeholderId: LIST_PLACEHOLDER_ID });
-  const orgId = chooser.selectedOrg?.id ?? '';
-  const target = useMemo(() => tryDbPath(ROOT.members, orgId), [orgId]);
-  const { records: members } = useListRecords(target, MembersInfo_pojo.fromJson1, null);
+  const { chooser, orgId, records: members } = useOrganisationRecords(ROOT.members, MembersInfo_pojo.fromJson1, null);
   const deletes = useRowDeletes();
 
   return (

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { AddDonations } from '@/AdminPage/Updation/AddDonations';
 import { ADD_DONATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddDonations/donationRules';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { donationRecord, organizationRecord } from '@/testing/records';
-import { renderPage, visiblePage } from '@/testing/renderPage';
+import { chooseOrganisation, editorField, openEditor, organisationSelector } from '@/testing/editorPage';
+import { visiblePage } from '@/testing/renderPage';
 
 describe('AddDonations', () => {
   const backend = useBackendSuite();
@@ -14,13 +15,11 @@ describe('AddDonations', () => {
     return () => backend().db.set('Donation', null);
   });
 
-  const purpose = () => within(visiblePage()).getByRole('textbox', { name: TEXTS.purposeHint.trim() });
-  const chooser = () => within(visiblePage()).getByRole('combobox', { name: 'संस्था चुनें' });
+  const purpose = () => editorField(TEXTS.purposeHint);
   async function open(element: React.ReactElement, startsOn: string) {
-    const rendered = renderPage(element, { stack: [<div key="below" data-page="Below" />] });
-    await waitFor(() => expect(chooser()).toHaveTextContent(startsOn));
-    const closed = () => waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
-    return { ...rendered, closed, submit: () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })) };
+    const editor = openEditor(element);
+    await waitFor(() => expect(organisationSelector()).toHaveTextContent(startsOn));
+    return editor;
   }
   const donations = () => backend().db.get('Donation') as Record<string, Record<string, Record<string, string>>> | null;
 
@@ -28,7 +27,7 @@ describe('AddDonations', () => {
     const opened = Date.now();
     const editor = await open(<AddDonations donationText="" status="push" keys="" time="0" />, 'पहली');
     const typedAt = Date.now();
-    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    editor.submit();
     expect(await within(visiblePage()).findByRole('alert')).toHaveTextContent(TEXTS.purposeRequired);
     fireEvent.change(purpose(), { target: { value: '  ' } });
     editor.submit();
@@ -48,10 +47,7 @@ describe('AddDonations', () => {
     const editor = await open(<AddDonations donationText="पुराना" status="update" keys="d1" time="1600000000000" orgId="A2" />, 'दूसरी');
     expect(purpose()).toHaveValue('पुराना');
     fireEvent.change(purpose(), { target: { value: 'नया पाठ' } });
-    if (choose) {
-      fireEvent.mouseDown(chooser());
-      fireEvent.click(within(screen.getByRole('listbox')).getByText(choose));
-    }
+    if (choose) chooseOrganisation(choose);
     editor.submit();
     await editor.closed();
     const texts = Object.fromEntries(Object.entries(donations() ?? {}).map(([org, records]) => [org, Object.fromEntries(Object.entries(records).map(([key, r]) => [key, r['donation_text']]))]));

@@ -6,7 +6,8 @@ import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { fakePictureDevice } from '@/testing/pictureDevice';
 import { makeOrganizationInfo, organizationRecord } from '@/testing/records';
-import { renderPage, visiblePage } from '@/testing/renderPage';
+import { editorField, openEditor, typeInto } from '@/testing/editorPage';
+import { visiblePage } from '@/testing/renderPage';
 
 describe('AddOrignation', () => {
   const backend = useBackendSuite();
@@ -15,13 +16,9 @@ describe('AddOrignation', () => {
     return () => backend().db.set('organization', null);
   });
 
-  const field = (hint: string) => within(visiblePage()).getByRole('textbox', { name: hint.trim() });
-  const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
-  function open(element: React.ReactElement) {
-    const rendered = renderPage(element, { stack: [<div key="below" data-page="Below" />] });
-    const closed = () => waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
-    return { ...rendered, closed, submit: () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })) };
-  }
+  const field = editorField;
+  const type = typeInto;
+  const open = openEditor;
   const fillNames = () => {
     type(TEXTS.nameHint, 'नई संस्था');
     type(TEXTS.titleHint, 'नई');

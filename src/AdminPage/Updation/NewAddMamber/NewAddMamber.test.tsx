@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { NewAddMamber } from '@/AdminPage/Updation/NewAddMamber';
 import { NEW_MEMBER_TEXTS as TEXTS } from '@/AdminPage/Updation/NewAddMamber/memberRules';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
@@ -6,7 +6,8 @@ import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { fakePictureDevice } from '@/testing/pictureDevice';
 import { makeMembersInfo, memberRecord, organizationRecord } from '@/testing/records';
-import { renderPage, visiblePage } from '@/testing/renderPage';
+import { chooseOrganisation, editorField, openEditor, organisationSelector, typeInto } from '@/testing/editorPage';
+import { visiblePage } from '@/testing/renderPage';
 
 describe('NewAddMamber', () => {
   const backend = useBackendSuite();
@@ -16,14 +17,12 @@ describe('NewAddMamber', () => {
     return () => backend().db.set('members', null);
   });
 
-  const field = (hint: string) => within(visiblePage()).getByRole('textbox', { name: hint.trim() });
-  const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
-  const chooser = () => within(visiblePage()).getByRole('combobox', { name: 'संस्था चुनें' });
+  const field = editorField;
+  const type = typeInto;
   async function open(element: React.ReactElement, startsOn: string) {
-    const rendered = renderPage(element, { stack: [<div key="below" data-page="Below" />] });
-    await waitFor(() => expect(chooser()).toHaveTextContent(startsOn));
-    const closed = () => waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
-    return { ...rendered, closed, submit: () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })) };
+    const editor = openEditor(element);
+    await waitFor(() => expect(organisationSelector()).toHaveTextContent(startsOn));
+    return editor;
   }
   const members = () => backend().db.get('members') as Record<string, Record<string, Record<string, string>>> | null;
 
@@ -55,10 +54,7 @@ describe('NewAddMamber', () => {
     backend().db.set('members/A2/m1', memberRecord({ org_id: 'A2', images: url }));
     const editor = await open(<NewAddMamber status="update" membersInfo_pojo={makeMembersInfo({ images: url }, 'm1')} orgId="A2" />, 'दूसरी');
     type(TEXTS.nameHint, 'बदला');
-    if (choose) {
-      fireEvent.mouseDown(chooser());
-      fireEvent.click(within(screen.getByRole('listbox')).getByText(choose));
-    }
+    if (choose) chooseOrganisation(choose);
     editor.submit();
     await editor.closed();
     const names = Object.fromEntries(Object.entries(members() ?? {}).map(([org, records]) => [org, Object.fromEntries(Object.entries(records).map(([key, r]) => [key, r['member_name']]))]));

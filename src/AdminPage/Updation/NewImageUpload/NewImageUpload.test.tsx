@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { getMetadata, ref } from 'firebase/storage';
 import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS as TEXTS, NewImageUpload } from '@/AdminPage/Updation/NewImageUpload';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
@@ -8,6 +8,7 @@ import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { fakePictureDevice } from '@/testing/pictureDevice';
 import { organizationRecord } from '@/testing/records';
+import { chooseOrganisation, organisationSelector } from '@/testing/editorPage';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
 describe('NewImageUpload', () => {
@@ -19,7 +20,7 @@ describe('NewImageUpload', () => {
   });
 
   const three = ['blob:http://app/1', 'blob:http://app/2', 'blob:http://app/3'];
-  const chooser = () => within(visiblePage()).getByRole('combobox', { name: 'संस्था चुनें' });
+  const chooser = organisationSelector;
   async function openAndPick() {
     const rendered = renderPage(<NewImageUpload />, { stack: [<div key="below" data-page="Below" />] });
     await waitFor(() => expect(chooser()).toHaveTextContent('दसवीं'));
@@ -41,8 +42,7 @@ describe('NewImageUpload', () => {
     onTestFinished(setPictureStore({ ...firebasePictureStore, upload: (name, data, signal) => (uploaded.push(name), firebasePictureStore.upload(name, data, signal)) }));
     const { platform } = await openAndPick();
     expect(device.picks).toEqual([{ maxImages: 10, isSingle: false }]);
-    fireEvent.mouseDown(chooser());
-    fireEvent.click(within(screen.getByRole('listbox')).getByText('दूसरी'));
+    chooseOrganisation('दूसरी');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
     expect(platform.toast.texts).toEqual([TEXTS.added]);
