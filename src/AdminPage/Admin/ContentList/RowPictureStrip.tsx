@@ -1,22 +1,30 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { PictureTile } from '@/HelpingClass/PictureTile';
 import { NetworkImage } from '@/platform/NetworkImage';
 
-const STRIP_HEIGHT = 100;
+const HEIGHT = 100;
 const TILE_WIDTH = 85;
 
+export interface RowPictureStripProps {
+  /** The record's picture links, in stored order; none or an empty list shows no strip. */
+  images: readonly string[] | undefined;
+  /** Whether the strip stands centred in the row (the organisation and leader-profile lists). */
+  centred?: boolean;
+}
+
 /**
- * A list row's pictures: a centred strip 100 high that scrolls sideways, one pink tile per URL in
- * stored order, each picture stretched to its tile 85 wide. Nothing at all for no pictures.
+ * A list row's pictures: a strip 100 high scrolling sideways, one pink tile 85 wide with a purple
+ * border per picture, stretched to fill it over the placeholder while it loads. The tiles do
+ * nothing when tapped.
  */
-export function RowPictureStrip({ urls }: { urls: readonly string[] | undefined }) {
-  if (!urls || urls.length === 0) return null;
+export function RowPictureStrip({ images, centred = false }: RowPictureStripProps) {
+  if (!images || images.length === 0) return null;
   return (
-    <Box data-row-pictures="" sx={{ display: 'flex', justifyContent: 'center', height: STRIP_HEIGHT }}>
-      <Box sx={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', maxWidth: '100%' }}>
-        {urls.map((url, index) => (
-          <Box key={`${index} ${url}`} sx={{ p: '2px', flex: 'none', height: '100%', boxSizing: 'border-box' }}>
-            <PictureTile sx={{ width: TILE_WIDTH, height: '100%', boxShadow: 0 }}>
+    <Box data-row-strip="" sx={{ display: 'flex', justifyContent: centred ? 'center' : 'flex-start', height: HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}>
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        {images.map((url, index) => (
+          <Box key={index} sx={{ p: '2px', flexShrink: 0 }}>
+            <PictureTile sx={{ width: TILE_WIDTH, height: '100%' }}>
               <NetworkImage url={url} fit="fill" />
             </PictureTile>
           </Box>

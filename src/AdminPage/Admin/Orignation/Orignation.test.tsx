@@ -30,7 +30,7 @@ describe('Orignation', () => {
       k3: organizationRecord({ id: 'A1', org_name: 'पहली' }),
     });
     await waitFor(() => expect(ids()).toEqual(['A1', 'A10', 'A2']));
-    expect(rows().map((row) => row.querySelector('[data-row-pictures]')?.children[0]?.children.length)).toEqual([1, 1, 2]);
+    expect(rows().map((row) => row.querySelector('[data-row-strip]')?.children[0]?.children.length)).toEqual([1, 1, 2]);
     expect(rows()[0]).toHaveTextContent('संस्था का नाम : पहली');
     expect(rows()[0]).toHaveTextContent('शीर्षक का नाम : Seva Samiti');
     expect(rows()[0]).toHaveTextContent('स्थान: सेवा और साधना');

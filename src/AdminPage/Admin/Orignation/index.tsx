@@ -34,7 +34,7 @@ export function Orignation() {
             >
               <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
                 <Box sx={{ alignSelf: 'stretch' }}>
-                  <RowPictureStrip urls={organisation.images} />
+                  <RowPictureStrip images={organisation.images} centred />
                 </Box>
                 <ListLabelText label={TEXTS.name} value={organisation.org_name} />
                 <ListLabelText label={TEXTS.shortName} value={organisation.org_title} />
