@@ -9,9 +9,9 @@ export interface OpenEditor extends RenderedPage {
   closed(): Promise<void>;
 }
 
-/** Mounts an editor above a stand-in page, as its list would push it. */
-export function openEditor(element: ReactElement): OpenEditor {
-  const rendered = renderPage(element, { stack: [<div key="below" data-page="Below" />] });
+/** Mounts an editor above a stand-in page, as its list would push it (in StrictMode if asked). */
+export function openEditor(element: ReactElement, options: { strict?: boolean } = {}): OpenEditor {
+  const rendered = renderPage(element, { stack: [<div key="below" data-page="Below" />], ...(options.strict ? { strict: true } : {}) });
   return {
     ...rendered,
     submit: () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })),

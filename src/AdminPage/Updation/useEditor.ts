@@ -157,15 +157,23 @@ export function usePictureList(initial: () => PictureEntry[], picker: PictureLis
   const { alive, toast } = usePageOutcome();
   const { maxImages, isSingle, emptyWhilePicking = false, releaseOnClose } = picker;
 
+  const open = useRef(false);
   useEffect(() => {
+    open.current = true;
     if (!releaseOnClose) return;
-    return () =>
-      releaseOnClose.whenIdle(() => {
-        const refs = pickedRefs(current.current.entries);
-        // Freed once: nothing is left for a later `removePicked` to free again.
-        current.current = { ...current.current, entries: [] };
-        for (const ref of refs) picturePicker().release(ref);
-      });
+    const release = () => {
+      const refs = pickedRefs(current.current.entries);
+      // Freed once: nothing is left for a later `removePicked` to free again.
+      current.current = { ...current.current, entries: [] };
+      for (const ref of refs) picturePicker().release(ref);
+    };
+    return () => {
+      open.current = false;
+      // StrictMode runs this and the effect again at once: only a page that stays closed is freed.
+      setTimeout(() => {
+        if (!open.current) releaseOnClose.whenIdle(release);
+      }, 0);
+    };
     // The save of the page, given once when it opens.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- see above
 

@@ -82,4 +82,12 @@ describe('AddOrignation', () => {
     expect(device.compressed).toEqual([]);
     expect(stored()).toEqual([['k1', { ...organizationRecord({ id: 'a.1', images: { 0: url } }), org_name: 'बदला हुआ नाम', userName: 'Admin Two' }]]);
   });
+
+  it('keeps the other stored pictures when one is deleted in the strip, also under StrictMode', async () => {
+    const urls = ['http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t', 'http://127.0.0.1/v0/b/x/o/2.jpg?alt=media&token=t'];
+    open(<AddOrignation status="update" organizationInfo={makeOrganizationInfo({ images: urls }, 'k1')} />, { strict: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    fireEvent.click(within(visiblePage()).getAllByRole('button', { name: 'delete_forever' })[0]!);
+    expect(visiblePage().querySelectorAll('[data-picture-tile="stored"]')).toHaveLength(1);
+  });
 });
