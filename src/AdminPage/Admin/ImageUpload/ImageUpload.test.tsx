@@ -34,10 +34,11 @@ describe('ImageUpload', () => {
     expect(within(visiblePage()).queryByRole('button', { name: 'edit' })).toBeNull();
   });
 
-  it('deletes a picture: its record, then its stored file; the last one gone brings the empty text', async () => {
+  it('follows the album live; a delete removes the record, then its stored file; the last one gone brings the empty text', async () => {
     const url = await firebasePictureStore.upload('1700000000003.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
-    backend().db.set('org-images/A2/a', albumRecord({ images: url }));
     open();
+    expect(within(visiblePage()).getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument();
+    backend().db.set('org-images/A2/a', albumRecord({ images: url }));
     await waitFor(() => expect(tiles()).toHaveLength(1));
     fireEvent.click(within(tiles()[0]!).getByRole('button', { name: 'delete_forever' }));
     await waitFor(() => expect(within(visiblePage()).getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
