@@ -515,7 +515,8 @@ class Compiler {
       case 'map':
       case 'any':
         if (name === 'length') return { type: 'number', run: (s) => asString(object.run(s), '.length').length };
-        return { type: object.type === 'map' ? 'map' : 'any', run: (s) => memberOf(object.run(s), name) };
+        // A claim may be a text, a number, a truth value or a map (auth.token.firebase): known only at run time.
+        return { type: 'any', run: (s) => memberOf(object.run(s), name) };
       case 'string':
         if (name === 'length') return { type: 'number', run: (s) => (object.run(s) as string).length };
         return refuse(`a text has no member "${name}"`);
