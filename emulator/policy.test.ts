@@ -1,7 +1,10 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
-import { MAX_UPLOAD_BYTES, policy } from './policy.js';
+import { TokenService } from './auth/tokens.js';
+import { databasePolicy, MAX_UPLOAD_BYTES, policy } from './policy.js';
+import { compileRules } from './rules/index.js';
 import type { IdClaims, Requester } from './types.js';
 
 const member: Requester = { kind: 'anonymous' };
@@ -39,5 +42,24 @@ describe('storage rules', () => {
     [[], '', false],
   ])('downloads with tokens %j and %j: %s', (tokens, given, allowed) => {
     expect(policy.storage.canDownload(tokens, given)).toBe(allowed);
+  });
+});
+
+describe('database rules', () => {
+  it('see the whole ID token as auth.token, as the hosted service shows it', () => {
+    const tokens = new TokenService(randomBytes(32), 'demo-velmor');
+    const { idToken } = tokens.issue({ uid: 'u1', email: 'asha@example.com', displayName: 'Asha', authTime: 1_700_000_000 });
+    const claims = tokens.verify(idToken);
+    if (claims === null) throw new Error('the token did not verify');
+    const rules = compileRules({
+      rules: {
+        open: {
+          '.read':
+            "auth.token.firebase.sign_in_provider === 'password' && auth.token.email_verified === false && " +
+            "auth.token.iss === 'https://securetoken.google.com/demo-velmor' && auth.token.aud === 'demo-velmor' && auth.token.name === 'Asha'",
+        },
+      },
+    });
+    expect(databasePolicy(rules).canRead({ kind: 'account', claims }, ['open'], null)).toEqual({ allowed: true });
   });
 });

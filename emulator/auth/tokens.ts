@@ -117,14 +117,9 @@ export class TokenService implements TokenVerifier {
     return { idToken: signJwt(this.secret, claims), expiresIn: String(ID_TOKEN_LIFETIME_SECONDS) };
   }
 
-  verify(idToken: string): IdClaims | null {
-    const claims = verifyJwt(this.secret, idToken, this.projectId, Math.floor(this.now() / 1000));
-    if (!claims) return null;
-    const result: IdClaims = { user_id: claims.user_id, sub: claims.sub, iat: claims.iat, exp: claims.exp, auth_time: claims.auth_time };
-    if (claims.email !== undefined) result.email = claims.email;
-    if (claims.name !== undefined) result.name = claims.name;
-    if (claims.admin !== undefined) result.admin = claims.admin;
-    return result;
+  /** The whole payload of a valid token: database rules see all of it as `auth.token`, as in Firebase. */
+  verify(idToken: string): SignedClaims | null {
+    return verifyJwt(this.secret, idToken, this.projectId, Math.floor(this.now() / 1000));
   }
 
   /** Tells an expired token (signature fine) from a forged or malformed one, for the error code. */
