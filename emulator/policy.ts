@@ -20,15 +20,18 @@ export function authOf(requester: Requester): AuthValue | null {
 /** Decides database reads and writes against the tree as it stands (`root`). */
 export interface DatabasePolicy {
   canRead(requester: Requester, path: Path, root: Stored): Decision;
-  /** `changes` are the locations one set or update replaces, never overlapping; their values are asked for only as rules need them. */
-  canWrite(requester: Requester, changes: readonly ProposedChange[], root: Stored): Decision;
+  /**
+   * `changes` are the locations one set or update replaces, never overlapping; their values are asked
+   * for only as rules need them. `now` is the server time the write's timestamps were resolved with.
+   */
+  canWrite(requester: Requester, changes: readonly ProposedChange[], root: Stored, now: number): Decision;
 }
 
 /** The database judged by a rules file. */
 export function databasePolicy(rules: DatabaseRules): DatabasePolicy {
   return {
     canRead: (requester, path, root) => rules.canRead(authOf(requester), path, root, Date.now()),
-    canWrite: (requester, changes, root) => rules.canWrite(authOf(requester), changes, root, Date.now()),
+    canWrite: (requester, changes, root, now) => rules.canWrite(authOf(requester), changes, root, now),
   };
 }
 

@@ -112,13 +112,15 @@ export class DatabaseEngine<S extends Subscriber> {
    * a refused write costs little however large it is; a transaction's hash is compared after that.
    */
   prepare(writer: Writer, request: WriteRequest): PreparedWrite | { ok: false; status: WriteStatus; reason: string } {
-    const parsed = this.pendingChanges(request);
+    // One server time for the whole write: its timestamps and the rules' `now` are the same moment.
+    const now = Date.now();
+    const parsed = this.pendingChanges(request, now);
     if (!parsed.ok) return { ok: false, ...parsed.refusal };
     const { pending } = parsed;
     try {
       if (writer.kind === 'client' && pending.length > 0) {
         // The rules ask for a change's value only when one of them looks at it.
-        const decision = this.policy.canWrite(writer.requester, pending, this.root);
+        const decision = this.policy.canWrite(writer.requester, pending, this.root, now);
         if (!decision.allowed) {
           this.log(`database: write at ${showPath(request.path)} denied: ${decision.reason}`);
           return { ok: false, status: 'permission_denied', reason: 'Permission denied' };
@@ -159,8 +161,8 @@ export class DatabaseEngine<S extends Subscriber> {
   }
 
   /** The write's changes, not yet normalised, and their paths, which must not overlap. */
-  private pendingChanges(request: WriteRequest): { ok: true; pending: PendingChange[]; paths: DisjointPaths<PendingChange> } | { ok: false; refusal: Refusal } {
-    const ctx = { now: Date.now(), currentAt: (p: Path) => this.valueAt(p) };
+  private pendingChanges(request: WriteRequest, now: number): { ok: true; pending: PendingChange[]; paths: DisjointPaths<PendingChange> } | { ok: false; refusal: Refusal } {
+    const ctx = { now, currentAt: (p: Path) => this.valueAt(p) };
     const paths = new DisjointPaths<PendingChange>();
     if (request.kind === 'set') {
       const only = new PendingChange(request.path, request.data, ctx);
