@@ -116,6 +116,9 @@ const writes: WriteCase[] = [
   { name: 'a chat message whose time is a number', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ time: 1750000000000 })), expected: NOBODY },
   { name: 'a chat message of 2,001 characters', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ message: 'क'.repeat(2001) })), expected: NOBODY },
   { name: 'a chat message under a key the client did not make', before: () => chatIsOn(), write: (db) => set(at(db, 'User_chat/hasOwnProperty'), chat()), expected: NOBODY },
+  // Blocking that device would put the key under blockUser, whose list no administrator's SDK could read then.
+  { name: 'a chat message from the device id "hasOwnProperty"', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ diviceId: 'hasOwnProperty' })), expected: NOBODY },
+  { name: 'a block of the device id "hasOwnProperty"', write: (db) => set(at(db, 'blockUser/hasOwnProperty'), { user_name: 'x', diviceId: 'hasOwnProperty', Admin_Name: 'y' }), expected: NOBODY },
   { name: 'a chat message with an empty text', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ message: '' })), expected: NOBODY },
   {
     name: 'changing a chat message',
