@@ -78,7 +78,9 @@ function decisionsPerSecond(): number {
   const start = performance.now();
   for (let i = 0; i < n; i++) {
     const message = chatMessage(i);
-    const decision = rules.canWrite(null, [{ path: ['User_chat', `-Mnew${i}`], value: () => message }], root, Date.now());
+    // A key of the form a client's push makes, as the rules require.
+    const key = `-Mnew${String(i).padStart(15, '0')}`;
+    const decision = rules.canWrite(null, [{ path: ['User_chat', key], value: () => message }], root, Date.now());
     if (!decision.allowed) throw new Error(decision.reason);
   }
   return n / ((performance.now() - start) / 1000);
