@@ -21,7 +21,9 @@ describe('readSettings', () => {
       appBuildNumber: 1,
       appVersion: '1.0.0',
       pictureCacheBytes: 200 * 1024 * 1024,
+      videoPlayer: 'local',
     });
+    expect(readSettings({ VITE_VIDEO_PLAYER: 'youtube' }).videoPlayer).toBe('youtube');
   });
 
   it('lets the run-time address win over the built-in one, endpoints included', () => {
@@ -39,6 +41,7 @@ describe('readSettings', () => {
       pushSendEndpoint: firebaseEnv.VITE_PUSH_SEND_ENDPOINT,
       appBuildNumber: 7,
       pictureCacheBytes: 50 * 1024 * 1024,
+      videoPlayer: 'youtube',
     });
     expect(deployed.firebase).toEqual({ apiKey: 'web-key', databaseURL: firebaseEnv.VITE_FIREBASE_DATABASE_URL, projectId: 'p', storageBucket: 'p.appspot.com' });
   });
@@ -49,6 +52,7 @@ describe('readSettings', () => {
     ['a build number that is not a whole number', { VITE_APP_BUILD_NUMBER: '1.2' }, /whole number/],
     ['a local address without a port', { VITE_LOCAL_BACKEND: 'localhost' }, /host:port/],
     ['a picture cache size that is not a number of megabytes', { VITE_PICTURE_CACHE_MB: '200MB' }, /VITE_PICTURE_CACHE_MB/],
+    ['an unknown video player', { VITE_VIDEO_PLAYER: 'flash' }, /"youtube" or "local"/],
   ])('refuses %s', (_, env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);

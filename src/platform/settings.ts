@@ -12,6 +12,13 @@
 
 export type BackendMode = 'local' | 'firebase';
 
+/**
+ * Which embedded video player the app uses: YouTube's IFrame player, or the local one that plays a
+ * simulated timeline over the still picture (no internet needed). Local mode uses the local one
+ * unless `VITE_VIDEO_PLAYER` says otherwise; a deployment uses YouTube's.
+ */
+export type VideoPlayerKind = 'youtube' | 'local';
+
 /** The Firebase web app configuration handed to `initializeApp`. */
 export interface FirebaseWebConfig {
   apiKey: string;
@@ -44,6 +51,7 @@ export interface Settings {
   /** Prefix of a video's still picture link: base + video id + "/0.jpg". */
   thumbnailBase: string;
   sampleVideoId: string;
+  videoPlayer: VideoPlayerKind;
   /** This build's number, compared with the database's `versionCode`. */
   appBuildNumber: number;
   /** The most bytes the disk cache of network pictures keeps; the least recently used go first. */
@@ -102,6 +110,14 @@ function backendMode(env: RawEnv): BackendMode {
   return raw;
 }
 
+function videoPlayer(env: RawEnv, mode: BackendMode): VideoPlayerKind {
+  const raw = text(env, 'VITE_VIDEO_PLAYER') ?? (mode === 'local' ? 'local' : 'youtube');
+  if (raw !== 'youtube' && raw !== 'local') {
+    throw new SettingsError(`VITE_VIDEO_PLAYER must be "youtube" or "local", not "${raw}"`);
+  }
+  return raw;
+}
+
 function localAddress(env: RawEnv, override: string | null): string {
   const candidate = override?.trim() || text(env, 'VITE_LOCAL_BACKEND') || DEFAULT_LOCAL_BACKEND;
   if (!HOST_PORT.test(candidate)) {
@@ -124,6 +140,7 @@ export function readSettings(env: RawEnv, localOverride: string | null = null): 
     videoChannelLink: text(env, 'VITE_VIDEO_CHANNEL_LINK') ?? 'https://www.youtube.com/@kolvestra',
     thumbnailBase: text(env, 'VITE_THUMBNAIL_BASE') ?? 'https://img.youtube.com/vi/',
     sampleVideoId: text(env, 'VITE_SAMPLE_VIDEO_ID') ?? 'aqz-KE-bpKQ',
+    videoPlayer: videoPlayer(env, mode),
     appBuildNumber: buildNumber(env),
     pictureCacheBytes: pictureCacheBytes(env),
     appVersion: text(env, 'VITE_APP_VERSION') ?? '1.0.0',

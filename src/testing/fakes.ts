@@ -2,6 +2,8 @@ import type { Platform } from '@/platform';
 import type { LocalNotification, LocalNotificationsApi, NotificationInitSettings } from '@/platform/localNotifications';
 import { HoldingFanOut, type NotificationPermissions, type PushClient, type PushHandler, type PushMessage } from '@/platform/push';
 import type { SystemBackApi } from '@/platform/systemBack';
+import type { Orientation, SystemUiApi } from '@/platform/systemUi';
+import { PlayerStates, type PlayerOptions, type PlayerState, type VideoPlayer, type VideoPlayerApi } from '@/platform/videoPlayer';
 import { createPreferences, memoryStore, type PreferencesApi } from '@/platform/preferences';
 import type { ToastApi, ToastDuration } from '@/platform/toast';
 
@@ -146,4 +148,72 @@ function subscribe<T>(set: Set<T>, item: T): () => void {
 export function makeFakePreferences(initial: Record<string, string> = {}): { api: PreferencesApi; store: ReturnType<typeof memoryStore> } {
   const store = memoryStore(initial);
   return { api: createPreferences(store), store };
+}
+
+/** Records what the page asked of the orientations and system bars, in order ("orientations: …", "bars: …"). */
+export class FakeSystemUi implements SystemUiApi {
+  readonly calls: string[] = [];
+
+  allowOrientations(orientations: readonly Orientation[]): Promise<void> {
+    this.calls.push(`orientations: ${orientations.length === 4 ? 'all' : orientations.join(', ')}`);
+    return Promise.resolve();
+  }
+
+  setSystemBarsVisible(visible: boolean): Promise<void> {
+    this.calls.push(`bars: ${visible ? 'shown' : 'hidden'}`);
+    return Promise.resolve();
+  }
+}
+
+/** A player made by `FakePlayers`: records "play" and "pause"; the test reports its states. */
+export class FakePlayer implements VideoPlayer {
+  readonly calls: string[] = [];
+  destroyed = false;
+  private readonly states = new PlayerStates();
+
+  constructor(readonly options: PlayerOptions) {}
+
+  get state(): PlayerState | null {
+    return this.states.state;
+  }
+
+  play(): void {
+    this.calls.push('play');
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+  }
+
+  onState(listener: (state: PlayerState) => void): () => void {
+    return this.states.listen(listener);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.states.close();
+  }
+
+  /** Reports a state as the real player would (act() around it in component tests). */
+  report(state: PlayerState): void {
+    this.states.report(state);
+  }
+}
+
+/** A player binding whose players the test drives; `created` lists them in order. */
+export class FakePlayers implements VideoPlayerApi {
+  readonly created: FakePlayer[] = [];
+
+  create(host: HTMLElement, options: PlayerOptions): VideoPlayer {
+    const player = new FakePlayer(options);
+    host.dataset['fakePlayer'] = options.videoId;
+    this.created.push(player);
+    return player;
+  }
+
+  get last(): FakePlayer {
+    const player = this.created.at(-1);
+    if (!player) throw new Error('no player was created');
+    return player;
+  }
 }

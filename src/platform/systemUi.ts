@@ -1,0 +1,89 @@
+/**
+ * The screen's allowed orientations and the system bars, which the video pages change around their
+ * full-screen mode. Phone: @capacitor/screen-orientation and @capacitor/status-bar. Browser: the
+ * Screen Orientation API where the browser has it, otherwise nothing; a browser has no system bars.
+ */
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { debugLog } from '@/platform/log';
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export const ALL_ORIENTATIONS: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+export const LANDSCAPE_ONLY: readonly Orientation[] = ['landscapeRight', 'landscapeLeft'];
+
+export interface SystemUiApi {
+  /**
+   * Lets the screen turn to the given orientations only (all four: it follows the device freely).
+   * Never rejects: where the platform refuses (a browser locks only in its own full screen), the
+   * refusal goes to the debug log and the screen keeps what it allowed before.
+   */
+  allowOrientations(orientations: readonly Orientation[]): Promise<void>;
+  /**
+   * Shows or hides the status bar (phones). Android's navigation bar cannot be reached through the
+   * status-bar plugin, so it stays as the system keeps it; in a browser this is a no-op. Never rejects.
+   */
+  setSystemBarsVisible(visible: boolean): Promise<void>;
+}
+
+/**
+ * The lock that allows exactly `orientations`: both portraits or both landscapes; null (no lock)
+ * for all four. Any other set allows all four as well: the pages ask for no other.
+ */
+export function orientationLock(orientations: readonly Orientation[]): OrientationLockType | null {
+  const wanted = new Set(orientations);
+  const exactly = (a: Orientation, b: Orientation) => wanted.size === 2 && wanted.has(a) && wanted.has(b);
+  if (exactly('portraitUp', 'portraitDown')) return 'portrait';
+  if (exactly('landscapeLeft', 'landscapeRight')) return 'landscape';
+  return null;
+}
+
+async function logged(what: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    debugLog(`system ui: ${what} failed`, error);
+  }
+}
+
+export const phoneSystemUi = {
+  allowOrientations(orientations) {
+    const lock = orientationLock(orientations);
+    return logged('allowing orientations', () => (lock === null ? ScreenOrientation.unlock() : ScreenOrientation.lock({ orientation: lock })));
+  },
+  setSystemBarsVisible(visible) {
+    return logged(visible ? 'showing the status bar' : 'hiding the status bar', () => (visible ? StatusBar.show() : StatusBar.hide()));
+  },
+} satisfies SystemUiApi;
+
+/** The browser's Screen Orientation API, where it has one (lock/unlock are absent in some). */
+type BrowserOrientation = ScreenOrientation & { lock?: (type: OrientationLockType) => Promise<void>; unlock?: () => void };
+
+export const browserSystemUi = {
+  allowOrientations(orientations) {
+    const api = typeof screen === 'undefined' ? undefined : (screen.orientation as BrowserOrientation | undefined);
+    if (!api) return Promise.resolve();
+    const lock = orientationLock(orientations);
+    return logged('allowing orientations', async () => {
+      if (lock === null) api.unlock?.();
+      else await api.lock?.(lock);
+    });
+  },
+  setSystemBarsVisible: () => Promise.resolve(),
+} satisfies SystemUiApi;
+
+let replaced: SystemUiApi | null = null;
+
+/** The app's orientation and system-bar service, chosen by the platform the app runs on. */
+export function systemUi(): SystemUiApi {
+  if (replaced) return replaced;
+  return Capacitor.isNativePlatform() ? phoneSystemUi : browserSystemUi;
+}
+
+/** Tests: puts a fake in place (null puts the real one back); returns the previous fake. */
+export function setSystemUiForTests(next: SystemUiApi | null): SystemUiApi | null {
+  const previous = replaced;
+  replaced = next;
+  return previous;
+}
