@@ -11,9 +11,9 @@
  * `dbPath`'s check; a refused one writes nothing, is logged and rejects the result. In particular an
  * empty key can never address a whole node.
  */
-import { push, ref, runTransaction, set, update, type Database, type DatabaseReference } from 'firebase/database';
+import { push, ref, set, update, type Database, type DatabaseReference } from 'firebase/database';
 import type { StorageReference } from 'firebase/storage';
-import { reported } from '@/DB/databaseOps';
+import { removeConfirmed, reported } from '@/DB/databaseOps';
 import { dbPath, parseNodePath, ROOT, type DbPath } from '@/DB/paths';
 import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
@@ -168,11 +168,11 @@ export class UserServices {
 
   /**
    * Removes `<node path>/<key>` and nothing else. The record leaves this device's live views only
-   * once the database has confirmed the removal (see `removeConfirmed`).
+   * once the database has confirmed the removal (see `removeConfirmed` in `databaseOps`).
    */
   DeleteMessage(nodePath: string, key: string): Promise<void> {
     return this.run('DeleteMessage', async () => {
-      await this.removeConfirmed(dbPath(parseNodePath(nodePath), key));
+      await removeConfirmed(dbPath(parseNodePath(nodePath), key));
       debugLog('Successfully deleted ');
     });
   }
@@ -185,7 +185,7 @@ export class UserServices {
    */
   DeleteOrgImage(url: string, nodePath: string, key: string): Promise<void> {
     return this.run('DeleteOrgImage', async () => {
-      await this.removeConfirmed(dbPath(parseNodePath(nodePath), key));
+      await removeConfirmed(dbPath(parseNodePath(nodePath), key));
       await this.deletePicture(pictureNameFromUrl(url));
     });
   }
@@ -228,18 +228,6 @@ export class UserServices {
     const child = push(ref(UserServices._database, parent));
     await set(child, record);
     return child.key ?? '';
-  }
-
-  /**
-   * Removes the value at `path` without the database client's optimistic local event: a plain
-   * `remove` takes the record out of every live view on this device at once, before the backend
-   * has answered, and offline keeps the removal only in memory, so a delete would look done and
-   * be lost when the app closed. A transaction that is not applied locally changes the views only
-   * when the backend has applied it, and leaves them untouched when it is refused.
-   */
-  private async removeConfirmed(path: DbPath): Promise<void> {
-    const result = await runTransaction(ref(UserServices._database, path), () => null, { applyLocally: false });
-    if (!result.committed) throw new Error(`removing "${path}" was not committed`);
   }
 
   private setAt(path: DbPath, record: RecordMap): Promise<void> {

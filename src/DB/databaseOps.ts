@@ -7,7 +7,7 @@
  * settles when the database has applied the write (rejecting on failure). The promise is already
  * handled: a page that starts a write without waiting for it causes no unhandled rejection.
  */
-import { push, ref, remove, set } from 'firebase/database';
+import { push, ref, remove, runTransaction, set } from 'firebase/database';
 import type { DbPath } from '@/DB/paths';
 import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
@@ -66,4 +66,20 @@ export const databaseOps = {
   removeValue(path: DbPath): Promise<void> {
     return logged('removing', path, () => remove(ref(getDb(), path)));
   },
+  /** `removeConfirmed`, logged like the other operations. */
+  removeConfirmedValue(path: DbPath): Promise<void> {
+    return logged('removing', path, () => removeConfirmed(path));
+  },
 };
+
+/**
+ * Removes the value at `path` without the database client's optimistic local event: a plain
+ * `remove` takes the record out of every live view on this device at once, before the backend
+ * has answered, and offline keeps the removal only in memory, so a delete would look done and
+ * be lost when the app closed. A transaction that is not applied locally changes the views only
+ * when the backend has applied it, and leaves them untouched when it is refused.
+ */
+export async function removeConfirmed(path: DbPath): Promise<void> {
+  const result = await runTransaction(ref(getDb(), path), () => null, { applyLocally: false });
+  if (!result.committed) throw new Error(`removing "${path}" was not committed`);
+}

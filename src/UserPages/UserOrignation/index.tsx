@@ -4,6 +4,7 @@ import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureCarousel } from '@/HelpingClass/PictureCarousel';
 import { StandardAppBar } from '@/HelpingClass/StandardAppBar';
+import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { Album, ChatScreen, DonationDetails, HeroPage } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
@@ -12,7 +13,7 @@ import { MembersStrip } from '@/UserPages/UserOrignation/components/MembersStrip
 import { NameDialog } from '@/UserPages/UserOrignation/components/NameDialog';
 import { useChatEntry } from '@/UserPages/UserOrignation/hooks/useChatEntry';
 import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
-import { videosPage } from '@/UserPages/UserOrignation/videosPage';
+import { Videos } from '@/UserPages/Videos';
 
 export interface UserOrignationProps {
   org: OrganizationInfo_pojo;
@@ -29,13 +30,15 @@ const chatPage = () => <ChatScreen />;
 export function UserOrignation({ org, images }: UserOrignationProps) {
   const navigator = useNavigator();
   const chat = useChatEntry(chatPage);
+  const outcome = usePageOutcome();
   const title = org.org_title ?? '';
   const id = org.id ?? '';
 
   const buttons = [
     { label: ORG_TEXTS.pictures, raised: true, open: () => <Album orgTitle={title} orgId={id} /> },
     { label: ORG_TEXTS.donations, raised: false, open: () => <DonationDetails orgTitle={title} orgId={id} /> },
-    { label: ORG_TEXTS.videos, raised: false, open: () => videosPage(title, id, chat.deviceId()) },
+    // The video list writes the device id into every comment: it waits for the device's answer.
+    { label: ORG_TEXTS.videos, raised: false, open: async () => <Videos orgTitle={title} orgId={id} deviceId={await chat.knownDeviceId()} /> },
   ];
 
   return (
@@ -55,7 +58,7 @@ export function UserOrignation({ org, images }: UserOrignationProps) {
               key={label}
               variant="contained"
               disableElevation={!raised}
-              onClick={() => void navigator.push(open())}
+              onClick={() => void Promise.resolve(open()).then((page) => outcome.alive() && navigator.push(page))}
               sx={{
                 flex: 1,
                 m: '10px 10px 2px',

@@ -13,19 +13,7 @@ export function chatView(chatActive: boolean, blocked: boolean): ChatView {
   return blocked ? { area: 'blocked', composer: 'blocked' } : { area: 'messages', composer: 'field' };
 }
 
-/** The longest message there may be, in UTF-16 units as the database counts a text's length. */
-export const MAX_MESSAGE_LENGTH = 2000;
-
-/**
- * The composer's text cut to the longest message there may be (typed or pasted), never between
- * the two halves of a character beyond the basic plane, which would leave text that is not text.
- */
-export function limitMessage(text: string): string {
-  if (text.length <= MAX_MESSAGE_LENGTH) return text;
-  const cut = text.slice(0, MAX_MESSAGE_LENGTH);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
-}
+export { limitMessage, MAX_MESSAGE_LENGTH } from '@/utils/memberWrite';
 
 export type SendCheck = { ok: true; record: ChatRecord } | { ok: false; toast: string };
 
@@ -39,10 +27,7 @@ export function checkSend(text: string, chatName: string, deviceId: string, now:
   return { ok: true, record: { diviceId: deviceId, user_name: chatName, message: text, time: String(Math.floor(now)) } };
 }
 
-/** A message is this participant's own when it carries this device's id (a blank id owns nothing). */
-export function isOwnMessage(messageDeviceId: string | undefined, deviceId: string): boolean {
-  return deviceId.trim() !== '' && messageDeviceId === deviceId;
-}
+export { isOwnMessage } from '@/utils/memberWrite';
 
 /** The avatar's letter: the sender name's first character in upper case ("" for a nameless message). */
 export function avatarLetter(name: string | undefined): string {

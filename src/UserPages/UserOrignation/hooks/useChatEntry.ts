@@ -9,8 +9,8 @@ import { chatButtonAction, chatNameError } from '@/UserPages/UserOrignation/chat
 export interface ChatEntry {
   /** The live-chat badge's count. */
   liveChatCount: number;
-  /** The device id once the device has answered ("" before). */
-  deviceId(): string;
+  /** The device id, once the device has answered (it never fails and is never empty). */
+  knownDeviceId(): Promise<string>;
   nameDialogOpen: boolean;
   /** The name dialog's validator text, or null. */
   nameError: string | null;
@@ -35,7 +35,6 @@ export function useChatEntry(chatPage: () => ReactElement): ChatEntry {
   const [nameDialogOpen, setNameDialogOpen] = useState(false);
   const [nameError, setNameError] = useState<string | null>(null);
   const chatName = useRef('');
-  const deviceId = useRef('');
   const deviceIdRequest = useRef<Promise<string> | null>(null);
   const submitting = useRef(false);
 
@@ -43,11 +42,7 @@ export function useChatEntry(chatPage: () => ReactElement): ChatEntry {
     const pref = new Pref();
     let open = true;
     void pref.getFromPrefsInt(PREF_KEYS.LiveChat).then((count) => open && setLiveChatCount(count ?? 0));
-    const request = deviceIdService().deviceId();
-    deviceIdRequest.current = request;
-    void request.then((id) => {
-      deviceId.current = id;
-    });
+    deviceIdRequest.current = deviceIdService().deviceId();
     pref.getFromPrefs(PREF_KEYS.chat_name).then(
       (name) => {
         if (open) chatName.current = name;
@@ -59,6 +54,7 @@ export function useChatEntry(chatPage: () => ReactElement): ChatEntry {
     };
   }, []);
 
+  const knownDeviceId = () => deviceIdRequest.current ?? deviceIdService().deviceId();
   const clearBadge = () => {
     void new Pref().saveToPrefsInt(PREF_KEYS.LiveChat, 0);
     setLiveChatCount(0);
@@ -66,7 +62,7 @@ export function useChatEntry(chatPage: () => ReactElement): ChatEntry {
 
   return {
     liveChatCount,
-    deviceId: () => deviceId.current,
+    knownDeviceId,
     nameDialogOpen,
     nameError,
     pressChat() {
@@ -88,7 +84,7 @@ export function useChatEntry(chatPage: () => ReactElement): ChatEntry {
       if (error !== null) return;
       submitting.current = true;
       void (async () => {
-        const id = await (deviceIdRequest.current ?? deviceIdService().deviceId());
+        const id = await knownDeviceId();
         if (!outcome.alive()) return;
         const pref = new Pref();
         void pref.saveToPrefs(PREF_KEYS.user_device_id, id);

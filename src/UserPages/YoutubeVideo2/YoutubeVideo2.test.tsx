@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { videoComments } from '@/DB/videoComments';
+import { setVideoPlayerForTests } from '@/platform/playerBinding';
+import { setSystemUiForTests } from '@/platform/systemUi';
+import { useBackendSuite } from '@/testing/backendSuite';
+import { FakePlayers, FakeSystemUi } from '@/testing/fakes';
+import { renderPage } from '@/testing/renderPage';
+import { YoutubeVideo2 } from '@/UserPages/YoutubeVideo2';
+import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
+
+const ID = 'aqz-KE-bpKQ';
+const ME = 'dev-me';
+const backend = useBackendSuite();
+let players: FakePlayers;
+beforeEach(() => {
+  backend().db.set('videoComment', null);
+  turnScreen(412, 915);
+  players = new FakePlayers();
+  const previousPlayers = setVideoPlayerForTests(players);
+  const previousUi = setSystemUiForTests(new FakeSystemUi());
+  return () => {
+    setVideoPlayerForTests(previousPlayers);
+    setSystemUiForTests(previousUi);
+  };
+});
+
+/** The window's size as a phone's screen, portrait or landscape. */
+function turnScreen(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+const comment = (diviceId: string | undefined, message: string, time: string) => ({ videoId: ID, message, time, ...(diviceId === undefined ? {} : { diviceId }) });
+const openVideo = (options: { deviceId?: string; videoId?: string } = {}) =>
+  renderPage(<YoutubeVideo2 url={`https://youtu.be/${ID}`} title="सुबह का ध्यान" orgTitle="समिति" deviceId={options.deviceId ?? ME} videoId={options.videoId ?? ID} />);
+const field = () => screen.queryByRole('textbox', { name: VIDEO_PAGE_TEXTS.hint });
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const shown = () => [...document.querySelectorAll<HTMLElement>('[data-comment]')].map((item) => item.firstElementChild?.textContent);
+const stored = () => Object.values((backend().db.get(`videoComment/${ID}`) ?? {}) as Record<string, Record<string, string>>);
+const write = (text: string) => fireEvent.change(field()!, { target: { value: text } });
+
+describe('YoutubeVideo2', () => {
+  it('plays the video with its still picture, shows its title and lists the comments newest first, live', async () => {
+    backend().db.set(`videoComment/${ID}`, { c1: comment('dev-a', 'पहली', '1700000000100'), c2: comment('dev-b', 'तीसरी', '1700000000300') });
+    openVideo();
+    await waitFor(() => expect(shown()).toEqual(['तीसरी', 'पहली']));
+    expect(players.last.options).toMatchObject({ videoId: ID, stillPicture: expect.stringMatching(new RegExp(`${ID}/0\\.jpg$`)) });
+    expect(screen.getByText('सुबह का ध्यान')).toBeVisible();
+    // From another device, while the page is open.
+    act(() => backend().db.set(`videoComment/${ID}/c3`, comment('dev-c', 'दूसरी', '1700000000200')));
+    await waitFor(() => expect(shown()).toEqual(['तीसरी', 'दूसरी', 'पहली']));
+  });
+
+  it('lists the comments before an unreadable one in the order read', async () => {
+    backend().db.set(`videoComment/${ID}`, { c1: comment('dev-a', 'पुरानी', '1'), c2: comment('dev-a', 'नई', '2'), c3: { message: 'x', time: 3 } });
+    openVideo();
+    await waitFor(() => expect(shown()).toEqual(['पुरानी', 'नई']));
+  });
+
+  it.each([
+    ['the send button', () => fireEvent.click(sendButton())],
+    ['the keyboard submit key', () => fireEvent.keyDown(field()!, { key: 'Enter' })],
+  ])('writes the comment untrimmed with %s, then empties the field', async (_case, submit) => {
+    openVideo();
+    write('  जय हो ');
+    submit();
+    await waitFor(() => expect(field()).toHaveValue(''));
+    expect(stored()).toEqual([{ videoId: ID, diviceId: ME, message: '  जय हो ', time: expect.stringMatching(/^\d{13}$/) }]);
+    await waitFor(() => expect(shown()).toEqual(['  जय हो ']));
+  });
+
+  it('refuses a blank comment with its toast, keeping the text', async () => {
+    const { platform } = openVideo();
+    write('   ');
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(platform.toast.texts).toEqual([VIDEO_PAGE_TEXTS.writeComment]));
+    expect(field()).toHaveValue('   ');
+    expect(stored()).toEqual([]);
+  });
+
+  it('keeps a comment whose write failed in the field with a toast, and what was typed while it was written', async () => {
+    const { platform } = openVideo();
+    onTestFinished(() => void vi.restoreAllMocks());
+    vi.spyOn(videoComments, 'add').mockRejectedValueOnce(new Error('write refused'));
+    write('पहली');
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]));
+    expect(field()).toHaveValue('पहली');
+
+    let written!: () => void;
+    vi.spyOn(videoComments, 'add').mockReturnValueOnce(new Promise((resolve) => (written = () => resolve('k'))));
+    write('दूसरी');
+    fireEvent.click(sendButton());
+    write('तीसरी');
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    await act(async () => written());
+    expect(field()).toHaveValue('तीसरी');
+    expect(sendButton()).toBeEnabled();
+  });
+
+  describe('deleting', () => {
+    const longPress = (text: string) => fireEvent.contextMenu([...document.querySelectorAll('[data-comment]')].find((item) => item.textContent?.startsWith(text))!);
+    const dialog = () => screen.queryByRole('dialog');
+    const tap = (button: HTMLElement) => {
+      fireEvent.pointerDown(button);
+      fireEvent.click(button);
+    };
+
+    it.each([
+      ['its own comment', ME, ME, true],
+      ["another device's comment", 'dev-other', ME, false],
+      ['a comment without device id', undefined, ME, false],
+      ['a page without device id', '', '', false],
+      ['a blank device id on both', ' ', ' ', false],
+    ])('offers it for %s', async (_case, writer, deviceId, offered) => {
+      backend().db.set(`videoComment/${ID}`, { c1: comment(writer, 'टिप्पणी', '1700000000000') });
+      openVideo({ deviceId });
+      await waitFor(() => expect(shown()).toHaveLength(1));
+      longPress('टिप्पणी');
+      expect(dialog() !== null).toBe(offered);
+    });
+
+    it('closes on "Close" with nothing changed, and removes the comment on "Ok" with its toast', async () => {
+      backend().db.set(`videoComment/${ID}`, { c1: comment(ME, 'मेरी', '2'), c2: comment('dev-other', 'उनकी', '1') });
+      const { platform } = openVideo();
+      await waitFor(() => expect(shown()).toEqual(['मेरी', 'उनकी']));
+      longPress('मेरी');
+      expect(within(dialog()!).getByText(VIDEO_PAGE_TEXTS.deleteTitle)).toBeVisible();
+      tap(within(dialog()!).getByRole('button', { name: VIDEO_PAGE_TEXTS.close }));
+      await waitFor(() => expect(dialog()).toBeNull());
+      expect(stored()).toHaveLength(2);
+
+      longPress('मेरी');
+      tap(within(dialog()!).getByRole('button', { name: VIDEO_PAGE_TEXTS.ok }));
+      await waitFor(() => expect(dialog()).toBeNull());
+      expect(platform.toast.texts).toEqual([VIDEO_PAGE_TEXTS.deleted]);
+      expect(shown()).toEqual(['उनकी']);
+      expect(stored().map((c) => c['message'])).toEqual(['उनकी']);
+    });
+
+    it('keeps the dialog open and the comment listed when the removal fails', async () => {
+      backend().db.set(`videoComment/${ID}`, { c1: comment(ME, 'मेरी', '2') });
+      const { platform } = openVideo();
+      await waitFor(() => expect(shown()).toEqual(['मेरी']));
+      onTestFinished(() => void vi.restoreAllMocks());
+      vi.spyOn(videoComments, 'remove').mockRejectedValueOnce(new Error('permission_denied'));
+      longPress('मेरी');
+      tap(within(dialog()!).getByRole('button', { name: VIDEO_PAGE_TEXTS.ok }));
+      await act(() => new Promise((done) => setTimeout(done, 300)));
+      expect(dialog()).not.toBeNull();
+      expect(shown()).toEqual(['मेरी']);
+      expect(platform.toast.texts).toEqual([]);
+    });
+  });
+
+  it.each(['', '   ', 'watch', '../x/y/zzzzz'])('has no player, no comment box and no comments for the video id %j', async (videoId) => {
+    backend().db.set('videoComment/watch', { c1: comment(ME, 'गलत', '1') });
+    openVideo({ videoId });
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(players.created).toEqual([]);
+    expect(field()).toBeNull();
+    expect(shown()).toEqual([]);
+    expect(screen.getByRole('heading', { name: 'समिति' })).toBeVisible();
+  });
+});

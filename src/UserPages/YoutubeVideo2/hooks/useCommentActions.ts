@@ -1,0 +1,81 @@
+import { useCallback, useRef, useState } from 'react';
+import { confirmedWrite } from '@/AdminPage/Updation/confirmedWrite';
+import { videoComments } from '@/DB/videoComments';
+import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import type { VideoComment_pojo } from '@/modle/VideoComment_pojo';
+import { debugLog } from '@/platform/log';
+import type { VideoId } from '@/platform/videoPlayer';
+import { checkComment } from '@/UserPages/YoutubeVideo2/commentRules';
+import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
+import { sendConfirmed } from '@/utils/memberWrite';
+
+export interface CommentActions {
+  /** A comment is on its way to the database: a second one waits for it. */
+  sending: boolean;
+  /**
+   * Writes `text` as this device's comment; resolves true once the database has stored it. A
+   * blank text is refused with its toast, a failed write with the failure's toast (false both).
+   */
+  send(text: string): Promise<boolean>;
+  /** The comment whose delete dialog is open. */
+  deleting: VideoComment_pojo | null;
+  /** Opens the delete dialog for a comment (stable between renders). */
+  askDelete(comment: VideoComment_pojo): void;
+  closeDelete(): void;
+  /**
+   * Removes the comment of the open dialog. Once the database has confirmed it: the toast
+   * "कमेंट डिलीट कर दिया गया है|" and the dialog closes. A failure goes to the debug log and the
+   * dialog stays open, with the comment still listed.
+   */
+  confirmDelete(): void;
+}
+
+/** The video page's writes: sending one comment at a time, and deleting the device's own. */
+export function useCommentActions(videoId: VideoId | null, deviceId: string): CommentActions {
+  const outcome = usePageOutcome();
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const [deleting, setDeleting] = useState<VideoComment_pojo | null>(null);
+  const removing = useRef(false);
+  const askDelete = useCallback((comment: VideoComment_pojo) => setDeleting(comment), []);
+  const closeDelete = useCallback(() => setDeleting(null), []);
+
+  return {
+    sending,
+    async send(text) {
+      if (videoId === null || sendingNow.current) return false;
+      const check = checkComment(text, videoId, deviceId, Date.now());
+      if (!check.ok) {
+        outcome.toast(check.toast);
+        return false;
+      }
+      sendingNow.current = true;
+      setSending(true);
+      try {
+        return await sendConfirmed('writing a comment', () => videoComments.add(videoId, check.record), outcome.toast);
+      } finally {
+        sendingNow.current = false;
+        if (outcome.alive()) setSending(false);
+      }
+    },
+    deleting,
+    askDelete,
+    closeDelete,
+    confirmDelete() {
+      const comment = deleting;
+      if (videoId === null || comment === null || removing.current) return;
+      removing.current = true;
+      confirmedWrite('deleting a comment', () => videoComments.remove(videoId, comment.key))
+        .then(
+          () => {
+            outcome.toast(VIDEO_PAGE_TEXTS.deleted);
+            if (outcome.alive()) setDeleting((open) => (open === comment ? null : open));
+          },
+          (error: unknown) => debugLog(`video page: the comment "${comment.key}" was not deleted`, error),
+        )
+        .finally(() => {
+          removing.current = false;
+        });
+    },
+  };
+}

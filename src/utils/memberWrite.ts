@@ -1,0 +1,55 @@
+/**
+ * What the members' own writes share (chat messages, video comments): the longest text the
+ * database takes, whose record is a member's own, and sending with the editors' checks.
+ */
+import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
+import { TimeLimitError } from '@/AdminPage/Updation/timeLimit';
+import { debugLog } from '@/platform/log';
+
+/** The longest message there may be, in UTF-16 units as the database counts a text's length. */
+export const MAX_MESSAGE_LENGTH = 2000;
+
+/**
+ * A field's text cut to the longest message there may be (typed or pasted), never between the two
+ * halves of a character beyond the basic plane, which would leave text that is not text.
+ */
+export function limitMessage(text: string): string {
+  if (text.length <= MAX_MESSAGE_LENGTH) return text;
+  const cut = text.slice(0, MAX_MESSAGE_LENGTH);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+/** A record is this member's own when it carries this device's id (a blank id owns nothing). */
+export function isOwnMessage(recordDeviceId: string | undefined, deviceId: string): boolean {
+  return deviceId.trim() !== '' && recordDeviceId === deviceId;
+}
+
+/**
+ * Sends one member write (`what` names it in the debug log) with the editors' checks: refused at
+ * once without a database connection, reported as failed when the database has not confirmed it
+ * within the time limit. Resolves true once the database has stored it and false once it
+ * certainly has not; `toast` is told why a send failed.
+ *
+ * A write that outlasts the time limit is reported then, but the database client keeps it queued
+ * and sends it when the connection returns: the result waits for that outcome, so the sender keeps
+ * it pending (and sends no second copy) until the database has decided.
+ */
+export async function sendConfirmed(what: string, write: () => Promise<unknown>, toast: (text: string) => void): Promise<boolean> {
+  const attempt: { write?: Promise<unknown> } = {};
+  try {
+    await confirmedWrite(what, async () => {
+      attempt.write = write();
+      await attempt.write;
+    });
+    return true;
+  } catch (error) {
+    toast(failureToast(error));
+    if (!(error instanceof TimeLimitError) || attempt.write === undefined) return false;
+    debugLog(`${what}: still waiting for the database`, error);
+    return attempt.write.then(
+      () => true,
+      () => false,
+    );
+  }
+}
