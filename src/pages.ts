@@ -22,6 +22,7 @@ export const HeroPage = lazyPage(() => import('@/UserPages/HeroPage'), 'HeroPage
 export const AboutUs = lazyPage(() => import('@/commanPages/AboutUs'), 'AboutUs');
 export const ChatScreen = lazyPage(() => import('@/commanPages/ChatScreen'), 'ChatScreen');
 export const NotFoundPage = lazyPage(() => import('@/AdminPage/NotFoundPage'), 'NotFoundPage');
+export const SamplePlayerPage = lazyPage(() => import('@/AdminPage/SamplePlayerPage'), 'SamplePlayerPage');
 
 // The administrators' pages and editors.
 export const Login = lazyPage(() => import('@/AdminPage/Login'), 'Login');

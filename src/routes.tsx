@@ -15,6 +15,7 @@ import {
   NotFoundPage,
   Orignation,
   OwnerAbout,
+  SamplePlayerPage,
   Sandash,
   SignUp,
   TodayMessage,
@@ -68,7 +69,7 @@ export const routes = {
   '/videoList': comingSoon,
   '/LiveEventVideo': comingSoon,
   '/AboutUs': () => <AboutUs />,
-  '/test': comingSoon,
+  '/test': () => <SamplePlayerPage />,
 } satisfies Record<string, RouteBuilder>;
 
 export type RouteName = keyof typeof routes;

@@ -1,6 +1,6 @@
 import { setDebugSink } from '@/platform/log';
 import { asVideoId } from '@/platform/videoPlayer';
-import { getId, thumbnailLink } from '@/utils/videoId';
+import { getId, playerVideoId, thumbnailLink } from '@/utils/videoId';
 
 const ID = 'aqz-KE-bpKQ';
 
@@ -38,4 +38,14 @@ describe('getId', () => {
 
 it('makes the still-picture link from the base and the id', () => {
   expect(thumbnailLink(asVideoId(ID)!, 'https://img.youtube.com/vi/')).toBe(`https://img.youtube.com/vi/${ID}/0.jpg`);
+});
+
+it.each([
+  [ID, ID],
+  [`https://www.youtube.com/watch?v=${ID}&t=1`, ID],
+  [`http://www.youtube.com/watch?v=${ID}`, null],
+  [`youtu.be/${ID}`, null],
+  ['  ', null],
+])('a player page plays %j as %j', (text, id) => {
+  expect(playerVideoId(text)).toBe(id);
 });

@@ -6,7 +6,7 @@
  */
 import { debugLog } from '@/platform/log';
 import { settings } from '@/platform/settings';
-import { asVideoId, type VideoId } from '@/platform/videoPlayer';
+import { asVideoId, videoIdFromLink, type VideoId } from '@/platform/videoPlayer';
 
 /**
  * The video id of a link as stored (a share or embed link, a watch link, a bare id): the text
@@ -25,6 +25,15 @@ export function getId(url: string | undefined): VideoId | '' {
   const piece = query === -1 ? last : last.slice(0, query);
   const candidate = piece === 'watch' && query !== -1 ? (new URLSearchParams(last.slice(query + 1)).get('v') ?? '') : piece;
   return asVideoId(candidate) ?? '';
+}
+
+/**
+ * The video a player page plays for a text that is a link or a bare id (a setting, a stored link):
+ * a text holding "http" through the player's own link conversion, any other as a bare id; null
+ * when that gives no video id.
+ */
+export function playerVideoId(text: string): VideoId | null {
+  return text.includes('http') ? videoIdFromLink(text) : asVideoId(text);
 }
 
 /** The link of a video's still picture: the installation's thumbnail base, the id, "/0.jpg". */
