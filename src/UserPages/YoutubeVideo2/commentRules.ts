@@ -1,11 +1,9 @@
-import type { DbChild } from '@/DB/live';
+import type { ChildOrder } from '@/DB/orderedChildren';
 import type { CommentRecord } from '@/DB/videoComments';
-import { readChildren } from '@/modle/read';
 import { VideoComment_pojo } from '@/modle/VideoComment_pojo';
 import type { VideoId } from '@/platform/videoPlayer';
 import { readTimestamp } from '@/UserPages/TodayMessage/readTimestamp';
 import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
-import { compareText } from '@/utils/textOrder';
 
 export type CommentCheck = { ok: true; record: CommentRecord } | { ok: false; toast: string };
 
@@ -16,15 +14,16 @@ export function checkComment(text: string, videoId: VideoId, deviceId: string, n
 }
 
 /**
- * The comments of one value of `videoComment/<video id>`, newest first by their time compared as
- * text. A child that cannot be read ends the reading: the comments before it are listed as read,
- * unsorted.
+ * The order of a video's comments: newest first by their time compared as text. A child that
+ * cannot be read ends the reading: the comments before it are listed as read (in key order).
  */
-export function commentsFrom(children: readonly DbChild[]): VideoComment_pojo[] {
-  const { records, error } = readChildren(children, VideoComment_pojo.fromJson);
-  if (error) return records;
-  return records.sort((a, b) => compareText(b.time, a.time));
-}
+export const COMMENT_ORDER: ChildOrder<VideoComment_pojo> = {
+  what: 'comment',
+  read: (value, key) => VideoComment_pojo.fromJson(value, key),
+  by: (comment) => comment.time,
+  direction: 'descending',
+  orderedAfterFailure: false,
+};
 
 /** The relative time of a comment; "" for a time that is missing or not a whole number. */
 export function commentTime(time: string | undefined, now: number = Date.now()): string {

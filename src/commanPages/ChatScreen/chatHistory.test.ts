@@ -1,7 +1,7 @@
 import { ChatHistory } from '@/commanPages/ChatScreen/chatHistory';
 
 const message = (time: unknown, text: string) => ({ diviceId: 'd', user_name: 'n', message: text, time });
-const texts = (history: ChatHistory) => history.view().entries.map((entry) => entry.message.message);
+const texts = (history: ChatHistory) => history.view().entries.map((entry) => entry.record.message);
 
 /** Adds children in key order, as the database client delivers a first value. */
 function load(children: Array<[string, unknown]>): ChatHistory {
@@ -51,7 +51,7 @@ describe('ChatHistory', () => {
     history.add('k2', message('2', 'new'), 'k1');
     history.change('k1', message('3', 'edited'));
     expect(texts(history)).toEqual(['new', 'edited']);
-    expect(before.entries.map((entry) => entry.message.message)).toEqual(['hello']);
+    expect(before.entries.map((entry) => entry.record.message)).toEqual(['hello']);
   });
 
   it('keeps the unchanged entries of a view when a message is added', () => {

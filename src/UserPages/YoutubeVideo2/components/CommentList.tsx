@@ -2,30 +2,60 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
+import type { ChildEntry } from '@/DB/orderedChildren';
 import type { VideoComment_pojo } from '@/modle/VideoComment_pojo';
 import { commentTime } from '@/UserPages/YoutubeVideo2/commentRules';
 import { isOwnMessage } from '@/utils/memberWrite';
 import { useLongPress } from '@/utils/useLongPress';
 
 const PANEL = alpha('#9E9E9E', 0.2);
+/** Comments per block of the list; a new comment re-renders one block, not the whole list. */
+const BLOCK = 100;
+
+type Entries = readonly ChildEntry<VideoComment_pojo>[];
 
 export interface CommentListProps {
-  comments: readonly VideoComment_pojo[];
+  /** Newest first. */
+  comments: Entries;
   deviceId: string;
   /** A long press on one of this device's own comments (one stable function for all items). */
   onLongPress: (comment: VideoComment_pojo) => void;
 }
 
-/** The video's comments as given (newest first); nothing at all when there are none. */
+/** The video's comments as given; nothing at all when there are none. */
 export function CommentList({ comments, deviceId, onLongPress }: CommentListProps) {
+  // New comments come first, so blocks are counted from the oldest end: a new one changes only
+  // the first block and leaves the others as they were.
+  const blocks: Entries[] = [];
+  const first = comments.length % BLOCK || BLOCK;
+  for (let start = 0; start < comments.length; start = start === 0 ? first : start + BLOCK) {
+    blocks.push(comments.slice(start, start === 0 ? first : start + BLOCK));
+  }
   return (
     <Box data-comments="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {comments.map((comment) => (
-        <CommentItem key={comment.key} comment={comment} own={isOwnMessage(comment.diviceId, deviceId)} onLongPress={onLongPress} />
+      {blocks.map((block, index) => (
+        <CommentBlock key={blocks.length - index} entries={block} deviceId={deviceId} onLongPress={onLongPress} />
       ))}
     </Box>
   );
 }
+
+interface CommentBlockProps {
+  entries: Entries;
+  deviceId: string;
+  onLongPress: (comment: VideoComment_pojo) => void;
+}
+
+const CommentBlock = memo(
+  function CommentBlock({ entries, deviceId, onLongPress }: CommentBlockProps) {
+    return entries.map(({ key, record }) => <CommentItem key={key} comment={record} own={isOwnMessage(record.diviceId, deviceId)} onLongPress={onLongPress} />);
+  },
+  (before, after) =>
+    before.deviceId === after.deviceId &&
+    before.onLongPress === after.onLongPress &&
+    before.entries.length === after.entries.length &&
+    before.entries.every((entry, index) => entry === after.entries[index]),
+);
 
 interface CommentItemProps {
   comment: VideoComment_pojo;

@@ -1,15 +1,17 @@
-import { useMemo } from 'react';
-import { useDatabaseValue } from '@/DB/live';
+import { OrderedChildren, type ChildEntry } from '@/DB/orderedChildren';
+import { useLiveChildren } from '@/DB/useLiveChildren';
 import { videoComments } from '@/DB/videoComments';
 import type { VideoComment_pojo } from '@/modle/VideoComment_pojo';
 import type { VideoId } from '@/platform/videoPlayer';
-import { commentsFrom } from '@/UserPages/YoutubeVideo2/commentRules';
+import { COMMENT_ORDER } from '@/UserPages/YoutubeVideo2/commentRules';
+
+const thread = () => new OrderedChildren(COMMENT_ORDER);
 
 /**
- * The comments of a video, live, newest first (none for no video). Nothing is listed before the
- * first value, after a stream error or for a video without comments.
+ * The comments of a video, live, newest first (none for no video), followed child by child so
+ * that a new comment costs what it costs, however many there are. Nothing is listed before the
+ * first comment arrives, after a stream error, or for a video without comments.
  */
-export function useVideoComments(videoId: VideoId | null): readonly VideoComment_pojo[] {
-  const node = useDatabaseValue(videoId === null ? null : videoComments.path(videoId));
-  return useMemo(() => (node.status === 'ready' && node.value !== null ? commentsFrom(node.children) : []), [node]);
+export function useVideoComments(videoId: VideoId | null): readonly ChildEntry<VideoComment_pojo>[] {
+  return useLiveChildren(videoId === null ? null : videoComments.path(videoId), thread).view.entries;
 }

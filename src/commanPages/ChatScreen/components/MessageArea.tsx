@@ -63,7 +63,7 @@ interface MessageBlockProps {
 
 const MessageBlock = memo(
   function MessageBlock({ entries, deviceId, pendingKey, onLongPress }: MessageBlockProps) {
-    return entries.map(({ key, message }) => (
+    return entries.map(({ key, record: message }) => (
       <MessageBubble
         key={key}
         name={message.user_name}

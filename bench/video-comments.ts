@@ -1,0 +1,148 @@
+/**
+ * A video page over many comments: with 3,000 comments under the video, the time from a member's
+ * tap on send until another member's open video page shows the new comment, median of 20 in
+ * Chromium on loopback, beside the same measure with 10 comments (ratio); and the watching page's
+ * scripting time per new comment (its script run time from the tap until the comment shows, read
+ * through the browser's performance metrics). Prints figures, asserts nothing.
+ *
+ *   npx tsx bench/video-comments.ts
+ */
+import type { Page } from 'playwright-core';
+import { topPage } from '../e2e/helpers.js';
+import { ms, quantile, startBenchStack, type BenchStack } from './shared/browserStack.js';
+
+const RUNS = 20;
+const COMMENTS = [10, 3000];
+const VIDEO_ID = 'aqz-KE-bpKQ';
+const HINT = 'Add a public comment...';
+
+/** `count` comments a minute apart from two other members, keyed in time order as push keys are. */
+function comments(count: number): Record<string, Record<string, string>> {
+  const start = Date.now() - count * 60_000;
+  const made: Record<string, Record<string, string>> = {};
+  for (let i = 0; i < count; i++) {
+    made[`-Nbench${String(i).padStart(6, '0')}`] = {
+      videoId: VIDEO_ID,
+      diviceId: i % 2 === 0 ? 'device-asha' : 'device-bela',
+      message: `पुरानी टिप्पणी ${i + 1}: बहुत सुंदर प्रवचन, धन्यवाद`,
+      time: String(start + i * 60_000),
+    };
+  }
+  return made;
+}
+
+/**
+ * Epoch milliseconds of the page's clock when its video page first shows `text`. Only the nodes each
+ * change adds are looked at, so the watch itself costs the same whatever the number of comments.
+ */
+const watchFor = (text: string) => `
+  new Promise((resolve) => {
+    const wanted = ${JSON.stringify(text)};
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          const element = node.nodeType === 1 ? node : node.parentElement;
+          if (!element || !element.textContent.includes(wanted)) continue;
+          if (!element.closest('[data-page-slot]:not([data-covered])')) continue;
+          observer.disconnect();
+          resolve(performance.timeOrigin + performance.now());
+          return;
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })
+`;
+
+/** Runs in the page before the app: the moment of each tap on send, in the page's clock. */
+const tapClock = `
+  document.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button?.getAttribute('aria-label') === 'Send') window.__sendTapAt = performance.timeOrigin + performance.now();
+  }, true);
+`;
+
+async function openVideo(stack: BenchStack, count: number): Promise<Page> {
+  const context = await stack.newPhone(tapClock);
+  const page = await context.newPage();
+  await page.goto(`${stack.appOrigin}/`);
+  await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button').first().click({ timeout: 30_000 });
+  await topPage(page, 'UserOrignation').getByRole('button', { name: 'वीडियो' }).click();
+  await topPage(page, 'Videos').locator('[data-video-card]').first().click({ timeout: 30_000 });
+  const video = topPage(page, 'YoutubeVideo2');
+  await video.getByRole('textbox', { name: HINT }).waitFor({ timeout: 30_000 });
+  await page.waitForFunction((wanted) => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-comment]').length >= wanted, count, {
+    timeout: 60_000,
+  });
+  return page;
+}
+
+async function measure(stack: BenchStack, count: number) {
+  const watcher = await openVideo(stack, count);
+  const sender = await openVideo(stack, count);
+  const cdp = await watcher.context().newCDPSession(watcher);
+  await cdp.send('Performance.enable');
+  const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+  const page = topPage(sender, 'YoutubeVideo2');
+  const field = page.getByRole('textbox', { name: HINT });
+  const sendButton = page.getByRole('button', { name: 'Send' });
+
+  const delivery: number[] = [];
+  const scripting: number[] = [];
+  for (let run = 0; run < RUNS + 2; run++) {
+    const text = `नई टिप्पणी ${count}-${run}`;
+    await field.fill(text);
+    const shown = watcher.evaluate(watchFor(text)) as Promise<number>;
+    const scriptBefore = await scriptSeconds();
+    await sendButton.click();
+    const shownAt = await shown;
+    const tapped = (await sender.evaluate('window.__sendTapAt')) as number;
+    const scriptAfter = await scriptSeconds();
+    await sender.waitForFunction((hint) => (document.querySelector(`[data-page-slot]:not([data-covered]) input[aria-label="${hint}"]`) as HTMLInputElement | null)?.value === '', HINT);
+    // The first two runs warm up the pages.
+    if (run < 2) continue;
+    delivery.push(shownAt - tapped);
+    scripting.push((scriptAfter - scriptBefore) * 1000);
+  }
+  await watcher.context().close();
+  await sender.context().close();
+  return { delivery, scripting };
+}
+
+async function main(): Promise<void> {
+  const stack = await startBenchStack({ seed: false });
+  const { backend } = stack;
+  try {
+    // One organisation with a single picture (which never loads) and one video, played by the local player.
+    backend.db.set('organization/k1', { org_name: 'Bench', org_title: 'Bench', org_des: '', id: 'A1', userName: 'Bench', images: ['http://127.0.0.1:9/none.jpg'] });
+    backend.db.set('videos/A1/v1', { title: 'Bench video', url: VIDEO_ID, userId: 'Bench' });
+    const results = new Map<number, { delivery: number[]; scripting: number[] }>();
+    for (const count of COMMENTS) {
+      backend.db.set(`videoComment/${VIDEO_ID}`, comments(count));
+      results.set(count, await measure(stack, count));
+    }
+    const small = results.get(COMMENTS[0]!)!;
+    const large = results.get(COMMENTS[1]!)!;
+    console.log(`new comment on another member's open video page, median of ${RUNS} (Chromium, loopback)`);
+    for (const [count, { delivery, scripting }] of results) {
+      console.log(
+        `  ${String(count).padStart(5)} comments: delivery median ${ms(quantile(delivery, 0.5)).padStart(9)}  p95 ${ms(quantile(delivery, 0.95)).padStart(9)}` +
+          `   scripting per comment median ${ms(quantile(scripting, 0.5)).padStart(8)}`,
+      );
+    }
+    console.log(
+      `  ratio 3000 / 10: delivery ${(quantile(large.delivery, 0.5) / quantile(small.delivery, 0.5)).toFixed(2)}` +
+        `, scripting ${(quantile(large.scripting, 0.5) / quantile(small.scripting, 0.5)).toFixed(2)}`,
+    );
+  } finally {
+    await stack.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
