@@ -51,7 +51,8 @@ function outcome(promise: PromiseLike<unknown>): Promise<Outcome | string> {
 
 const at = (db: Database, path: string) => ref(db, path);
 const chat = (o: Record<string, unknown> = {}) => ({ diviceId: 'device-1', user_name: 'मीरा', message: 'नमस्ते', time: TIME, ...o });
-const comment = (o: Record<string, unknown> = {}) => ({ videoId: 'vid1', diviceId: 'device-1', message: 'जय हो', time: TIME, ...o });
+const VIDEO = 'aqz-KE-bpKQ';
+const comment = (o: Record<string, unknown> = {}) => ({ videoId: VIDEO, diviceId: 'device-1', message: 'जय हो', time: TIME, ...o });
 const PICTURE = 'http://127.0.0.1/v0/b/b/o/1.jpg?alt=media&token=t';
 
 function chatIsOn(on = true): void {
@@ -71,6 +72,9 @@ const writes: WriteCase[] = [
   { name: 'a programme', write: (db) => push(at(db, 'program'), { id: 'c1', program_date: '21-03-2025', program_time: '06:30 PM', sortDateTime: '202503211830', userId: 'admin-1', program_place: 'आश्रम', program_description: 'सत्संग' }), expected: ADMINS },
   { name: "today's thought", write: (db, role) => set(at(db, `message/17500000000${ROLES.indexOf(role)}0`), { message: 'विचार', message_time: TIME, images: '', userId: 'Admin One' }), expected: ADMINS },
   { name: 'a video link', write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One' }), expected: ADMINS },
+  { name: 'a video link with an empty title', write: (db) => push(at(db, 'videos/A1'), { title: '', url: 'aqz-KE-bpKQ', userId: 'Admin One' }), expected: NOBODY },
+  { name: 'a video link of 501 characters', write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: `https://youtu.be/${'x'.repeat(484)}`, userId: 'Admin One' }), expected: NOBODY },
+  { name: 'a video link with a fourth member', write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One', org: 'A1' }), expected: NOBODY },
   { name: 'a leader profile', write: (db) => push(at(db, 'Director/S2'), { d_id: 'S2', name: 'स्वामी', about: 'परिचय', userName: 'Admin One', images: [PICTURE] }), expected: ADMINS },
   { name: 'a donation purpose', write: (db) => push(at(db, 'Donation/A1'), { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }), expected: ADMINS },
   { name: 'a member', write: (db) => push(at(db, 'members/A1'), { org_id: 'A1', member_name: 'रवि', member_contact: '9876543210', userName: 'Admin One', images: PICTURE }), expected: ADMINS },
@@ -136,18 +140,20 @@ const writes: WriteCase[] = [
     expected: NOBODY,
   },
   { name: 'clearing the chat history', before: () => backend.db.set('User_chat/-Mall', chat()), write: (db) => remove(at(db, 'User_chat')), expected: ADMINS },
-  { name: 'a video comment', write: (db) => push(at(db, 'videoComment/vid1'), comment()), expected: EVERYONE },
-  { name: 'removing a video comment', before: () => backend.db.set('videoComment/vid1/-Cgone', comment()), write: (db) => remove(at(db, 'videoComment/vid1/-Cgone')), expected: EVERYONE },
+  { name: 'a video comment', write: (db) => push(at(db, `videoComment/${VIDEO}`), comment()), expected: EVERYONE },
+  { name: 'removing a video comment', before: () => backend.db.set(`videoComment/${VIDEO}/-Cgone`, comment()), write: (db) => remove(at(db, `videoComment/${VIDEO}/-Cgone`)), expected: EVERYONE },
   {
     name: 'changing a video comment',
-    before: () => backend.db.set('videoComment/vid1/-Ckept', comment()),
-    write: (db) => set(at(db, 'videoComment/vid1/-Ckept/message'), 'बदला'),
+    before: () => backend.db.set(`videoComment/${VIDEO}/-Ckept`, comment()),
+    write: (db) => set(at(db, `videoComment/${VIDEO}/-Ckept/message`), 'बदला'),
     expected: NOBODY,
   },
-  { name: 'a video comment filed under another video', write: (db) => push(at(db, 'videoComment/vid2'), comment()), expected: NOBODY },
-  { name: 'a video comment under a key the client did not make', write: (db) => set(at(db, 'videoComment/vid1/constructor'), comment()), expected: NOBODY },
-  { name: 'a video comment of 2,001 characters', write: (db) => push(at(db, 'videoComment/vid1'), comment({ message: 'क'.repeat(2001) })), expected: NOBODY },
-  { name: 'removing all comments of a video at once', before: () => backend.db.set('videoComment/vid3/-C1', comment({ videoId: 'vid3' })), write: (db) => remove(at(db, 'videoComment/vid3')), expected: NOBODY },
+  { name: 'a video comment filed under another video', write: (db) => push(at(db, 'videoComment/M7lc1UVf-VE'), comment()), expected: NOBODY },
+  { name: 'a video comment under a key the client did not make', write: (db) => set(at(db, `videoComment/${VIDEO}/constructor`), comment()), expected: NOBODY },
+  { name: 'a video comment under a text that is no video id', write: (db) => push(at(db, 'videoComment/watch'), comment({ videoId: 'watch' })), expected: NOBODY },
+  { name: 'a video comment without a device id', write: (db) => push(at(db, `videoComment/${VIDEO}`), comment({ diviceId: '' })), expected: NOBODY },
+  { name: 'a video comment of 2,001 characters', write: (db) => push(at(db, `videoComment/${VIDEO}`), comment({ message: 'क'.repeat(2001) })), expected: NOBODY },
+  { name: 'removing all comments of a video at once', before: () => backend.db.set('videoComment/M7lc1UVf-VE/-C1', comment({ videoId: 'M7lc1UVf-VE' })), write: (db) => remove(at(db, 'videoComment/M7lc1UVf-VE')), expected: NOBODY },
   { name: 'a hand-kept node', write: (db) => set(at(db, 'versionCode/k'), '8'), expected: NOBODY },
   { name: 'a node the rules do not name', write: (db) => set(at(db, 'elsewhere/x'), 1), expected: NOBODY },
 ];
@@ -182,7 +188,7 @@ describe('who may read what', () => {
     expect(seen).toEqual(expected);
   });
 
-  it.each(['Chat_status', 'videoComment/vid1', 'LiveVideo', 'versionCode', 'Admob', 'AboutUs'])('anyone reads %s', async (path) => {
+  it.each(['Chat_status', `videoComment/${VIDEO}`, 'LiveVideo', 'versionCode', 'Admob', 'AboutUs'])('anyone reads %s', async (path) => {
     expect(await outcome(get(at(clients.member.db, path)))).toBe('allowed');
   });
 });
