@@ -9,6 +9,11 @@ import { renderPage, visiblePage } from '@/testing/renderPage';
 import { UserOrignation } from '@/UserPages/UserOrignation';
 import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
 
+// The video list as a stand-in that shows the arguments it was opened with.
+vi.mock('@/UserPages/Videos', () => ({
+  Videos: (props: Record<string, string>) => <div data-page="Videos" data-props={JSON.stringify(props)} />,
+}));
+
 const DEVICE_ID = 'android-9774d56d682e549c';
 let answerDeviceId: (id: string) => void;
 
@@ -77,6 +82,17 @@ describe('UserOrignation', () => {
       act(() => vi.advanceTimersByTime(10));
       expect(visiblePage().querySelector('[data-viewer-tag]')?.getAttribute('data-viewer-tag')).toBe('0');
     });
+  });
+
+  it('opens the videos with the title, the id and the device id, once the device has answered', async () => {
+    openOrganisation({ id: 'A1' });
+    fireEvent.click(screen.getByRole('button', { name: ORG_TEXTS.videos }));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(visiblePage().querySelector('[data-page="Videos"]')).toBeNull();
+    answerDeviceId(DEVICE_ID);
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="Videos"]')).not.toBeNull());
+    const props = JSON.parse(visiblePage().querySelector('[data-page="Videos"]')!.getAttribute('data-props')!);
+    expect(props).toEqual({ orgTitle: 'सेवा समिति', orgId: 'A1', deviceId: DEVICE_ID });
   });
 
   describe('the chat button', () => {
