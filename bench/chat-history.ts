@@ -10,6 +10,7 @@
 import type { Page } from 'playwright-core';
 import { topPage } from '../e2e/helpers.js';
 import { ms, quantile, startBenchStack, type BenchStack } from './shared/browserStack.js';
+import { measureDeliveries, SEND_TAP_CLOCK } from './shared/delivery.js';
 
 const RUNS = 20;
 const HISTORIES = [10, 5000];
@@ -31,38 +32,13 @@ function history(count: number): Record<string, Record<string, string>> {
 }
 
 /**
- * Epoch milliseconds of the page's clock when its chat page first shows `text`. Only the nodes each
- * change adds are looked at, so the watch itself costs the same whatever the history.
- */
-const watchFor = (text: string) => `
-  new Promise((resolve) => {
-    const wanted = ${JSON.stringify(text)};
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.nodeType !== 1 || !node.textContent.includes(wanted)) continue;
-          if (!node.closest('[data-page-slot]:not([data-covered])')) continue;
-          observer.disconnect();
-          resolve(performance.timeOrigin + performance.now());
-          return;
-        }
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  })
-`;
-
-/**
  * Runs in the page before the app: the member's chat name and device id, as the organisation page's
  * name dialog stores them, and the moment of each tap on send, in the page's clock.
  */
 const member = (name: string, deviceId: string) => `
   localStorage.setItem('CapacitorStorage.chat_name', ${JSON.stringify(`s:${name}`)});
   localStorage.setItem('CapacitorStorage.user_device_id', ${JSON.stringify(`s:${deviceId}`)});
-  document.addEventListener('click', (event) => {
-    const button = event.target instanceof Element ? event.target.closest('button') : null;
-    if (button?.getAttribute('aria-label') === 'Send') window.__sendTapAt = performance.timeOrigin + performance.now();
-  }, true);
+  ${SEND_TAP_CLOCK}
 `;
 
 async function openChat(stack: BenchStack, name: string, deviceId: string, messages: number): Promise<Page> {
@@ -82,32 +58,18 @@ async function openChat(stack: BenchStack, name: string, deviceId: string, messa
 async function measure(stack: BenchStack, messages: number) {
   const watcher = await openChat(stack, 'Watcher', 'device-watcher', messages);
   const sender = await openChat(stack, 'Sender', 'device-sender', messages);
-  const cdp = await watcher.context().newCDPSession(watcher);
-  await cdp.send('Performance.enable');
-  const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
-  const field = topPage(sender, 'ChatScreen').getByRole('textbox', { name: 'Send a message' });
-  const sendButton = topPage(sender, 'ChatScreen').getByRole('button', { name: 'Send' });
-
-  const delivery: number[] = [];
-  const scripting: number[] = [];
-  for (let run = 0; run < RUNS + 2; run++) {
-    const text = `नया संदेश ${messages}-${run}`;
-    await field.fill(text);
-    const shown = watcher.evaluate(watchFor(text)) as Promise<number>;
-    const scriptBefore = await scriptSeconds();
-    await sendButton.click();
-    const shownAt = await shown;
-    const tapped = (await sender.evaluate('window.__sendTapAt')) as number;
-    const scriptAfter = await scriptSeconds();
-    await sender.waitForFunction(() => (document.querySelector('[data-page-slot]:not([data-covered]) input') as HTMLInputElement | null)?.value === '');
-    // The first two runs warm up the pages.
-    if (run < 2) continue;
-    delivery.push(shownAt - tapped);
-    scripting.push((scriptAfter - scriptBefore) * 1000);
-  }
+  const chat = topPage(sender, 'ChatScreen');
+  const result = await measureDeliveries({
+    watcher,
+    sender,
+    field: chat.getByRole('textbox', { name: 'Send a message' }),
+    sendButton: chat.getByRole('button', { name: 'Send' }),
+    runs: RUNS,
+    text: (run) => `नया संदेश ${messages}-${run}`,
+  });
   await watcher.context().close();
   await sender.context().close();
-  return { delivery, scripting };
+  return result;
 }
 
 async function main(): Promise<void> {

@@ -10,6 +10,7 @@
 import type { Page } from 'playwright-core';
 import { topPage } from '../e2e/helpers.js';
 import { ms, quantile, startBenchStack, type BenchStack } from './shared/browserStack.js';
+import { measureDeliveries, SEND_TAP_CLOCK } from './shared/delivery.js';
 
 const RUNS = 20;
 const COMMENTS = [10, 3000];
@@ -31,39 +32,8 @@ function comments(count: number): Record<string, Record<string, string>> {
   return made;
 }
 
-/**
- * Epoch milliseconds of the page's clock when its video page first shows `text`. Only the nodes each
- * change adds are looked at, so the watch itself costs the same whatever the number of comments.
- */
-const watchFor = (text: string) => `
-  new Promise((resolve) => {
-    const wanted = ${JSON.stringify(text)};
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          const element = node.nodeType === 1 ? node : node.parentElement;
-          if (!element || !element.textContent.includes(wanted)) continue;
-          if (!element.closest('[data-page-slot]:not([data-covered])')) continue;
-          observer.disconnect();
-          resolve(performance.timeOrigin + performance.now());
-          return;
-        }
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  })
-`;
-
-/** Runs in the page before the app: the moment of each tap on send, in the page's clock. */
-const tapClock = `
-  document.addEventListener('click', (event) => {
-    const button = event.target instanceof Element ? event.target.closest('button') : null;
-    if (button?.getAttribute('aria-label') === 'Send') window.__sendTapAt = performance.timeOrigin + performance.now();
-  }, true);
-`;
-
 async function openVideo(stack: BenchStack, count: number): Promise<Page> {
-  const context = await stack.newPhone(tapClock);
+  const context = await stack.newPhone(SEND_TAP_CLOCK);
   const page = await context.newPage();
   await page.goto(`${stack.appOrigin}/`);
   await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button').first().click({ timeout: 30_000 });
@@ -80,33 +50,18 @@ async function openVideo(stack: BenchStack, count: number): Promise<Page> {
 async function measure(stack: BenchStack, count: number) {
   const watcher = await openVideo(stack, count);
   const sender = await openVideo(stack, count);
-  const cdp = await watcher.context().newCDPSession(watcher);
-  await cdp.send('Performance.enable');
-  const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
   const page = topPage(sender, 'YoutubeVideo2');
-  const field = page.getByRole('textbox', { name: HINT });
-  const sendButton = page.getByRole('button', { name: 'Send' });
-
-  const delivery: number[] = [];
-  const scripting: number[] = [];
-  for (let run = 0; run < RUNS + 2; run++) {
-    const text = `नई टिप्पणी ${count}-${run}`;
-    await field.fill(text);
-    const shown = watcher.evaluate(watchFor(text)) as Promise<number>;
-    const scriptBefore = await scriptSeconds();
-    await sendButton.click();
-    const shownAt = await shown;
-    const tapped = (await sender.evaluate('window.__sendTapAt')) as number;
-    const scriptAfter = await scriptSeconds();
-    await sender.waitForFunction((hint) => (document.querySelector(`[data-page-slot]:not([data-covered]) input[aria-label="${hint}"]`) as HTMLInputElement | null)?.value === '', HINT);
-    // The first two runs warm up the pages.
-    if (run < 2) continue;
-    delivery.push(shownAt - tapped);
-    scripting.push((scriptAfter - scriptBefore) * 1000);
-  }
+  const result = await measureDeliveries({
+    watcher,
+    sender,
+    field: page.getByRole('textbox', { name: HINT }),
+    sendButton: page.getByRole('button', { name: 'Send' }),
+    runs: RUNS,
+    text: (run) => `नई टिप्पणी ${count}-${run}`,
+  });
   await watcher.context().close();
   await sender.context().close();
-  return { delivery, scripting };
+  return result;
 }
 
 async function main(): Promise<void> {

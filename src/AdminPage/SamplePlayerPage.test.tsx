@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { SAMPLE_PLAYER_TEXTS, SamplePlayerPage } from '@/AdminPage/SamplePlayerPage';
-import { setVideoPlayerForTests } from '@/platform/playerBinding';
 import { readSettings, setSettingsForTests } from '@/platform/settings';
-import { setSystemUiForTests } from '@/platform/systemUi';
-import { FakePlayers, FakeSystemUi } from '@/testing/fakes';
+import { installFakeVideo, type FakePlayers } from '@/testing/fakes';
 import { renderPage } from '@/testing/renderPage';
 
 const ID = 'aqz-KE-bpKQ';
@@ -17,13 +15,9 @@ function openWith(sampleVideoId: string) {
 
 beforeEach(() => {
   Object.assign(window, { innerWidth: 412, innerHeight: 915 });
-  players = new FakePlayers();
-  const previousPlayers = setVideoPlayerForTests(players);
-  const previousUi = setSystemUiForTests(new FakeSystemUi());
-  return () => {
-    setVideoPlayerForTests(previousPlayers);
-    setSystemUiForTests(previousUi);
-  };
+  const fake = installFakeVideo();
+  players = fake.players;
+  return fake.restore;
 });
 
 const dialog = () => screen.queryByRole('dialog');

@@ -79,3 +79,36 @@ export function useDatabaseValue(target: DbPath | PathResult | null): DatabaseVa
   if (refusal) return { status: 'error', value: null, keys: [], children: [], error: refusal };
   return state.path === path ? state.value : LOADING;
 }
+
+/**
+ * A node read once when the page opens (and again should `target` change): `from` makes what the
+ * page shows of its children (null for an absent node). `initial` stands until the answer, and
+ * stays when the path is refused or the read fails (both logged under `what`). `from` and
+ * `initial` must keep their identity between renders (module constants).
+ */
+export function useReadOnce<T>(target: PathResult, from: (children: readonly DbChild[] | null) => T, initial: T, what: string): T {
+  const [state, setState] = useState<{ path: DbPath; value: T } | null>(null);
+  const path = target.ok ? target.path : null;
+  const refusal = target.ok ? null : target.error;
+
+  useEffect(() => {
+    if (refusal) {
+      debugLog(`${what}: the node cannot be read`, refusal);
+      return;
+    }
+    if (path === null) return;
+    let open = true;
+    readOnce(path).then(
+      (node) => {
+        if (open) setState({ path, value: from(node.value === null ? null : node.children) });
+      },
+      (error: unknown) => debugLog(`${what}: reading ${path} failed`, error),
+    );
+    return () => {
+      open = false;
+    };
+    // The refusal is part of the target: its message changes with the refused segment.
+  }, [path, refusal?.message]); // eslint-disable-line react-hooks/exhaustive-deps -- see above
+
+  return state !== null && state.path === path ? state.value : initial;
+}

@@ -2,17 +2,18 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useState } from 'react';
-import { readOnce } from '@/DB/live';
+import { useMemo, useState } from 'react';
+import { useReadOnce } from '@/DB/live';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import type { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
-import { debugLog } from '@/platform/log';
 import { donationsFrom } from '@/UserPages/donationList';
 import { MEMBER_PAGE_TEXTS } from '@/UserPages/memberTexts';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { makeTargetingInfo } from '@/utils/UIData';
+
+const NONE: DonationInfo_pojo[] = [];
 
 export interface DonationDetailsProps {
   /** The organisation's short title: the page title. */
@@ -29,23 +30,8 @@ export function DonationDetails({ orgTitle, orgId }: DonationDetailsProps) {
   // The page's own copy of the targeting values, with the moment the page opened.
   const [targeting] = useState(() => makeTargetingInfo(new Date()));
   useInterstitialAd({ targeting });
-  const [donations, setDonations] = useState<DonationInfo_pojo[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    const path = tryDbPath(ROOT.Donation, orgId);
-    if (!path.ok) {
-      debugLog('donations: no readable organisation id', path.error);
-      return;
-    }
-    readOnce(path.path).then(
-      (node) => open && setDonations(donationsFrom(node.value === null ? null : node.children)),
-      (error: unknown) => debugLog(`donations: reading ${path.path} failed`, error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [orgId]);
+  const target = useMemo(() => tryDbPath(ROOT.Donation, orgId), [orgId]);
+  const donations = useReadOnce(target, donationsFrom, NONE, 'donations');
 
   return (
     <StandardPage page="DonationDetails" title={orgTitle}>

@@ -2,7 +2,8 @@ import type { Platform } from '@/platform';
 import type { LocalNotification, LocalNotificationsApi, NotificationInitSettings } from '@/platform/localNotifications';
 import { HoldingFanOut, type NotificationPermissions, type PushClient, type PushHandler, type PushMessage } from '@/platform/push';
 import type { SystemBackApi } from '@/platform/systemBack';
-import type { Orientation, SystemUiApi } from '@/platform/systemUi';
+import { setVideoPlayerForTests } from '@/platform/playerBinding';
+import { setSystemUiForTests, type Orientation, type SystemUiApi } from '@/platform/systemUi';
 import { PlayerStates, type PlayerOptions, type PlayerState, type VideoPlayer, type VideoPlayerApi } from '@/platform/videoPlayer';
 import { createPreferences, memoryStore, type PreferencesApi } from '@/platform/preferences';
 import type { ToastApi, ToastDuration } from '@/platform/toast';
@@ -216,4 +217,23 @@ export class FakePlayers implements VideoPlayerApi {
     if (!player) throw new Error('no player was created');
     return player;
   }
+}
+
+/**
+ * Fake players and a fake orientation and system-bar service in place of the real ones, for a
+ * video page's test; `restore` puts the previous ones back (return it from `beforeEach`).
+ */
+export function installFakeVideo(): { players: FakePlayers; ui: FakeSystemUi; restore: () => void } {
+  const players = new FakePlayers();
+  const ui = new FakeSystemUi();
+  const previousPlayers = setVideoPlayerForTests(players);
+  const previousUi = setSystemUiForTests(ui);
+  return {
+    players,
+    ui,
+    restore() {
+      setVideoPlayerForTests(previousPlayers);
+      setSystemUiForTests(previousUi);
+    },
+  };
 }

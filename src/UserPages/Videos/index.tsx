@@ -3,15 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { readOnce } from '@/DB/live';
+import { useMemo, useState } from 'react';
+import { useReadOnce } from '@/DB/live';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { assetUrl } from '@/images';
 import type { VideoList_pojo } from '@/modle/VideoList_pojo';
 import { connectivity } from '@/platform/connectivity';
-import { debugLog } from '@/platform/log';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
 import { settings } from '@/platform/settings';
@@ -20,6 +19,8 @@ import { YoutubeVideo2 } from '@/UserPages/YoutubeVideo2';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { makeTargetingInfo } from '@/utils/UIData';
 import { getId, thumbnailLink } from '@/utils/videoId';
+
+const NONE: VideoList_pojo[] = [];
 
 export interface VideosProps {
   /** The organisation's short title: the page title, passed on to the video page. */
@@ -40,23 +41,8 @@ export function Videos({ orgTitle, orgId, deviceId }: VideosProps) {
   // The page's own copy of the targeting values, with the moment the page opened.
   const [targeting] = useState(() => makeTargetingInfo(new Date()));
   useInterstitialAd({ targeting });
-  const [videos, setVideos] = useState<VideoList_pojo[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    const path = tryDbPath(ROOT.videos, orgId);
-    if (!path.ok) {
-      debugLog('videos: no readable organisation id', path.error);
-      return;
-    }
-    readOnce(path.path).then(
-      (node) => open && setVideos(videosFrom(node.value === null ? null : node.children)),
-      (error: unknown) => debugLog(`videos: reading ${path.path} failed`, error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [orgId]);
+  const target = useMemo(() => tryDbPath(ROOT.videos, orgId), [orgId]);
+  const videos = useReadOnce(target, videosFrom, NONE, 'videos');
 
   const subscribe = (
     <Tooltip title={VIDEOS_TEXTS.subscribe}>

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { videoComments } from '@/DB/videoComments';
-import { setVideoPlayerForTests } from '@/platform/playerBinding';
-import { setSystemUiForTests } from '@/platform/systemUi';
 import { useBackendSuite } from '@/testing/backendSuite';
-import { FakePlayers, FakeSystemUi } from '@/testing/fakes';
+import { installFakeVideo, type FakePlayers } from '@/testing/fakes';
 import { renderPage } from '@/testing/renderPage';
 import { YoutubeVideo2 } from '@/UserPages/YoutubeVideo2';
 import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
@@ -16,13 +14,9 @@ let players: FakePlayers;
 beforeEach(() => {
   backend().db.set('videoComment', null);
   turnScreen(412, 915);
-  players = new FakePlayers();
-  const previousPlayers = setVideoPlayerForTests(players);
-  const previousUi = setSystemUiForTests(new FakeSystemUi());
-  return () => {
-    setVideoPlayerForTests(previousPlayers);
-    setSystemUiForTests(previousUi);
-  };
+  const fake = installFakeVideo();
+  players = fake.players;
+  return fake.restore;
 });
 
 /** The window's size as a phone's screen, portrait or landscape. */

@@ -1,7 +1,5 @@
 import { act, within } from '@testing-library/react';
-import { setVideoPlayerForTests } from '@/platform/playerBinding';
-import { setSystemUiForTests } from '@/platform/systemUi';
-import { FakePlayers, FakeSystemUi } from '@/testing/fakes';
+import { installFakeVideo, type FakePlayers, type FakeSystemUi } from '@/testing/fakes';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { YoutubeVideo2 } from '@/UserPages/YoutubeVideo2';
 
@@ -27,13 +25,10 @@ const appBar = () => within(visiblePage()).getByRole('heading', { name: 'सम�
 beforeEach(() => {
   vi.useFakeTimers();
   portrait();
-  players = new FakePlayers();
-  ui = new FakeSystemUi();
-  const previousPlayers = setVideoPlayerForTests(players);
-  const previousUi = setSystemUiForTests(ui);
+  const fake = installFakeVideo();
+  ({ players, ui } = fake);
   return () => {
-    setVideoPlayerForTests(previousPlayers);
-    setSystemUiForTests(previousUi);
+    fake.restore();
     vi.useRealTimers();
   };
 });

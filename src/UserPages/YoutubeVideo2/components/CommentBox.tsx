@@ -2,10 +2,10 @@ import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useRef, useState } from 'react';
 import { BADGE_RED, THEME_PURPLE } from '@/HelpingClass/colors';
+import { useSendField } from '@/HelpingClass/useSendField';
 import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
-import { limitMessage, MAX_MESSAGE_LENGTH } from '@/utils/memberWrite';
+import { MAX_MESSAGE_LENGTH } from '@/utils/memberWrite';
 
 export interface CommentBoxProps {
   /** A comment is on its way: sending waits for it. */
@@ -19,29 +19,11 @@ export interface CommentBoxProps {
  * button does. The text is the box's own, so typing re-renders nothing else of the page.
  */
 export function CommentBox({ sending, onSend }: CommentBoxProps) {
-  const [text, setText] = useState('');
-  const field = useRef<HTMLInputElement>(null);
-  const send = () => {
-    const sent = text;
-    void onSend(sent).then((stored) => {
-      if (!stored) return;
-      setText((current) => (current === sent ? '' : current));
-      // Leaving the field closes the on-screen keyboard.
-      field.current?.blur();
-    });
-  };
+  const { send, fieldProps } = useSendField(onSend, { leaveWhenSent: true });
   return (
     <Box sx={{ m: '5px', border: `0.8px solid ${BADGE_RED}`, borderRadius: '10px', display: 'flex', alignItems: 'center', pl: '8px', flexShrink: 0 }}>
       <InputBase
-        inputRef={field}
-        value={text}
-        onChange={(event) => setText(limitMessage(event.target.value))}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-            event.preventDefault();
-            send();
-          }
-        }}
+        {...fieldProps}
         placeholder={VIDEO_PAGE_TEXTS.hint}
         inputProps={{ 'aria-label': VIDEO_PAGE_TEXTS.hint, enterKeyHint: 'send', maxLength: MAX_MESSAGE_LENGTH }}
         sx={{ flex: 1 }}

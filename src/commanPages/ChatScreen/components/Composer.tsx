@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { limitMessage, MAX_MESSAGE_LENGTH, type ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
+import { MAX_MESSAGE_LENGTH, type ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { useSendField } from '@/HelpingClass/useSendField';
 
 const SEND_BLUE = '#2196F3';
 
@@ -26,26 +26,13 @@ export interface ComposerProps {
  * field's text is the composer's own, so typing re-renders the composer and nothing else.
  */
 export function Composer({ mode, sending, onSend }: ComposerProps) {
-  const [text, setText] = useState('');
-  const send = () => {
-    const sent = text;
-    void onSend(sent).then((stored) => {
-      if (stored) setText((current) => (current === sent ? '' : current));
-    });
-  };
+  const { send, fieldProps } = useSendField(onSend);
   return (
     <Box sx={{ bgcolor: 'background.paper', mx: '8px' }}>
       {mode === 'field' ? (
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <InputBase
-            value={text}
-            onChange={(event) => setText(limitMessage(event.target.value))}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-                event.preventDefault();
-                send();
-              }
-            }}
+            {...fieldProps}
             placeholder={CHAT_TEXTS.hint}
             inputProps={{ 'aria-label': CHAT_TEXTS.hint, enterKeyHint: 'send', maxLength: MAX_MESSAGE_LENGTH }}
             sx={{ flex: 1, p: 0 }}
