@@ -31,6 +31,8 @@ export const SignUp = lazyPage(() => import('@/AdminPage/signup'), 'SignUp');
 export const ChangePassword = lazyPage(() => import('@/AdminPage/Admin/ChangePassword'), 'ChangePassword');
 export const Sandash = lazyPage(() => import('@/AdminPage/Admin/Sandash'), 'Sandash');
 export const NewSandash = lazyPage(() => import('@/AdminPage/Updation/NewSandash'), 'NewSandash');
+export const VideoList = lazyPage(() => import('@/AdminPage/Admin/VideoList'), 'VideoList');
+export const NewVideo = lazyPage(() => import('@/AdminPage/Updation/NewVideo'), 'NewVideo');
 export const LiveChatActivate = lazyPage(() => import('@/AdminPage/Updation/LiveChatActivate'), 'LiveChatActivate');
 export const Orignation = lazyPage(() => import('@/AdminPage/Admin/Orignation'), 'Orignation');
 export const AddOrignation = lazyPage(() => import('@/AdminPage/Updation/AddOrignation'), 'AddOrignation');

@@ -20,6 +20,7 @@ import {
   SignUp,
   TodayMessage,
   UserDashboard,
+  VideoList,
 } from '@/pages';
 
 /** Builds a new page each time its route is opened; no builder reads route arguments. */
@@ -66,7 +67,7 @@ export const routes = {
   '/ChatScreen': () => <ChatScreen />,
   '/changePassword': () => <ChangePassword />,
   '/LiveChatActivate': () => <LiveChatActivate />,
-  '/videoList': comingSoon,
+  '/videoList': () => <VideoList />,
   '/LiveEventVideo': comingSoon,
   '/AboutUs': () => <AboutUs />,
   '/test': () => <SamplePlayerPage />,

@@ -5,19 +5,14 @@
 import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
 import { TimeLimitError } from '@/AdminPage/Updation/timeLimit';
 import { debugLog } from '@/platform/log';
+import { limitText } from '@/utils/textLength';
 
 /** The longest message there may be, in UTF-16 units as the database counts a text's length. */
 export const MAX_MESSAGE_LENGTH = 2000;
 
-/**
- * A field's text cut to the longest message there may be (typed or pasted), never between the two
- * halves of a character beyond the basic plane, which would leave text that is not text.
- */
+/** A field's text cut to the longest message there may be (see `limitText`). */
 export function limitMessage(text: string): string {
-  if (text.length <= MAX_MESSAGE_LENGTH) return text;
-  const cut = text.slice(0, MAX_MESSAGE_LENGTH);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+  return limitText(text, MAX_MESSAGE_LENGTH);
 }
 
 /** A record is this member's own when it carries this device's id (a blank id owns nothing). */
