@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, openApp, PHONE_VIEWPORT, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
 
 const ORG = 'Tirvanesh सेवा समिति, लखनऊ';
 const VIDEO_ID = 'M7lc1UVf-VE';
@@ -99,4 +99,12 @@ test('an administrator adds a video link; members watch it, comment, see comment
   await memberA.getByRole('status').filter({ hasText: 'कमेंट डिलीट कर दिया गया है|' }).waitFor();
   await commentOf(videoB, 'बहुत सुंदर आरती').waitFor({ state: 'detached' });
   assert.equal(harness.db.get(`videoComment/${VIDEO_ID}`), null);
+
+  // Turned to landscape, the player fills the screen alone; turned back, the page returns.
+  await memberA.setViewportSize({ width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width });
+  await videoA.locator('[data-player-view="full-screen"]').waitFor();
+  await videoA.getByRole('heading', { name: 'सेवा समिति' }).waitFor({ state: 'hidden' });
+  await memberA.setViewportSize(PHONE_VIEWPORT);
+  await videoA.locator('[data-player-view="inline"]').waitFor();
+  await videoA.getByRole('textbox', { name: HINT }).waitFor({ timeout: 5000 });
 });
