@@ -18,6 +18,8 @@ export const OwnerAbout = lazyPage(() => import('@/UserPages/OwnerAbout'), 'Owne
 export const UserOrignation = lazyPage(() => import('@/UserPages/UserOrignation'), 'UserOrignation');
 export const Album = lazyPage(() => import('@/UserPages/Album'), 'Album');
 export const DonationDetails = lazyPage(() => import('@/UserPages/DonationDetails'), 'DonationDetails');
+export const Videos = lazyPage(() => import('@/UserPages/Videos'), 'Videos');
+export const YoutubeVideo2 = lazyPage(() => import('@/UserPages/YoutubeVideo2'), 'YoutubeVideo2');
 export const HeroPage = lazyPage(() => import('@/UserPages/HeroPage'), 'HeroPage');
 export const AboutUs = lazyPage(() => import('@/commanPages/AboutUs'), 'AboutUs');
 export const ChatScreen = lazyPage(() => import('@/commanPages/ChatScreen'), 'ChatScreen');

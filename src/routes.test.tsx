@@ -22,10 +22,10 @@ const opens: Record<RouteName, string> = {
   '/ChatScreen': 'ChatScreen',
   '/changePassword': 'ChangePassword',
   '/LiveChatActivate': 'LiveChatActivate',
-  '/videoList': 'NotFoundPage',
+  '/videoList': 'VideoList',
   '/LiveEventVideo': 'NotFoundPage',
   '/AboutUs': 'AboutUs',
-  '/test': 'NotFoundPage',
+  '/test': 'SamplePlayerPage',
 };
 
 describe('the route table with pages that load when first opened', () => {

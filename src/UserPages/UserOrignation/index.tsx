@@ -6,14 +6,13 @@ import { PictureCarousel } from '@/HelpingClass/PictureCarousel';
 import { StandardAppBar } from '@/HelpingClass/StandardAppBar';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
-import { Album, ChatScreen, DonationDetails, HeroPage } from '@/pages';
+import { Album, ChatScreen, DonationDetails, HeroPage, Videos } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 import { ChatButton } from '@/UserPages/UserOrignation/components/ChatButton';
 import { MembersStrip } from '@/UserPages/UserOrignation/components/MembersStrip';
 import { NameDialog } from '@/UserPages/UserOrignation/components/NameDialog';
 import { useChatEntry } from '@/UserPages/UserOrignation/hooks/useChatEntry';
 import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
-import { Videos } from '@/UserPages/Videos';
 
 export interface UserOrignationProps {
   org: OrganizationInfo_pojo;

@@ -5,12 +5,12 @@ import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
-import { NewVideo } from '@/AdminPage/Updation/NewVideo';
 import { dbPath, ROOT, tryDbPath } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { VideoList_pojo } from '@/modle/VideoList_pojo';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
+import { NewVideo } from '@/pages';
 import { getId, thumbnailLink } from '@/utils/videoId';
 
 export const VIDEO_LIST_TITLE = 'वीडियो';
