@@ -9,8 +9,8 @@
  */
 import type { Page } from 'playwright-core';
 import { topPage } from '../e2e/helpers.js';
-import { ms, quantile, startBenchStack, type BenchStack } from './shared/browserStack.js';
-import { measureDeliveries, SEND_TAP_CLOCK } from './shared/delivery.js';
+import { startBenchStack, type BenchStack } from './shared/browserStack.js';
+import { measureDeliveries, printDeliveries, SEND_TAP_CLOCK, type Deliveries } from './shared/delivery.js';
 
 const RUNS = 20;
 const COMMENTS = [10, 3000];
@@ -71,24 +71,12 @@ async function main(): Promise<void> {
     // One organisation with a single picture (which never loads) and one video, played by the local player.
     backend.db.set('organization/k1', { org_name: 'Bench', org_title: 'Bench', org_des: '', id: 'A1', userName: 'Bench', images: ['http://127.0.0.1:9/none.jpg'] });
     backend.db.set('videos/A1/v1', { title: 'Bench video', url: VIDEO_ID, userId: 'Bench' });
-    const results = new Map<number, { delivery: number[]; scripting: number[] }>();
+    const results = new Map<number, Deliveries>();
     for (const count of COMMENTS) {
       backend.db.set(`videoComment/${VIDEO_ID}`, comments(count));
       results.set(count, await measure(stack, count));
     }
-    const small = results.get(COMMENTS[0]!)!;
-    const large = results.get(COMMENTS[1]!)!;
-    console.log(`new comment on another member's open video page, median of ${RUNS} (Chromium, loopback)`);
-    for (const [count, { delivery, scripting }] of results) {
-      console.log(
-        `  ${String(count).padStart(5)} comments: delivery median ${ms(quantile(delivery, 0.5)).padStart(9)}  p95 ${ms(quantile(delivery, 0.95)).padStart(9)}` +
-          `   scripting per comment median ${ms(quantile(scripting, 0.5)).padStart(8)}`,
-      );
-    }
-    console.log(
-      `  ratio 3000 / 10: delivery ${(quantile(large.delivery, 0.5) / quantile(small.delivery, 0.5)).toFixed(2)}` +
-        `, scripting ${(quantile(large.scripting, 0.5) / quantile(small.scripting, 0.5)).toFixed(2)}`,
-    );
+    printDeliveries(`new comment on another member's open video page, median of ${RUNS} (Chromium, loopback)`, 'comments', results);
   } finally {
     await stack.close();
   }

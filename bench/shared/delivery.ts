@@ -2,6 +2,7 @@
 // send in the sender's page clock, the moment the text shows in the watcher's, and the watcher's
 // script run time in between.
 import type { Locator, Page } from 'playwright-core';
+import { ms, quantile } from './browserStack.js';
 
 /** Runs in a page before the app: keeps the moment of each tap on a "Send" button, in the page's clock. */
 export const SEND_TAP_CLOCK = `
@@ -47,7 +48,7 @@ export interface DeliveryRuns {
 }
 
 /** Per run: the time from the tap to the text showing, and the watcher's scripting time meanwhile (ms). */
-export async function measureDeliveries({ watcher, sender, field, sendButton, runs, text }: DeliveryRuns): Promise<{ delivery: number[]; scripting: number[] }> {
+export async function measureDeliveries({ watcher, sender, field, sendButton, runs, text }: DeliveryRuns): Promise<Deliveries> {
   const cdp = await watcher.context().newCDPSession(watcher);
   await cdp.send('Performance.enable');
   const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
@@ -71,4 +72,30 @@ export async function measureDeliveries({ watcher, sender, field, sendButton, ru
   }
   await cdp.detach();
   return { delivery, scripting };
+}
+
+export interface Deliveries {
+  delivery: number[];
+  scripting: number[];
+}
+
+/**
+ * Prints the medians (and the delivery's p95) per size, `unit` naming what a size counts
+ * ("messages"), and the ratio of the largest size's medians to the smallest's.
+ */
+export function printDeliveries(heading: string, unit: string, results: ReadonlyMap<number, Deliveries>): void {
+  console.log(heading);
+  for (const [count, { delivery, scripting }] of results) {
+    console.log(
+      `  ${String(count).padStart(5)} ${unit}: delivery median ${ms(quantile(delivery, 0.5)).padStart(9)}  p95 ${ms(quantile(delivery, 0.95)).padStart(9)}` +
+        `   scripting per ${unit.replace(/s$/, '')} median ${ms(quantile(scripting, 0.5)).padStart(8)}`,
+    );
+  }
+  const sizes = [...results.keys()];
+  const small = results.get(Math.min(...sizes))!;
+  const large = results.get(Math.max(...sizes))!;
+  console.log(
+    `  ratio ${Math.max(...sizes)} / ${Math.min(...sizes)}: delivery ${(quantile(large.delivery, 0.5) / quantile(small.delivery, 0.5)).toFixed(2)}` +
+      `, scripting ${(quantile(large.scripting, 0.5) / quantile(small.scripting, 0.5)).toFixed(2)}`,
+  );
 }
