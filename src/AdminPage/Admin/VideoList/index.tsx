@@ -1,11 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ContentListPage, EmptyListText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
-import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
-import { dbPath, ROOT, tryDbPath } from '@/DB/paths';
+import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
+import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { VideoList_pojo } from '@/modle/VideoList_pojo';
 import { NetworkImage } from '@/platform/NetworkImage';
@@ -24,10 +23,7 @@ const readVideo = (value: unknown, key: string) => VideoList_pojo.fromJson1(valu
 export function VideoList() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const chooser = useOrganisationChooser({ placeholderId: 'A2' });
-  const orgId = chooser.selectedOrg?.id ?? '';
-  const target = useMemo(() => tryDbPath(ROOT.videos, orgId), [orgId]);
-  const { records: videos } = useListRecords(target, readVideo, null);
+  const { chooser, orgId, records: videos } = useOrganisationRecords(ROOT.videos, readVideo, null);
   const deletes = useRowDeletes();
 
   return (

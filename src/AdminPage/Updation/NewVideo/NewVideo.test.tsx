@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { NewVideo, type NewVideoProps } from '@/AdminPage/Updation/NewVideo';
 import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
 import { signInTestAdmin } from '@/testing/backend';
@@ -91,7 +92,7 @@ describe('NewVideo', () => {
     await new Promise((done) => setTimeout(done, 300));
     editor.fill('ध्यान', ID);
     editor.submit();
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual([NEW_VIDEO_TEXTS.chooseOrganisation]));
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual([CHOOSER_TEXTS.chooseFirst]));
     expect(backend().db.get('videos')).toBeNull();
     expect(visiblePage().querySelector('[data-page="NewVideo"]')).not.toBeNull();
   });

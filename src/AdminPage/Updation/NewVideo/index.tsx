@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import { CHOOSER_TEXTS, OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { MAX_VIDEO_TEXT_LENGTH, NEW_VIDEO_TEXTS as TEXTS, videoLinkErrors, videoLinkRecord } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
+import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
@@ -40,20 +41,22 @@ export function NewVideo({ orgId, title, url, keys, status }: NewVideoProps) {
     const found = videoLinkErrors(typed.title, typed.link);
     setErrors(found);
     if (found.title !== null || found.link !== null) return;
-    // Only an organisation that was read counts: nothing is ever written under a default.
-    const chosen = chooser.selectedOrg !== null && chooser.orgList.includes(chooser.selectedOrg) ? (chooser.selectedOrg.id ?? null) : null;
+    const to = chosenOrganisationId(chooser);
     void editor.save({
       raiseLoading: 'after-account',
-      check: () => (chosen === null ? TEXTS.chooseOrganisation : null),
+      check: () => (to === null ? CHOOSER_TEXTS.chooseFirst : null),
       pictures: [],
       quality: 'as-picked',
       removedStored: [],
       async write(account) {
-        const to = chosen ?? '';
         const map = videoLinkRecord({ ...typed, displayName: account.displayName });
-        // The new place first; the old one is removed only once the link stands there.
-        await services.AddVidoe(map, status, keys, to);
-        if (status === 'update' && from !== null && from !== to) await services.DeleteMessage(dbPath(ROOT.videos, from), keys);
+        await writeMovingRecord({
+          mode: status,
+          from,
+          to: to ?? '',
+          write: (place) => services.AddVidoe(map, status, keys, place),
+          remove: (place) => services.DeleteMessage(dbPath(ROOT.videos, place), keys),
+        });
       },
     });
   };

@@ -4,8 +4,6 @@ export const NEW_VIDEO_TEXTS = {
   linkHint: '   वीडियो URL दर्ज करें.',
   titleRequired: ' वीडिय शीर्षक अनिवार्य है.',
   linkRequired: 'ऐड वीडियो अनिवार्य है.',
-  /** A save while no organisation is chosen. */
-  chooseOrganisation: 'कृपया संस्था चुनें।',
 } as const;
 
 /** The longest title or link the database takes. */
