@@ -1,5 +1,6 @@
 import { Box, Paper, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
+import { DateTimeDialogHost } from '@/platform/DateTimeDialogHost';
 import { notificationBanner, toastSlot, type OverlaySlot, type Shown } from '@/platform/overlays';
 
 function useSlot<T>(slot: OverlaySlot<T>): Shown<T> | null {
@@ -41,12 +42,13 @@ export function ToastHost() {
   );
 }
 
-/** Both hosts; mounted once beside the navigator. */
+/** The hosts of the browser's stand-ins; mounted once beside the navigator. */
 export function OverlayHosts() {
   return (
     <>
       <NotificationBannerHost />
       <ToastHost />
+      <DateTimeDialogHost />
     </>
   );
 }

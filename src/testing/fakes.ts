@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform';
+import type { CalendarDay, DatePickRequest, DateTimePicker, TimeOfDay, TimePickRequest } from '@/platform/dateTimePicker';
 import type { LocalNotification, LocalNotificationsApi, NotificationInitSettings } from '@/platform/localNotifications';
 import { HoldingFanOut, type NotificationPermissions, type PushClient, type PushHandler, type PushMessage } from '@/platform/push';
 import type { SystemBackApi } from '@/platform/systemBack';
@@ -123,6 +124,27 @@ export class FakeSystemBack implements SystemBackApi {
   /** A back request; resolves once it has been answered. */
   async press(): Promise<void> {
     await Promise.all([...this.listeners].map((listener) => listener()));
+  }
+}
+
+/**
+ * Date and time pickers that record each request and answer, pick by pick, what the test queued
+ * in `dates` and `times` (null, or nothing queued: the picker was cancelled).
+ */
+export class FakeDateTimePicker implements DateTimePicker {
+  readonly dateRequests: DatePickRequest[] = [];
+  readonly timeRequests: TimePickRequest[] = [];
+  readonly dates: Array<CalendarDay | null> = [];
+  readonly times: Array<TimeOfDay | null> = [];
+
+  pickDate(request: DatePickRequest): Promise<CalendarDay | null> {
+    this.dateRequests.push(request);
+    return Promise.resolve(this.dates.shift() ?? null);
+  }
+
+  pickTime(request: TimePickRequest): Promise<TimeOfDay | null> {
+    this.timeRequests.push(request);
+    return Promise.resolve(this.times.shift() ?? null);
   }
 }
 

@@ -10,8 +10,9 @@ import { fittedView, panBy, scaleBounds, zoomAbout, type Point, type Size, type 
 export interface ZoomableImageProps {
   src: string;
   alt: string;
-  /** Tag of the tagged picture transition. */
+  /** Tag of the tagged picture transition, and the scope that tells apart pictures of one tag. */
   tag: number;
+  scope?: string | undefined;
 }
 
 /**
@@ -19,7 +20,7 @@ export interface ZoomableImageProps {
  * scale at which it fits whole and twice the scale at which it covers the view; a double tap
  * zooms in to cover, or back out to fit. It opens fitted whole, with a progress circle until loaded.
  */
-export function ZoomableImage({ src, alt, tag }: ZoomableImageProps) {
+export function ZoomableImage({ src, alt, tag, scope }: ZoomableImageProps) {
   const box = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const [viewSize, setViewSize] = useState<Size | null>(null);
@@ -37,7 +38,7 @@ export function ZoomableImage({ src, alt, tag }: ZoomableImageProps) {
 
   // The tagged picture is looked up once the viewer is on the stack, on the page it opened from.
   useLayoutEffect(() => {
-    source.current = taggedPictureBelow(tag);
+    source.current = taggedPictureBelow(tag, scope);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the tag of an open viewer never changes
   }, []);
 

@@ -2,22 +2,29 @@
 // same tag, its picture flies from that picture's place into its own, and back when it closes.
 
 const ATTRIBUTE = 'data-hero-tag';
+const SCOPE = 'data-hero-scope';
 const FLIGHT_MS = 300;
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-/** Props that mark a picture of a page as the origin of the viewer opened with `tag`. */
-export function heroTag(tag: number): { [ATTRIBUTE]: string } {
-  return { [ATTRIBUTE]: String(tag) };
+/**
+ * Props that mark a picture of a page as the origin of the viewer opened with `tag`. Where a page
+ * repeats tags (each card of a list counting its pictures from 0), `scope` tells the cards apart:
+ * the viewer opened with the same scope flies from that card's picture.
+ */
+export function heroTag(tag: number, scope?: string): Record<string, string> {
+  return scope === undefined ? { [ATTRIBUTE]: String(tag) } : { [ATTRIBUTE]: String(tag), [SCOPE]: scope };
 }
 
 /**
- * The picture under `tag` on the page just below the viewer, or null when that page shows none
- * (the ordinary page change then stays). With several pictures under one tag the first one counts.
+ * The picture under `tag` (and `scope`, where given) on the page just below the viewer, or null
+ * when that page shows none (the ordinary page change then stays). With several pictures under
+ * one tag the first one counts.
  */
-export function taggedPictureBelow(tag: number): Element | null {
+export function taggedPictureBelow(tag: number, scope?: string): Element | null {
   const covered = document.querySelectorAll('[data-page-slot][data-covered]');
   const below = covered[covered.length - 1];
-  return below?.querySelector(`[${ATTRIBUTE}="${tag}"]`) ?? null;
+  const tagged = below ? Array.from(below.querySelectorAll(`[${ATTRIBUTE}="${tag}"]`)) : [];
+  return (scope === undefined ? tagged[0] : tagged.find((element) => element.getAttribute(SCOPE) === scope)) ?? null;
 }
 
 function hasSize(rect: DOMRect): boolean {

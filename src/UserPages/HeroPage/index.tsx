@@ -8,14 +8,16 @@ export interface HeroPageProps {
   tag: number;
   /** Download URL, loaded directly (not through the picture cache). */
   imageUrl: string;
+  /** Where the opening page repeats tags: the scope of the tapped picture's `heroTag(tag, scope)`. */
+  scope?: string;
 }
 
 /** The full-screen picture viewer: the picture fitted whole, to pinch, zoom and pan. */
-export function HeroPage({ tag, imageUrl }: HeroPageProps) {
+export function HeroPage({ tag, imageUrl, scope }: HeroPageProps) {
   return (
     <StandardPage page="HeroPage" title="छवि">
       <div data-viewer-tag={tag} style={{ width: '100%', height: '100%' }}>
-        <ZoomableImage src={imageUrl} alt="छवि" tag={tag} />
+        <ZoomableImage src={imageUrl} alt="छवि" tag={tag} scope={scope} />
       </div>
     </StandardPage>
   );
