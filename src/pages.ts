@@ -15,6 +15,7 @@ import { lazyPage } from '@/platform/lazyPage';
 export const UserDashboard = lazyPage(() => import('@/UserPages/UserDashboard'), 'UserDashboard');
 export const TodayMessage = lazyPage(() => import('@/UserPages/TodayMessage'), 'TodayMessage');
 export const OwnerAbout = lazyPage(() => import('@/UserPages/OwnerAbout'), 'OwnerAbout');
+export const UpcomingProgram = lazyPage(() => import('@/UserPages/UpcomingProgram'), 'UpcomingProgram');
 export const UserOrignation = lazyPage(() => import('@/UserPages/UserOrignation'), 'UserOrignation');
 export const Album = lazyPage(() => import('@/UserPages/Album'), 'Album');
 export const DonationDetails = lazyPage(() => import('@/UserPages/DonationDetails'), 'DonationDetails');

@@ -19,6 +19,7 @@ import {
   Sandash,
   SignUp,
   TodayMessage,
+  UpcomingProgram,
   UserDashboard,
   VideoList,
 } from '@/pages';
@@ -59,7 +60,7 @@ export const routes = {
   '/AddMembers': () => <AddMamber />,
   '/UserDashbord': () => <UserDashboard />,
   '/TodayMessage': () => <TodayMessage />,
-  '/UpcomingProgram': comingSoon,
+  '/UpcomingProgram': () => <UpcomingProgram />,
   '/SignUp': () => <SignUp />,
   '/Director': comingSoon,
   '/OwnerAbout': () => <OwnerAbout directorKey="S1" name="" />,

@@ -75,7 +75,7 @@ describe('UserDashboard', () => {
 
     it.each([
       [' आज का विचार  ', 'today', 'TodayMessage'],
-      ['आगामी कार्यक्रम', 'event', 'NotFoundPage'],
+      ['आगामी कार्यक्रम', 'event', 'UpcomingProgram'],
       ['Live', 'LiveEvent', 'NotFoundPage'],
     ])('tapping %j clears its badge and %s, and opens its page', async (button, key, page) => {
       const { prefs } = open({ stored: { [key]: 3 } });

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setAds, type InterstitialOptions } from '@/platform/ads';
+import { useBackendSuite } from '@/testing/backendSuite';
+import { makeFakePreferences } from '@/testing/fakes';
+import { programRecord } from '@/testing/records';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+import { UpcomingProgram } from '@/UserPages/UpcomingProgram';
+import { programmeCards } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { nodeValue } from '@/testing/nodeValue';
+import { setDebugSink } from '@/platform/log';
+
+const picture = (n: number) => `http://127.0.0.1:9/o/${n}.jpg?alt=media`;
+
+describe('programmeCards', () => {
+  beforeEach(() => {
+    const previous = setDebugSink(() => undefined);
+    return () => void setDebugSink(previous);
+  });
+
+  it('lists every programme, the greatest key first, a past one and one without key included, and leaves out what cannot be read', () => {
+    const cards = programmeCards(
+      nodeValue({
+        a: programRecord({ sortDateTime: '202503211830', program_place: 'a' }),
+        b: programRecord({ sortDateTime: undefined, program_place: 'b' }),
+        c: programRecord({ sortDateTime: '202503211831', program_place: 'c' }),
+        d: programRecord({ program_place: 7 }),
+        e: programRecord({ sortDateTime: '202403211830', program_place: 'e', images: 'not a list' }),
+      }).children,
+    );
+    expect(cards.map((card) => [card.key, card.place, card.images.length])).toEqual([
+      ['c', 'c', 1],
+      ['a', 'a', 1],
+      ['e', 'e', 0],
+      ['b', 'b', 1],
+    ]);
+  });
+});
+
+describe('UpcomingProgram', () => {
+  const backend = useBackendSuite();
+  beforeEach(() => backend().db.set('program', null));
+
+  const cards = () => Array.from(visiblePage().querySelectorAll<HTMLElement>('[data-programme]'));
+  const places = () => cards().map((card) => within(card).getByText('स्थान:').parentElement?.textContent);
+
+  it('shows the no-record text until programmes arrive, then follows the node live, newest first', async () => {
+    renderPage(<UpcomingProgram />, { stack: [<div key="below" />] });
+    expect(screen.getByText('कोई रिकोड नहीं मिला।')).toBeVisible();
+    act(() => backend().db.set('program/k1', programRecord({ sortDateTime: '202503211830', program_place: 'सभागार' })));
+    await waitFor(() => expect(places()).toEqual(['स्थान: सभागार']));
+    act(() => backend().db.set('program/k2', programRecord({ sortDateTime: '202503220600', program_place: 'घाट' })));
+    await waitFor(() => expect(places()).toEqual(['स्थान: घाट', 'स्थान: सभागार']));
+    const [first] = cards();
+    expect(within(first!).getByText('तिथि:').parentElement?.textContent).toBe('तिथि: 21-03-2025');
+    expect(within(first!).getByText('समय:').parentElement?.textContent).toBe('समय: 06:30 PM');
+    act(() => backend().db.set('program', null));
+    expect(await screen.findByText('कोई रिकोड नहीं मिला।')).toBeVisible();
+  });
+
+  it('shows a strip only for programmes with pictures, and opens the tapped picture of its own card', async () => {
+    backend().db.set('program', {
+      k1: programRecord({ sortDateTime: '202503221000', images: [picture(1), picture(2), picture(3)] }),
+      k2: programRecord({ sortDateTime: '202503211000', images: [] }),
+      k3: programRecord({ sortDateTime: '202503201000', images: [picture(4), picture(5)] }),
+    });
+    renderPage(<UpcomingProgram />, { stack: [<div key="below" />] });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(cards().map((card) => card.querySelectorAll('[aria-label^="Picture"]').length)).toEqual([3, 0, 2]);
+    expect(cards()[1]!.querySelector('[data-picture-strip]')).toBeNull();
+
+    fireEvent.click(within(cards()[2]!).getByRole('button', { name: 'Picture 2' }));
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="HeroPage"]')).not.toBeNull());
+    expect(within(visiblePage()).getByAltText('छवि')).toHaveAttribute('src', picture(5));
+    expect(visiblePage().querySelector('[data-viewer-tag]')).toHaveAttribute('data-viewer-tag', '1');
+  });
+
+  it('follows the interstitial-ad rule: with the switch on it builds an interstitial', async () => {
+    const built: InterstitialOptions[] = [];
+    const previous = setAds({
+      initialize: async () => undefined,
+      createInterstitial: (options) => (built.push(options), { load: () => undefined, show: async () => undefined, dispose: () => undefined }),
+    });
+    onTestFinished(() => void setAds(previous));
+    renderPage(<UpcomingProgram />, { preferences: makeFakePreferences({ AddStatus: 'i:1' }).api });
+    await waitFor(() => expect(built).toHaveLength(1));
+  });
+});

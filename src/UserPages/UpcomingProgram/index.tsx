@@ -1,0 +1,96 @@
+import { Box, Card, Typography } from '@mui/material';
+import { memo, useMemo } from 'react';
+import { useDatabaseValue } from '@/DB/live';
+import { ROOT } from '@/DB/paths';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { LabelledText } from '@/HelpingClass/LabelledText';
+import { PictureTile } from '@/HelpingClass/PictureTile';
+import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { useNavigator } from '@/platform/navigator';
+import { NetworkImage } from '@/platform/NetworkImage';
+import { HeroPage } from '@/pages';
+import { heroTag } from '@/UserPages/HeroPage/heroFlight';
+import { programmeCards, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { useInterstitialAd } from '@/utils/useInterstitialAd';
+
+export const UPCOMING_PROGRAM_TEXTS = {
+  title: 'आगामी कार्यक्रम',
+  noRecord: 'कोई रिकोड नहीं मिला।',
+  date: 'तिथि:',
+  time: 'समय:',
+  place: 'स्थान:',
+  description: 'विवरण:',
+} as const;
+
+const STRIP_HEIGHT = 200;
+const TILE_WIDTH = 200;
+
+/** The members' page of every programme, the latest date and time first, following `program` live. */
+export function UpcomingProgram() {
+  useInterstitialAd();
+  const node = useDatabaseValue(ROOT.program);
+  const cards = useMemo(() => (node.status === 'ready' ? programmeCards(node.children) : []), [node]);
+
+  return (
+    <StandardPage page="UpcomingProgram" title={UPCOMING_PROGRAM_TEXTS.title}>
+      {cards.length === 0 ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ color: THEME_PURPLE }}>{UPCOMING_PROGRAM_TEXTS.noRecord}</Typography>
+        </Box>
+      ) : (
+        <Box data-list="">
+          {cards.map((card) => (
+            <ProgrammeCardView key={card.key} card={card} />
+          ))}
+        </Box>
+      )}
+    </StandardPage>
+  );
+}
+
+const ProgrammeCardView = memo(function ProgrammeCardView({ card }: { card: ProgrammeCard }) {
+  return (
+    <Box sx={{ pt: '2px' }}>
+      <Card data-programme={card.key} sx={{ mx: 0.5 }}>
+        <Box data-date-line="" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mx: '3px', mt: '3px' }}>
+          <LabelledText label={UPCOMING_PROGRAM_TEXTS.date} value={card.date} />
+          <LabelledText label={UPCOMING_PROGRAM_TEXTS.time} value={card.time} align="end" />
+        </Box>
+        <ProgrammePictures cardKey={card.key} images={card.images} />
+        <Box sx={{ mt: '5px', mx: '3px' }}>
+          <LabelledText label={UPCOMING_PROGRAM_TEXTS.place} value={card.place} />
+        </Box>
+        <Box sx={{ mt: '5px', mx: '3px', mb: '3px' }}>
+          <LabelledText label={UPCOMING_PROGRAM_TEXTS.description} value={card.description} />
+        </Box>
+      </Card>
+    </Box>
+  );
+});
+
+/**
+ * A card's pictures side by side, scrolling sideways; nothing for a programme without any. Each
+ * strip counts its tags from 0, so the card's key scopes them: the viewer flies from the very
+ * picture tapped, not from the first card's picture of the same position.
+ */
+function ProgrammePictures({ cardKey, images }: { cardKey: string; images: readonly string[] }) {
+  const navigator = useNavigator();
+  if (images.length === 0) return null;
+  return (
+    <Box data-picture-strip="" sx={{ display: 'flex', height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}>
+      {images.map((url, index) => (
+        <Box key={index} sx={{ p: '2px', flexShrink: 0 }}>
+          <PictureTile
+            label={`Picture ${index + 1}`}
+            onClick={() => void navigator.push(<HeroPage tag={index} imageUrl={url} scope={cardKey} />)}
+            sx={{ width: TILE_WIDTH, height: '100%' }}
+          >
+            <Box {...heroTag(index, cardKey)} sx={{ width: '100%', height: '100%' }}>
+              <NetworkImage url={url} fit="fill" />
+            </Box>
+          </PictureTile>
+        </Box>
+      ))}
+    </Box>
+  );
+}
