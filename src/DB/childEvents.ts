@@ -3,7 +3,7 @@
  * change must grow with the change and not with the node (a long chat history). The first
  * delivery names every existing child; later ones only what changed.
  */
-import { onChildAdded, onChildChanged, onChildRemoved, ref } from 'firebase/database';
+import { limitToLast, onChildAdded, onChildChanged, onChildRemoved, onValue, orderByChild, query, ref } from 'firebase/database';
 import type { DbPath } from '@/DB/paths';
 import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
@@ -35,4 +35,24 @@ export function listenToChildren(path: DbPath, events: ChildEvents): () => void 
   return () => {
     for (const stop of stops) stop();
   };
+}
+
+/**
+ * The `count` children of `path` with the greatest values of their member `child` (in the
+ * database's order of values, equal values by key), delivered whole on every change until the
+ * returned function is called. The database must index `path` on `child` (`.indexOn` in the rules)
+ * to send only those children. A refused listen delivers nothing.
+ */
+export function listenToLastByChild(path: DbPath, child: string, count: number, deliver: (children: Array<{ key: string; value: unknown }>) => void): () => void {
+  return onValue(
+    query(ref(getDb(), path), orderByChild(child), limitToLast(count)),
+    (snapshot) => {
+      const children: Array<{ key: string; value: unknown }> = [];
+      snapshot.forEach((entry) => {
+        children.push({ key: entry.key ?? '', value: entry.val() });
+      });
+      deliver(children);
+    },
+    (error) => debugLog(`listening to the last children of "${path}" failed`, error),
+  );
 }

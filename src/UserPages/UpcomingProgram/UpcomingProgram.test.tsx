@@ -5,34 +5,43 @@ import { makeFakePreferences } from '@/testing/fakes';
 import { programRecord } from '@/testing/records';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { UpcomingProgram } from '@/UserPages/UpcomingProgram';
-import { programmeCards } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
-import { nodeValue } from '@/testing/nodeValue';
+import { programmeCard, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { SortedChildren } from '@/DB/sortedChildren';
+import { latestFirst } from '@/utils/programmeSchedule';
 import { setDebugSink } from '@/platform/log';
 
 const picture = (n: number) => `http://127.0.0.1:9/o/${n}.jpg?alt=media`;
 
-describe('programmeCards', () => {
+describe('the programme list, kept child by child', () => {
   beforeEach(() => {
     const previous = setDebugSink(() => undefined);
     return () => void setDebugSink(previous);
   });
 
+  const list = () => new SortedChildren(programmeCard, latestFirst, (card: ProgrammeCard) => card.key);
+  const shown = (programmes: ReturnType<typeof list>) => programmes.records().map((card) => card.key);
+
   it('lists every programme, the greatest key first, a past one and one without key included, and leaves out what cannot be read', () => {
-    const cards = programmeCards(
-      nodeValue({
-        a: programRecord({ sortDateTime: '202503211830', program_place: 'a' }),
-        b: programRecord({ sortDateTime: undefined, program_place: 'b' }),
-        c: programRecord({ sortDateTime: '202503211831', program_place: 'c' }),
-        d: programRecord({ program_place: 7 }),
-        e: programRecord({ sortDateTime: '202403211830', program_place: 'e', images: 'not a list' }),
-      }).children,
-    );
-    expect(cards.map((card) => [card.key, card.place, card.images.length])).toEqual([
-      ['c', 'c', 1],
-      ['a', 'a', 1],
-      ['e', 'e', 0],
-      ['b', 'b', 1],
-    ]);
+    const programmes = list();
+    programmes.set('a', programRecord({ sortDateTime: '202503211830' }));
+    programmes.set('b', programRecord({ sortDateTime: undefined }));
+    programmes.set('c', programRecord({ sortDateTime: '202503211831' }));
+    programmes.set('d', programRecord({ program_place: 7 }));
+    programmes.set('e', programRecord({ sortDateTime: '202403211830', images: 'not a list' }));
+    programmes.set('f', programRecord({ sortDateTime: '202503211830' }));
+    expect(shown(programmes)).toEqual(['c', 'a', 'f', 'e', 'b']);
+    expect(programmes.records().find((card) => card.key === 'e')?.images).toEqual([]);
+  });
+
+  it('moves a changed programme to its new place and drops a removed or broken one, leaving handed-out lists as they were', () => {
+    const programmes = list();
+    for (const [key, sortDateTime] of [['a', '2025'], ['b', '2024'], ['c', '2023']] as const) programmes.set(key, programRecord({ sortDateTime }));
+    const before = programmes.records();
+    programmes.set('c', programRecord({ sortDateTime: '2026' }));
+    programmes.remove('a');
+    programmes.set('b', 'not a record');
+    expect(shown(programmes)).toEqual(['c']);
+    expect(before.map((card) => card.key)).toEqual(['a', 'b', 'c']);
   });
 });
 

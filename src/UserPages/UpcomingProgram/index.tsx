@@ -1,16 +1,18 @@
 import { Box, Card, Typography } from '@mui/material';
-import { memo, useMemo } from 'react';
-import { useDatabaseValue } from '@/DB/live';
+import { memo } from 'react';
 import { ROOT } from '@/DB/paths';
+import { useSortedChildren, type FirstScreen } from '@/DB/sortedChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureTile } from '@/HelpingClass/PictureTile';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { WindowedList } from '@/HelpingClass/WindowedList';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { HeroPage } from '@/pages';
 import { heroTag } from '@/UserPages/HeroPage/heroFlight';
-import { programmeCards, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { programmeCard, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { latestFirst } from '@/utils/programmeSchedule';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 
 export const UPCOMING_PROGRAM_TEXTS = {
@@ -25,11 +27,15 @@ export const UPCOMING_PROGRAM_TEXTS = {
 const STRIP_HEIGHT = 200;
 const TILE_WIDTH = 200;
 
-/** The members' page of every programme, the latest date and time first, following `program` live. */
+/**
+ * The members' page of every programme, the latest date and time first, following `program` live.
+ * Programmes are taken child by child, the first screen of them before the whole node, and only the
+ * cards on screen are drawn, so neither opening the page nor a new programme costs more with a
+ * long list.
+ */
 export function UpcomingProgram() {
   useInterstitialAd();
-  const node = useDatabaseValue(ROOT.program);
-  const cards = useMemo(() => (node.status === 'ready' ? programmeCards(node.children) : []), [node]);
+  const cards = useSortedChildren(ROOT.program, programmeCard, latestFirst, cardKey, FIRST_SCREEN);
 
   return (
     <StandardPage page="UpcomingProgram" title={UPCOMING_PROGRAM_TEXTS.title}>
@@ -38,15 +44,18 @@ export function UpcomingProgram() {
           <Typography sx={{ color: THEME_PURPLE }}>{UPCOMING_PROGRAM_TEXTS.noRecord}</Typography>
         </Box>
       ) : (
-        <Box data-list="">
-          {cards.map((card) => (
-            <ProgrammeCardView key={card.key} card={card} />
-          ))}
-        </Box>
+        <WindowedList items={cards} itemKey={cardKey} estimateHeight={estimatedHeight} renderItem={renderCard} />
       )}
     </StandardPage>
   );
 }
+
+const cardKey = (card: ProgrammeCard) => card.key;
+// More than a phone's screen holds: the latest programmes, asked for before the whole node.
+const FIRST_SCREEN: FirstScreen = { orderByChild: 'sortDateTime', count: 8 };
+// A card's lines of text, and its strip where it has pictures.
+const estimatedHeight = (card: ProgrammeCard) => 110 + (card.images.length > 0 ? STRIP_HEIGHT : 0);
+const renderCard = (card: ProgrammeCard) => <ProgrammeCardView card={card} />;
 
 const ProgrammeCardView = memo(function ProgrammeCardView({ card }: { card: ProgrammeCard }) {
   return (

@@ -1,7 +1,5 @@
-import type { DbChild } from '@/DB/live';
 import { ProgramInfo_pojo } from '@/modle/ProgramInfo_pojo';
 import { debugLog } from '@/platform/log';
-import { latestFirst } from '@/utils/programmeSchedule';
 
 /** One programme as its card shows it; a text the record lacks shows as "". */
 export interface ProgrammeCard {
@@ -33,18 +31,4 @@ export function programmeCard(key: string, value: unknown): ProgrammeCard | null
     images: images ?? [],
     sortDateTime,
   };
-}
-
-/**
- * The cards of one value of `program`: every programme, past ones included, the greatest
- * "sortDateTime" first (compared as text; a record without one last). A child that cannot be read
- * is left out, so that one broken record does not hide the others.
- */
-export function programmeCards(children: readonly DbChild[]): ProgrammeCard[] {
-  const cards: ProgrammeCard[] = [];
-  for (const child of children) {
-    const card = programmeCard(child.key, child.value);
-    if (card) cards.push(card);
-  }
-  return cards.sort(latestFirst);
 }

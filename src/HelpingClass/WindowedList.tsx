@@ -1,0 +1,131 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Tells the items apart; an item keeps its measured height under its key. */
+  itemKey: (item: T) => string;
+  /** The height an item is taken to have until it has been drawn and measured. */
+  estimateHeight: (item: T) => number;
+  /** The item's view; memoised by the caller where redrawing it costs (the list redraws on scroll). */
+  renderItem: (item: T) => ReactNode;
+  /** Height drawn beyond the visible part above and below, so that a quick scroll seldom shows a gap. */
+  overscan?: number;
+}
+
+/** Height taken for the visible part before the list has been laid out: about a phone's screen. */
+const UNMEASURED_VIEWPORT = 1000;
+
+/**
+ * A vertical list that scrolls on its own and draws only the items in and near its visible part,
+ * so that its cost follows what is on screen, not how long the list is. The items not drawn stand
+ * as space of their measured (or estimated) height; the browser's scroll anchoring keeps the view
+ * still when a height above it changes.
+ */
+export function WindowedList<T>({ items, itemKey, estimateHeight, renderItem, overscan = 800 }: WindowedListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewport, setViewport] = useState(0);
+  const heights = useRef(new Map<string, number>());
+  const [measured, setMeasured] = useState(0);
+
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const key = (entry.target as HTMLElement).dataset.windowKey;
+            const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+            if (key !== undefined && height > 0 && heights.current.get(key) !== height) {
+              heights.current.set(key, height);
+              changed = true;
+            }
+          }
+          if (changed) setMeasured((version) => version + 1);
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  const measure = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !observer) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const read = () => setViewport(element.clientHeight);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(read);
+    watch.observe(element);
+    return () => watch.disconnect();
+  }, []);
+
+  const frame = useRef<number | null>(null);
+  const onScroll = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      if (scroller.current) setScrollTop(scroller.current.scrollTop);
+    });
+  }, []);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  // The top of every item and the end of the last: one pass over the list, no drawing.
+  const tops = useMemo(() => {
+    const offsets = new Float64Array(items.length + 1);
+    items.forEach((item, index) => {
+      offsets[index + 1] = offsets[index]! + (heights.current.get(itemKey(item)) ?? estimateHeight(item));
+    });
+    return offsets;
+    // `measured` counts the changes of `heights`.
+  }, [items, itemKey, estimateHeight, measured]); // eslint-disable-line react-hooks/exhaustive-deps -- see above
+
+  const visible = viewport > 0 ? viewport : UNMEASURED_VIEWPORT;
+  const start = firstIndexBelow(tops, scrollTop - overscan);
+  const end = Math.max(start, firstIndexBelow(tops, scrollTop + visible + overscan, true));
+  const total = tops[items.length]!;
+
+  return (
+    <Box ref={scroller} onScroll={onScroll} data-list="" sx={{ height: '100%', overflowY: 'auto', overflowAnchor: 'auto' }}>
+      <div style={{ height: tops[start], overflowAnchor: 'none' }} />
+      {items.slice(start, end).map((item) => {
+        const key = itemKey(item);
+        return (
+          <div key={key} data-window-key={key} ref={measure}>
+            {renderItem(item)}
+          </div>
+        );
+      })}
+      <div style={{ height: total - tops[end]!, overflowAnchor: 'none' }} />
+    </Box>
+  );
+}
+
+/**
+ * The first item whose bottom is below `y` (`startsBelow`: whose top is at or below `y`), by a
+ * binary search over the tops; the item count when there is none.
+ */
+function firstIndexBelow(tops: Float64Array, y: number, startsBelow = false): number {
+  const count = tops.length - 1;
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const edge = startsBelow ? tops[middle]! : tops[middle + 1]!;
+    if ((startsBelow ? edge >= y : edge > y)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
