@@ -1,0 +1,33 @@
+import { MenuItem, Select } from '@mui/material';
+import { ChooserBox } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { DirectorList } from '@/modle/DirectorList';
+
+export interface LeaderSlotSelectorProps {
+  /** The slot id shown ("S1", "S2", "S3"). */
+  slot: string;
+  onSelect: (slot: string) => void;
+  /** Space above the selector. */
+  gap: number;
+}
+
+/** The drop-down of the three leader slots, by the leaders' names, in the red-bordered chooser box. */
+export function LeaderSlotSelector({ slot, onSelect, gap }: LeaderSlotSelectorProps) {
+  return (
+    <ChooserBox gap={gap}>
+      <Select<string>
+        variant="standard"
+        disableUnderline
+        value={slot}
+        onChange={(event) => onSelect(event.target.value)}
+        inputProps={{ 'aria-label': 'निदेशक' }}
+        sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
+      >
+        {DirectorList.director_List.map((leader) => (
+          <MenuItem key={leader.D_id} value={leader.D_id} sx={{ whiteSpace: 'normal' }}>
+            {leader.name}
+          </MenuItem>
+        ))}
+      </Select>
+    </ChooserBox>
+  );
+}

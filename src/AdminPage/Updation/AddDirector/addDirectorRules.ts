@@ -1,0 +1,71 @@
+import { DirectorList } from '@/modle/DirectorList';
+import type { OwneraboutModle } from '@/modle/OwneraboutModle';
+
+export const ADD_DIRECTOR_TEXTS = {
+  title: 'विवरण तथा चित्र जोड़ें',
+  nameHint: '  नाम दर्ज करें!',
+  aboutHint: 'निदेशक के बारे में लिखें',
+  nameRequired: 'नाम अनिवार्य है.',
+  aboutRequired: 'निदेशक के बारे में लिखे',
+  pictureRequired: 'कृपया छवि का चयन करें.',
+  pleaseWait: 'कृपया प्रतीक्षा करें..',
+  saved: 'निदेशक जोड़े गए',
+} as const;
+
+const SLOT_IDS = DirectorList.director_List.map((slot) => slot.D_id);
+const FIRST_SLOT = SLOT_IDS[0]!;
+
+export function isLeaderSlot(value: string | undefined): value is string {
+  return value !== undefined && SLOT_IDS.includes(value);
+}
+
+/**
+ * The slot the editor's chooser starts on: an edited profile's own slot ("d_id", else the slot it
+ * is stored under), so that saving it unchanged replaces that very record; S1 for a new profile.
+ */
+export function startingSlot(record: OwneraboutModle | undefined, storedSlot: string | undefined): string {
+  if (isLeaderSlot(record?.d_id)) return record.d_id;
+  if (isLeaderSlot(storedSlot)) return storedSlot;
+  return FIRST_SLOT;
+}
+
+export interface ProfileFields {
+  slot: string;
+  name: string;
+  about: string;
+  /** The signed-in administrator's display name, as the account holds it. */
+  displayName: string;
+  images: readonly string[];
+  /** The edited profile's link, which an update keeps; "" or none writes no "url". */
+  url?: string | undefined;
+}
+
+/** The record written under `Director/<slot>`, keys in the stored order. */
+export function profileRecord(fields: ProfileFields): Record<string, string | string[]> {
+  return {
+    d_id: fields.slot,
+    name: fields.name,
+    about: fields.about,
+    userName: fields.displayName,
+    images: [...fields.images],
+    ...(fields.url ? { url: fields.url } : {}),
+  };
+}
+
+/**
+ * How a save writes the profile: a new one, or an edited one in place, or moved from the slot it
+ * is stored under to another: written under the new slot first and removed from the old one only
+ * once that write has succeeded, so that a failure never loses it.
+ */
+export type ProfileWrite =
+  | { kind: 'push'; slot: string }
+  | { kind: 'update'; slot: string; key: string }
+  | { kind: 'move'; from: string; to: string; key: string }
+  | { kind: 'none' };
+
+export function profileWrite(status: string, key: string, storedSlot: string | undefined, chosenSlot: string): ProfileWrite {
+  if (status === 'push') return { kind: 'push', slot: chosenSlot };
+  if (status !== 'update') return { kind: 'none' };
+  if (storedSlot !== undefined && storedSlot !== chosenSlot) return { kind: 'move', from: storedSlot, to: chosenSlot, key };
+  return { kind: 'update', slot: chosenSlot, key };
+}
