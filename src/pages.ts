@@ -36,6 +36,10 @@ export const Sandash = lazyPage(() => import('@/AdminPage/Admin/Sandash'), 'Sand
 export const NewSandash = lazyPage(() => import('@/AdminPage/Updation/NewSandash'), 'NewSandash');
 export const VideoList = lazyPage(() => import('@/AdminPage/Admin/VideoList'), 'VideoList');
 export const NewVideo = lazyPage(() => import('@/AdminPage/Updation/NewVideo'), 'NewVideo');
+export const ProgramInfo = lazyPage(() => import('@/AdminPage/Admin/ProgramInfo'), 'ProgramInfo');
+export const NewProgramInfo = lazyPage(() => import('@/AdminPage/Updation/NewProgramInfo'), 'NewProgramInfo');
+export const Director = lazyPage(() => import('@/AdminPage/Admin/Director'), 'Director');
+export const AddDirector = lazyPage(() => import('@/AdminPage/Updation/AddDirector'), 'AddDirector');
 export const LiveChatActivate = lazyPage(() => import('@/AdminPage/Updation/LiveChatActivate'), 'LiveChatActivate');
 export const Orignation = lazyPage(() => import('@/AdminPage/Admin/Orignation'), 'Orignation');
 export const AddOrignation = lazyPage(() => import('@/AdminPage/Updation/AddOrignation'), 'AddOrignation');

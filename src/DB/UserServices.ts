@@ -167,6 +167,18 @@ export class UserServices {
   }
 
   /**
+   * A key for a new record under `<node path>`, made on the device as "push" makes one (unique, in
+   * creation order), without writing anything. An editor that stores its new record under it in
+   * "update" mode writes the same record again when it retries after a write whose outcome it
+   * does not know (one past its time limit may still land), instead of adding a second one.
+   */
+  newRecordKey(nodePath: string): string {
+    const key = push(ref(UserServices._database, parseNodePath(nodePath))).key;
+    if (!key) throw new Error(`no new key under "${nodePath}"`);
+    return key;
+  }
+
+  /**
    * Removes `<node path>/<key>` and nothing else. The record leaves this device's live views only
    * once the database has confirmed the removal (see `removeConfirmed` in `databaseOps`).
    */

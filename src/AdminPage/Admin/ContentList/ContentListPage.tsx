@@ -65,28 +65,46 @@ export interface RowCardProps {
   onDelete: () => void;
   /** The row's delete is under way (`RowDeletes.isDeleting`): its delete button is disabled. */
   deleting?: boolean;
+  /**
+   * Where the two buttons stand: in a column at the right (edit above delete_forever), or side
+   * by side at the bottom right, under the fields (the programme list).
+   */
+  buttons?: 'right' | 'bottom';
 }
 
 /**
  * One record of a list: a card with corners of radius 10 and a purple border 2 wide; a tap on it
- * only shows the ripple. At the right, the edit button above the delete_forever button.
+ * only shows the ripple. At the right, the edit button above the delete_forever button (or the
+ * two side by side under the fields).
  */
-export function RowCard({ children, aside, onEdit, onDelete, deleting = false }: RowCardProps) {
+export function RowCard({ children, aside, onEdit, onDelete, deleting = false, buttons = 'right' }: RowCardProps) {
+  const actions = (
+    <>
+      <IconButton aria-label="edit" onClick={onEdit} sx={{ color: THEME_PURPLE }}>
+        <EditIcon />
+      </IconButton>
+      <IconButton aria-label="delete_forever" onClick={onDelete} disabled={deleting} sx={{ color: THEME_PURPLE }}>
+        <DeleteForeverIcon />
+      </IconButton>
+    </>
+  );
   return (
     <Card data-row-card="" variant="outlined" sx={{ borderRadius: '10px', border: `2px solid ${THEME_PURPLE}`, overflow: 'hidden' }}>
-      <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
+      <Box sx={{ display: 'flex', flexDirection: buttons === 'right' ? 'row' : 'column', alignItems: 'stretch' }}>
         <CardActionArea component="div" sx={{ flex: 1, minWidth: 0 }}>
           {children}
         </CardActionArea>
-        <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
-          {aside}
-          <IconButton aria-label="edit" onClick={onEdit} sx={{ color: THEME_PURPLE }}>
-            <EditIcon />
-          </IconButton>
-          <IconButton aria-label="delete_forever" onClick={onDelete} disabled={deleting} sx={{ color: THEME_PURPLE }}>
-            <DeleteForeverIcon />
-          </IconButton>
-        </Box>
+        {buttons === 'right' ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+            {aside}
+            {actions}
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+            {aside}
+            {actions}
+          </Box>
+        )}
       </Box>
     </Card>
   );

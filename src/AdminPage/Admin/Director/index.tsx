@@ -1,0 +1,72 @@
+import { Box } from '@mui/material';
+import { useMemo, useState } from 'react';
+import { ContentListPage, EmptyListText, ListLabelText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
+import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
+import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
+import { profileDeleteSteps, profileRows } from '@/AdminPage/Admin/Director/directorRules';
+import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
+import { ROOT, tryDbPath } from '@/DB/paths';
+import { UserServices } from '@/DB/UserServices';
+import { DirectorList } from '@/modle/DirectorList';
+import { OwneraboutModle } from '@/modle/OwneraboutModle';
+import { AddDirector } from '@/pages';
+import { useNavigator } from '@/platform/navigator';
+
+export const DIRECTOR_TEXTS = {
+  title: 'निदेशक जोड़ें',
+  name: 'नाम :',
+  about: 'विवरण:',
+} as const;
+
+const FIRST_SLOT = DirectorList.director_List[0]!.D_id;
+
+/** The administrators' list of the leader profiles of one slot at a time, live, as delivered. */
+export function Director() {
+  const navigator = useNavigator();
+  const [services] = useState(() => new UserServices());
+  const [slot, setSlot] = useState(FIRST_SLOT);
+  const target = useMemo(() => tryDbPath(ROOT.Director, slot), [slot]);
+  const { records, hasValue } = useListRecords(target, OwneraboutModle.fromJson1, null);
+  const rows = profileRows(records);
+  const deletes = useRowDeletes();
+
+  return (
+    <ContentListPage
+      page="Director"
+      title={DIRECTOR_TEXTS.title}
+      onAdd={() => void navigator.push(<AddDirector status="push" keys="" />)}
+      chooser={<LeaderSlotSelector slot={slot} onSelect={setSlot} gap={8} />}
+    >
+      <Box sx={{ mt: 1 }}>
+        {rows.length > 0 ? (
+          <Box data-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
+            {rows.map((profile) => (
+              <RowCard
+                key={profile.key}
+                onEdit={() => void navigator.push(<AddDirector owneraboutModle={profile} status="update" keys={profile.key} storedSlot={slot} />)}
+                onDelete={() => deletes.deleteRow(`${slot}/${profile.key}`, profileDeleteSteps(services, slot, profile))}
+                deleting={deletes.isDeleting(`${slot}/${profile.key}`)}
+              >
+                <Box sx={{ p: 1 }}>
+                  <RowPictureStrip images={profile.images} centred />
+                  <ListLabelText label={DIRECTOR_TEXTS.name} value={profile.name} />
+                  <ListLabelText label={DIRECTOR_TEXTS.about} value={profile.about} />
+                </Box>
+              </RowCard>
+            ))}
+          </Box>
+        ) : hasValue ? (
+          // The slot holds something that is no profile.
+          <Box sx={{ height: 500, display: 'flex', flexDirection: 'column' }}>
+            <EmptyListText placement="centred" />
+          </Box>
+        ) : (
+          <Box sx={{ height: 200 }}>
+            <EmptyListText placement="top-left" />
+          </Box>
+        )}
+      </Box>
+    </ContentListPage>
+  );
+}

@@ -1,0 +1,99 @@
+import { useRef, useState } from 'react';
+import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
+import { hasErrors, noErrors, requiredErrors, type FieldErrors } from '@/AdminPage/formRules';
+import { ADD_DIRECTOR_TEXTS as TEXTS, profileRecord, profileWrite, startingSlot } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
+import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
+import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
+import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
+import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
+import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
+import { dbPath, ROOT } from '@/DB/paths';
+import { UserServices } from '@/DB/UserServices';
+import type { OwneraboutModle } from '@/modle/OwneraboutModle';
+
+export interface AddDirectorProps {
+  /** The profile to replace, in mode "update". */
+  owneraboutModle?: OwneraboutModle;
+  /** "push" adds a profile, "update" replaces the one under `keys`; any other mode writes nothing. */
+  status: string;
+  /** The database key of the profile to replace ("" when adding). */
+  keys: string;
+  /** The slot the edited profile is stored under, as the list read it. */
+  storedSlot?: string;
+}
+
+const MAX_IMAGES = 5;
+const IS_SINGLE = false;
+
+type Field = 'name' | 'about';
+
+/**
+ * The editor of a leader's profile: a name, a description and one to five pictures, uploaded as
+ * picked, written under the slot chosen. An edited profile starts on its own slot and keeps its
+ * "url"; choosing another slot moves it there.
+ */
+export function AddDirector({ owneraboutModle: record, status, keys, storedSlot }: AddDirectorProps) {
+  const editing = status === 'update' && record !== undefined;
+  const [services] = useState(() => new UserServices());
+  const [slot, setSlot] = useState(() => (editing ? startingSlot(record, storedSlot) : startingSlot(undefined, undefined)));
+  const [name, setName] = useState(() => (editing ? (record.name ?? '') : ''));
+  const [about, setAbout] = useState(() => (editing ? (record.about ?? '') : ''));
+  const [errors, setErrors] = useState<FieldErrors<Field>>(() => noErrors('name', 'about'));
+  const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), {
+    maxImages: MAX_IMAGES,
+    isSingle: IS_SINGLE,
+    emptyWhilePicking: true,
+  });
+  const editor = useEditorSave(services);
+  // A new profile's key, made at its first save, so that a retry rewrites that very profile.
+  const newKey = useRef<string | null>(null);
+
+  const validateForm = () => {
+    const found = requiredErrors<Field>({ name: [name, TEXTS.nameRequired], about: [about, TEXTS.aboutRequired] });
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const entries = pictures.entries;
+    const fields = { slot, name, about, url: editing ? record.url : undefined };
+    const write = profileWrite(status, keys, editing ? storedSlot ?? record.d_id : undefined, slot);
+    const plan: EditorSavePlan = {
+      raiseLoading: 'before-account',
+      check: () => (hasPicture(entries) ? null : TEXTS.pictureRequired),
+      pictures: entries,
+      quality: 'as-picked',
+      removedStored: pictures.removedStored,
+      successToast: TEXTS.saved,
+      async write(account, urls, written) {
+        const map = profileRecord({ ...fields, displayName: account.displayName, images: urls });
+        switch (write.kind) {
+          case 'push':
+            newKey.current ??= services.newRecordKey(dbPath(ROOT.Director, write.slot));
+            await services.AddDirectorMember(map, write.slot, 'update', newKey.current);
+            return;
+          case 'update':
+            await services.AddDirectorMember(map, write.slot, 'update', write.key);
+            return;
+          case 'move':
+            await services.AddDirectorMember(map, write.to, 'update', write.key);
+            // The profile stands under its new slot and names these pictures, whatever follows.
+            for (const url of urls) written(url);
+            await services.DeleteMessage(dbPath(ROOT.Director, write.from), write.key);
+            return;
+          case 'none':
+            await services.AddDirectorMember(map, slot, status, keys);
+        }
+      },
+    };
+    void editor.save(plan);
+  };
+
+  return (
+    <EditorPage page="AddDirector" title={TEXTS.title} waitText={TEXTS.pleaseWait} loading={editor.loading}>
+      <PickerRow onPick={pictures.pick} />
+      <PictureStrip entries={pictures.entries} height={150} pickedSize="strip-height" onDelete={pictures.remove} frame={10} />
+      <LeaderSlotSelector slot={slot} onSelect={setSlot} gap={5} />
+      <EditorField value={name} onChange={setName} hint={TEXTS.nameHint} error={errors.name} />
+      <EditorField value={about} onChange={setAbout} hint={TEXTS.aboutHint} rows={10} error={errors.about} />
+      <SubmitButton onSubmit={validateForm} />
+    </EditorPage>
+  );
+}
