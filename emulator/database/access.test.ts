@@ -54,6 +54,10 @@ const chat = (o: Record<string, unknown> = {}) => ({ diviceId: 'device-1', user_
 const VIDEO = 'aqz-KE-bpKQ';
 const comment = (o: Record<string, unknown> = {}) => ({ videoId: VIDEO, diviceId: 'device-1', message: 'जय हो', time: TIME, ...o });
 const PICTURE = 'http://127.0.0.1/v0/b/b/o/1.jpg?alt=media&token=t';
+const programme = (o: Record<string, unknown> = {}) => ({
+  id: 'c1', program_date: '21-03-2025', program_time: '06:30 PM', sortDateTime: '202503211830', userId: 'admin-1', program_place: 'आश्रम', program_description: 'सत्संग', ...o,
+});
+const profile = (o: Record<string, unknown> = {}) => ({ d_id: 'S2', name: 'स्वामी', about: 'परिचय', userName: 'Admin One', images: [PICTURE], ...o });
 
 function chatIsOn(on = true): void {
   backend.db.set('Chat_status/activate', { activate: on ? 'YES' : 'NO', time: TIME });
@@ -69,13 +73,20 @@ interface WriteCase {
 
 const writes: WriteCase[] = [
   { name: 'an organisation', write: (db) => push(at(db, 'organization'), { org_name: 'संस्था', org_title: 'स', id: 'A5', org_des: 'विवरण', userName: 'Admin One', images: [PICTURE] }), expected: ADMINS },
-  { name: 'a programme', write: (db) => push(at(db, 'program'), { id: 'c1', program_date: '21-03-2025', program_time: '06:30 PM', sortDateTime: '202503211830', userId: 'admin-1', program_place: 'आश्रम', program_description: 'सत्संग' }), expected: ADMINS },
+  { name: 'a programme', write: (db) => push(at(db, 'program'), programme()), expected: ADMINS },
+  { name: 'a programme with ten pictures', write: (db) => push(at(db, 'program'), programme({ images: Array(10).fill(PICTURE) })), expected: ADMINS },
+  { name: 'a programme with eleven pictures', write: (db) => push(at(db, 'program'), programme({ images: Array(11).fill(PICTURE) })), expected: NOBODY },
+  { name: 'a programme with a member it does not have', write: (db) => push(at(db, 'program'), programme({ extra: 'x' })), expected: NOBODY },
+  { name: 'a programme whose sort key is a number', write: (db) => push(at(db, 'program'), programme({ sortDateTime: 202503211830 })), expected: NOBODY },
   { name: "today's thought", write: (db, role) => set(at(db, `message/17500000000${ROLES.indexOf(role)}0`), { message: 'विचार', message_time: TIME, images: '', userId: 'Admin One' }), expected: ADMINS },
   { name: 'a video link', write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One' }), expected: ADMINS },
   { name: 'a video link with an empty title', write: (db) => push(at(db, 'videos/A1'), { title: '', url: 'aqz-KE-bpKQ', userId: 'Admin One' }), expected: NOBODY },
   { name: 'a video link of 501 characters', write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: `https://youtu.be/${'x'.repeat(484)}`, userId: 'Admin One' }), expected: NOBODY },
   { name: 'a video link with a fourth member', write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One', org: 'A1' }), expected: NOBODY },
-  { name: 'a leader profile', write: (db) => push(at(db, 'Director/S2'), { d_id: 'S2', name: 'स्वामी', about: 'परिचय', userName: 'Admin One', images: [PICTURE] }), expected: ADMINS },
+  { name: 'a leader profile', write: (db) => push(at(db, 'Director/S2'), profile()), expected: ADMINS },
+  { name: 'a leader profile keeping its link', write: (db) => set(at(db, 'Director/S2/-Nkept'), profile({ url: PICTURE })), expected: ADMINS },
+  { name: 'a leader profile with six pictures', write: (db) => push(at(db, 'Director/S2'), profile({ images: Array(6).fill(PICTURE) })), expected: NOBODY },
+  { name: 'a leader profile under a slot no leader has', write: (db) => push(at(db, 'Director/S4'), profile({ d_id: 'S4' })), expected: NOBODY },
   { name: 'a donation purpose', write: (db) => push(at(db, 'Donation/A1'), { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }), expected: ADMINS },
   { name: 'a member', write: (db) => push(at(db, 'members/A1'), { org_id: 'A1', member_name: 'रवि', member_contact: '9876543210', userName: 'Admin One', images: PICTURE }), expected: ADMINS },
   { name: 'an album picture', write: (db) => push(at(db, 'org-images/A1'), { userName: 'Admin One', images: PICTURE }), expected: ADMINS },
@@ -188,7 +199,7 @@ describe('who may read what', () => {
     expect(seen).toEqual(expected);
   });
 
-  it.each(['Chat_status', `videoComment/${VIDEO}`, 'LiveVideo', 'versionCode', 'Admob', 'AboutUs'])('anyone reads %s', async (path) => {
+  it.each(['Chat_status', `videoComment/${VIDEO}`, 'LiveVideo', 'program', 'Director/S2', 'versionCode', 'Admob', 'AboutUs'])('anyone reads %s', async (path) => {
     expect(await outcome(get(at(clients.member.db, path)))).toBe('allowed');
   });
 });
