@@ -1,0 +1,122 @@
+// Programmes and leader profiles end to end: an administrator adds a programme with a picture for
+// today at the current minute, which a member's open programme page shows first; the administrator
+// edits the profile of the second leader, which the member's profile page of that leader shows.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
+
+let harness: Harness;
+let member: Page;
+let admin: Page;
+let fixtureDir: string;
+let picture: string;
+
+type Records = Record<string, Record<string, unknown>>;
+
+function writeFixturePicture(path: string): void {
+  const png = new PNG({ width: 80, height: 60 });
+  for (let at = 0; at < png.data.length; at += 4) png.data.set([230, 81, (at / 4) % 256, 255], at);
+  writeFileSync(path, PNG.sync.write(png));
+}
+
+before(async () => {
+  fixtureDir = mkdtempSync(join(tmpdir(), 'velmor-programmes-'));
+  picture = join(fixtureDir, 'deep.png');
+  writeFixturePicture(picture);
+  const { admin: credentials } = seededAdminCredentials();
+  harness = await startHarness({ seed: true });
+  // Only the demo programmes that have passed stay: a programme of today must then come first.
+  const today = new Date();
+  const todayKey = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`;
+  const seeded = harness.db.get('program') as Records;
+  harness.db.set('program', Object.fromEntries(Object.entries(seeded).filter(([, p]) => String(p.sortDateTime) < todayKey)));
+  member = await openApp(harness, await harness.newPhone());
+  admin = await openApp(harness, await harness.newPhone());
+  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await topPage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await signInAsAdmin(admin, credentials.email, credentials.password);
+});
+after(async () => {
+  await harness?.close();
+  rmSync(fixtureDir, { recursive: true, force: true });
+});
+
+const PLACE = 'गंगा घाट, हरिद्वार';
+
+test("a programme added for today at the current minute stands first on the member's open page, with its picture", async () => {
+  await topPage(member, 'UserDashboard').getByRole('button', { name: 'आगामी कार्यक्रम' }).click();
+  const page = topPage(member, 'UpcomingProgram');
+  await page.locator('[data-programme]').first().waitFor({ timeout: 10_000 });
+
+  await topPage(admin, 'MyHomePage').locator('[data-action="event"]').click();
+  const list = topPage(admin, 'ProgramInfo');
+  await list.getByRole('button', { name: 'add' }).click();
+  const editor = topPage(admin, 'NewProgramInfo');
+  await editor.locator('[data-schedule-row="date"]').click();
+  const day = await admin.getByLabel('Date').inputValue();
+  await admin.getByRole('button', { name: 'OK' }).click();
+  await editor.locator('[data-schedule-row="time"]').click();
+  // The time picker opens at the minute the editor opened; confirmed as it stands.
+  const time = await admin.getByLabel('Time').inputValue();
+  await admin.getByRole('button', { name: 'OK' }).click();
+  const [year, month, date] = day.split('-');
+  const [hour, minute] = time.split(':').map(Number) as [number, number];
+  const shownTime = `${String(hour % 12 || 12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+  assert.equal(await editor.locator('[data-schedule-row="date"]').textContent(), `${date}-${month}-${year}`);
+  assert.equal(await editor.locator('[data-schedule-row="time"]').textContent(), shownTime);
+
+  const [chooser] = await Promise.all([admin.waitForEvent('filechooser'), editor.getByText('छवियाँ चुनें').click()]);
+  await chooser.setFiles(picture);
+  await editor.locator('[data-picture-tile="picked"] img').waitFor();
+  await editor.getByRole('textbox', { name: 'स्थान दर्ज करें!' }).fill(PLACE);
+  await editor.getByRole('textbox', { name: 'कार्यक्रम विवरण दर्ज करें' }).fill('संध्या आरती और सत्संग');
+  await editor.getByRole('button', { name: 'Submit' }).click();
+  await list.locator('[data-row-card]').first().filter({ hasText: PLACE }).waitFor({ timeout: 20_000 });
+
+  const stored = Object.values(harness.db.get('program') as Records).find((p) => p.program_place === PLACE)!;
+  assert.equal(stored.sortDateTime, `${year}${month}${date}${String(hour).padStart(2, '0')}${String(minute).padStart(2, '0')}`);
+  assert.equal(stored.program_time, shownTime);
+  const [url] = Object.values(stored.images as Record<string, string>);
+  assert.equal((await fetch(url!)).headers.get('content-type'), 'image/jpeg', 'uploaded as a compressed JPEG');
+
+  const first = page.locator('[data-programme]').first();
+  await first.filter({ hasText: PLACE }).waitFor({ timeout: 10_000 });
+  await eventually(() => first.locator('[data-picture]').first().getAttribute('data-picture'), (state) => state === 'shown', 'the programme picture');
+  await first.getByRole('button', { name: 'Picture 1' }).click();
+  const viewer = topPage(member, 'HeroPage');
+  await viewer.waitFor();
+  assert.equal(await viewer.getByAltText('छवि').getAttribute('src'), url);
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await page.waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await topPage(member, 'UserDashboard').waitFor();
+  await topPage(admin, 'ProgramInfo').getByRole('button', { name: 'Back' }).click();
+});
+
+test("an edit of the second leader's profile reaches that leader's page, and nothing is written under the first", async () => {
+  const firstSlot = JSON.stringify(harness.db.get('Director/S1'));
+  await topPage(admin, 'MyHomePage').locator('[data-action="Director"]').click();
+  const list = topPage(admin, 'Director');
+  await list.getByRole('combobox', { name: 'निदेशक' }).click();
+  await admin.getByRole('option', { name: 'स्वामी Melurin जी महाराज' }).click();
+  await list.locator('[data-row-card]').first().getByRole('button', { name: 'edit' }).click();
+  const editor = topPage(admin, 'AddDirector');
+  const about = 'नया परिचय: युवा शिविर, भजन संध्या और बाल शिक्षा केंद्र की मार्गदर्शिका।';
+  await editor.getByRole('textbox', { name: 'निदेशक के बारे में लिखें' }).fill(about);
+  await editor.getByRole('button', { name: 'Submit' }).click();
+  await list.getByText(about).waitFor({ timeout: 20_000 });
+
+  const [second] = Object.values(harness.db.get('Director/S2') as Records);
+  assert.equal(second?.about, about);
+  assert.equal(second?.d_id, 'S2');
+  assert.equal(JSON.stringify(harness.db.get('Director/S1')), firstSlot, 'nothing written under S1');
+
+  await topPage(member, 'UserDashboard').getByRole('button', { name: 'स्वामी Melurin जी महाराज', exact: true }).first().click();
+  const profile = topPage(member, 'OwnerAbout');
+  await profile.getByText(about).waitFor({ timeout: 10_000 });
+});
