@@ -130,6 +130,8 @@ export function ListLabelText({ label, value, maxLines = 2 }: ListLabelTextProps
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: maxLines,
         overflow: 'hidden',
+        // A word longer than the line (a pasted link) breaks at the edge instead of being cut off.
+        overflowWrap: 'anywhere',
       }}
     >
       <Box component="b" sx={{ fontWeight: 700 }}>{`${label} `}</Box>
