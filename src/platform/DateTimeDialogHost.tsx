@@ -1,41 +1,17 @@
-import { Button, Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
-import { useState, useSyncExternalStore } from 'react';
-import { parseIsoDay, parseIsoTime, pickerDialogs, type OpenPickerDialog } from '@/platform/dateTimePicker';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { pickerDialogs } from '@/platform/dateTimePicker';
+
+// The dialog's code loads when a picker first opens, not with the app's start.
+const PickerDialog = lazy(() => import('@/platform/PickerDialog').then((module) => ({ default: module.PickerDialog })));
 
 /** Draws the browser's date or time picker while one is open (mounted once beside the navigator). */
 export function DateTimeDialogHost() {
   const open = useSyncExternalStore(pickerDialogs.subscribe, pickerDialogs.current);
+  if (!open) return null;
   // A new dialog for each pick, so that its field starts at the pick's own initial value.
-  return open ? <PickerDialog key={open.id} dialog={open} /> : null;
-}
-
-function PickerDialog({ dialog }: { dialog: OpenPickerDialog }) {
-  const { input } = dialog;
-  const [value, setValue] = useState(input.value);
-  const acceptable = input.kind === 'date' ? parseIsoDay(value) !== null && value >= input.min && value <= input.max : parseIsoTime(value) !== null;
   return (
-    <Dialog open onClose={() => dialog.answer(null)} data-picker-dialog={input.kind} sx={{ zIndex: 1600 }}>
-      <DialogContent>
-        <TextField
-          type={input.kind}
-          value={value}
-          onChange={(event) => setValue(event.target.value)}
-          autoFocus
-          fullWidth
-          slotProps={{
-            htmlInput: {
-              'aria-label': input.kind === 'date' ? 'Date' : 'Time',
-              ...(input.kind === 'date' ? { min: input.min, max: input.max } : { step: 60 }),
-            },
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialog.answer(null)}>Cancel</Button>
-        <Button onClick={() => dialog.answer(value)} disabled={!acceptable}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <PickerDialog key={open.id} dialog={open} />
+    </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { addDays, dialogDateTimePicker, phoneDateTimePicker, type DatePickRequest } from '@/platform/dateTimePicker';
 import { DateTimeDialogHost } from '@/platform/DateTimeDialogHost';
 import { setDebugSink } from '@/platform/log';
@@ -19,7 +19,7 @@ describe('the browser binding', () => {
   it('opens a date field at the initial day with the bounds, and answers the day confirmed with OK', async () => {
     let picked: Promise<unknown> = Promise.resolve();
     act(() => void (picked = dialogDateTimePicker.pickDate(request)));
-    const field = screen.getByLabelText('Date');
+    const field = await screen.findByLabelText('Date');
     expect(field).toHaveValue('2025-03-21');
     expect([field.getAttribute('min'), field.getAttribute('max')]).toEqual(['1900-01-01', '2025-06-19']);
     fireEvent.change(field, { target: { value: '2025-06-19' } });
@@ -31,7 +31,7 @@ describe('the browser binding', () => {
   it('offers no OK for a day past the last one, and answers null for Cancel', async () => {
     let picked: Promise<unknown> = Promise.resolve();
     act(() => void (picked = dialogDateTimePicker.pickDate(request)));
-    fireEvent.change(screen.getByLabelText('Date'), { target: { value: '2025-06-20' } });
+    fireEvent.change(await screen.findByLabelText('Date'), { target: { value: '2025-06-20' } });
     expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await expect(picked).resolves.toBeNull();
@@ -41,10 +41,10 @@ describe('the browser binding', () => {
     let first: Promise<unknown> = Promise.resolve();
     let second: Promise<unknown> = Promise.resolve();
     act(() => void (first = dialogDateTimePicker.pickTime({ initial: { hour: 9, minute: 5 } })));
-    expect(screen.getByLabelText('Time')).toHaveValue('09:05');
+    expect(await screen.findByLabelText('Time')).toHaveValue('09:05');
     act(() => void (second = dialogDateTimePicker.pickTime({ initial: { hour: 14, minute: 30 } })));
     await expect(first).resolves.toBeNull();
-    expect(screen.getByLabelText('Time')).toHaveValue('14:30');
+    await waitFor(() => expect(screen.getByLabelText('Time')).toHaveValue('14:30'));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await expect(second).resolves.toEqual({ hour: 14, minute: 30 });
   });
