@@ -1,8 +1,11 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { pickerDialogs } from '@/platform/dateTimePicker';
+import { prefetchWithPages } from '@/platform/lazyPage';
 
-// The dialog's code loads when a picker first opens, not with the app's start.
-const PickerDialog = lazy(() => import('@/platform/PickerDialog').then((module) => ({ default: module.PickerDialog })));
+// The dialog's code is not part of the app's start: it loads with the pages, or when a picker opens.
+const loadDialog = () => import('@/platform/PickerDialog');
+prefetchWithPages(loadDialog);
+const PickerDialog = lazy(() => loadDialog().then((module) => ({ default: module.PickerDialog })));
 
 /** Draws the browser's date or time picker while one is open (mounted once beside the navigator). */
 export function DateTimeDialogHost() {

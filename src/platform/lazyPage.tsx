@@ -85,6 +85,14 @@ export function lazyPage<M extends { [key in K]: AnyPage }, K extends keyof M & 
   return Object.assign(LazyPageView, { load: () => loadPage().then(() => undefined) });
 }
 
+/**
+ * Code that is not a page but loads on demand (the browser's date and time dialog): prefetched
+ * with the pages, so that it too is at hand when first needed.
+ */
+export function prefetchWithPages(load: () => Promise<unknown>): void {
+  registered.push(load);
+}
+
 let prefetch: 'allowed' | 'started' | 'off' = 'allowed';
 
 /**
