@@ -51,21 +51,3 @@ export function profileRecord(fields: ProfileFields): Record<string, string | st
     ...(fields.url ? { url: fields.url } : {}),
   };
 }
-
-/**
- * How a save writes the profile: a new one, or an edited one in place, or moved from the slot it
- * is stored under to another: written under the new slot first and removed from the old one only
- * once that write has succeeded, so that a failure never loses it.
- */
-export type ProfileWrite =
-  | { kind: 'push'; slot: string }
-  | { kind: 'update'; slot: string; key: string }
-  | { kind: 'move'; from: string; to: string; key: string }
-  | { kind: 'none' };
-
-export function profileWrite(status: string, key: string, storedSlot: string | undefined, chosenSlot: string): ProfileWrite {
-  if (status === 'push') return { kind: 'push', slot: chosenSlot };
-  if (status !== 'update') return { kind: 'none' };
-  if (storedSlot !== undefined && storedSlot !== chosenSlot) return { kind: 'move', from: storedSlot, to: chosenSlot, key };
-  return { kind: 'update', slot: chosenSlot, key };
-}

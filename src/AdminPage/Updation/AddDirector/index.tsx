@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
 import { hasErrors, noErrors, requiredErrors, type FieldErrors } from '@/AdminPage/formRules';
-import { ADD_DIRECTOR_TEXTS as TEXTS, profileRecord, profileWrite, startingSlot } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
+import { ADD_DIRECTOR_TEXTS as TEXTS, profileRecord, startingSlot } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
+import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
 import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
@@ -54,7 +55,8 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
     if (hasErrors(found)) return;
     const entries = pictures.entries;
     const fields = { slot, name, about, url: editing ? record.url : undefined };
-    const write = profileWrite(status, keys, editing ? storedSlot ?? record.d_id : undefined, slot);
+    // Where the edited profile stands now: a save under another slot moves it there.
+    const from = editing ? (storedSlot ?? record.d_id ?? null) : null;
     const plan: EditorSavePlan = {
       raiseLoading: 'before-account',
       check: () => (hasPicture(entries) ? null : TEXTS.pictureRequired),
@@ -64,23 +66,20 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
       successToast: TEXTS.saved,
       async write(account, urls, written) {
         const map = profileRecord({ ...fields, displayName: account.displayName, images: urls });
-        switch (write.kind) {
-          case 'push':
-            newKey.current ??= services.newRecordKey(dbPath(ROOT.Director, write.slot));
-            await services.AddDirectorMember(map, write.slot, 'update', newKey.current);
-            return;
-          case 'update':
-            await services.AddDirectorMember(map, write.slot, 'update', write.key);
-            return;
-          case 'move':
-            await services.AddDirectorMember(map, write.to, 'update', write.key);
-            // The profile stands under its new slot and names these pictures, whatever follows.
-            for (const url of urls) written(url);
-            await services.DeleteMessage(dbPath(ROOT.Director, write.from), write.key);
-            return;
-          case 'none':
-            await services.AddDirectorMember(map, slot, status, keys);
+        if (status === 'push') {
+          newKey.current ??= services.newRecordKey(dbPath(ROOT.Director, slot));
+          await services.AddDirectorMember(map, slot, 'update', newKey.current);
+          return;
         }
+        await writeMovingRecord({
+          mode: status,
+          from,
+          to: slot,
+          write: (to) => services.AddDirectorMember(map, to, status, keys),
+          remove: (place) => services.DeleteMessage(dbPath(ROOT.Director, place), keys),
+          // The profile stands under its new slot and names these pictures, whatever follows.
+          written: () => urls.forEach(written),
+        });
       },
     };
     void editor.save(plan);
