@@ -7,7 +7,7 @@ describe('database paths', () => {
     expect(parseNodePath('org-images/A1')).toBe('org-images/A1');
   });
 
-  it.each(['', 'a/b', 'a.b', 'a#b', 'a$b', 'a[b', 'a]b'])('refuses the segment %j', (segment) => {
+  it.each(['', 'a/b', 'a.b', 'a#b', 'a$b', 'a[b', 'a]b', 'a\nb', 'a\u0000b', 'a\u007fb'])('refuses the segment %j', (segment) => {
     expect(isSafeSegment(segment)).toBe(false);
     expect(() => dbPath(ROOT.members, 'A1', segment)).toThrow(UnsafePathSegmentError);
     const result = tryDbPath(ROOT.members, segment);

@@ -2,9 +2,9 @@
  * The database tree's path roots and the one way to put a value (a record key, an organisation id,
  * a slot, a token, a display name) into a path.
  *
- * A value that is empty or holds one of `/ . # $ [ ]` is refused: such a value would either address
- * another node (an empty key turns `members/A1/<key>` into the whole `members/A1`; "a/b" goes a level
- * deeper) or be rejected by the database itself.
+ * A value that is empty, holds one of `/ . # $ [ ]` or a control character is refused: such a value
+ * would either address another node (an empty key turns `members/A1/<key>` into the whole
+ * `members/A1`; "a/b" goes a level deeper) or be rejected by the database itself.
  */
 
 declare const dbPathBrand: unique symbol;
@@ -41,7 +41,9 @@ export const ROOT = {
 
 export type NodeRoot = (typeof ROOT)[keyof typeof ROOT];
 
-const FORBIDDEN = /[/.#$[\]]/;
+// The database refuses the ASCII control characters in keys as well.
+// eslint-disable-next-line no-control-regex -- the control characters are what this refuses
+const FORBIDDEN = /[/.#$[\]\u0000-\u001f\u007f]/;
 
 /** A value that cannot stand as one segment of a database path. */
 export class UnsafePathSegmentError extends Error {
@@ -50,7 +52,7 @@ export class UnsafePathSegmentError extends Error {
     readonly segment: string,
     readonly reason: 'empty' | 'forbidden-character',
   ) {
-    super(reason === 'empty' ? 'empty path segment' : `path segment "${segment}" holds one of / . # $ [ ]`);
+    super(reason === 'empty' ? 'empty path segment' : `path segment ${JSON.stringify(segment)} holds one of / . # $ [ ] or a control character`);
   }
 }
 
