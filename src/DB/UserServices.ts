@@ -14,6 +14,7 @@
 import { push, ref, set, update, type Database, type DatabaseReference } from 'firebase/database';
 import type { StorageReference } from 'firebase/storage';
 import { removeConfirmed, reported } from '@/DB/databaseOps';
+import { liveVideoPath } from '@/DB/liveVideo';
 import { dbPath, parseNodePath, ROOT, type DbPath } from '@/DB/paths';
 import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
@@ -161,9 +162,16 @@ export class UserServices {
     });
   }
 
-  /** The administrator's one live video, at `LiveVideo/<display name>`; a new one replaces the old. */
+  /**
+   * The administrator's one live video, at `LiveVideo/<display name>`; a new one replaces the old.
+   * A display name that is blank or not one safe path segment writes nothing (`liveVideoPath`).
+   */
   LiveVidoe(record: RecordMap, displayName: string): Promise<string | null> {
-    return this.run('LiveVidoe', () => this.setAt(dbPath(ROOT.LiveVideo, displayName), record).then(() => displayName));
+    return this.run('LiveVidoe', () => {
+      const path = liveVideoPath(displayName);
+      if (!path.ok) throw path.error;
+      return this.setAt(path.path, record).then(() => displayName);
+    });
   }
 
   /**
