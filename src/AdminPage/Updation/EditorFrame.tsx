@@ -73,15 +73,17 @@ export interface EditorFieldProps {
    * (a browser's own limit would cut a pasted text before the page could filter it).
    */
   lengthCounter?: number;
+  /** Space between the purple box and the text, in pixels (none by default). */
+  inset?: number;
   sx?: SxProps<Theme>;
 }
 
 /** A text field of the editors: a purple box at 40 % opacity, no border, label or inner spacing. */
-export function EditorField({ value, onChange, hint, rows = 1, error = null, secret = false, readOnly = false, inputMode, lengthCounter, sx }: EditorFieldProps) {
+export function EditorField({ value, onChange, hint, rows = 1, error = null, secret = false, readOnly = false, inputMode, lengthCounter, inset = 0, sx }: EditorFieldProps) {
   const lines = secret ? 1 : rows;
   return (
     <Box sx={sx ?? { mx: 1, mt: 1 }}>
-      <Box sx={{ bgcolor: alpha(THEME_PURPLE, 0.4), borderRadius: '5px' }}>
+      <Box sx={{ bgcolor: alpha(THEME_PURPLE, 0.4), borderRadius: '5px', p: `${inset}px` }}>
         <InputBase
           fullWidth
           value={value}
@@ -117,10 +119,10 @@ export function EditorField({ value, onChange, hint, rows = 1, error = null, sec
   );
 }
 
-/** The purple "Submit" button; the save it starts is not awaited. */
-export function SubmitButton({ onSubmit }: { onSubmit: () => void }) {
+/** The purple "Submit" button; the save it starts is not awaited. `sx` places it (default: 16 above and below). */
+export function SubmitButton({ onSubmit, sx }: { onSubmit: () => void; sx?: SxProps<Theme> }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
+    <Box sx={[{ display: 'flex', justifyContent: 'center' }, ...(sx === undefined ? [{ my: 2 }] : Array.isArray(sx) ? sx : [sx])]}>
       <Button variant="contained" onClick={onSubmit} sx={{ bgcolor: THEME_PURPLE, color: '#fff', fontSize: 20, textTransform: 'none' }}>
         {EDITOR_TEXTS.submit}
       </Button>

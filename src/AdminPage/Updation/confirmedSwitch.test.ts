@@ -1,8 +1,8 @@
-import { initialSwitch, switchReducer, type SwitchEvent } from '@/AdminPage/Updation/LiveChatActivate/chatSwitch';
+import { initialSwitch, switchReducer, type SwitchEvent } from '@/AdminPage/Updation/confirmedSwitch';
 
 const run = (...events: SwitchEvent[]) => events.reduce(switchReducer, initialSwitch);
 
-describe('the live-chat switch', () => {
+describe('a confirmed switch', () => {
   it('shows off until the start-up read, then the stored value', () => {
     expect(run().shown).toBe(false);
     expect(run({ type: 'read', on: true }).shown).toBe(true);

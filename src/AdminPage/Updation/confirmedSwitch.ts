@@ -1,9 +1,10 @@
 /**
- * The on/off switch of the live chat as the control page holds it. The switch shows a flip at once,
- * takes no further flip while that flip's write is pending, and falls back to the last value the
- * database acknowledged when the write fails. The start-up read shows the stored value, unless a
- * flip's write is under way (the read then only changes what that flip falls back to) or a flip has
- * been written since.
+ * An administrator's switch whose flips are stored in the database (the live chat's on/off switch,
+ * the stop switch of one's live video). The switch shows a flip at once, takes no further flip
+ * while that flip's write is pending, and falls back to the last value the database acknowledged
+ * when the write fails. The start-up read shows the stored value, unless a flip's write is under
+ * way (the read then only changes what that flip falls back to) or a flip has been written since.
+ * A flip that stores nothing is dispatched as `flip` followed at once by `written`.
  */
 export interface SwitchState {
   /** What the switch shows. */
