@@ -41,6 +41,7 @@ export const NewProgramInfo = lazyPage(() => import('@/AdminPage/Updation/NewPro
 export const Director = lazyPage(() => import('@/AdminPage/Admin/Director'), 'Director');
 export const AddDirector = lazyPage(() => import('@/AdminPage/Updation/AddDirector'), 'AddDirector');
 export const LiveChatActivate = lazyPage(() => import('@/AdminPage/Updation/LiveChatActivate'), 'LiveChatActivate');
+export const LiveVideoUpload = lazyPage(() => import('@/AdminPage/Updation/LiveVideoUpload'), 'LiveVideoUpload');
 export const Orignation = lazyPage(() => import('@/AdminPage/Admin/Orignation'), 'Orignation');
 export const AddOrignation = lazyPage(() => import('@/AdminPage/Updation/AddOrignation'), 'AddOrignation');
 export const AddMamber = lazyPage(() => import('@/AdminPage/Admin/Mamber'), 'AddMamber');

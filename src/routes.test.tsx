@@ -8,7 +8,7 @@ const opens: Record<RouteName, string> = {
   '/HomeScreen': 'Login',
   '/ImageUpload': 'ImageUpload',
   '/ProgramInfo': 'ProgramInfo',
-  '/LiveVideoUpload': 'NotFoundPage',
+  '/LiveVideoUpload': 'LiveVideoUpload',
   '/organization': 'Orignation',
   '/message': 'Sandash',
   '/AddMembers': 'AddMamber',

@@ -1,0 +1,107 @@
+import Divider from '@mui/material/Divider';
+import { useRef, useState } from 'react';
+import { hasErrors, noErrors } from '@/AdminPage/formRules';
+import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
+import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
+import { currentPublisher, useStopSwitch } from '@/AdminPage/Updation/LiveVideoUpload/hooks/useStopSwitch';
+import { liveVideoErrors } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
+import { LIVE_PUSH_TITLE, UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
+import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { liveVideoRecord } from '@/DB/liveVideo';
+import { UserServices } from '@/DB/UserServices';
+import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import { debugLog } from '@/platform/log';
+import { useNavigator } from '@/platform/navigator';
+import { Messaging } from '@/utils/Messaging';
+
+/**
+ * The administrators' page for publishing their own live video: a title and a YouTube link (or a
+ * bare video id) stored as `LiveVideo/<display name>` and announced by push once the database has
+ * it; the stop switch removes it again.
+ */
+export function LiveVideoUpload() {
+  const navigator = useNavigator();
+  const outcome = usePageOutcome();
+  const [services] = useState(() => new UserServices());
+  const [title, setTitle] = useState('');
+  const [url, setUrl] = useState('');
+  const [errors, setErrors] = useState(() => noErrors('title', 'url'));
+  const [saving, setSaving] = useState(false);
+  // Set at the tap, so a second tap before the next render publishes nothing.
+  const submitting = useRef(false);
+  const stopSwitch = useStopSwitch(outcome);
+
+  const close = () => {
+    if (outcome.alive()) navigator.pop(false);
+  };
+
+  /** Writes the record, then announces it and closes; a failure keeps the page with its input. */
+  const publish = async (videoTitle: string, link: string) => {
+    const publisher = await currentPublisher('live video upload');
+    if (publisher === null) return;
+    if (publisher.kind === 'nobody') {
+      debugLog('live video upload: nobody is signed in; nothing published');
+      return;
+    }
+    if (publisher.kind === 'log-in-again') {
+      outcome.toast(EDITOR_TEXTS.loginAgain);
+      close();
+      return;
+    }
+    if (publisher.kind === 'unusable-name') {
+      debugLog('live video upload: the display name cannot be a record key; nothing published');
+      outcome.toast(UPLOAD_TEXTS.unusableName);
+      return;
+    }
+    const { displayName } = publisher;
+    if (outcome.alive()) setSaving(true);
+    try {
+      await confirmedWrite('publishing the live video', () => services.LiveVidoe(liveVideoRecord(videoTitle, link, displayName), displayName));
+    } catch (error) {
+      debugLog('live video upload: the live video was not stored', error);
+      outcome.toast(failureToast(error));
+      return;
+    }
+    // Sent once members' lists can show the video; also when this page has closed meanwhile.
+    sendNotification(videoTitle);
+    close();
+  };
+
+  const validateForm = () => {
+    const found = liveVideoErrors({ title, url });
+    setErrors(found);
+    if (hasErrors(found) || submitting.current) return;
+    submitting.current = true;
+    void publish(title, url).finally(() => {
+      submitting.current = false;
+      if (outcome.alive()) setSaving(false);
+    });
+  };
+
+  return (
+    <EditorPage page="LiveVideoUpload" title={UPLOAD_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={saving}>
+      <EditorField
+        value={title}
+        onChange={setTitle}
+        hint={UPLOAD_TEXTS.titleHint}
+        rows={2}
+        inset={2}
+        error={errors.title}
+        sx={{ m: '15px 8px 2px 8px' }}
+      />
+      <EditorField value={url} onChange={setUrl} hint={UPLOAD_TEXTS.urlHint} rows={3} inset={2} error={errors.url} sx={{ m: '15px 8px 8px 8px' }} />
+      <SubmitButton onSubmit={validateForm} sx={{ m: '2px 2px 2px 20px' }} />
+      <Divider sx={{ borderColor: THEME_PURPLE }} />
+      <SwitchRow label={UPLOAD_TEXTS.stopLabel} checked={stopSwitch.on} onChange={stopSwitch.flip} />
+    </EditorPage>
+  );
+}
+
+/** Announces a published live video to every device; its body is the title as typed. */
+function sendNotification(title: string): void {
+  Messaging.sendToAll({ title: LIVE_PUSH_TITLE, body: title }).catch(() => {
+    debugLog('live video stored, but its push message was not sent');
+  });
+}
