@@ -10,15 +10,12 @@
  *   npx tsx bench/thought-delivery.ts
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { WebSocketServer } from 'ws';
 import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
 import { ms, quantile, startBenchStack } from './shared/browserStack.js';
+import { pageEchoRoundTrip } from './shared/echo.js';
 
 const RUNS = 20;
 const ECHO_ROUNDS = 50;
@@ -104,39 +101,6 @@ interface SaveMarks {
   ackAt?: number;
 }
 
-/** Median round trip of a bare WebSocket echo on loopback, from the member's page. */
-async function echoRoundTrip(page: Page): Promise<number> {
-  const server = createServer();
-  const wss = new WebSocketServer({ server });
-  wss.on('connection', (socket) => socket.on('message', (data) => socket.send(data.toString())));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  try {
-    const times = await page.evaluate(
-      async ({ url, rounds }) => {
-        const socket = new WebSocket(url);
-        await new Promise((done) => socket.addEventListener('open', done, { once: true }));
-        const result: number[] = [];
-        for (let i = 0; i < rounds; i++) {
-          const started = performance.now();
-          await new Promise<void>((done) => {
-            socket.addEventListener('message', () => done(), { once: true });
-            socket.send(`ping ${i}`);
-          });
-          result.push(performance.now() - started);
-        }
-        socket.close();
-        return result;
-      },
-      { url, rounds: ECHO_ROUNDS },
-    );
-    return quantile(times, 0.5);
-  } finally {
-    wss.close();
-    await new Promise<void>((done) => server.close(() => done()));
-  }
-}
-
 async function main(): Promise<void> {
   const pictureDir = mkdtempSync(join(tmpdir(), 'velmor-bench-picture-'));
   const picture = join(pictureDir, 'photo.png');
@@ -193,7 +157,7 @@ async function main(): Promise<void> {
       deliveries.push(seenAt - putAt);
       acks.push(ackAt - putAt);
     }
-    roundTrip = await echoRoundTrip(member);
+    roundTrip = await pageEchoRoundTrip(member, ECHO_ROUNDS);
   } finally {
     await stack.close();
     rmSync(pictureDir, { recursive: true, force: true });
