@@ -3,7 +3,6 @@ import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { LiveVideoUpload } from '@/AdminPage/Updation/LiveVideoUpload';
 import { UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { liveVideos } from '@/DB/liveVideo';
 import { UserServices } from '@/DB/UserServices';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
@@ -93,8 +92,8 @@ describe('LiveVideoUpload', () => {
   });
 
   it('keeps the page and its input with a toast when the write is refused, sending nothing', async () => {
-    await signInTestAdmin('Admin One');
-    vi.spyOn(UserServices.prototype, 'LiveVidoe').mockImplementation(() => Promise.reject(new Error('PERMISSION_DENIED')));
+    // Signed in, but not in the administrators' index: the database refuses the record.
+    await signInTestAdmin('Admin One', { admin: false });
     const page = openPage();
     page.fill('सत्संग', 'aqz-KE-bpKQ');
     page.submit();
@@ -167,10 +166,9 @@ describe('LiveVideoUpload', () => {
       expect(pushes).toEqual([]);
     });
 
-    it('turns back on with a toast when the removal fails', async () => {
-      await signInTestAdmin('Admin One');
+    it('turns back on with a toast when the removal is refused', async () => {
+      await signInTestAdmin('Admin One', { admin: false });
       backend().db.set('LiveVideo/Admin One', own);
-      vi.spyOn(liveVideos, 'remove').mockImplementation(() => Promise.reject(new Error('PERMISSION_DENIED')));
       const page = openPage();
       await waitFor(() => expect(page.stopSwitch()).toBeChecked());
       fireEvent.click(page.stopSwitch());
