@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -8,12 +9,14 @@ export interface PictureTileProps {
   onClick?: () => void;
   /** Accessible name of the tile when it is tapped to open something. */
   label?: string | undefined;
+  /** The colour of the border (purple by default). */
+  borderColor?: string;
   /** Size and margins of the card. */
   sx?: SxProps<Theme>;
 }
 
-/** A card in pink accent with a purple border 2 wide and corners of radius 10 that clip its content. */
-export function PictureTile({ children, onClick, label, sx }: PictureTileProps) {
+/** A card in pink accent with a border 2 wide (purple unless told) and corners of radius 10 that clip its content. */
+export function PictureTile({ children, onClick, label, borderColor = THEME_PURPLE, sx }: PictureTileProps) {
   return (
     <ButtonBase
       component="div"
@@ -33,7 +36,7 @@ export function PictureTile({ children, onClick, label, sx }: PictureTileProps) 
             content: '""',
             position: 'absolute',
             inset: 0,
-            border: `2px solid ${THEME_PURPLE}`,
+            border: `2px solid ${borderColor}`,
             borderRadius: '10px',
             pointerEvents: 'none',
           },
@@ -43,5 +46,25 @@ export function PictureTile({ children, onClick, label, sx }: PictureTileProps) 
     >
       {children}
     </ButtonBase>
+  );
+}
+
+export interface TileCaptionProps {
+  /** Height of the band. */
+  height: number;
+  children: ReactNode;
+  /** How the band lays out its content. */
+  sx?: SxProps<Theme>;
+}
+
+/** The band across the bottom of a picture tile, black at 50 % opacity, that carries the tile's caption. */
+export function TileCaption({ height, children, sx }: TileCaptionProps) {
+  return (
+    <Box
+      data-tile-caption=""
+      sx={[{ position: 'absolute', left: 0, right: 0, bottom: 0, height, bgcolor: 'rgba(0, 0, 0, 0.5)' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </Box>
   );
 }

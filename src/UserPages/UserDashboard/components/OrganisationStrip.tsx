@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DatabaseValue } from '@/DB/live';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
-import { PictureTile } from '@/HelpingClass/PictureTile';
+import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import type { Keyed } from '@/modle/read';
 import { debugLog } from '@/platform/log';
@@ -95,24 +95,11 @@ function CardList({ organisations, onOpen }: { organisations: readonly Keyed<Org
         sx={{ position: 'absolute', left: index * SLOT_WIDTH + CARD_SPACE, top: CARD_SPACE, width: TILE_WIDTH, height: STRIP_HEIGHT - 2 * CARD_SPACE }}
       >
         <NetworkImage url={organisation.images?.[0]} fit="fill" />
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: CAPTION_BAND_HEIGHT,
-            px: '4px',
-            bgcolor: 'rgba(0, 0, 0, 0.5)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <TileCaption height={CAPTION_BAND_HEIGHT} sx={{ px: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box data-caption="" sx={captionSx}>
             {organisation.org_name}
           </Box>
-        </Box>
+        </TileCaption>
       </PictureTile>,
     );
   }

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { useDatabaseValue } from '@/DB/live';
 import { ROOT, tryDbPath } from '@/DB/paths';
-import { PictureTile } from '@/HelpingClass/PictureTile';
+import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
 import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
 import { readKeyedChildren } from '@/modle/read';
 import { NetworkImage } from '@/platform/NetworkImage';
@@ -34,23 +34,10 @@ export function MembersStrip({ orgId }: { orgId: string }) {
           <Box key={key} data-member="" sx={{ p: '2px', flex: 'none', boxSizing: 'border-box', height: '100%' }}>
             <PictureTile onClick={() => undefined} label={member.member_name} sx={{ width: CARD_WIDTH, height: '100%' }}>
               <NetworkImage url={member.images} fit="fill" />
-              <Box
-                sx={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  height: BAND_HEIGHT,
-                  bgcolor: 'rgba(0, 0, 0, 0.5)',
-                  color: '#fff',
-                  fontSize: 10,
-                  lineHeight: `${BAND_HEIGHT / 2}px`,
-                  textAlign: 'center',
-                }}
-              >
+              <TileCaption height={BAND_HEIGHT} sx={{ color: '#fff', fontSize: 10, lineHeight: `${BAND_HEIGHT / 2}px`, textAlign: 'center' }}>
                 <Box>{member.member_name ?? ''}</Box>
                 <Box>{member.member_contact ?? ''}</Box>
-              </Box>
+              </TileCaption>
             </PictureTile>
           </Box>
         ))}
