@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
-import { ms, quantile, startBenchStack } from './shared/browserStack.js';
+import { ms, openHome, quantile, startBenchStack } from './shared/browserStack.js';
 import { pageEchoRoundTrip } from './shared/echo.js';
 
 const RUNS = 20;
@@ -107,12 +107,7 @@ async function main(): Promise<void> {
   writePicture(picture);
   const { admin: credentials } = seededAdminCredentials();
   const stack = await startBenchStack({ seed: true });
-  const phone = async (initScript?: string) => {
-    const page = await (await stack.newPhone(initScript)).newPage();
-    await page.goto(`${stack.appOrigin}/`);
-    await topPage(page, 'UserDashboard').waitFor({ timeout: 30_000 });
-    return page;
-  };
+  const phone = (initScript?: string) => openHome(stack, initScript);
 
   const totals: number[] = [];
   const uploads: number[] = [];

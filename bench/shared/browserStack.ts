@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PluginOption } from 'vite';
 import { startBackend } from '../../emulator/server.js';
 import { findChromium } from '../../scripts/chromium.js';
@@ -75,6 +75,14 @@ export async function serveBarePage(folder: string, plugins: PluginOption[] = []
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A new phone with the app open and its member home screen showing; `initScript` as for `newPhone`. */
+export async function openHome(stack: BenchStack, initScript?: string): Promise<Page> {
+  const page = await (await stack.newPhone(initScript)).newPage();
+  await page.goto(`${stack.appOrigin}/`);
+  await page.locator('[data-page-slot]:not([data-covered]) > [data-page="UserDashboard"]').waitFor({ timeout: 30_000 });
+  return page;
 }
 
 /** The q-quantile of the figures (nearest rank). */
