@@ -67,10 +67,12 @@ export interface VideoPlayerViewProps {
   onState?: (state: PlayerState) => void;
   /** Laid over the player's top edge. */
   overlay?: ReactNode;
+  /** A live broadcast (`PlayerOptions.live`). */
+  live?: boolean;
 }
 
 /** The player of the binding the settings choose, for one video. */
-export function VideoPlayerView({ videoId, colours, stillPicture, fullScreen, onPlayer, onState, overlay }: VideoPlayerViewProps) {
+export function VideoPlayerView({ videoId, colours, stillPicture, fullScreen, onPlayer, onState, overlay, live = false }: VideoPlayerViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef({ onPlayer, onState });
   latest.current = { onPlayer, onState };
@@ -79,7 +81,7 @@ export function VideoPlayerView({ videoId, colours, stillPicture, fullScreen, on
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    const player = videoPlayer().create(element, { videoId, colours: { progressIndicator, played, handle }, stillPicture });
+    const player = videoPlayer().create(element, { videoId, colours: { progressIndicator, played, handle }, stillPicture, live });
     const stop = player.onState((state) => {
       if (state === 'ready') latest.current.onPlayer(player);
       latest.current.onState?.(state);
@@ -89,7 +91,7 @@ export function VideoPlayerView({ videoId, colours, stillPicture, fullScreen, on
       player.destroy();
       latest.current.onPlayer(null);
     };
-  }, [videoId, stillPicture, progressIndicator, played, handle]);
+  }, [videoId, stillPicture, progressIndicator, played, handle, live]);
 
   return (
     <Box

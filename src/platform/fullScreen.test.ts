@@ -53,6 +53,15 @@ describe('FullScreenSteps', () => {
     expect(marks).toEqual([]);
   });
 
+  it('entering with no resumption marks and pauses but never plays again', () => {
+    const { log, steps, player } = setUp();
+    steps.attach(player);
+    steps.enter({ portraitAllowed: false, resume: false });
+    vi.advanceTimersByTime(RESUME_STEP_MS * 2);
+    expect(steps.isFullScreen).toBe(true);
+    expect(log).toEqual(['0 ms pause', '500 ms orientations landscapeRight+landscapeLeft', '500 ms bars hidden']);
+  });
+
   it('a second request replaces the steps still pending from the first', () => {
     const { log, steps, player } = setUp();
     steps.attach(player);

@@ -14,11 +14,16 @@ export const RESUME_STEP_MS = 2_000;
 export interface EnterOptions {
   /** All four orientations allowed (true), or the two landscapes only. */
   portraitAllowed: boolean;
+  /**
+   * Whether the player plays again 2 s later (the default). A page that enters full screen because
+   * its video ended says false: playing again would restart the ended video, over and over.
+   */
+  resume?: boolean;
 }
 
 /**
  * - `enter`: pauses the player and marks full screen at once; 0.5 s later allows the orientations
- *   and hides the system bars; 2 s later plays again.
+ *   and hides the system bars; 2 s later plays again (unless told `resume: false`).
  * - `leave`: pauses and clears the mark at once; 0.5 s later allows all four orientations and
  *   shows the bars; 2 s later plays again.
  * Without an attached player only the orientations and bars change (nothing is paused, marked or
@@ -49,16 +54,20 @@ export class FullScreenSteps {
     this.player = player;
   }
 
-  enter({ portraitAllowed }: EnterOptions): void {
-    this.change(true, () => {
-      const ui = this.ui();
-      void ui.allowOrientations(portraitAllowed ? ALL_ORIENTATIONS : LANDSCAPE_ONLY);
-      void ui.setSystemBarsVisible(false);
-    });
+  enter({ portraitAllowed, resume = true }: EnterOptions): void {
+    this.change(
+      true,
+      () => {
+        const ui = this.ui();
+        void ui.allowOrientations(portraitAllowed ? ALL_ORIENTATIONS : LANDSCAPE_ONLY);
+        void ui.setSystemBarsVisible(false);
+      },
+      resume,
+    );
   }
 
   leave(): void {
-    this.change(false, () => this.restoreSystem());
+    this.change(false, () => this.restoreSystem(), true);
   }
 
   close(): void {
@@ -68,7 +77,7 @@ export class FullScreenSteps {
     this.restoreSystem();
   }
 
-  private change(fullScreen: boolean, system: () => void): void {
+  private change(fullScreen: boolean, system: () => void, resume: boolean): void {
     this.cancel();
     const player = this.player;
     if (player) {
@@ -76,7 +85,7 @@ export class FullScreenSteps {
       this.mark(fullScreen);
     }
     this.later(SYSTEM_STEP_MS, system);
-    if (player) this.later(RESUME_STEP_MS, () => player.play());
+    if (player && resume) this.later(RESUME_STEP_MS, () => player.play());
   }
 
   private restoreSystem(): void {

@@ -1,6 +1,7 @@
 /**
  * The local video player: for local mode, where there is no internet and so no YouTube. It plays
- * nothing: it shows the video's still picture with a play/pause button and a progress bar, and
+ * nothing: it shows the video's still picture with a play/pause button and a progress bar (a live
+ * mark instead for a broadcast), and
  * runs a simulated timeline of `LOCAL_VIDEO_MS` through the states YouTube's player reports
  * (ready, playing, paused, ended). Its root carries `data-player="local"` and
  * `data-player-state` (the last state, "loading" before ready), for tests and the demo.
@@ -19,7 +20,7 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<C
 }
 
 export const localPlayer = {
-  create(host, { videoId, colours, stillPicture }): VideoPlayer {
+  create(host, { videoId, colours, stillPicture, live = false }): VideoPlayer {
     const states = new PlayerStates();
     let elapsed = 0;
     let stepper: ReturnType<typeof setInterval> | undefined;
@@ -72,7 +73,20 @@ export const localPlayer = {
       background: colours.handle,
     });
     track.append(played, handle);
-    root.append(picture, loading, button, track);
+    // A broadcast has no timeline to show: a live mark stands where the progress bar would be.
+    const liveMark = element('div', {
+      position: 'absolute',
+      left: '8px',
+      bottom: '8px',
+      padding: '1px 6px',
+      borderRadius: '2px',
+      background: colours.played,
+      color: '#fff',
+      font: 'bold 12px sans-serif',
+    });
+    liveMark.textContent = 'LIVE';
+    liveMark.dataset['liveMark'] = '';
+    root.append(picture, loading, button, live ? liveMark : track);
     host.appendChild(root);
 
     const show = () => {

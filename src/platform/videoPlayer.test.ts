@@ -1,7 +1,7 @@
 import { LOCAL_VIDEO_MS, localPlayer } from '@/platform/localPlayer';
 import { setVideoPlayerForTests, videoPlayer } from '@/platform/playerBinding';
 import { readSettings, setSettingsForTests } from '@/platform/settings';
-import { asVideoId, videoIdFromLink, type PlayerState } from '@/platform/videoPlayer';
+import { asVideoId, liveVideoIdFromLink, videoIdFromLink, type PlayerState } from '@/platform/videoPlayer';
 import { youtubePlayer } from '@/platform/youtubePlayer';
 
 const ID = 'aqz-KE-bpKQ';
@@ -28,6 +28,28 @@ describe('videoIdFromLink', () => {
   });
 });
 
+describe('liveVideoIdFromLink', () => {
+  it.each([
+    ['a live-share link', `https://www.youtube.com/live/${ID}`, ID],
+    ['a live-share link without "www."', `https://youtube.com/live/${ID}`, ID],
+    ['a live-share link with parameters', `https://www.youtube.com/live/${ID}?si=Ab_3&t=5`, ID],
+    ['a live-share link between blanks', ` https://www.youtube.com/live/${ID}\n`, ID],
+    ['a short link, as the video pages take it', `https://youtu.be/${ID}?si=abc`, ID],
+    ['a watch link, as the video pages take it', `https://www.youtube.com/watch?v=${ID}`, ID],
+    ['a live-share link over plain http', `http://www.youtube.com/live/${ID}`, null],
+    ['a live-share link on another host', `https://m.youtube.com/live/${ID}`, null],
+    ['a live-share link ending in "/"', `https://www.youtube.com/live/${ID}/`, null],
+    ['a live-share link with an id of 12 characters', `https://www.youtube.com/live/${ID}X`, null],
+    ['the channel\'s live page', 'https://www.youtube.com/@kolvestra/live', null],
+  ])('%s', (_case, link, id) => {
+    expect(liveVideoIdFromLink(link)).toBe(id);
+  });
+
+  it('leaves the video pages\' conversion as it was', () => {
+    expect(videoIdFromLink(`https://www.youtube.com/live/${ID}`)).toBeNull();
+  });
+});
+
 it.each([
   [ID, ID],
   [` ${ID}\t`, ID],
@@ -44,9 +66,9 @@ describe('the local player', () => {
     return () => vi.useRealTimers();
   });
 
-  function play() {
+  function play(live = false) {
     const host = document.createElement('div');
-    const player = localPlayer.create(host, { videoId: asVideoId(ID)!, colours: { progressIndicator: 'purple', played: 'purple', handle: 'pink' }, stillPicture: 'still.jpg' });
+    const player = localPlayer.create(host, { videoId: asVideoId(ID)!, colours: { progressIndicator: 'purple', played: 'purple', handle: 'pink' }, stillPicture: 'still.jpg', live });
     const states: PlayerState[] = [];
     player.onState((state) => states.push(state));
     const root = () => host.querySelector<HTMLElement>('[data-player="local"]');
@@ -79,6 +101,14 @@ describe('the local player', () => {
     root()!.querySelector<HTMLButtonElement>('button[aria-label="Play"]')!.click();
     root()!.querySelector<HTMLButtonElement>('button[aria-label="Pause"]')!.click();
     expect(states).toEqual(['ready', 'playing', 'paused']);
+  });
+
+  it.each([
+    [false, 'a progress bar', 0],
+    [true, 'a live mark in its place', 1],
+  ])('live %s: shows %s', (live, _what, marks) => {
+    const { root } = play(live);
+    expect(root()!.querySelectorAll('[data-live-mark]')).toHaveLength(marks);
   });
 
   it('reports nothing and leaves its host empty once destroyed', async () => {

@@ -43,6 +43,17 @@ export function videoIdFromLink(link: string): VideoId | null {
   return null;
 }
 
+// The live-share form ("Share" on a broadcast), which the live player takes besides the forms above.
+const LIVE_SHARE_FORM = new RegExp(`^https://(?:www\\.)?youtube\\.com/live/${ID}(?:[?#]|$)`);
+
+/**
+ * The live player's link-to-id conversion: `videoIdFromLink`, and also the live-share form
+ * `https://www.youtube.com/live/<id>` (with or without "www.", trailing parameters allowed).
+ */
+export function liveVideoIdFromLink(link: string): VideoId | null {
+  return videoIdFromLink(link) ?? ((LIVE_SHARE_FORM.exec(link.trim())?.[1] as VideoId | undefined) ?? null);
+}
+
 /** What a player reports: ready once it can play, then every change of playing, paused and ended. */
 export type PlayerState = 'ready' | 'playing' | 'paused' | 'ended';
 
@@ -64,6 +75,12 @@ export interface PlayerOptions {
   colours: PlayerColours;
   /** The video's still picture, shown until it plays. */
   stillPicture: string;
+  /**
+   * A live broadcast: the player shows a live mark where a video's progress bar would be. The local
+   * binding draws the mark; YouTube's IFrame player shows its own live controls for a broadcast, so
+   * there the option changes nothing.
+   */
+  live?: boolean;
 }
 
 /** What a page asks of a ready player. Both are ignored before the player is ready and after `destroy`. */

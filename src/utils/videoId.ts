@@ -29,11 +29,11 @@ export function getId(url: string | undefined): VideoId | '' {
 
 /**
  * The video a player page plays for a text that is a link or a bare id (a setting, a stored link):
- * a text holding "http" through the player's own link conversion, any other as a bare id; null
- * when that gives no video id.
+ * a text holding "http" through the player's own link conversion (`fromLink`; the live player's
+ * takes the live-share form too), any other as a bare id; null when that gives no video id.
  */
-export function playerVideoId(text: string): VideoId | null {
-  return text.includes('http') ? videoIdFromLink(text) : asVideoId(text);
+export function playerVideoId(text: string, fromLink: (link: string) => VideoId | null = videoIdFromLink): VideoId | null {
+  return text.includes('http') ? fromLink(text) : asVideoId(text);
 }
 
 /** The link of a video's still picture: the installation's thumbnail base, the id, "/0.jpg". */
