@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { LiveEventVideo } from '@/commanPages/LiveEventVideo';
+import { LIVE_PLAYER_TEXTS } from '@/commanPages/LiveEventVideo/texts';
+import { browserConnectivity, setConnectivity, type PlatformName } from '@/platform/connectivity';
+import { installFakeVideo, type FakePlayers, type FakeSystemUi } from '@/testing/fakes';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+
+const ID = 'aqz-KE-bpKQ';
+let players: FakePlayers;
+let ui: FakeSystemUi;
+
+function turnScreen(width: number, height: number) {
+  act(() => {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const endDialog = () => screen.queryByRole('dialog', { name: LIVE_PLAYER_TEXTS.endedTitle });
+const onPlatform = (name: PlatformName) => onTestFinished(((previous) => () => void setConnectivity(previous))(setConnectivity({ ...browserConnectivity, platformName: () => name })));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  turnScreen(412, 915);
+  const fake = installFakeVideo();
+  ({ players, ui } = fake);
+  return () => {
+    fake.restore();
+    vi.useRealTimers();
+  };
+});
+
+/** Opens the player over a page below, as the live list does; `closed` is what the push resolved to. */
+function openPlayer(url: string) {
+  const rendered = renderPage(<div data-page="Below" />);
+  const result: { closed?: unknown } = {};
+  act(() => {
+    void rendered.navigator.push(<LiveEventVideo url={url} />).then((value) => (result.closed = value));
+  });
+  const isOpen = () => visiblePage().querySelector('[data-page="LiveEventVideo"]') !== null;
+  return { ...rendered, result, isOpen };
+}
+
+async function openReady(url = ID) {
+  const page = openPlayer(url);
+  act(() => players.last.report('ready'));
+  await wait(600);
+  ui.calls.length = 0;
+  return { ...page, player: players.last };
+}
+
+describe('LiveEventVideo', () => {
+  it.each([
+    ['a bare id', ID, ID],
+    ['a bare id between blanks', ` ${ID} `, ID],
+    ['a live-share link with parameters', `https://www.youtube.com/live/${ID}?si=Ab3`, ID],
+    ['a live-share link without "www."', `https://youtube.com/live/${ID}`, ID],
+    ['a watch link', `https://www.youtube.com/watch?v=${ID}&t=3`, ID],
+    ['an embed link', `https://www.youtube-nocookie.com/embed/${ID}`, ID],
+    ['a short link', `https://youtu.be/${ID}`, ID],
+    ['a link over plain http', `http://youtu.be/${ID}`, null],
+    ['a link of another form', 'https://www.youtube.com/@kolvestra/live', null],
+    ['a short link without "http"', `youtu.be/${ID}`, null],
+    ['an id of 10 characters', 'aqz-KE-bpK', null],
+    ['an empty link', '', null],
+    ['blanks', '   ', null],
+  ])('%s: %s', (_case, url, id) => {
+    openPlayer(url);
+    if (id === null) {
+      expect(screen.getByText(/सेवा उपलब्ध नहीं है/).textContent).toBe(LIVE_PLAYER_TEXTS.notAvailable);
+      expect(players.created).toEqual([]);
+    } else {
+      expect(players.last.options).toMatchObject({ videoId: id, live: true, stillPicture: `https://img.youtube.com/vi/${id}/0.jpg` });
+      expect(screen.queryByText(/सेवा उपलब्ध नहीं है/)).toBeNull();
+    }
+  });
+
+  it('allows only landscape and hides the bars half a second after it opens, before any player is ready', async () => {
+    openPlayer(ID);
+    await wait(499);
+    expect(ui.calls).toEqual([]);
+    await wait(1);
+    expect(ui.calls).toEqual(['orientations: landscapeRight, landscapeLeft', 'bars: hidden']);
+    await wait(5_000);
+    expect(players.last.calls).toEqual([]);
+  });
+
+  it('at each end of the video shows the thank-you once, stays in landscape full screen and does not play again', async () => {
+    const { player } = await openReady();
+    act(() => player.report('playing'));
+    act(() => player.report('ended'));
+    expect(endDialog()).not.toBeNull();
+    expect(screen.getByText(LIVE_PLAYER_TEXTS.endedText)).toBeVisible();
+    expect(document.querySelector('[data-player-view]')?.getAttribute('data-player-view')).toBe('full-screen');
+    await wait(5_000);
+    expect(player.calls).toEqual(['pause']);
+    expect(ui.calls).toEqual(['orientations: landscapeRight, landscapeLeft', 'bars: hidden']);
+
+    // A tap outside closes it; the ended player stays, and a repeated report of the end shows nothing.
+    fireEvent.keyDown(endDialog()!, { key: 'Escape' });
+    await wait(500);
+    expect(endDialog()).toBeNull();
+    act(() => player.report('ended'));
+    await wait(500);
+    expect(endDialog()).toBeNull();
+    expect(player.destroyed).toBe(false);
+
+    // Played again to a new end: the thank-you again.
+    act(() => player.report('playing'));
+    act(() => player.report('ended'));
+    expect(endDialog()).not.toBeNull();
+  });
+
+  it.each([
+    ['the system back', async (_page: ReturnType<typeof openPlayer>) => act(() => _page.platform.systemBack.press())],
+    ['the close control', async () => fireEvent.click(screen.getByRole('button', { name: LIVE_PLAYER_TEXTS.close }))],
+  ])('%s closes it once with false; nothing plays after, the bars and every orientation come back', async (_how, close) => {
+    const page = await openReady();
+    // Turned to landscape: the frame enters full screen and would play again 2 s later.
+    turnScreen(915, 412);
+    await wait(100);
+    await close(page);
+    await wait(5_000);
+    expect(page.isOpen()).toBe(false);
+    expect(page.result.closed).toBe(false);
+    expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull();
+    expect(page.player.calls).toEqual(['pause', 'pause']);
+    expect(page.player.destroyed).toBe(true);
+    expect(ui.calls).toEqual(['orientations: all', 'bars: shown']);
+  });
+
+  it('closes once with false on the system back over the not-available text too', async () => {
+    const page = openPlayer('');
+    await act(() => page.platform.systemBack.press());
+    expect(page.isOpen()).toBe(false);
+    expect(page.result.closed).toBe(false);
+    expect(ui.calls.slice(-2)).toEqual(['orientations: all', 'bars: shown']);
+  });
+
+  it.each<[PlatformName, boolean]>([
+    ['android', false],
+    ['ios', true],
+    ['web', true],
+  ])('on %s shows a close control: %s', (name, shown) => {
+    onPlatform(name);
+    openPlayer(ID);
+    expect(screen.queryByRole('button', { name: LIVE_PLAYER_TEXTS.close }) !== null).toBe(shown);
+  });
+});
