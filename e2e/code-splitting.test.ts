@@ -95,7 +95,7 @@ test('once the home screen stands every page is prefetched without a failure, an
     ['आज का विचार', () => home.getByRole('button', { name: 'आज का विचार' }).click(), 'TodayMessage'],
     ['आगामी कार्यक्रम', () => home.getByRole('button', { name: 'आगामी कार्यक्रम' }).click(), 'UpcomingProgram'],
     ['the about button', () => home.getByRole('button', { name: 'About' }).click(), 'AboutUs'],
-    ['the live button', () => home.getByRole('button', { name: 'Live' }).click(), 'NotFoundPage'],
+    ['the live button', () => home.getByRole('button', { name: 'Live' }).click(), 'LiveVideoList'],
   ];
   for (const [what, open, pageName] of routes) {
     await open();

@@ -24,6 +24,8 @@ export const YoutubeVideo2 = lazyPage(() => import('@/UserPages/YoutubeVideo2'),
 export const HeroPage = lazyPage(() => import('@/UserPages/HeroPage'), 'HeroPage');
 export const AboutUs = lazyPage(() => import('@/commanPages/AboutUs'), 'AboutUs');
 export const ChatScreen = lazyPage(() => import('@/commanPages/ChatScreen'), 'ChatScreen');
+export const LiveVideoList = lazyPage(() => import('@/commanPages/LiveVideoList'), 'LiveVideoList');
+export const LiveEventVideo = lazyPage(() => import('@/commanPages/LiveEventVideo'), 'LiveEventVideo');
 export const NotFoundPage = lazyPage(() => import('@/AdminPage/NotFoundPage'), 'NotFoundPage');
 export const SamplePlayerPage = lazyPage(() => import('@/AdminPage/SamplePlayerPage'), 'SamplePlayerPage');
 

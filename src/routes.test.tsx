@@ -23,7 +23,7 @@ const opens: Record<RouteName, string> = {
   '/changePassword': 'ChangePassword',
   '/LiveChatActivate': 'LiveChatActivate',
   '/videoList': 'VideoList',
-  '/LiveEventVideo': 'NotFoundPage',
+  '/LiveEventVideo': 'LiveVideoList',
   '/AboutUs': 'AboutUs',
   '/test': 'SamplePlayerPage',
 };

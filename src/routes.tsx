@@ -12,6 +12,7 @@ import {
   Donations,
   ImageUpload,
   LiveChatActivate,
+  LiveVideoList,
   LiveVideoUpload,
   Login,
   NotFoundPage,
@@ -72,7 +73,7 @@ export const routes = {
   '/changePassword': () => <ChangePassword />,
   '/LiveChatActivate': () => <LiveChatActivate />,
   '/videoList': () => <VideoList />,
-  '/LiveEventVideo': comingSoon,
+  '/LiveEventVideo': () => <LiveVideoList />,
   '/AboutUs': () => <AboutUs />,
   '/test': () => <SamplePlayerPage />,
 } satisfies Record<string, RouteBuilder>;

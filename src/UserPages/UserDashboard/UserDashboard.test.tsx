@@ -76,7 +76,7 @@ describe('UserDashboard', () => {
     it.each([
       [' आज का विचार  ', 'today', 'TodayMessage'],
       ['आगामी कार्यक्रम', 'event', 'UpcomingProgram'],
-      ['Live', 'LiveEvent', 'NotFoundPage'],
+      ['Live', 'LiveEvent', 'LiveVideoList'],
     ])('tapping %j clears its badge and %s, and opens its page', async (button, key, page) => {
       const { prefs } = open({ stored: { [key]: 3 } });
       const tapped = control(button);

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { LiveVideoList } from '@/commanPages/LiveVideoList';
+import { LIVE_LIST_TEXTS } from '@/commanPages/LiveVideoList/liveVideoList';
+import { installFakeVideo, type FakePlayers } from '@/testing/fakes';
+import { useBackendSuite } from '@/testing/backendSuite';
+import { renderPage, visiblePage } from '@/testing/renderPage';
+
+const ID = 'aqz-KE-bpKQ';
+const backend = useBackendSuite();
+let players: FakePlayers;
+
+beforeEach(() => {
+  backend().db.set('LiveVideo', null);
+  const fake = installFakeVideo();
+  players = fake.players;
+  return fake.restore;
+});
+
+const live = (userId: string, title: string, url = ID) => ({ title, url, userId });
+const tiles = () => [...document.querySelectorAll('[data-live-tile]')];
+const tileTitles = () => tiles().map((tile) => tile.textContent);
+const noRecord = () => screen.queryByText(LIVE_LIST_TEXTS.noRecord);
+
+describe('LiveVideoList', () => {
+  it('follows the node: the no-record text, one tile, the tiles by name, and the text again once emptied', async () => {
+    renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
+    await new Promise((done) => setTimeout(done, 200));
+    expect(noRecord()).toBeVisible();
+
+    act(() => backend().db.set('LiveVideo/swami', live('swami', 'संध्या आरती')));
+    await waitFor(() => expect(tileTitles()).toEqual(['संध्या आरती']));
+    expect(noRecord()).toBeNull();
+
+    act(() => backend().db.set('LiveVideo/Swami', live('Swami', 'प्रातः ध्यान', `https://youtu.be/${ID}?t=5`)));
+    await waitFor(() => expect(tileTitles()).toEqual(['प्रातः ध्यान', 'संध्या आरती']));
+    await waitFor(() => expect(tiles()[0]!.querySelector('img:not([src*="ic_launcher"])')?.getAttribute('src')).toBe(`https://img.youtube.com/vi/${ID}/0.jpg`));
+
+    act(() => backend().db.set('LiveVideo/swami', null));
+    await waitFor(() => expect(tileTitles()).toEqual(['प्रातः ध्यान']));
+    act(() => backend().db.set('LiveVideo/Swami', null));
+    await waitFor(() => expect(noRecord()).toBeVisible());
+    expect(tiles()).toEqual([]);
+  });
+
+  it('asks for no still picture without a video id', async () => {
+    backend().db.set('LiveVideo/Admin One', live('Admin One', 'आरती', 'https://www.youtube.com/@kolvestra/'));
+    renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 100));
+    expect([...tiles()[0]!.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([expect.stringContaining('ic_launcher')]);
+  });
+
+  it('opens the live player with the link as stored, which the player converts itself', async () => {
+    // The list's id rule takes the id out of a link over plain http; the player's conversion does not.
+    backend().db.set('LiveVideo', {
+      'Admin One': live('Admin One', 'सीधा', `https://www.youtube.com/live/${ID}?si=x`),
+      'Admin Two': live('Admin Two', 'पुराना', `http://youtu.be/${ID}`),
+    });
+    renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    await waitFor(() => expect(tiles()[1]!.querySelector('img:not([src*="ic_launcher"])')).not.toBeNull());
+
+    fireEvent.click(within(tiles()[1] as HTMLElement).getByRole('button', { name: 'पुराना' }));
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="LiveEventVideo"]')).not.toBeNull());
+    expect(within(visiblePage()).getByText(/सेवा उपलब्ध नहीं है/)).toBeVisible();
+    expect(players.created).toEqual([]);
+  });
+
+  it('opens a live-share link in the player', async () => {
+    backend().db.set('LiveVideo/Admin One', live('Admin One', 'सीधा', `https://www.youtube.com/live/${ID}?si=x`));
+    renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
+    fireEvent.click(await screen.findByRole('button', { name: 'सीधा' }));
+    await waitFor(() => expect(players.created).toHaveLength(1));
+    expect(players.last.options.videoId).toBe(ID);
+  });
+});

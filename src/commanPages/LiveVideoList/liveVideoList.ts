@@ -1,0 +1,32 @@
+import type { DatabaseValue } from '@/DB/live';
+import { GetLiveVideo } from '@/modle/GetLiveVideo';
+import { readKeyedChildren, type Keyed } from '@/modle/read';
+import { compareText } from '@/utils/textOrder';
+import { getId, thumbnailLink } from '@/utils/videoId';
+
+export const LIVE_LIST_TEXTS = {
+  title: 'लाइव विडियो',
+  noRecord: 'कोई रिकोड नहीं मिला।',
+} as const;
+
+/**
+ * The live videos of one value of `LiveVideo`, ordered by their administrator's display name
+ * ("userId") as plain text. The children are read in the order delivered; the first one that
+ * cannot be read ends the reading (logged) and the videos read before it stay. No value yet, an
+ * error, an absent node or nothing read: no videos.
+ */
+export function liveVideosOf(node: DatabaseValue): Keyed<GetLiveVideo>[] {
+  if (node.status !== 'ready' || node.value === null) return [];
+  const { records } = readKeyedChildren(node.children, (value) => GetLiveVideo.fromJson(value));
+  return records.sort((a, b) => compareText(a.record.userId, b.record.userId));
+}
+
+/**
+ * The still picture of a live video's tile: the thumbnail of the id `getId` takes from the stored
+ * link (a live-share link gives its id too). Without an id there is no picture to ask for: the tile
+ * keeps the launcher picture.
+ */
+export function liveStillPicture(url: string | undefined): string | undefined {
+  const id = getId(url);
+  return id === '' ? undefined : thumbnailLink(id);
+}
