@@ -233,6 +233,11 @@ export function visiblePage(page: Page, name: string): Locator {
 /** The same as `visiblePage`: the named page when it is the top of the page stack. */
 export const topPage = visiblePage;
 
+/** The dialog of the page on top (a page's dialog is drawn into the page's slot, beside the page). */
+export function topDialog(page: Page): Locator {
+  return page.locator('[data-page-slot]:not([data-covered])').getByRole('dialog');
+}
+
 /** Polls `read` every 100 ms until `ok` holds for its value; fails with the last value after `ms`. */
 export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string, ms = 10_000): Promise<T> {
   const deadline = Date.now() + ms;

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, topPage, type Harness } from './helpers.js';
 
 const TITLE = 'संध्या आरती का सीधा प्रसारण';
 const NO_RECORD = 'कोई रिकोड नहीं मिला।';
@@ -26,9 +26,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-/** The dialog of the page on top (a page's dialog is drawn into the page's slot). */
-const topDialog = (page: Page) => page.locator('[data-page-slot]:not([data-covered])').getByRole('dialog');
 
 test('an administrator publishes a live video, a member watches it to its end, and the administrator stops it', async () => {
   const sampleVideoId = 'aqz-KE-bpKQ';

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, topPage, type Harness } from './helpers.js';
 
 const ORG = 'Tirvanesh सेवा समिति, लखनऊ';
 const BLOCKED_AREA = 'आप को ब्लॉक किया जा चूका है।';
@@ -26,9 +26,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-/** The dialog of the page on top (a page's dialog is drawn into the page's slot). */
-const topDialog = (page: Page) => page.locator('[data-page-slot]:not([data-covered])').getByRole('dialog');
 
 /** Opens the seeded organisation from the home strip. */
 async function openOrganisation(page: Page): Promise<Locator> {

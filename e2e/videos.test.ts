@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, openApp, PHONE_VIEWPORT, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, openApp, PHONE_VIEWPORT, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, topPage, type Harness } from './helpers.js';
 
 const ORG = 'Tirvanesh सेवा समिति, लखनऊ';
 const VIDEO_ID = 'M7lc1UVf-VE';
@@ -29,8 +29,6 @@ after(async () => {
   await harness?.close();
 });
 
-/** The dialog of the page on top (a page's dialog is drawn into the page's slot). */
-const topDialog = (page: Page) => page.locator('[data-page-slot]:not([data-covered])').getByRole('dialog');
 const commentOf = (video: Locator, text: string) => video.locator('[data-comment]').filter({ hasText: text });
 
 /** From the home screen to the organisation's video list. */

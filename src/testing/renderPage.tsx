@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { render, waitFor, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import { createRef, StrictMode, type ReactElement } from 'react';
 import { expect, onTestFinished } from 'vitest';
 import { setPlatform } from '@/platform';
@@ -77,4 +77,12 @@ export function visiblePage(container: HTMLElement = document.body): HTMLElement
 /** Waits until the page revealed by a pop takes taps again (it ignores them for a short moment). */
 export async function untilSettled(): Promise<void> {
   await waitFor(() => expect(visiblePage()).not.toHaveAttribute('data-settling'), { timeout: 2000 });
+}
+
+/** Gives the window a phone screen's size, portrait (higher than wide) or landscape, and tells the page. */
+export function turnScreen(width: number, height: number): void {
+  act(() => {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event('resize'));
+  });
 }

@@ -3,7 +3,7 @@ import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { videoComments } from '@/DB/videoComments';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { installFakeVideo, type FakePlayers } from '@/testing/fakes';
-import { renderPage } from '@/testing/renderPage';
+import { renderPage, turnScreen } from '@/testing/renderPage';
 import { YoutubeVideo2 } from '@/UserPages/YoutubeVideo2';
 import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
 
@@ -18,12 +18,6 @@ beforeEach(() => {
   players = fake.players;
   return fake.restore;
 });
-
-/** The window's size as a phone's screen, portrait or landscape. */
-function turnScreen(width: number, height: number) {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-  window.dispatchEvent(new Event('resize'));
-}
 
 const comment = (diviceId: string | undefined, message: string, time: string) => ({ videoId: ID, message, time, ...(diviceId === undefined ? {} : { diviceId }) });
 const openVideo = (options: { deviceId?: string; videoId?: string } = {}) =>

@@ -1,6 +1,6 @@
 import { act, within } from '@testing-library/react';
 import { installFakeVideo, type FakePlayers, type FakeSystemUi } from '@/testing/fakes';
-import { renderPage, visiblePage } from '@/testing/renderPage';
+import { renderPage, turnScreen, visiblePage } from '@/testing/renderPage';
 import { YoutubeVideo2 } from '@/UserPages/YoutubeVideo2';
 
 // No database here: the comments are not what these tests are about.
@@ -10,12 +10,6 @@ const ID = 'aqz-KE-bpKQ';
 let players: FakePlayers;
 let ui: FakeSystemUi;
 
-function turnScreen(width: number, height: number) {
-  act(() => {
-    Object.assign(window, { innerWidth: width, innerHeight: height });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 const portrait = () => turnScreen(412, 915);
 const landscape = () => turnScreen(915, 412);
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -3,18 +3,12 @@ import { LiveEventVideo } from '@/commanPages/LiveEventVideo';
 import { LIVE_PLAYER_TEXTS } from '@/commanPages/LiveEventVideo/texts';
 import { browserConnectivity, setConnectivity, type PlatformName } from '@/platform/connectivity';
 import { installFakeVideo, type FakePlayers, type FakeSystemUi } from '@/testing/fakes';
-import { renderPage, visiblePage } from '@/testing/renderPage';
+import { renderPage, turnScreen, visiblePage } from '@/testing/renderPage';
 
 const ID = 'aqz-KE-bpKQ';
 let players: FakePlayers;
 let ui: FakeSystemUi;
 
-function turnScreen(width: number, height: number) {
-  act(() => {
-    Object.assign(window, { innerWidth: width, innerHeight: height });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const endDialog = () => screen.queryByRole('dialog', { name: LIVE_PLAYER_TEXTS.endedTitle });
 const onPlatform = (name: PlatformName) => onTestFinished(((previous) => () => void setConnectivity(previous))(setConnectivity({ ...browserConnectivity, platformName: () => name })));
