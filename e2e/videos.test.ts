@@ -106,3 +106,17 @@ test('an administrator adds a video link; members watch it, comment, see comment
   await videoA.locator('[data-player-view="inline"]').waitFor();
   await videoA.getByRole('textbox', { name: HINT }).waitFor({ timeout: 5000 });
 });
+
+test('a title without blanks wraps inside its card and under the player instead of running off the screen', async () => {
+  const title = `https://example.org/${'W'.repeat(300)}`;
+  harness.db.set('videos/A1/-long-title', { title, url: VIDEO_ID, userId: 'Super Admin' });
+  const member = await openApp(harness, await harness.newPhone());
+  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
+  const overflows = (text: Locator) => text.evaluate((element) => element.scrollWidth > element.clientWidth);
+
+  const videos = await openVideos(member);
+  const card = videos.locator('[data-video-card]').filter({ hasText: title });
+  assert.equal(await overflows(card.getByText(title, { exact: true })), false);
+  const video = await openVideo(member, videos, title, VIDEO_ID);
+  assert.equal(await overflows(video.getByText(title, { exact: true })), false);
+});

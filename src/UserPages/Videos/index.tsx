@@ -85,7 +85,7 @@ function VideoCard({ title, stillPicture, onOpen }: { title: string; stillPictur
         </Box>
       )}
       <Typography
-        sx={{ flex: 1, minWidth: 0, ml: '5px', color: '#000', fontWeight: 700, textAlign: 'left', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 10, overflow: 'hidden' }}
+        sx={{ flex: 1, minWidth: 0, ml: '5px', color: '#000', fontWeight: 700, textAlign: 'left', overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 10, overflow: 'hidden' }}
       >
         {title}
       </Typography>

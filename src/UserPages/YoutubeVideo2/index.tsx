@@ -54,7 +54,7 @@ export function YoutubeVideo2({ title, orgTitle, deviceId, videoId }: YoutubeVid
       )}
       {id !== null && (
         <Box sx={shown(chrome)}>
-          <Typography sx={{ color: THEME_PURPLE, fontSize: 13, fontWeight: 700, textAlign: 'center', m: '8px' }}>{title}</Typography>
+          <Typography sx={{ color: THEME_PURPLE, fontSize: 13, fontWeight: 700, textAlign: 'center', m: '8px', overflowWrap: 'anywhere' }}>{title}</Typography>
           <CommentBox sending={actions.sending} onSend={actions.send} />
         </Box>
       )}
