@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { goOffline, goOnline } from 'firebase/database';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { videoComments } from '@/DB/videoComments';
+import { getDb } from '@/platform/firebase';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { installFakeVideo, type FakePlayers } from '@/testing/fakes';
 import { renderPage, turnScreen } from '@/testing/renderPage';
@@ -85,6 +87,29 @@ describe('YoutubeVideo2', () => {
     await act(async () => written());
     expect(field()).toHaveValue('तीसरी');
     expect(sendButton()).toBeEnabled();
+  });
+
+  it('shows its own comment as pending until the database confirms it', async () => {
+    openVideo();
+    onTestFinished(() => void vi.restoreAllMocks());
+    // The connection goes just after the check: the write waits in the client, unconfirmed.
+    const add = videoComments.add;
+    vi.spyOn(videoComments, 'add').mockImplementation((videoId, record, key) => {
+      goOffline(getDb());
+      onTestFinished(() => goOnline(getDb()));
+      return add(videoId, record, key);
+    });
+    write('प्रणाम');
+    fireEvent.click(sendButton());
+    const pending = () => [...document.querySelectorAll<HTMLElement>('[data-comment]')].map((item) => [item.firstElementChild?.textContent, item.dataset['pending']]);
+    await waitFor(() => expect(pending()).toEqual([['प्रणाम', 'true']]));
+    expect(field()).toHaveValue('प्रणाम');
+    expect(stored()).toEqual([]);
+
+    act(() => goOnline(getDb()));
+    await waitFor(() => expect(field()).toHaveValue(''));
+    expect(pending()).toEqual([['प्रणाम', undefined]]);
+    expect(stored().map((c) => c['message'])).toEqual(['प्रणाम']);
   });
 
   describe('deleting', () => {

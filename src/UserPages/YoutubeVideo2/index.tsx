@@ -60,7 +60,7 @@ export function YoutubeVideo2({ title, orgTitle, deviceId, videoId }: YoutubeVid
       )}
       {id !== null && (
         <Box sx={{ flex: 1, minHeight: 0, display: frame.fullScreen ? 'none' : 'flex', flexDirection: 'column' }}>
-          <CommentList comments={comments} deviceId={deviceId} onLongPress={actions.askDelete} />
+          <CommentList comments={comments} deviceId={deviceId} pendingKey={actions.pendingKey} onLongPress={actions.askDelete} />
         </Box>
       )}
       <ConfirmDialog

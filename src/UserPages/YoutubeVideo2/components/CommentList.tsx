@@ -1,3 +1,4 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -18,12 +19,14 @@ export interface CommentListProps {
   /** Newest first. */
   comments: Entries;
   deviceId: string;
+  /** This device's comment that the database has not confirmed yet: shown as pending. */
+  pendingKey: string | null;
   /** A long press on one of this device's own comments (one stable function for all items). */
   onLongPress: (comment: VideoComment_pojo) => void;
 }
 
 /** The video's comments as given; nothing at all when there are none. */
-export function CommentList({ comments, deviceId, onLongPress }: CommentListProps) {
+export function CommentList({ comments, deviceId, pendingKey, onLongPress }: CommentListProps) {
   // New comments come first, so blocks are counted from the oldest end: a new one changes only
   // the first block and leaves the others as they were.
   const blocks: Entries[] = [];
@@ -34,7 +37,14 @@ export function CommentList({ comments, deviceId, onLongPress }: CommentListProp
   return (
     <Box data-comments="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {blocks.map((block, index) => (
-        <CommentBlock key={blocks.length - index} entries={block} deviceId={deviceId} onLongPress={onLongPress} />
+        <CommentBlock
+          key={blocks.length - index}
+          entries={block}
+          deviceId={deviceId}
+          // Only the block holding the pending comment hears of it, so only that block re-renders.
+          pendingKey={block.some((entry) => entry.key === pendingKey) ? pendingKey : null}
+          onLongPress={onLongPress}
+        />
       ))}
     </Box>
   );
@@ -43,15 +53,19 @@ export function CommentList({ comments, deviceId, onLongPress }: CommentListProp
 interface CommentBlockProps {
   entries: Entries;
   deviceId: string;
+  pendingKey: string | null;
   onLongPress: (comment: VideoComment_pojo) => void;
 }
 
 const CommentBlock = memo(
-  function CommentBlock({ entries, deviceId, onLongPress }: CommentBlockProps) {
-    return entries.map(({ key, record }) => <CommentItem key={key} comment={record} own={isOwnMessage(record.diviceId, deviceId)} onLongPress={onLongPress} />);
+  function CommentBlock({ entries, deviceId, pendingKey, onLongPress }: CommentBlockProps) {
+    return entries.map(({ key, record }) => (
+      <CommentItem key={key} comment={record} own={isOwnMessage(record.diviceId, deviceId)} pending={key === pendingKey} onLongPress={onLongPress} />
+    ));
   },
   (before, after) =>
     before.deviceId === after.deviceId &&
+    before.pendingKey === after.pendingKey &&
     before.onLongPress === after.onLongPress &&
     before.entries.length === after.entries.length &&
     before.entries.every((entry, index) => entry === after.entries[index]),
@@ -60,17 +74,20 @@ const CommentBlock = memo(
 interface CommentItemProps {
   comment: VideoComment_pojo;
   own: boolean;
+  /** Written from this device and not yet confirmed by the database. */
+  pending: boolean;
   onLongPress: (comment: VideoComment_pojo) => void;
 }
 
-const CommentItem = memo(function CommentItem({ comment, own, onLongPress }: CommentItemProps) {
+const CommentItem = memo(function CommentItem({ comment, own, pending, onLongPress }: CommentItemProps) {
   const press = useLongPress(own ? () => onLongPress(comment) : undefined);
   return (
     <Box
       {...press}
       data-comment={comment.key}
       data-own={own ? 'true' : 'false'}
-      sx={{ m: '1px', p: '8px', borderRadius: '5px', bgcolor: PANEL, userSelect: 'none', WebkitTouchCallout: 'none' }}
+      data-pending={pending ? 'true' : undefined}
+      sx={{ m: '1px', p: '8px', borderRadius: '5px', bgcolor: PANEL, userSelect: 'none', WebkitTouchCallout: 'none', opacity: pending ? 0.6 : 1 }}
     >
       <Typography
         sx={{
@@ -88,6 +105,7 @@ const CommentItem = memo(function CommentItem({ comment, own, onLongPress }: Com
         {comment.message}
       </Typography>
       <Typography sx={{ fontSize: 8, textAlign: 'right' }}>{commentTime(comment.time)}</Typography>
+      {pending && <AccessTimeIcon aria-hidden sx={{ display: 'block', ml: 'auto', fontSize: 12, color: 'text.secondary' }} />}
     </Box>
   );
 });

@@ -12,6 +12,8 @@ import { sendConfirmed } from '@/utils/memberWrite';
 export interface CommentActions {
   /** A comment is on its way to the database: a second one waits for it. */
   sending: boolean;
+  /** The key of this device's comment that the database has not confirmed yet; null when none is on its way. */
+  pendingKey: string | null;
   /**
    * Writes `text` as this device's comment; resolves true once the database has stored it. A
    * blank text is refused with its toast, a failed write with the failure's toast (false both).
@@ -33,7 +35,7 @@ export interface CommentActions {
 /** The video page's writes: sending one comment at a time, and deleting the device's own. */
 export function useCommentActions(videoId: VideoId | null, deviceId: string): CommentActions {
   const outcome = usePageOutcome();
-  const [sending, setSending] = useState(false);
+  const [pendingKey, setPendingKey] = useState<string | null>(null);
   const sendingNow = useRef(false);
   const [deleting, setDeleting] = useState<VideoComment_pojo | null>(null);
   const removing = useRef(false);
@@ -41,7 +43,8 @@ export function useCommentActions(videoId: VideoId | null, deviceId: string): Co
   const closeDelete = useCallback(() => setDeleting(null), []);
 
   return {
-    sending,
+    sending: pendingKey !== null,
+    pendingKey,
     async send(text) {
       if (videoId === null || sendingNow.current) return false;
       const check = checkComment(text, videoId, deviceId, Date.now());
@@ -50,12 +53,14 @@ export function useCommentActions(videoId: VideoId | null, deviceId: string): Co
         return false;
       }
       sendingNow.current = true;
-      setSending(true);
+      // The key is known before the write, so the comment shows as pending from its first appearance.
+      const key = videoComments.newKey(videoId);
+      setPendingKey(key);
       try {
-        return await sendConfirmed('writing a comment', () => videoComments.add(videoId, check.record), outcome.toast);
+        return await sendConfirmed('writing a comment', () => videoComments.add(videoId, check.record, key), outcome.toast);
       } finally {
         sendingNow.current = false;
-        if (outcome.alive()) setSending(false);
+        if (outcome.alive()) setPendingKey(null);
       }
     },
     deleting,
