@@ -8,7 +8,7 @@ import type { PlayerColours, PlayerState, VideoId, VideoPlayer } from '@/platfor
 export interface PlayerFrame {
   /** The player is shown alone on black: the page shows nothing else meanwhile. */
   fullScreen: boolean;
-  /** The screen is higher than wide (a square counts as portrait). */
+  /** The device is held upright (`SystemUiApi.isPortrait`). */
   portrait: boolean;
   /** The page's player once it is ready (`VideoPlayerView`'s `onPlayer`), null once it is gone. */
   attach(player: VideoPlayer | null): void;
@@ -17,23 +17,20 @@ export interface PlayerFrame {
   leaveFullScreen(): void;
 }
 
-function subscribeToShape(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-const isPortrait = () => window.innerHeight >= window.innerWidth;
-
 /**
  * The full-screen frame of a page with a player. While a player is attached it follows the
- * screen: turned wider than high it enters full screen (portrait allowed), turned back higher
- * than wide it leaves. When the page closes, pending steps are cancelled, the player is paused,
+ * device: turned to landscape it enters full screen (portrait allowed), turned back upright it
+ * leaves. When the page closes, pending steps are cancelled, the player is paused,
  * the system bars are shown and every orientation is allowed.
  */
+const turns = (listener: () => void) => systemUi().onTurn(listener);
+const isPortrait = () => systemUi().isPortrait();
+
 export function usePlayerFrame(): PlayerFrame {
   const [steps] = useState(() => new FullScreenSteps(systemUi));
   const [subscribe] = useState(() => (listener: () => void) => steps.subscribe(listener));
   const fullScreen = useSyncExternalStore(subscribe, () => steps.isFullScreen);
-  const portrait = useSyncExternalStore(subscribeToShape, isPortrait);
+  const portrait = useSyncExternalStore(turns, isPortrait);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { FullScreenSteps, RESUME_STEP_MS, SYSTEM_STEP_MS } from '@/platform/fullScreen';
-import { browserSystemUi, orientationLock, type Orientation, type SystemUiApi } from '@/platform/systemUi';
+import { browserSystemUi, orientationLock, phoneSystemUi, windowShape, type Orientation, type SystemUiApi } from '@/platform/systemUi';
 
 /** Steps over a fake player and a fake system, with one log of what happened when. */
 function setUp() {
@@ -8,6 +8,7 @@ function setUp() {
   const ui: SystemUiApi = {
     allowOrientations: async (o) => void record(`orientations ${o.length === 4 ? 'all' : o.join('+')}`),
     setSystemBarsVisible: async (visible) => void record(visible ? 'bars shown' : 'bars hidden'),
+    ...windowShape,
   };
   const player = { play: () => record('play'), pause: () => record('pause') };
   const steps = new FullScreenSteps(() => ui);
@@ -97,5 +98,28 @@ describe('orientations', () => {
   it('does nothing in a browser without the Screen Orientation API', async () => {
     // jsdom has no screen.orientation.
     await expect(browserSystemUi.allowOrientations(['landscapeLeft', 'landscapeRight'])).resolves.toBeUndefined();
+  });
+});
+
+describe('which way up the device is held', () => {
+  it('on a phone follows the screen, so a keyboard that shortens the window is not a turn', () => {
+    const orientation = Object.assign(new EventTarget(), { type: 'portrait-primary' });
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: orientation });
+    Object.assign(window, { innerWidth: 360, innerHeight: 330 });
+    try {
+      const turns: string[] = [];
+      const stop = phoneSystemUi.onTurn(() => turns.push(orientation.type));
+      window.dispatchEvent(new Event('resize'));
+      expect(phoneSystemUi.isPortrait()).toBe(true);
+      expect(browserSystemUi.isPortrait()).toBe(false);
+      orientation.type = 'landscape-secondary';
+      orientation.dispatchEvent(new Event('change'));
+      stop();
+      expect(turns).toEqual(['landscape-secondary']);
+      expect(phoneSystemUi.isPortrait()).toBe(false);
+    } finally {
+      Reflect.deleteProperty(screen, 'orientation');
+      Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
+    }
   });
 });

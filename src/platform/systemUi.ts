@@ -25,7 +25,37 @@ export interface SystemUiApi {
    * status-bar plugin, so it stays as the system keeps it; in a browser this is a no-op. Never rejects.
    */
   setSystemBarsVisible(visible: boolean): Promise<void>;
+  /** Whether the device is held upright (a square window counts as upright). */
+  isPortrait(): boolean;
+  /** Calls `listener` whenever the device may have turned; returns the unsubscribe. */
+  onTurn(listener: () => void): () => void;
 }
+
+/**
+ * The window's shape as the device's orientation: all a browser on a desktop has. A phone's window
+ * also changes shape when the keyboard opens, so the phone binding asks the screen instead.
+ */
+export const windowShape = {
+  isPortrait: () => window.innerHeight >= window.innerWidth,
+  onTurn(listener: () => void): () => void {
+    window.addEventListener('resize', listener);
+    return () => window.removeEventListener('resize', listener);
+  },
+} satisfies Pick<SystemUiApi, 'isPortrait' | 'onTurn'>;
+
+/** The screen's own orientation (Android's web view, iOS 16.4 and later), else the window's shape. */
+const screenOrientation = {
+  isPortrait(): boolean {
+    const type = typeof screen === 'undefined' ? undefined : screen.orientation?.type;
+    return type ? type.startsWith('portrait') : windowShape.isPortrait();
+  },
+  onTurn(listener: () => void): () => void {
+    const api = typeof screen === 'undefined' ? undefined : screen.orientation;
+    if (!api) return windowShape.onTurn(listener);
+    api.addEventListener('change', listener);
+    return () => api.removeEventListener('change', listener);
+  },
+} satisfies Pick<SystemUiApi, 'isPortrait' | 'onTurn'>;
 
 /**
  * The lock that allows exactly `orientations`: both portraits or both landscapes; null (no lock)
@@ -55,6 +85,7 @@ export const phoneSystemUi = {
   setSystemBarsVisible(visible) {
     return logged(visible ? 'showing the status bar' : 'hiding the status bar', () => (visible ? StatusBar.show() : StatusBar.hide()));
   },
+  ...screenOrientation,
 } satisfies SystemUiApi;
 
 /** The browser's Screen Orientation API, where it has one (lock/unlock are absent in some). */
@@ -71,6 +102,7 @@ export const browserSystemUi = {
     });
   },
   setSystemBarsVisible: () => Promise.resolve(),
+  ...windowShape,
 } satisfies SystemUiApi;
 
 let replaced: SystemUiApi | null = null;

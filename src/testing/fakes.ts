@@ -4,7 +4,7 @@ import type { LocalNotification, LocalNotificationsApi, NotificationInitSettings
 import { HoldingFanOut, type NotificationPermissions, type PushClient, type PushHandler, type PushMessage } from '@/platform/push';
 import type { SystemBackApi } from '@/platform/systemBack';
 import { setVideoPlayerForTests } from '@/platform/playerBinding';
-import { setSystemUiForTests, type Orientation, type SystemUiApi } from '@/platform/systemUi';
+import { setSystemUiForTests, windowShape, type Orientation, type SystemUiApi } from '@/platform/systemUi';
 import { PlayerStates, type PlayerOptions, type PlayerState, type VideoPlayer, type VideoPlayerApi } from '@/platform/videoPlayer';
 import { createPreferences, memoryStore, type PreferencesApi } from '@/platform/preferences';
 import type { ToastApi, ToastDuration } from '@/platform/toast';
@@ -186,6 +186,10 @@ export class FakeSystemUi implements SystemUiApi {
     this.calls.push(`bars: ${visible ? 'shown' : 'hidden'}`);
     return Promise.resolve();
   }
+
+  // Tests turn the device by the window's shape (`turnScreen`).
+  isPortrait = windowShape.isPortrait;
+  onTurn = windowShape.onTurn;
 }
 
 /** A player made by `FakePlayers`: records "play" and "pause"; the test reports its states. */
