@@ -155,4 +155,22 @@ test('a member of the second organisation by id is edited there, and nothing app
   await members.locator('[data-row-card]').filter({ hasText: 'मीना देवी' }).waitFor({ timeout: 20_000 });
   assert.equal(membersOf('A10')[key]?.['member_name'], 'मीना देवी');
   assert.deepEqual(membersOf('A1'), firstBefore);
+  await back(members);
+});
+
+test('every picture of a strip wider than the screen can be scrolled to, in the list row and in the editor', async () => {
+  const url = Object.values((harness.db.get('organization') ?? {}) as Record<string, { images: string[] }>)[0]!.images[0]!;
+  harness.db.set('organization/many', { org_name: 'पाँच चित्र', org_title: 'पाँच', id: 'A9', org_des: '—', userName: 'Admin', images: [url, url, url, url, url] });
+  const firstTileInReach = async (strip: Locator, tile: string) => {
+    await strip.evaluate((element) => (element.scrollLeft = 0));
+    const [box, first] = await Promise.all([strip.boundingBox(), strip.locator(tile).first().boundingBox()]);
+    return first!.x >= box!.x - 0.5;
+  };
+  const list = await openList('org', 'Orignation');
+  const row = list.locator('[data-row-card]').filter({ hasText: 'पाँच चित्र' });
+  assert.ok(await firstTileInReach(row.locator('[data-row-strip]'), ':scope > div > div'), 'the row strip starts with its first picture');
+  await row.getByRole('button', { name: 'edit' }).click();
+  const editor = topPage(admin, 'AddOrignation');
+  await editor.locator('[data-picture-tile="stored"]').first().waitFor();
+  assert.ok(await firstTileInReach(editor.locator('[data-picture-strip]'), '[data-picture-tile]'), 'the editor strip starts with its first picture');
 });

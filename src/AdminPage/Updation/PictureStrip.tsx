@@ -26,8 +26,10 @@ export function PictureStrip({ entries, height, pickedSize, onDelete, frame = 2 
   if (entries.length === 0) return null;
   const inner = height - 2 * frame;
   return (
-    <Box data-picture-strip="" sx={{ display: 'flex', justifyContent: 'center', height, overflowX: 'auto', overflowY: 'hidden', flexShrink: 0 }}>
-      <Box sx={{ display: 'flex', height: '100%' }}>
+    <Box data-picture-strip="" sx={{ display: 'flex', height, overflowX: 'auto', overflowY: 'hidden', flexShrink: 0 }}>
+      {/* Centred by its margins, not by the strip: a centred row wider than the strip would hang
+          out on the left, beyond where it can be scrolled, and hide the first pictures. */}
+      <Box sx={{ display: 'flex', height: '100%', mx: 'auto' }}>
         {entries.map((entry, index) => (
           <Box key={index} data-picture-tile={entry.kind} sx={{ bgcolor: THEME_PURPLE, p: `${frame}px`, height: '100%', flexShrink: 0, display: 'flex', alignItems: 'center' }}>
             {entry.kind === 'stored' && (

@@ -20,8 +20,9 @@ export interface RowPictureStripProps {
 export function RowPictureStrip({ images, centred = false }: RowPictureStripProps) {
   if (!images || images.length === 0) return null;
   return (
-    <Box data-row-strip="" sx={{ display: 'flex', justifyContent: centred ? 'center' : 'flex-start', height: HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}>
-      <Box sx={{ display: 'flex', height: '100%' }}>
+    <Box data-row-strip="" sx={{ display: 'flex', height: HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}>
+      {/* Centred by its margins (see `PictureStrip`), so the first pictures of a long row stay in reach. */}
+      <Box sx={{ display: 'flex', height: '100%', ...(centred ? { mx: 'auto' } : {}) }}>
         {images.map((url, index) => (
           <Box key={index} sx={{ p: '2px', flexShrink: 0 }}>
             <PictureTile sx={{ width: TILE_WIDTH, height: '100%' }}>
