@@ -86,7 +86,7 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
       <EditorField value={fields.name} onChange={(name) => setFields((current) => ({ ...current, name }))} hint={TEXTS.nameHint} error={errors.name} />
       <EditorField
         value={fields.mobile}
-        onChange={(mobile) => setFields((current) => ({ ...current, mobile: mobileDigits(mobile) }))}
+        onChange={(mobile) => setFields((current) => ({ ...current, mobile: mobileDigits(mobile, current.mobile) }))}
         hint={TEXTS.mobileHint}
         error={errors.mobile}
         inputMode="tel"

@@ -11,6 +11,16 @@ describe('mobileDigits', () => {
   ])('keeps %s', (_case, typed, kept) => {
     expect(mobileDigits(typed)).toBe(kept);
   });
+
+  it.each([
+    ['an 11th digit typed at the start is refused', '91234567890', '1234567890'],
+    ['an 11th digit typed in the middle is refused', '12345967890', '1234567890'],
+    ['an 11th digit typed at the end is refused', '12345678909', '1234567890'],
+    ['a digit typed over a selected one replaces it', '1234567891', '1234567891'],
+    ['a longer number pasted over the whole one gives its first ten digits', '+91 98765 43210', '9198765432'],
+  ])('with ten digits already, %s', (_case, typed, kept) => {
+    expect(mobileDigits(typed, '1234567890')).toBe(kept);
+  });
 });
 
 describe('memberErrors', () => {

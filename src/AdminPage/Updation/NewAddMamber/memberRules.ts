@@ -16,11 +16,15 @@ export const NEW_MEMBER_TEXTS = {
 export const MOBILE_DIGITS = 10;
 
 /**
- * What the mobile field keeps of a typed or pasted text: its digits 0 to 9 only, every other
- * character dropped, at most the first ten.
+ * What the mobile field keeps of a typed or pasted text, given the number it held before: its
+ * digits 0 to 9 only, every other character dropped, at most the first ten. A digit typed into a
+ * number that has its ten already is refused, wherever the caret stands, rather than pushing the
+ * last digit out.
  */
-export function mobileDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, MOBILE_DIGITS);
+export function mobileDigits(text: string, previous = ''): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (previous.length === MOBILE_DIGITS && digits.length === MOBILE_DIGITS + 1) return previous;
+  return digits.slice(0, MOBILE_DIGITS);
 }
 
 export interface MemberFields {
