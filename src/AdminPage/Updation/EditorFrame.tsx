@@ -87,7 +87,13 @@ export function EditorField({ value, onChange, hint, rows = 1, error = null, sec
         <InputBase
           fullWidth
           value={value}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={(event) => {
+            const field = event.target;
+            const typed = field.value;
+            const caret = field.selectionEnd ?? typed.length;
+            onChange(typed);
+            keepCaretAfterFilter(field, typed, caret);
+          }}
           placeholder={hint}
           multiline={lines > 1}
           {...(lines > 1 ? { rows: lines } : {})}
@@ -117,6 +123,20 @@ export function EditorField({ value, onChange, hint, rows = 1, error = null, sec
       )}
     </Box>
   );
+}
+
+/**
+ * A page that keeps only part of what was typed (the mobile number keeps its digits) has the value
+ * it kept drawn back into the field, which puts the caret at the end: it is put back where the
+ * typing was, less what the page dropped, so the next key lands where the administrator meant.
+ * Runs once React has drawn the kept value (a microtask after the input event).
+ */
+function keepCaretAfterFilter(field: HTMLInputElement | HTMLTextAreaElement, typed: string, caret: number): void {
+  queueMicrotask(() => {
+    if (field.value === typed || field.ownerDocument.activeElement !== field) return;
+    const at = Math.max(0, Math.min(field.value.length, caret - (typed.length - field.value.length)));
+    field.setSelectionRange(at, at);
+  });
 }
 
 /** The purple "Submit" button; the save it starts is not awaited. `sx` places it (default: 16 above and below). */
