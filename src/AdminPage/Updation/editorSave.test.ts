@@ -25,8 +25,12 @@ class MemoryStore implements PictureStore {
     return Promise.resolve(`http://store/o/${name}?alt=media&token=t`);
   }
 
+  /** Deletes that never answer, as a file store does that stopped answering (a hung backend). */
+  hangDeletes = false;
+
   deleteNamed(name: string): Promise<void> {
     this.deleted.push(name);
+    if (this.hangDeletes) return new Promise(() => undefined);
     return this.objects.delete(name) ? Promise.resolve() : Promise.reject(new Error(`no object ${name}`));
   }
 }
@@ -338,7 +342,7 @@ describe('runPerPictureSave', () => {
     };
     expect(await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne }), services, ui)).toBe('failed');
     // The third picture was uploaded meanwhile; no record names it either.
-    expect(store.deleted).toEqual(['2.jpg', '3.jpg']);
+    await vi.waitFor(() => expect(store.deleted).toEqual(['2.jpg', '3.jpg']));
     expect([...store.objects.keys()]).toEqual(['1.jpg']);
     expect(events.filter((event) => event.startsWith('written'))).toEqual(['written blob:a']);
     expect(events.slice(-1)).toEqual(['toast 1/3']);
@@ -357,6 +361,34 @@ describe('runPerPictureSave', () => {
     // The second picture, uploaded meanwhile, goes once the first record's fate is known.
     await vi.waitFor(() => expect(store.deleted).toEqual(['2.jpg']));
     expect([...store.objects.keys()]).toEqual(['1.jpg']);
+  });
+});
+
+describe('a save that failed while the file store stopped answering', () => {
+  const hung = () => {
+    const harness = setup({ timeLimitMs: 20 });
+    harness.store.hangDeletes = true;
+    return harness;
+  };
+
+  it.each([
+    ['an upload ran out of time', (h: ReturnType<typeof hung>) => {
+      h.store.failUpload = () => 'hang';
+      return runEditorSave(h.plan({ pictures: [picked('blob:a')] }), h.services, h.ui);
+    }, EDITOR_TEXTS.uploadFailed],
+    ['its record was refused', (h: ReturnType<typeof hung>) =>
+      runEditorSave(h.plan({ pictures: [picked('blob:a')], write: () => Promise.reject(new Error('permission denied')) }), h.services, h.ui), EDITOR_TEXTS.saveFailed],
+    ['the second of three records was refused', (h: ReturnType<typeof hung>) => {
+      const writeOne = async (_account: Account, picture: string) => {
+        if (picture.includes('2.jpg')) throw new Error('permission denied');
+      };
+      return runPerPictureSave(h.perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne }), h.services, h.ui);
+    }, '1/3'],
+  ])('clears the overlay and tells why at once when %s, while its pictures are still being deleted', async (_case, save, toast) => {
+    const harness = hung();
+    expect(await save(harness)).toBe('failed');
+    expect(harness.events.slice(-2)).toEqual(['loading false', `toast ${toast}`]);
+    await vi.waitFor(() => expect(harness.store.deleted.length).toBeGreaterThan(0));
   });
 });
 

@@ -136,7 +136,8 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     urls = await session.uploadAll(plan.pictures, plan.quality);
   } catch (error) {
     debugLog('editor: save stopped', error);
-    await session.discard();
+    // The page learns of the failure at once; the deletes may take long where the store hangs.
+    void session.discard();
     return stop(REASONS[error instanceof SaveStepError ? error.stage : 'upload'], 'failed');
   }
 
@@ -165,7 +166,7 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
         },
       );
     } else {
-      await session.discard();
+      void session.discard();
     }
     return stop(REASONS.write, 'failed');
   }
@@ -260,8 +261,14 @@ export async function runPerPictureSave(plan: PerPictureSavePlan, services: Edit
     });
   };
 
-  const stopped = async (error: unknown, late: LateWrite | null) => {
+  // The page learns of the failure at once; what the save leaves behind is cleared meanwhile (the
+  // deletes may take long where the store hangs).
+  const stopped = (error: unknown, late: LateWrite | null) => {
     debugLog(`editor: save stopped after ${written} of ${total} records`, error);
+    void clearUp(late);
+    return stop(plan.stoppedToast(written, total), 'failed');
+  };
+  const clearUp = async (late: LateWrite | null) => {
     // Preparations still running leave nothing behind; let them end before the pictures go.
     await Promise.allSettled(preparing);
     if (late) {
@@ -279,7 +286,6 @@ export async function runPerPictureSave(plan: PerPictureSavePlan, services: Edit
     } else {
       await session.discard();
     }
-    return stop(plan.stoppedToast(written, total), 'failed');
   };
 
   // The uploads follow one another: each starts once the bytes of the one before are stored,
