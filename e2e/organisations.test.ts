@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, openApp, PHONE_VIEWPORT, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
 
 let harness: Harness;
 let member: Page;
@@ -173,4 +173,21 @@ test('every picture of a strip wider than the screen can be scrolled to, in the 
   const editor = topPage(admin, 'AddOrignation');
   await editor.locator('[data-picture-tile="stored"]').first().waitFor();
   assert.ok(await firstTileInReach(editor.locator('[data-picture-strip]'), '[data-picture-tile]'), 'the editor strip starts with its first picture');
+  await editor.getByRole('button', { name: 'Back' }).click();
+  await list.waitFor();
+  // A page revealed by a pop takes no taps for a moment.
+  await admin.waitForTimeout(500);
+  await back(list);
+});
+
+test('a long organisation name wraps in the chooser, which stays on the screen', async () => {
+  const url = Object.values((harness.db.get('organization') ?? {}) as Record<string, { images: string[] }>)[0]!.images[0]!;
+  const name = 'Tirvanesh महिला सशक्तिकरण एवं बाल कल्याण समिति, मुज़फ़्फ़रपुर';
+  harness.db.set('organization/long', { org_name: name, org_title: 'कल्याण समिति', id: 'A0', org_des: '—', userName: 'Admin', images: [url] });
+  const members = await openList('members', 'AddMamber');
+  const selector = members.getByRole('combobox', { name: 'संस्था चुनें' });
+  await eventually(() => selector.textContent(), (text) => text === name, 'the long name chosen');
+  const box = (await selector.boundingBox())!;
+  assert.ok(box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width, `the selector stays on the screen: ${JSON.stringify(box)}`);
+  await back(members);
 });

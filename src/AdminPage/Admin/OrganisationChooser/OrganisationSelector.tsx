@@ -46,7 +46,9 @@ export function OrganisationSelector({ chooser, gap, whenEmpty }: OrganisationSe
         }}
         renderValue={(chosen) => (chosen === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{CHOOSER_TEXTS.hint}</Box> : chosen.org_name)}
         inputProps={{ 'aria-label': CHOOSER_TEXTS.hint }}
-        sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
+        // A long name wraps rather than push the selector off the screen; the doubled class
+        // outweighs the select's own one-line style.
+        sx={{ maxWidth: '100%', '& .MuiSelect-select.MuiSelect-select': { whiteSpace: 'normal' } }}
       >
         {orgList.map((organisation, index) => (
           <MenuItem key={index} value={organisation as never} sx={{ whiteSpace: 'normal' }}>
