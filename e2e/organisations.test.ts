@@ -191,3 +191,26 @@ test('a long organisation name wraps in the chooser, which stays on the screen',
   assert.ok(box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width, `the selector stays on the screen: ${JSON.stringify(box)}`);
   await back(members);
 });
+
+test('a donation purpose reaches the member’s donation page as typed: on its own lines, a long link kept within its card', async () => {
+  const purpose = ['खाता संख्या 1234 5678 9012', 'IFSC: ABCD0001234', 'https://pay.example.org/tirvanesh-seva-kendra-prayag/daan?ref=whatsapp-group'];
+  const donations = await openList('donation', 'Donations');
+  await choose(donations, ORG.name);
+  await donations.getByRole('button', { name: 'add' }).click();
+  const editor = topPage(admin, 'AddDonations');
+  await choose(editor, ORG.name);
+  await editor.getByRole('textbox', { name: 'दान का उद्देश्य दर्ज करें.' }).fill(purpose.join('\n'));
+  await editor.getByRole('button', { name: 'Submit' }).click();
+  await donations.locator('[data-row-card]').filter({ hasText: purpose[1]! }).waitFor({ timeout: 20_000 });
+  await back(donations);
+
+  // The member starts afresh on the home screen and opens the organisation's donation page.
+  await member.reload();
+  const home = topPage(member, 'UserDashboard');
+  await home.getByRole('button', { name: ORG.name }).click({ timeout: 15_000 });
+  await topPage(member, 'UserOrignation').getByRole('button', { name: 'दान पात्र' }).click();
+  const card = topPage(member, 'DonationDetails').locator('[data-donations] [role="button"]').filter({ hasText: purpose[1]! });
+  await card.waitFor({ timeout: 10_000 });
+  assert.equal(await card.innerText(), purpose.join('\n'), 'the lines as typed');
+  assert.ok(await card.evaluate((element) => element.scrollWidth <= element.clientWidth), 'the long link broken within the card');
+});

@@ -44,7 +44,11 @@ export function DonationDetails({ orgTitle, orgId }: DonationDetailsProps) {
           {donations.map((donation, index) => (
             <Card key={index} sx={{ border: `2px solid ${THEME_PURPLE}`, borderRadius: '10px', m: '4px' }}>
               <ListItemButton>
-                <ListItemText primary={donation.donation_text ?? ''} slotProps={{ primary: { sx: { color: '#000' } } }} />
+                <ListItemText
+                  primary={donation.donation_text ?? ''}
+                  // Shown as typed: on its own lines, and a long word (a link, an account number) broken at the card's edge.
+                  slotProps={{ primary: { sx: { color: '#000', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } } }}
+                />
               </ListItemButton>
             </Card>
           ))}
