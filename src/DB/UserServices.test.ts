@@ -1,5 +1,6 @@
 // @vitest-environment node
 // (Node's own fetch and Blob: the SDK's uploads cannot send a jsdom Blob.)
+import { goOffline, goOnline, onValue, ref as dbRef } from 'firebase/database';
 import { getDownloadURL, getMetadata, ref, uploadBytes } from 'firebase/storage';
 import { UnsafePathSegmentError } from '@/DB/paths';
 import { PictureNameError, pictureNameFromUrl, UserServices, type RecordMap } from '@/DB/UserServices';
@@ -121,6 +122,38 @@ describe('UserServices writes', () => {
     await services.update('device:token_1');
     expect(stored('fcm-token/device:token_1')).toEqual({ token: 'device:token_1' });
     expect(logged).toEqual([]);
+  });
+});
+
+describe('UserServices content writes while the connection is down', () => {
+  it.each([
+    ['a new member', 'push', ''],
+    ['a replaced member', 'update', '-Kshown'],
+  ])('show %s in no live view of this device until the backend has it', async (_case, mode, key) => {
+    backend.db.set('members/A6', { '-Kshown': memberRecord() });
+    const db = UserServices._database;
+    let listening = false;
+    const seen: string[] = [];
+    const stop = onValue(dbRef(db, 'members/A6'), (snapshot) => {
+      listening = true;
+      for (const member of Object.values((snapshot.val() ?? {}) as Record<string, { member_name?: string }>)) {
+        if (member.member_name === 'अभी नहीं') seen.push('shown');
+      }
+    });
+    try {
+      await vi.waitFor(() => expect(listening).toBe(true));
+      goOffline(db);
+      const writing = services.AddMember(memberRecord({ org_id: 'A6', member_name: 'अभी नहीं' }), 'A6', mode, key);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(seen).toEqual([]);
+      goOnline(db);
+      const written = await writing;
+      expect(Object.keys(stored('members/A6') as object)).toContain(written);
+      await vi.waitFor(() => expect(seen).not.toEqual([]));
+    } finally {
+      stop();
+      goOnline(db);
+    }
   });
 });
 

@@ -13,7 +13,7 @@
  */
 import { push, ref, set, update, type Database, type DatabaseReference } from 'firebase/database';
 import type { StorageReference } from 'firebase/storage';
-import { removeConfirmed, reported } from '@/DB/databaseOps';
+import { removeConfirmed, reported, setConfirmed } from '@/DB/databaseOps';
 import { liveVideoPath } from '@/DB/liveVideo';
 import { dbPath, parseNodePath, ROOT, type DbPath } from '@/DB/paths';
 import { getDb } from '@/platform/firebase';
@@ -146,7 +146,7 @@ export class UserServices {
     return this.run('AddTodayMessage', () => {
       if (mode === 'push') {
         const path = dbPath(ROOT.message, String(timeKey));
-        return this.setAt(path, record).then(() => String(timeKey));
+        return setConfirmed(path, record).then(() => String(timeKey));
       }
       if (mode === 'update') return this.updateAnnounced(dbPath(ROOT.message, key), record, key);
       return Promise.resolve(null);
@@ -225,14 +225,14 @@ export class UserServices {
     if (mode === 'push') return this.pushUnder(parent, record);
     if (mode === 'update') {
       const path = dbPath(parent, key);
-      return this.setAt(path, record).then(() => key);
+      return setConfirmed(path, record).then(() => key);
     }
     return Promise.resolve(null);
   }
 
   /** An "update" that announces "Add" when the write has finished, whether it succeeded or not. */
   private updateAnnounced(path: DbPath, record: RecordMap, key: string): Promise<string> {
-    return this.setAt(path, record).then(
+    return setConfirmed(path, record).then(
       () => {
         debugLog('Add');
         return key;
@@ -245,9 +245,10 @@ export class UserServices {
   }
 
   private async pushUnder(parent: DbPath, record: RecordMap): Promise<string> {
-    const child = push(ref(UserServices._database, parent));
-    await set(child, record);
-    return child.key ?? '';
+    // Only the key is made here (`push` without a value writes nothing).
+    const key = push(ref(UserServices._database, parent)).key ?? '';
+    await setConfirmed(dbPath(parent, key), record);
+    return key;
   }
 
   private setAt(path: DbPath, record: RecordMap): Promise<void> {

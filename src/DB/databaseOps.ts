@@ -83,3 +83,15 @@ export async function removeConfirmed(path: DbPath): Promise<void> {
   const result = await runTransaction(ref(getDb(), path), () => null, { applyLocally: false });
   if (!result.committed) throw new Error(`removing "${path}" was not committed`);
 }
+
+/**
+ * Writes `value` at `path` the way `removeConfirmed` removes: without the database client's
+ * optimistic local event, which would show a record in every live view on this device at once (the
+ * list beneath an editor still waiting) and, offline, keep it only in memory, so a save would look
+ * done and be lost when the app closed. The value shows once the backend has stored it; one the
+ * backend refuses, or one cut off by a lost connection, never shows.
+ */
+export async function setConfirmed(path: DbPath, value: unknown): Promise<void> {
+  const result = await runTransaction(ref(getDb(), path), () => value, { applyLocally: false });
+  if (!result.committed) throw new Error(`writing "${path}" was not committed`);
+}
