@@ -128,6 +128,21 @@ describe('PictureDiskCache', () => {
     expect([...phone.storage.only().entries.keys()].sort()).toEqual([link('c'), link('d')]);
   });
 
+  it('counts a use not yet written to the index when it chooses what to evict', async () => {
+    const phone = device({ limitBytes: 25 });
+    for (const name of ['a', 'b', 'c']) phone.served.set(link(name), `${name}`.repeat(10));
+    const first = phone.run();
+    for (const name of ['a', 'b']) (await first.lease(link(name))).release();
+    await first.settled();
+
+    // A new run shows a, then c arrives before the use of a is written.
+    const second = phone.run();
+    (await second.lease(link('a'))).release();
+    (await second.lease(link('c'))).release();
+    await second.settled();
+    expect(await phone.kept()).toEqual([link('a'), link('c')]);
+  });
+
   it.each([
     ['cut short', (entries: Map<string, Response>) => entries.set(link('a'), new Response('bytes'))],
     ['missing from the cache', (entries: Map<string, Response>) => entries.delete(link('a'))],

@@ -282,21 +282,26 @@ export class PictureDiskCache {
   private writeUses(): void {
     if (this.touchTimer !== null) clearTimeout(this.touchTimer);
     this.touchTimer = null;
+    if (this.touched.size === 0) return;
+    this.later(async () => {
+      const stores = await this.open();
+      if (stores) await this.applyUses(stores);
+    });
+  }
+
+  /** Writes the uses noted so far to the index, in one transaction. */
+  private async applyUses(stores: Stores): Promise<void> {
     const uses = [...this.touched];
     this.touched.clear();
     if (uses.length === 0) return;
-    this.later(async () => {
-      const stores = await this.open();
-      if (!stores) return;
-      const tx = stores.index.transaction(STORE, 'readwrite');
-      await Promise.all(
-        uses.map(async ([url, lastUsed]) => {
-          const entry = await tx.store.get(url);
-          if (entry) await tx.store.put({ ...entry, lastUsed: Math.max(entry.lastUsed, lastUsed) });
-        }),
-      );
-      await tx.done;
-    });
+    const tx = stores.index.transaction(STORE, 'readwrite');
+    await Promise.all(
+      uses.map(async ([url, lastUsed]) => {
+        const entry = await tx.store.get(url);
+        if (entry) await tx.store.put({ ...entry, lastUsed: Math.max(entry.lastUsed, lastUsed) });
+      }),
+    );
+    await tx.done;
   }
 
   private async drop(key: string): Promise<void> {
@@ -314,6 +319,8 @@ export class PictureDiskCache {
   /** Drops the least recently used pictures until the kept ones fit the limit. */
   private async evict(stores: Stores): Promise<void> {
     if (this.total <= this.deps.limitBytes) return;
+    // Pictures shown a moment ago are not the least recently used, whatever the index says yet.
+    await this.applyUses(stores);
     const victims: string[] = [];
     let excess = this.total - this.deps.limitBytes;
     let cursor = await stores.index.transaction(STORE).store.index('lastUsed').openCursor();
