@@ -8,8 +8,8 @@ const link = (name: string) => `http://127.0.0.1:9000/v0/b/demo-velmor.appspot.c
 const thumbnail = 'https://img.youtube.com/vi/abc/0.jpg';
 
 /** A device: its Cache Storage and IndexedDB outlive each run (a new `PictureDiskCache`) of the app. */
-function device(options: { limitBytes?: number } = {}) {
-  const storage = new FakeCacheStorage();
+function device(options: { limitBytes?: number; quotaBytes?: number } = {}) {
+  const storage = new FakeCacheStorage(options.quotaBytes === undefined ? {} : { quotaBytes: options.quotaBytes });
   const served = new Map<string, string | number>();
   const fetched: string[] = [];
   let offline = false;
@@ -141,6 +141,24 @@ describe('PictureDiskCache', () => {
     (await second.lease(link('c'))).release();
     await second.settled();
     expect(await phone.kept()).toEqual([link('a'), link('c')]);
+  });
+
+  it('keeps the newest pictures in the room the device gives, where that is less than the limit', async () => {
+    // Four of the first pictures fit, three or four of the later, larger ones.
+    const phone = device({ limitBytes: 10_000, quotaBytes: 45 });
+    const names = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+    names.forEach((name, i) => phone.served.set(link(name), name.repeat(i < 4 ? 10 : 11)));
+    const cache = phone.run();
+    // A page of pictures arriving together.
+    for (const lease of await Promise.all(names.map((name) => cache.lease(link(name))))) lease.release();
+    await cache.settled();
+    const kept = await phone.kept();
+    expect(kept.length).toBeGreaterThanOrEqual(3);
+    expect(kept).toEqual(names.slice(names.length - kept.length).map(link));
+    expect([...phone.storage.only().entries.keys()].sort()).toEqual(kept);
+
+    phone.goOffline();
+    expect(await phone.bytesOf((await phone.run().lease(link('h'))).src)).toBe('h'.repeat(11));
   });
 
   it.each([

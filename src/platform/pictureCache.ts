@@ -13,6 +13,8 @@
  *   answers with an error (a deleted picture) is refused, and the view keeps its placeholder.
  * - A copy whose bytes do not match the index (cut short, lost) is dropped and fetched anew; so is
  *   one that the view cannot draw (`discard`).
+ * - Where the device gives the app less room than the limit (a write refused for its quota), the
+ *   least recently used make way, and the room found stands in for the limit for the rest of the run.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { debugLog } from '@/platform/log';
@@ -104,6 +106,9 @@ export class PictureDiskCache {
   private touchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Drops waiting in the queue, by link: new bytes for such a link are written after the drop. */
   private readonly dropping = new Map<string, number>();
+
+  /** The most bytes the device let the cache keep, once it has refused more; the limit until then. */
+  private room = Infinity;
 
   constructor(private readonly deps: PictureCacheDeps) {}
 
@@ -244,12 +249,17 @@ export class PictureDiskCache {
     this.queue = this.queue.then(work).catch((error: unknown) => debugLog('picture cache: the index was not updated', error));
   }
 
+  /** The most bytes kept: the setting, or the device's room where that is less. */
+  private limit(): number {
+    return Math.min(this.deps.limitBytes, this.room);
+  }
+
   /**
    * Keeps fetched bytes: written to the cache at once (pictures arriving together are written side
    * by side), entered in the index and the total in turn, then the eviction.
    */
   private keep(key: string, bytes: Blob): void {
-    if (bytes.size > this.deps.limitBytes) return;
+    if (bytes.size > this.limit()) return;
     const write = async () => {
       const stores = await this.open();
       await stores?.cache.put(key, new Response(bytes, { headers: { 'Content-Type': bytes.type || 'application/octet-stream' } }));
@@ -261,13 +271,34 @@ export class PictureDiskCache {
     written?.catch(() => undefined);
     // Bytes first, then the index: a copy is only ever used once both are there.
     this.later(async () => {
-      const stores = await (written ?? write());
+      const stores = await (written ?? write()).catch((error: unknown) => this.makeRoom(error, bytes.size, write));
       if (!stores) return;
       const previous = await stores.index.get(STORE, key);
       await stores.index.put(STORE, { url: key, size: bytes.size, lastUsed: this.deps.now() });
       this.total += bytes.size - (previous?.size ?? 0);
       await this.evict(stores);
     });
+  }
+
+  /**
+   * After a write refused for want of room (the device has less than the limit allows): the bytes
+   * kept when that is first seen are the room from then on, the least recently used make way for
+   * the new picture, and it is written once more. Refused again, the room is what is kept now
+   * (the app's other storage has grown, or a dropped copy still on the screen holds its room).
+   */
+  private async makeRoom(error: unknown, size: number, write: () => Promise<Stores | null>): Promise<Stores | null> {
+    if (!isQuotaError(error)) throw error;
+    const stores = await this.open();
+    if (!stores) return null;
+    // Writes started side by side are refused together: only the first refusal tells the room.
+    if (this.room === Infinity) this.room = this.total;
+    await this.evict(stores, this.total + size - this.room);
+    try {
+      return await write();
+    } catch (again) {
+      if (isQuotaError(again)) this.room = Math.min(this.room, this.total);
+      throw again;
+    }
   }
 
   /**
@@ -316,13 +347,12 @@ export class PictureDiskCache {
     await stores.cache.delete(key);
   }
 
-  /** Drops the least recently used pictures until the kept ones fit the limit. */
-  private async evict(stores: Stores): Promise<void> {
-    if (this.total <= this.deps.limitBytes) return;
+  /** Drops the least recently used pictures until `excess` bytes are gone (by default: until the kept ones fit). */
+  private async evict(stores: Stores, excess = this.total - this.limit()): Promise<void> {
+    if (excess <= 0) return;
     // Pictures shown a moment ago are not the least recently used, whatever the index says yet.
     await this.applyUses(stores);
     const victims: string[] = [];
-    let excess = this.total - this.deps.limitBytes;
     let cursor = await stores.index.transaction(STORE).store.index('lastUsed').openCursor();
     while (cursor && excess > 0) {
       victims.push(cursor.value.url);
@@ -339,6 +369,11 @@ export class PictureDiskCache {
       if (!indexed.has(request.url)) await stores.cache.delete(request);
     }
   }
+}
+
+/** The store refused to keep more: the device has no room left for the app (Cache Storage, IndexedDB). */
+function isQuotaError(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
 }
 
 function normalised(url: string): string | null {
