@@ -91,6 +91,19 @@ describe('LiveVideoUpload', () => {
     expect(backend().db.get('LiveVideo')).toEqual({ 'Admin One': { title: 'दूसरा', url: 'https://www.youtube.com/live/aqz-KE-bpKQ', userId: 'Admin One' } });
   });
 
+  it('takes no more of a typed or pasted title and link than the database stores, and publishes them', async () => {
+    await signInTestAdmin('Admin One');
+    const page = openPage();
+    const link = `https://youtu.be/aqz-KE-bpKQ?si=${'x'.repeat(600)}`;
+    page.fill('आ'.repeat(600), link);
+    expect(screen.getByRole('textbox', { name: UPLOAD_TEXTS.titleHint })).toHaveValue('आ'.repeat(500));
+    page.submit();
+    await page.closed();
+    expect(backend().db.get('LiveVideo/Admin One')).toEqual({ title: 'आ'.repeat(500), url: link.slice(0, 500), userId: 'Admin One' });
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    expect(page.platform.toast.texts).toEqual([]);
+  });
+
   it('keeps the page and its input with a toast when the write is refused, sending nothing', async () => {
     // Signed in, but not in the administrators' index: the database refuses the record.
     await signInTestAdmin('Admin One', { admin: false });

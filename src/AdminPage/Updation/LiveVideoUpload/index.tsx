@@ -4,7 +4,7 @@ import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { currentPublisher, useStopSwitch } from '@/AdminPage/Updation/LiveVideoUpload/hooks/useStopSwitch';
-import { liveVideoErrors } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
+import { liveVideoErrors, MAX_LIVE_VIDEO_TEXT_LENGTH } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
 import { LIVE_PUSH_TITLE, UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
@@ -15,6 +15,7 @@ import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { Messaging } from '@/utils/Messaging';
+import { limitText } from '@/utils/textLength';
 
 /**
  * The administrators' page for publishing their own live video: a title and a YouTube link (or a
@@ -84,14 +85,23 @@ export function LiveVideoUpload() {
     <EditorPage page="LiveVideoUpload" title={UPLOAD_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={saving}>
       <EditorField
         value={title}
-        onChange={setTitle}
+        // A longer text would be refused by the database without a word of why: the fields take no more.
+        onChange={(text) => setTitle(limitText(text, MAX_LIVE_VIDEO_TEXT_LENGTH))}
         hint={UPLOAD_TEXTS.titleHint}
         rows={2}
         inset={2}
         error={errors.title}
         sx={{ m: '15px 8px 2px 8px' }}
       />
-      <EditorField value={url} onChange={setUrl} hint={UPLOAD_TEXTS.urlHint} rows={3} inset={2} error={errors.url} sx={{ m: '15px 8px 8px 8px' }} />
+      <EditorField
+        value={url}
+        onChange={(text) => setUrl(limitText(text, MAX_LIVE_VIDEO_TEXT_LENGTH))}
+        hint={UPLOAD_TEXTS.urlHint}
+        rows={3}
+        inset={2}
+        error={errors.url}
+        sx={{ m: '15px 8px 8px 8px' }}
+      />
       <SubmitButton onSubmit={validateForm} sx={{ m: '2px 2px 2px 20px' }} />
       <Divider sx={{ borderColor: THEME_PURPLE }} />
       <SwitchRow label={UPLOAD_TEXTS.stopLabel} checked={stopSwitch.on} onChange={stopSwitch.flip} />

@@ -8,6 +8,9 @@ export interface LiveVideoFields {
   url: string;
 }
 
+/** The longest title or link the database takes for a live video. */
+export const MAX_LIVE_VIDEO_TEXT_LENGTH = 500;
+
 /** The form's validators: only an empty text fails (blanks pass); the link's form is not judged. */
 export function liveVideoErrors({ title, url }: LiveVideoFields): FieldErrors<keyof LiveVideoFields> {
   return {
