@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useRef } from 'react';
 import { SplashScreen } from '@/commanPages/SplashScreen';
-import { Navigator } from '@/platform/navigator';
+import { Navigator, type NavigatorActions } from '@/platform/navigator';
 import { OverlayHosts } from '@/platform/OverlayHosts';
 import { buildRoute } from '@/routes';
 import { appTheme } from '@/theme';
@@ -11,11 +12,12 @@ import { appTheme } from '@/theme';
  * (index.html's lang; no other locale is offered).
  */
 export function MyApp() {
+  const navigator = useRef<NavigatorActions | null>(null);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <Navigator initial={<SplashScreen />} resolveRoute={buildRoute} />
-      <OverlayHosts />
+      <Navigator initial={<SplashScreen />} resolveRoute={buildRoute} actionsRef={navigator} />
+      <OverlayHosts navigator={navigator} />
     </ThemeProvider>
   );
 }

@@ -1,15 +1,32 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type RefObject } from 'react';
 import { pickerDialogs } from '@/platform/dateTimePicker';
 import { prefetchWithPages } from '@/platform/lazyPage';
+import type { NavigatorActions } from '@/platform/navigator';
 
 // The dialog's code is not part of the app's start: it loads with the pages, or when a picker opens.
 const loadDialog = () => import('@/platform/PickerDialog');
 prefetchWithPages(loadDialog);
 const PickerDialog = lazy(() => loadDialog().then((module) => ({ default: module.PickerDialog })));
 
+export interface DateTimeDialogHostProps {
+  /**
+   * The app's page stack: while a dialog shows, a back press cancels the pick, as it dismisses a
+   * phone's own picker, instead of closing the page beneath (which would leave the dialog standing
+   * over the page below).
+   */
+  navigator?: RefObject<NavigatorActions | null> | undefined;
+}
+
 /** Draws the browser's date or time picker while one is open (mounted once beside the navigator). */
-export function DateTimeDialogHost() {
+export function DateTimeDialogHost({ navigator }: DateTimeDialogHostProps) {
   const open = useSyncExternalStore(pickerDialogs.subscribe, pickerDialogs.current);
+  useEffect(() => {
+    if (!open) return;
+    return navigator?.current?.interceptAppBack(() => {
+      open.answer(null);
+      return true;
+    });
+  }, [open, navigator]);
   if (!open) return null;
   // A new dialog for each pick, so that its field starts at the pick's own initial value.
   return (

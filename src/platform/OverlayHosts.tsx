@@ -1,6 +1,7 @@
 import { Box, Paper, Typography } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type RefObject } from 'react';
 import { DateTimeDialogHost } from '@/platform/DateTimeDialogHost';
+import type { NavigatorActions } from '@/platform/navigator';
 import { notificationBanner, toastSlot, type OverlaySlot, type Shown } from '@/platform/overlays';
 
 function useSlot<T>(slot: OverlaySlot<T>): Shown<T> | null {
@@ -42,13 +43,16 @@ export function ToastHost() {
   );
 }
 
-/** The hosts of the browser's stand-ins; mounted once beside the navigator. */
-export function OverlayHosts() {
+/**
+ * The hosts of the browser's stand-ins; mounted once beside the navigator, whose actions
+ * (`Navigator`'s `actionsRef`) let the picker dialog take a back press.
+ */
+export function OverlayHosts({ navigator }: { navigator?: RefObject<NavigatorActions | null> }) {
   return (
     <>
       <NotificationBannerHost />
       <ToastHost />
-      <DateTimeDialogHost />
+      <DateTimeDialogHost navigator={navigator} />
     </>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { addDays, dialogDateTimePicker, phoneDateTimePicker, type DatePickRequest } from '@/platform/dateTimePicker';
 import { DateTimeDialogHost } from '@/platform/DateTimeDialogHost';
 import { setDebugSink } from '@/platform/log';
+import { renderPage, visiblePage } from '@/testing/renderPage';
 
 const today = { year: 2025, month: 3, day: 21 };
 const request: DatePickRequest = { initial: today, first: { year: 1900, month: 1, day: 1 }, last: addDays(today, 90) };
@@ -47,6 +48,19 @@ describe('the browser binding', () => {
     await waitFor(() => expect(screen.getByLabelText('Time')).toHaveValue('14:30'));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await expect(second).resolves.toEqual({ hour: 14, minute: 30 });
+  });
+});
+
+describe('the browser binding in the app', () => {
+  it('takes a back press while its dialog shows: the pick answers null and the page that opened it stays', async () => {
+    const { platform } = renderPage(<div data-page="Editor" />, { stack: [<div key="below" data-page="Below" />] });
+    let picked: Promise<unknown> = Promise.resolve();
+    act(() => void (picked = dialogDateTimePicker.pickDate(request)));
+    await screen.findByLabelText('Date');
+    await act(() => platform.systemBack.press());
+    expect(visiblePage().querySelector('[data-page="Editor"]')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Date')).toBeNull());
+    await expect(picked).resolves.toBeNull();
   });
 });
 

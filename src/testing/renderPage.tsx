@@ -57,7 +57,7 @@ export function renderPage(element: ReactElement, options: RenderPageOptions = {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <Navigator initial={[...(options.stack ?? []), element]} resolveRoute={resolveRoute} actionsRef={actionsRef} />
-      <OverlayHosts />
+      <OverlayHosts navigator={actionsRef} />
     </ThemeProvider>
   );
   const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
