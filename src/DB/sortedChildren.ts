@@ -72,8 +72,9 @@ export class SortedChildren<T> {
 
 /**
  * A first screen of records that the database can send before the whole node: the `count`
- * children with the greatest `orderByChild` values. It must name the first records of the page's
- * order (`compare`), and the rules must index the node on that member.
+ * children with the greatest `orderByChild` values (of equal values, those with the greatest
+ * keys). It must name the first records of the page's order (`compare`), ties included, and the
+ * rules must index the node on that member.
  */
 export interface FirstScreen {
   orderByChild: string;

@@ -5,9 +5,10 @@ import { makeFakePreferences } from '@/testing/fakes';
 import { programRecord } from '@/testing/records';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { UpcomingProgram } from '@/UserPages/UpcomingProgram';
-import { programmeCard, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { cardOrder, programmeCard, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { listenToLastByChild } from '@/DB/childEvents';
+import { ROOT } from '@/DB/paths';
 import { SortedChildren } from '@/DB/sortedChildren';
-import { latestFirst } from '@/utils/programmeSchedule';
 import { setDebugSink } from '@/platform/log';
 
 const picture = (n: number) => `http://127.0.0.1:9/o/${n}.jpg?alt=media`;
@@ -18,10 +19,10 @@ describe('the programme list, kept child by child', () => {
     return () => void setDebugSink(previous);
   });
 
-  const list = () => new SortedChildren(programmeCard, latestFirst, (card: ProgrammeCard) => card.key);
+  const list = () => new SortedChildren(programmeCard, cardOrder, (card: ProgrammeCard) => card.key);
   const shown = (programmes: ReturnType<typeof list>) => programmes.records().map((card) => card.key);
 
-  it('lists every programme, the greatest key first, a past one and one without key included, and leaves out what cannot be read', () => {
+  it('lists every programme, the greatest key first (of one minute, the greatest record key), a past one and one without key included, and leaves out what cannot be read', () => {
     const programmes = list();
     programmes.set('a', programRecord({ sortDateTime: '202503211830' }));
     programmes.set('b', programRecord({ sortDateTime: undefined }));
@@ -29,7 +30,7 @@ describe('the programme list, kept child by child', () => {
     programmes.set('d', programRecord({ program_place: 7 }));
     programmes.set('e', programRecord({ sortDateTime: '202403211830', images: 'not a list' }));
     programmes.set('f', programRecord({ sortDateTime: '202503211830' }));
-    expect(shown(programmes)).toEqual(['c', 'a', 'f', 'e', 'b']);
+    expect(shown(programmes)).toEqual(['c', 'f', 'a', 'e', 'b']);
     expect(programmes.records().find((card) => card.key === 'e')?.images).toEqual([]);
   });
 
@@ -48,6 +49,28 @@ describe('the programme list, kept child by child', () => {
 describe('UpcomingProgram', () => {
   const backend = useBackendSuite();
   beforeEach(() => backend().db.set('program', null));
+
+  it('orders programmes of one minute so that the first screen the database sends is the top of the whole list', async () => {
+    const programmes = Object.fromEntries([
+      ...Array.from({ length: 10 }, (_, at) => [`-Ntie${at}`, programRecord({ sortDateTime: '202503211830' })] as const),
+      ['-Nearlier', programRecord({ sortDateTime: '202503201830' })] as const,
+    ]);
+    backend().db.set('program', programmes);
+    const firstScreen = await new Promise<Array<{ key: string; value: unknown }>>((resolve) => {
+      let stop = () => undefined as void;
+      stop = listenToLastByChild(ROOT.program, 'sortDateTime', 8, (children) => {
+        queueMicrotask(stop);
+        resolve(children);
+      });
+    });
+    const inOrder = (children: Array<{ key: string; value: unknown }>) => {
+      const list = new SortedChildren(programmeCard, cardOrder, (card: ProgrammeCard) => card.key);
+      for (const { key, value } of children) list.set(key, value);
+      return list.records().map((card) => card.key);
+    };
+    const whole = inOrder(Object.entries(programmes).map(([key, value]) => ({ key, value })));
+    expect(inOrder(firstScreen)).toEqual(whole.slice(0, 8));
+  });
 
   const cards = () => Array.from(visiblePage().querySelectorAll<HTMLElement>('[data-programme]'));
   const places = () => cards().map((card) => within(card).getByText('स्थान:').parentElement?.textContent);

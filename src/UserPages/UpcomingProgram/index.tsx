@@ -11,8 +11,7 @@ import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { HeroPage } from '@/pages';
 import { heroTag } from '@/UserPages/HeroPage/heroFlight';
-import { programmeCard, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
-import { latestFirst } from '@/utils/programmeSchedule';
+import { cardOrder, programmeCard, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 
 export const UPCOMING_PROGRAM_TEXTS = {
@@ -35,7 +34,7 @@ const TILE_WIDTH = 200;
  */
 export function UpcomingProgram() {
   useInterstitialAd();
-  const cards = useSortedChildren(ROOT.program, programmeCard, latestFirst, cardKey, FIRST_SCREEN);
+  const cards = useSortedChildren(ROOT.program, programmeCard, cardOrder, cardKey, FIRST_SCREEN);
 
   return (
     <StandardPage page="UpcomingProgram" title={UPCOMING_PROGRAM_TEXTS.title}>

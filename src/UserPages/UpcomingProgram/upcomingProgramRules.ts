@@ -1,5 +1,7 @@
 import { ProgramInfo_pojo } from '@/modle/ProgramInfo_pojo';
 import { debugLog } from '@/platform/log';
+import { latestFirst } from '@/utils/programmeSchedule';
+import { compareText } from '@/utils/textOrder';
 
 /** One programme as its card shows it; a text the record lacks shows as "". */
 export interface ProgrammeCard {
@@ -31,4 +33,14 @@ export function programmeCard(key: string, value: unknown): ProgrammeCard | null
     images: images ?? [],
     sortDateTime,
   };
+}
+
+/**
+ * The page's order: the latest date and time first and, of one minute, the greatest record key
+ * first. That is the database's order of values (equal values by key) reversed, so the first
+ * screen that its query sends (the greatest values) is the top of the whole list, and no card
+ * moves when the whole node arrives.
+ */
+export function cardOrder(a: ProgrammeCard, b: ProgrammeCard): number {
+  return latestFirst(a, b) || compareText(b.key, a.key);
 }
