@@ -1,12 +1,13 @@
 // Programmes and leader profiles end to end: an administrator adds a programme with a picture for
 // today at the current minute, which a member's open programme page shows first; the administrator
 // edits the profile of the second leader, which the member's profile page of that leader shows.
+// Picture strips wider than the screen (a list row's, an editor's) scroll to each of their ends.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
 
@@ -120,3 +121,43 @@ test("an edit of the second leader's profile reaches that leader's page, and not
   const profile = topPage(member, 'OwnerAbout');
   await profile.getByText(about).waitFor({ timeout: 10_000 });
 });
+
+test("a leader profile's five pictures in the list's centred strip can each be scrolled into view", async () => {
+  const [key, third] = Object.entries(harness.db.get('Director/S3') as Records)[0]!;
+  const [picture] = Object.values(third.images as Record<string, string>);
+  harness.db.set(`Director/S3/${key}/images`, Array(5).fill(picture));
+  const list = topPage(admin, 'Director');
+  await list.getByRole('combobox', { name: 'निदेशक' }).click();
+  await admin.getByRole('option', { name: 'महामंडलेश्वर स्वामी Pravelan जी' }).click();
+  const strip = list.locator('[data-row-strip]').first();
+  await eventually(() => strip.locator(':scope > div > div').count(), (count) => count === 5, 'the five pictures');
+  assert.deepEqual(await endsInView(strip), { first: true, last: true });
+});
+
+test("an edited programme's four stored pictures can each be scrolled into view in the editor's strip", async () => {
+  const [key, added] = Object.entries(harness.db.get('program') as Records).find(([, p]) => p.program_place === PLACE)!;
+  const [picture] = Object.values(added.images as Record<string, string>);
+  harness.db.set(`program/${key}/images`, Array(4).fill(picture));
+  await topPage(admin, 'Director').getByRole('button', { name: 'Back' }).click();
+  await topPage(admin, 'MyHomePage').locator('[data-action="event"]').click();
+  const row = topPage(admin, 'ProgramInfo').locator('[data-row-card]').filter({ hasText: PLACE });
+  await eventually(() => row.locator('[data-row-strip] > div > div').count(), (count) => count === 4, 'the four pictures in the row');
+  await row.getByRole('button', { name: 'edit' }).click();
+  const strip = topPage(admin, 'NewProgramInfo').locator('[data-picture-strip]');
+  await eventually(() => strip.locator('[data-picture-tile="stored"]').count(), (count) => count === 4, 'the four pictures in the editor');
+  assert.deepEqual(await endsInView(strip), { first: true, last: true });
+  await topPage(admin, 'NewProgramInfo').getByRole('button', { name: 'Back' }).click();
+});
+
+/** Whether the strip's first and last pictures lie whole within it, scrolled to the start and to the end. */
+function endsInView(strip: Locator): Promise<{ first: boolean; last: boolean }> {
+  return strip.evaluate((element) => {
+    const frame = element.getBoundingClientRect();
+    const tiles = Array.from(element.firstElementChild!.children);
+    element.scrollLeft = 0;
+    const first = tiles[0]!.getBoundingClientRect();
+    element.scrollLeft = element.scrollWidth;
+    const last = tiles[tiles.length - 1]!.getBoundingClientRect();
+    return { first: first.left >= frame.left - 0.5, last: last.right <= frame.right + 0.5 };
+  });
+}
