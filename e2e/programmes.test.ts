@@ -122,7 +122,7 @@ test("an edit of the second leader's profile reaches that leader's page, and not
   await profile.getByText(about).waitFor({ timeout: 10_000 });
 });
 
-test("a leader profile's five pictures in the list's centred strip can each be scrolled into view", async () => {
+test("a leader profile's row: its five pictures in the centred strip can each be scrolled into view, its buttons spread over its height", async () => {
   const [key, third] = Object.entries(harness.db.get('Director/S3') as Records)[0]!;
   const [picture] = Object.values(third.images as Record<string, string>);
   harness.db.set(`Director/S3/${key}/images`, Array(5).fill(picture));
@@ -132,6 +132,13 @@ test("a leader profile's five pictures in the list's centred strip can each be s
   const strip = list.locator('[data-row-strip]').first();
   await eventually(() => strip.locator(':scope > div > div').count(), (count) => count === 5, 'the five pictures');
   assert.deepEqual(await endsInView(strip), { first: true, last: true });
+  // The row's edit and delete_forever buttons are spread evenly over its height: as much space
+  // above the one as between them and below the other.
+  const row = list.locator('[data-row-card]').first();
+  const card = (await row.boundingBox())!;
+  const [edit, remove] = await Promise.all(['edit', 'delete_forever'].map(async (name) => (await row.getByRole('button', { name, exact: true }).boundingBox())!));
+  const gaps = [edit!.y - card.y, remove!.y - (edit!.y + edit!.height), card.y + card.height - (remove!.y + remove!.height)];
+  assert.ok(Math.max(...gaps) - Math.min(...gaps) < 4, `the spaces around the buttons: ${gaps.map(Math.round).join(', ')}`);
 });
 
 test("an edited programme's four stored pictures can each be scrolled into view in the editor's strip", async () => {

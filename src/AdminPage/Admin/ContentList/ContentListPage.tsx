@@ -66,10 +66,11 @@ export interface RowCardProps {
   /** The row's delete is under way (`RowDeletes.isDeleting`): its delete button is disabled. */
   deleting?: boolean;
   /**
-   * Where the two buttons stand: in a column at the right (edit above delete_forever), or side
-   * by side at the bottom right, under the fields (the programme list).
+   * Where the two buttons stand: in a column at the right (edit above delete_forever), centred or
+   * spread evenly over the row's height (the leader-profile list), or side by side at the bottom
+   * right, under the fields (the programme list).
    */
-  buttons?: 'right' | 'bottom';
+  buttons?: 'right' | 'right-spread' | 'bottom';
 }
 
 /**
@@ -90,12 +91,12 @@ export function RowCard({ children, aside, onEdit, onDelete, deleting = false, b
   );
   return (
     <Card data-row-card="" variant="outlined" sx={{ borderRadius: '10px', border: `2px solid ${THEME_PURPLE}`, overflow: 'hidden' }}>
-      <Box sx={{ display: 'flex', flexDirection: buttons === 'right' ? 'row' : 'column', alignItems: 'stretch' }}>
+      <Box sx={{ display: 'flex', flexDirection: buttons === 'bottom' ? 'column' : 'row', alignItems: 'stretch' }}>
         <CardActionArea component="div" sx={{ flex: 1, minWidth: 0 }}>
           {children}
         </CardActionArea>
-        {buttons === 'right' ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+        {buttons !== 'bottom' ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: buttons === 'right' ? 'center' : 'space-evenly', alignItems: 'center' }}>
             {aside}
             {actions}
           </Box>

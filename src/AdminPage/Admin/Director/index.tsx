@@ -44,6 +44,7 @@ export function Director() {
             {rows.map((profile) => (
               <RowCard
                 key={profile.key}
+                buttons="right-spread"
                 onEdit={() => void navigator.push(<AddDirector owneraboutModle={profile} status="update" keys={profile.key} storedSlot={slot} />)}
                 onDelete={() => deletes.deleteRow(`${slot}/${profile.key}`, profileDeleteSteps(services, slot, profile))}
                 deleting={deletes.isDeleting(`${slot}/${profile.key}`)}
