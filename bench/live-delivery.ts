@@ -68,8 +68,8 @@ async function main(): Promise<void> {
       const upload = topPage(admin, 'LiveVideoUpload');
       await upload.getByRole('textbox', { name: 'वीडिय शीर्षक दर्ज करें.' }).fill(title);
       await upload.getByRole('textbox', { name: 'Youtube वीडिय URL दर्ज करें. <video id> or <link>' }).fill('https://youtu.be/aqz-KE-bpKQ');
-      const tileShown = watching.evaluate(watchFor(TILE, title)) as Promise<number>;
-      const pushShown = home.evaluate(watchFor(BANNER, title)) as Promise<number>;
+      const tileShown = watching.evaluate<number>(watchFor(TILE, title));
+      const pushShown = home.evaluate<number>(watchFor(BANNER, title));
       await upload.getByRole('button', { name: 'Submit' }).click();
       const [tileAt, pushAt] = await Promise.all([tileShown, pushShown]);
       await dashboard.waitFor();

@@ -91,10 +91,10 @@ async function measure(stack: BenchStack, count: number) {
 
   const opening: number[] = [];
   for (let run = 0; run < RUNS + WARM_UP; run++) {
-    const shown = page.evaluate(drawn('[data-programme]', null)) as Promise<number>;
+    const shown = page.evaluate<number>(drawn('[data-programme]', null));
     await home.getByRole('button', { name: 'आगामी कार्यक्रम' }).click();
     const shownAt = await shown;
-    const tapped = (await page.evaluate('window.__openTapAt')) as number;
+    const tapped = await page.evaluate<number>('window.__openTapAt');
     if (run >= WARM_UP) opening.push(shownAt - tapped);
     await topPage(page, 'UpcomingProgram').getByRole('button', { name: 'Back' }).click();
     await home.waitFor();
@@ -113,7 +113,7 @@ async function measure(stack: BenchStack, count: number) {
   const scripting: number[] = [];
   for (let run = 0; run < RUNS + WARM_UP; run++) {
     const place = `नया स्थान ${count}-${run}`;
-    const shown = page.evaluate(drawn('[data-programme]', place)) as Promise<number>;
+    const shown = page.evaluate<number>(drawn('[data-programme]', place));
     const scriptBefore = await scriptSeconds();
     const record = programme(stack, -(run + 1) * 400, place);
     const written = Date.now();

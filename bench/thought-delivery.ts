@@ -133,7 +133,7 @@ async function main(): Promise<void> {
       const [chooser] = await Promise.all([admin.waitForEvent('filechooser'), editor.getByText('छवियाँ चुनें').click()]);
       await chooser.setFiles(picture);
       await editor.locator('[data-picture-tile="picked"] img').waitFor();
-      const shown = member.evaluate(watchForThought(text)) as Promise<number>;
+      const shown = member.evaluate<number>(watchForThought(text));
       await admin.evaluate(() => {
         const state = (window as unknown as { __save: { marks: SaveMarks; putId: number | null } }).__save;
         state.marks = {};

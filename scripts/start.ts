@@ -51,7 +51,7 @@ async function main(): Promise<void> {
     stopping = true;
     Promise.allSettled([vite.close(), backend.close()]).then((results) => {
       const failed = results.filter((r) => r.status === 'rejected');
-      for (const r of failed) process.stderr.write(`did not stop cleanly: ${String((r as PromiseRejectedResult).reason)}\n`);
+      for (const r of failed) process.stderr.write(`did not stop cleanly: ${String(r.reason)}\n`);
       process.exit(failed.length === 0 ? 0 : 1);
     });
   };

@@ -58,11 +58,11 @@ export async function measureDeliveries({ watcher, sender, field, sendButton, ru
   for (let run = 0; run < runs + 2; run++) {
     const sent = text(run);
     await field.fill(sent);
-    const shown = watcher.evaluate(watchFor(sent)) as Promise<number>;
+    const shown = watcher.evaluate<number>(watchFor(sent));
     const scriptBefore = await scriptSeconds();
     await sendButton.click();
     const shownAt = await shown;
-    const tapped = (await sender.evaluate('window.__sendTapAt')) as number;
+    const tapped = await sender.evaluate<number>('window.__sendTapAt');
     const scriptAfter = await scriptSeconds();
     // The sender's field empties once the database has stored the text.
     await sender.waitForFunction((element) => (element as HTMLInputElement | null)?.value === '', input);

@@ -113,7 +113,7 @@ describe('profile and tokens', () => {
   ])('refuses %s as the service does, and changes nothing', async (_case, profile) => {
     const { user } = await signedUp();
     await updateProfile(user, { displayName: 'Admin Two' });
-    await expect(updateProfile(user, profile as { displayName?: string })).rejects.toMatchObject({
+    await expect(updateProfile(user, profile)).rejects.toMatchObject({
       code: 'auth/invalid-argument',
       message: expect.stringMatching(/^Firebase: Invalid value at '(display_name|photo_url)' \(TYPE_STRING\)/),
     });

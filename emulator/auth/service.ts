@@ -1,5 +1,5 @@
 import type { JsonObject } from '../http/body.js';
-import { AccountStore, type Account } from './accounts.js';
+import type { Account, AccountStore } from './accounts.js';
 import { IdentityErrors } from './errors.js';
 import type { Outbox } from './outbox.js';
 import { hashPassword, verifyPassword } from './passwords.js';

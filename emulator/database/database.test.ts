@@ -53,7 +53,7 @@ function nextValue(q: Query, accept: (v: unknown) => boolean = () => true): Prom
 function keysOf(s: DataSnapshot): string[] {
   const keys: string[] = [];
   s.forEach((child) => {
-    keys.push(child.key as string);
+    keys.push(child.key);
   });
   return keys;
 }
@@ -79,7 +79,7 @@ describe('the Realtime Database over the SDK', () => {
     const added = push(ref(writer.db, `${at}/list`), { text: 'first' });
     await added;
     expect(added.key).toMatch(/^[-0-9A-Za-z_]{20}$/);
-    expect(await nextValue(ref(reader.db, `${at}/list`))).toEqual({ [added.key as string]: { text: 'first' } });
+    expect(await nextValue(ref(reader.db, `${at}/list`))).toEqual({ [added.key]: { text: 'first' } });
 
     await remove(ref(writer.db, `${at}/list/${added.key}`));
     expect((await get(ref(reader.db, `${at}/list`))).exists()).toBe(false);

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { type Json, type Stored } from './json.js';
+import type { Json, Stored } from './json.js';
 import type { Path } from './path.js';
 import { forEachLeaf, leafAbove, setIn, valueAt, type Change } from './tree.js';
 

@@ -61,8 +61,8 @@ describe('useDatabaseValue', () => {
   it('drops the old value at once when the path changes', async () => {
     backend.db.set('videos/L2', { '-Ka': { title: 'one' } });
     backend.db.set('videos/L3', { '-Kb': { title: 'two' } });
-    const { result, rerender } = renderHook(({ path }: { path: DbPath | null }) => useDatabaseValue(path), {
-      initialProps: { path: dbPath(ROOT.videos, 'L2') as DbPath | null },
+    const { result, rerender } = renderHook<ReturnType<typeof useDatabaseValue>, { path: DbPath | null }>(({ path }) => useDatabaseValue(path), {
+      initialProps: { path: dbPath(ROOT.videos, 'L2') },
     });
     await waitFor(() => expect(result.current.keys).toEqual(['-Ka']));
     rerender({ path: dbPath(ROOT.videos, 'L3') });

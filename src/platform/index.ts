@@ -26,7 +26,7 @@ function service<K extends keyof Platform>(key: K): Platform[K] {
   const replacement = replaced[key];
   if (replacement) return replacement;
   const existing = made[key];
-  if (existing) return existing as Platform[K];
+  if (existing) return existing;
   const instance = factories[key]();
   made[key] = instance;
   return instance;

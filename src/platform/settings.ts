@@ -217,7 +217,7 @@ let current: Settings | undefined;
 
 /** The settings of this run, worked out on first use and kept. */
 export function settings(): Settings {
-  current ??= readSettings(import.meta.env as RawEnv, runTimeOverride());
+  current ??= readSettings(import.meta.env, runTimeOverride());
   return current;
 }
 

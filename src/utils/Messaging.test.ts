@@ -2,7 +2,7 @@ import { setDebugSink } from '@/platform/log';
 import { readSettings, setSettingsForTests } from '@/platform/settings';
 import { Messaging, NotSignedInError, PushSendError, type PushHttpClient } from '@/utils/Messaging';
 
-const idToken = vi.hoisted(() => ({ value: 'id-token-123' as string | null }));
+const idToken = vi.hoisted((): { value: string | null } => ({ value: 'id-token-123' }));
 vi.mock('@/platform/auth', () => ({
   currentAccount: async () => (idToken.value === null ? null : { uid: 'admin-1', email: 'one@velmor.test', displayName: 'Admin One' }),
   idToken: async () => idToken.value,

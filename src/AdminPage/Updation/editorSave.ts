@@ -1,7 +1,7 @@
 import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { TimeLimitError, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
-import { SaveStepError, UploadSession, type PreparedPicture, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';
+import { SaveStepError, type UploadSession, type PreparedPicture, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';
 import { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';
 import { debugLog } from '@/platform/log';
 import type { LocalPictureRef } from '@/platform/picturePicker';

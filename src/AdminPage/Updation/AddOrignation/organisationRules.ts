@@ -1,4 +1,4 @@
-import { type FieldErrors } from '@/AdminPage/formRules';
+import type { FieldErrors } from '@/AdminPage/formRules';
 import type { DbChild } from '@/DB/live';
 import { isRecordMap } from '@/modle/read';
 

@@ -1,4 +1,4 @@
-import { type FieldErrors } from '@/AdminPage/formRules';
+import type { FieldErrors } from '@/AdminPage/formRules';
 
 export const NEW_MEMBER_TEXTS = {
   title: 'सदस्य जोड़ें',
