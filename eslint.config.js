@@ -29,6 +29,8 @@ export default tseslint.config(
         'error',
         { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] }] },
       ],
+      // Listeners that may or may not return a promise are awaited together on purpose.
+      '@typescript-eslint/await-thenable': ['error', { allowMixedPromiseArrays: true }],
       // Passing on a caught error or an abort reason (typed unknown or any) is not a new rejection.
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingAny: true, allowThrowingUnknown: true }],
       // `typeof import('…')` names a module's type where the module itself is loaded elsewhere (a

@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) process.exit(1);
     stopping = true;
-    Promise.allSettled([vite.close(), backend.close()]).then((results) => {
+    void Promise.allSettled([vite.close(), backend.close()]).then((results) => {
       const failed = results.filter((r) => r.status === 'rejected');
       for (const r of failed) process.stderr.write(`did not stop cleanly: ${String(r.reason)}\n`);
       process.exit(failed.length === 0 ? 0 : 1);

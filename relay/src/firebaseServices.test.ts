@@ -27,11 +27,17 @@ interface Recorded {
 /** Stands in for the push service's host: records each request and answers as the HTTP v1 API does. */
 async function recordingTransport(): Promise<{ agent: Agent; requests: Recorded[]; close(): Promise<void> }> {
   const requests: Recorded[] = [];
-  const server: Server = createServer(async (req: IncomingMessage, res) => {
+  const record = async (req: IncomingMessage) => {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     requests.push({ method: req.method ?? '', url: `https://${req.headers.host}${req.url}`, authorization: req.headers.authorization, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ name: `projects/${TEST_PROJECT}/messages/${requests.length}` }));
+  };
+  // A request the recorder cannot read is answered 500, so that the client under test sees it fail.
+  const server: Server = createServer((req, res) => {
+    record(req).then(
+      () => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ name: `projects/${TEST_PROJECT}/messages/${requests.length}` })),
+      (error: unknown) => res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error)),
+    );
   });
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');

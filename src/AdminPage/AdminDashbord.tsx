@@ -70,7 +70,7 @@ export function MyHomePage() {
       // Logged by the accounts wrapper; the account is still signed in, so the dashboard stays.
       return;
     }
-    if (outcome.alive()) navigator.replace(<Login />);
+    if (outcome.alive()) void navigator.replace(<Login />);
   }
 
   return (

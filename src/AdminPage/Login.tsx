@@ -36,7 +36,7 @@ export function Login() {
       .then((account) => (account && current ? admits(account, outcome) : false))
       .then((admitted) => {
         if (!current) return;
-        if (admitted) navigator.replace(<MyHomePage />);
+        if (admitted) void navigator.replace(<MyHomePage />);
         else setWaiting(false);
       });
     return () => {
@@ -59,7 +59,7 @@ export function Login() {
       if (!admitted) return;
       // Saved before the dashboard opens; the preferences let a read see it at once.
       void prefs.saveToPrefs(UIData.userName, String(account.displayName));
-      navigator.replace(<MyHomePage />);
+      void navigator.replace(<MyHomePage />);
     } catch (error) {
       if (!outcome.alive()) return;
       setWaiting(false);

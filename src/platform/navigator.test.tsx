@@ -149,7 +149,9 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'info' }));
     expect(infoTaps).toBe(0);
 
-    act(() => vi.advanceTimersByTime(REVEAL_SETTLE_MS));
+    act(() => {
+      vi.advanceTimersByTime(REVEAL_SETTLE_MS);
+    });
     fireEvent.click(screen.getByRole('button', { name: 'info' }));
     expect(infoTaps).toBe(1);
   });

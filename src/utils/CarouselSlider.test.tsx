@@ -40,7 +40,10 @@ describe('CarouselSlider', () => {
 
   const items = (labels: string[]) => labels.map((label) => <span key={label}>{label}</span>);
   const currentItem = (container: HTMLElement) => container.querySelector('[data-current]')?.textContent;
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   function mount(props: CarouselSliderProps) {
     const onPageChanged = vi.fn();

@@ -43,7 +43,9 @@ describe('useLongPress', () => {
     render(<Bubble />);
     const bubble = screen.getByTestId('bubble');
     fireEvent.pointerDown(bubble, { pointerType: 'touch', clientX: 5, clientY: 5 });
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+    });
     expect(state()).toBe('open');
 
     // The finger is lifted: the mouse events of the touch reach what now lies under it.
@@ -64,10 +66,14 @@ describe('useLongPress', () => {
     onTestFinished(() => document.removeEventListener('click', clicks));
     const bubble = screen.getByTestId('bubble');
     fireEvent.pointerDown(bubble, { pointerType: 'touch' });
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 100));
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS - 100);
+    });
     fireEvent.pointerUp(bubble, { pointerType: 'touch' });
     fireEvent.click(bubble);
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+    });
     expect(state()).toBe('closed');
     expect(clicks).toHaveBeenCalledTimes(1);
   });

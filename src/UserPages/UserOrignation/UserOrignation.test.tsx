@@ -70,7 +70,9 @@ describe('UserOrignation', () => {
       expect(dots()).toEqual(['current', '', '']);
       const seen = [];
       for (let step = 0; step < 3; step++) {
-        act(() => vi.advanceTimersByTime(4800));
+        act(() => {
+          vi.advanceTimersByTime(4800);
+        });
         seen.push(dots().indexOf('current'));
       }
       expect(seen).toEqual([1, 2, 0]);
@@ -79,7 +81,9 @@ describe('UserOrignation', () => {
     it('opens every picture in the viewer with tag 0', () => {
       openOrganisation({ images: ['http://p/1.jpg', 'http://p/2.jpg'] });
       fireEvent.click(screen.getAllByRole('button', { name: 'Picture 2' })[0]!);
-      act(() => vi.advanceTimersByTime(10));
+      act(() => {
+        vi.advanceTimersByTime(10);
+      });
       expect(visiblePage().querySelector('[data-viewer-tag]')?.getAttribute('data-viewer-tag')).toBe('0');
     });
   });

@@ -70,7 +70,7 @@ describe('the video page in full screen', () => {
     const { player, systemBack } = await openReadyVideo();
     landscape();
     await wait(100);
-    act(() => systemBack.press());
+    await act(() => systemBack.press());
     await wait(5_000);
     expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull();
     expect(player.calls).not.toContain('play');
