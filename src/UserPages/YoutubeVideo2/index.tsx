@@ -39,8 +39,9 @@ export function YoutubeVideo2({ title, orgTitle, deviceId, videoId }: YoutubeVid
   const comments = useVideoComments(id);
   const actions = useCommentActions(id, deviceId);
 
+  const { enterFullScreen } = frame;
   // At the start, before any player exists: only the orientations and the bars change.
-  useEffect(() => frame.enterFullScreen({ portraitAllowed: true }), [frame.enterFullScreen]);
+  useEffect(() => enterFullScreen({ portraitAllowed: true }), [enterFullScreen]);
 
   const chrome = frame.portrait && !frame.fullScreen;
   const shown = (visible: boolean) => (visible ? undefined : { display: 'none' });

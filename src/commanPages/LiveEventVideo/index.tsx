@@ -35,8 +35,9 @@ export function LiveEventVideo({ url }: LiveEventVideoProps) {
   const lastState = useRef<PlayerState | null>(null);
   const [closeControl] = useState(() => connectivity().platformName() !== 'android');
 
+  const { enterFullScreen } = frame;
   // At the start, before any player exists: only the orientations (landscape) and the bars change.
-  useEffect(() => frame.enterFullScreen({ portraitAllowed: false }), [frame.enterFullScreen]);
+  useEffect(() => enterFullScreen({ portraitAllowed: false }), [enterFullScreen]);
 
   // The system's back closes the page once, with the value false.
   useEffect(
