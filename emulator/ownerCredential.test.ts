@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { messageText } from './messageText.js';
 import { startTestBackend, type TestBackend } from './testing/backend.js';
 
 /** The database's answers to firebase-admin's emulator sign-in and a read of a node members may not read. */
@@ -9,7 +10,7 @@ async function asOwner(port: number): Promise<unknown[]> {
   const replies: unknown[] = [];
   await new Promise<void>((resolve, reject) => {
     ws.on('message', (data) => {
-      const message = JSON.parse(data.toString()) as { t: string; d: { r?: number; b?: { s: string } } };
+      const message = JSON.parse(messageText(data)) as { t: string; d: { r?: number; b?: { s: string } } };
       if (message.t === 'c') {
         ws.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'gauth', b: { cred: 'owner' } } }));
         ws.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'g', b: { p: '/users' } } }));

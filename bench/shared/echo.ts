@@ -3,13 +3,14 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { WebSocketServer } from 'ws';
+import { messageText } from '../../emulator/messageText.js';
 import { quantile } from './browserStack.js';
 
 /** Median round trip of a bare WebSocket echo on loopback, from `page`, over `rounds` messages. */
 export async function pageEchoRoundTrip(page: Page, rounds: number): Promise<number> {
   const server = createServer();
   const wss = new WebSocketServer({ server });
-  wss.on('connection', (socket) => socket.on('message', (data) => socket.send(data.toString())));
+  wss.on('connection', (socket) => socket.on('message', (data) => socket.send(messageText(data))));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {

@@ -1,6 +1,7 @@
 // A bare client of the database's WebSocket protocol (version 5), as the benchmarks' reference for
 // what the backend costs without the SDK: it sends writes and waits for their answers, nothing more.
 import { WebSocket } from 'ws';
+import { messageText } from '../../emulator/messageText.js';
 
 interface Waiting {
   resolve(): void;
@@ -12,7 +13,7 @@ export class ProtocolClient {
   private readonly waiting = new Map<number, Waiting>();
 
   private constructor(private readonly socket: WebSocket) {
-    socket.on('message', (data) => this.onFrame(data.toString()));
+    socket.on('message', (data) => this.onFrame(messageText(data)));
   }
 
   /** Connects and waits for the backend's handshake. */

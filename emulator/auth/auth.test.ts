@@ -16,6 +16,7 @@ import {
 } from 'firebase/auth';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { messageText } from '../messageText.js';
 import { deleteApps, startTestBackend, TEST_API_KEY, TEST_PROJECT, testFirebaseApp, type TestBackend } from '../testing/backend.js';
 import { signJwt } from './tokens.js';
 
@@ -219,7 +220,7 @@ describe('ID tokens at the database', () => {
       const socket = new WebSocket(`ws://127.0.0.1:${backend.port}/.ws?v=5&ns=${TEST_PROJECT}-default-rtdb`);
       socket.on('error', reject);
       socket.on('message', (data) => {
-        const message = JSON.parse(data.toString()) as { t: string; d: { t?: string; r?: number; b?: { s: string } } };
+        const message = JSON.parse(messageText(data)) as { t: string; d: { t?: string; r?: number; b?: { s: string } } };
         if (message.t === 'c' && message.d.t === 'h') {
           socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'auth', b: { cred: token } } }));
         } else if (message.t === 'd' && message.d.r === 1) {

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { messageText } from '../messageText.js';
 import type { DatabasePolicy } from '../policy.js';
 import type { BackendContext, DatabaseService } from '../types.js';
 import { ClientConnection } from './connection.js';
@@ -39,7 +40,7 @@ export function createDatabaseService(ctx: BackendContext, policy: DatabasePolic
         ctx.log('database: a binary frame from a client was ignored (the protocol uses text frames)');
         return;
       }
-      connection.onFrame(data.toString());
+      connection.onFrame(messageText(data));
     });
     socket.on('close', () => {
       open.delete(connection);

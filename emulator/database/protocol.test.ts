@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
+import { messageText } from '../messageText.js';
 import { compileRules } from '../rules/index.js';
 import { MAX_TEXT_BYTES } from './limits.js';
 import { startTestBackend, type TestBackend } from './testServer.js';
@@ -20,7 +21,7 @@ class RawClient {
 
   private constructor(readonly ws: WebSocket) {
     ws.on('message', (data) => {
-      const frame = data.toString();
+      const frame = messageText(data);
       this.frames.push(frame);
       if (this.pending === 0 && /^\d{1,6}$/.test(frame)) {
         this.pending = Number(frame);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { messageText } from '../messageText.js';
 import { startTestBackend, TEST_API_KEY, type TestBackend } from '../testing/backend.js';
 
 let backend: TestBackend;
@@ -19,7 +20,7 @@ async function device(kept: string | null = null) {
   const queue: Frame[] = [];
   const waiting: ((frame: Frame) => void)[] = [];
   socket.on('message', (data) => {
-    const frame = JSON.parse(data.toString()) as Frame;
+    const frame = JSON.parse(messageText(data)) as Frame;
     const waiter = waiting.shift();
     if (waiter) waiter(frame);
     else queue.push(frame);

@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { isJsonObject } from '../http/body.js';
+import { messageText } from '../messageText.js';
 import type { UpgradeHandler } from '../types.js';
 
 export interface PushNotification {
@@ -89,7 +90,7 @@ export class PushRelay implements UpgradeHandler {
       if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
     };
     socket.on('message', (data, isBinary) => {
-      const frame = isBinary ? 'frames are text' : readClientFrame(data.toString());
+      const frame = isBinary ? 'frames are text' : readClientFrame(messageText(data));
       if (typeof frame === 'string') {
         this.log(`push: refused a frame: ${frame}`);
         reply({ type: 'error', message: frame });

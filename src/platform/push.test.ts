@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import { setDebugSink } from '@/platform/log';
 import { createPhonePushClient, HoldingFanOut, LOCAL_TOKEN_KEY, LocalPushClient, parseFrame, type PushMessage, type PushPlugin } from '@/platform/push';
+import { messageText } from '../../emulator/messageText';
 
 /** A stand-in relay that records the frames each connection sends and answers like the relay. */
 async function startRelay() {
@@ -13,7 +14,7 @@ async function startRelay() {
     const connection = { socket, frames: [] as Array<Record<string, unknown>> };
     connections.push(connection);
     socket.on('message', (raw) => {
-      const frame = JSON.parse(String(raw)) as Record<string, unknown>;
+      const frame = JSON.parse(messageText(raw)) as Record<string, unknown>;
       connection.frames.push(frame);
       if (frame.type === 'hello') socket.send(JSON.stringify({ type: 'token', token: frame.token ?? 'token-1' }));
       if (frame.type === 'subscribe') socket.send(JSON.stringify({ type: 'subscribed', topic: frame.topic }));
