@@ -131,7 +131,7 @@ describe('data folder', () => {
     const stopped = await startTestBackend();
     await stopped.close();
     const parsed = ['versionCode/current="2"', 'Admob/current=1'].map(parseSetArgument);
-    if (!parsed.every((value) => typeof value !== 'string')) throw new Error(`not parsed: ${parsed.join(', ')}`);
+    if (!parsed.every((value) => typeof value !== 'string')) throw new Error(`not parsed: ${JSON.stringify(parsed)}`);
     await setValues(stopped.dataDir, parsed, true);
     const again = await startTestBackend({ dataDir: stopped.dataDir });
     expect([again.db.get('versionCode'), again.db.get('Admob')]).toEqual([{ current: '2' }, { current: 1 }]);

@@ -65,7 +65,8 @@ async function bareListener(port: number): Promise<void> {
 function sdkListener(port: number): void {
   const client = openClient(port);
   const off = onChildAdded(ref(client.db, 'User_chat'), (child) => {
-    const match = /^bench-seq:(\d+)$/.exec(String((child.val() as { message?: unknown } | null)?.message ?? ''));
+    const message = (child.val() as { message?: unknown } | null)?.message;
+    const match = /^bench-seq:(\d+)$/.exec(typeof message === 'string' ? message : '');
     if (match) note(Number(match[1]));
   });
   closers.push(() => {

@@ -162,7 +162,7 @@ export class ClientConnection implements Subscriber {
     }
     let reply: Reply;
     try {
-      reply = this.handle(String(action), body);
+      reply = this.handle(typeof action === 'string' ? action : JSON.stringify(action ?? null), body);
     } catch (e) {
       // A fault here must not take the whole backend down, nor leave the client waiting.
       this.log(`database: request ${JSON.stringify(action)} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);

@@ -3,6 +3,7 @@
 import { signOut } from '@/platform/auth';
 import { setDebugSink } from '@/platform/log';
 import { startTestBackend, type TestBackend } from '@/testing/backend';
+import { loggedLine } from '@/testing/debugLines';
 
 export interface AdminTestContext {
   backend(): TestBackend;
@@ -20,7 +21,7 @@ export function useAdminTestBackend(): AdminTestContext {
   beforeEach(async () => {
     await signOut();
     lines = [];
-    const previous = setDebugSink((line, detail) => lines.push(detail === undefined ? line : `${line} ${String(detail)}`));
+    const previous = setDebugSink((line, detail) => lines.push(loggedLine(line, detail)));
     return () => void setDebugSink(previous);
   });
   return {

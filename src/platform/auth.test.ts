@@ -16,6 +16,7 @@ import {
 } from '@/platform/auth';
 import { setDebugSink } from '@/platform/log';
 import { startTestBackend, type TestBackend } from '@/testing/backend';
+import { loggedLine } from '@/testing/debugLines';
 
 let backend: TestBackend;
 let logged: string[];
@@ -29,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => backend?.close());
 beforeEach(async () => {
   logged = [];
-  const previous = setDebugSink((line, detail) => logged.push(`${line} ${String(detail ?? '')}`));
+  const previous = setDebugSink((line, detail) => logged.push(loggedLine(line, detail)));
   await signOut();
   return () => void setDebugSink(previous);
 });

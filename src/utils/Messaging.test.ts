@@ -1,5 +1,6 @@
 import { setDebugSink } from '@/platform/log';
 import { readSettings, setSettingsForTests } from '@/platform/settings';
+import { loggedLine } from '@/testing/debugLines';
 import { Messaging, NotSignedInError, PushSendError, type PushHttpClient } from '@/utils/Messaging';
 
 const idToken = vi.hoisted((): { value: string | null } => ({ value: 'id-token-123' }));
@@ -27,7 +28,7 @@ let logged: string[];
 beforeEach(() => {
   idToken.value = 'id-token-123';
   logged = [];
-  const previousSink = setDebugSink((line, detail) => logged.push(`${line} ${String(detail ?? '')}`));
+  const previousSink = setDebugSink((line, detail) => logged.push(loggedLine(line, detail)));
   const previousSettings = setSettingsForTests(readSettings({ VITE_PUSH_CLICK_ACTION: 'OPEN_APP' }, '127.0.0.1:9100'));
   return () => {
     setDebugSink(previousSink);

@@ -23,7 +23,8 @@ const snapshot = await get(ref(db, 'organization'));
 const list = document.getElementById('organisations')!;
 snapshot.forEach((child) => {
   const item = document.createElement('li');
-  item.textContent = String((child.val() as { org_name?: unknown }).org_name ?? '');
+  const name = (child.val() as { org_name?: unknown }).org_name;
+  item.textContent = typeof name === 'string' ? name : '';
   list.append(item);
 });
 marks.count = snapshot.size;
