@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { BADGE_RED } from '@/HelpingClass/colors';
+import { sxParts } from '@/HelpingClass/sxParts';
 
 export interface CountBadgeProps {
   count: number;
@@ -33,7 +34,7 @@ export function CountBadge({ count, sx }: CountBadgeProps) {
           textAlign: 'center',
           pointerEvents: 'none',
         },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...sxParts(sx),
       ]}
     >
       {count}

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ACCENT_PINK, THEME_PURPLE } from '@/HelpingClass/colors';
+import { sxParts } from '@/HelpingClass/sxParts';
 
 export interface PictureTileProps {
   children: ReactNode;
@@ -41,7 +42,7 @@ export function PictureTile({ children, onClick, label, borderColor = THEME_PURP
             pointerEvents: 'none',
           },
         },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...sxParts(sx),
       ]}
     >
       {children}
@@ -62,7 +63,7 @@ export function TileCaption({ height, children, sx }: TileCaptionProps) {
   return (
     <Box
       data-tile-caption=""
-      sx={[{ position: 'absolute', left: 0, right: 0, bottom: 0, height, bgcolor: 'rgba(0, 0, 0, 0.5)' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[{ position: 'absolute', left: 0, right: 0, bottom: 0, height, bgcolor: 'rgba(0, 0, 0, 0.5)' }, ...sxParts(sx)]}
     >
       {children}
     </Box>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { sxParts } from '@/HelpingClass/sxParts';
 import { WaitOverlay } from '@/HelpingClass/WaitOverlay';
 import { assetUrl } from '@/images';
 
@@ -142,7 +143,7 @@ function keepCaretAfterFilter(field: HTMLInputElement | HTMLTextAreaElement, typ
 /** The purple "Submit" button; the save it starts is not awaited. `sx` places it (default: 16 above and below). */
 export function SubmitButton({ onSubmit, sx }: { onSubmit: () => void; sx?: SxProps<Theme> }) {
   return (
-    <Box sx={[{ display: 'flex', justifyContent: 'center' }, ...(sx === undefined ? [{ my: 2 }] : Array.isArray(sx) ? sx : [sx])]}>
+    <Box sx={[{ display: 'flex', justifyContent: 'center' }, ...(sx === undefined ? [{ my: 2 }] : sxParts(sx))]}>
       <Button variant="contained" onClick={onSubmit} sx={{ bgcolor: THEME_PURPLE, color: '#fff', fontSize: 20, textTransform: 'none' }}>
         {EDITOR_TEXTS.submit}
       </Button>
