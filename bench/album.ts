@@ -105,7 +105,7 @@ const keptInPage = () =>
     const request = indexedDB.open('velmor-pictures');
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('the picture cache could not be opened'));
     });
     const keys = await new Promise<IDBValidKey[]>((resolve) => {
       const all = db.transaction('pictures').objectStore('pictures').getAllKeys();

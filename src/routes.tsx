@@ -44,9 +44,6 @@ export function onUnknownRoute(): ReactElement {
   );
 }
 
-// A route whose page is not in the app yet opens the unknown-route page.
-const comingSoon: RouteBuilder = onUnknownRoute;
-
 /**
  * The named routes, in the order they are registered. Each entry builds its page as a component from
  * `@/pages`, whose code loads when first opened (a new page: a line in `@/pages`, then its entry

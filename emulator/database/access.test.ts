@@ -41,7 +41,7 @@ afterAll(async () => {
 });
 
 /** A write's refusal carries the code, a get's only its text. */
-function outcome(promise: PromiseLike<unknown>): Promise<Outcome | string> {
+function outcome(promise: PromiseLike<unknown>): Promise<string> {
   return Promise.resolve(promise).then(
     () => 'allowed',
     (e: { code?: string; message: string }) =>
@@ -195,7 +195,7 @@ const writes: WriteCase[] = [
 
 describe('who may write what', () => {
   it.each(writes)('$name', async ({ write, before, expected }) => {
-    const seen: (Outcome | string)[] = [];
+    const seen: string[] = [];
     for (const role of ROLES) {
       before?.(role);
       seen.push(await outcome(write(clients[role].db, role)));
@@ -218,7 +218,7 @@ describe('who may read what', () => {
     ['another`s entry of the index', () => 'admins/other-uid', NOBODY],
     ['one`s own entry of the super-administrators` index', (role) => `superAdmins/${UID[role]}`, [D, A, A, A]],
   ])('%s', async (_name, path, expected) => {
-    const seen: (Outcome | string)[] = [];
+    const seen: string[] = [];
     for (const role of ROLES) seen.push(await outcome(get(at(clients[role].db, path(role)))));
     expect(seen).toEqual(expected);
   });

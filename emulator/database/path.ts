@@ -4,6 +4,7 @@ import { MAX_DEPTH, MAX_KEY_BYTES } from './limits.js';
 export type Path = readonly string[];
 
 // Characters a key may not hold; "/" separates keys, so it can never be part of one.
+// eslint-disable-next-line no-control-regex -- control characters are among them, as the database refuses them
 const FORBIDDEN_IN_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 // Half of a surrogate pair without its other half: not text, and stored as UTF-8 it would come back
 // as U+FFFD, so the key would be renamed by the next start.

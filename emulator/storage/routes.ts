@@ -53,7 +53,7 @@ function requester(caller: Caller) {
   return caller.kind === 'rejected' ? ({ kind: 'anonymous' } as const) : caller;
 }
 
-async function run(reply: FastifyReply, log: (line: string) => void, work: () => Promise<unknown> | unknown) {
+async function run(reply: FastifyReply, log: (line: string) => void, work: () => unknown) {
   try {
     return await work();
   } catch (error) {

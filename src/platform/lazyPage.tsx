@@ -165,6 +165,7 @@ class LoadBoundary extends Component<{ name: string; children: ReactNode }, { er
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (error instanceof PageLoadError) return <PageFrame loading={false} />;
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the page's own error goes on up as it was thrown, whatever it is
     throw error;
   }
 }

@@ -257,15 +257,14 @@ class StackController {
 
   private makeEntry(element: ReactElement, settle: (value: unknown) => void): Entry {
     const id = this.nextId++;
-    let self: Entry | undefined;
     const entry: Entry = {
       id,
       element,
       settle,
       backHandlers: [],
-      actions: this.actionsFor(() => self),
+      // The page's actions look their entry up when used, once it exists.
+      actions: this.actionsFor(() => entry),
     };
-    self = entry;
     return entry;
   }
 

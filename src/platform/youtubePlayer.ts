@@ -10,9 +10,9 @@ import { PlayerStates, type VideoPlayer, type VideoPlayerApi } from '@/platform/
 const IFRAME_API = 'https://www.youtube.com/iframe_api';
 
 // The IFrame API's own state numbers (YT.PlayerState), of which the pages hear four.
-const PLAYING = 1;
-const PAUSED = 2;
-const ENDED = 0;
+const PLAYING: YT.PlayerState = 1;
+const PAUSED: YT.PlayerState = 2;
+const ENDED: YT.PlayerState = 0;
 
 type Youtube = typeof YT;
 type ApiWindow = Window & { YT?: Youtube; onYouTubeIframeAPIReady?: () => void };

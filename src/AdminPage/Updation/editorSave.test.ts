@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runEditorSave, runPerPictureSave, type EditorSavePlan, type EditorSaveServices, type PerPictureSavePlan } from './editorSave';
 import type { PictureEntry } from './pictureList';
 import { EDITOR_TEXTS } from './texts';

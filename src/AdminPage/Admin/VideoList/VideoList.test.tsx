@@ -27,7 +27,7 @@ const rows = () => [...visiblePage().querySelectorAll<HTMLElement>('[data-row-ca
 const video = (title: string, url: string) => ({ title, url, userId: 'Admin One' });
 const openedWith = async () => {
   await waitFor(() => expect(visiblePage().querySelector('[data-page="NewVideo"]')).not.toBeNull());
-  return JSON.parse(visiblePage().querySelector('[data-page="NewVideo"]')!.getAttribute('data-props')!);
+  return JSON.parse(visiblePage().querySelector('[data-page="NewVideo"]')!.getAttribute('data-props')!) as unknown;
 };
 
 describe('VideoList', () => {

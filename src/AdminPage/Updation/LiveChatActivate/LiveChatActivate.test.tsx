@@ -15,7 +15,7 @@ beforeEach(() => {
   pushes = [];
   Messaging.setClientForTests({
     post: async (_url, _headers, body) => {
-      pushes.push(JSON.parse(body));
+      pushes.push(JSON.parse(body) as (typeof pushes)[number]);
       return new Response('{"message_id":1}', { status: 200 });
     },
   });

@@ -18,7 +18,7 @@ beforeEach(() => {
   pushes = [];
   Messaging.setClientForTests({
     post: async (_url, _headers, body) => {
-      pushes.push({ ...JSON.parse(body), storedThen: backend().db.get('LiveVideo') });
+      pushes.push({ ...(JSON.parse(body) as Omit<(typeof pushes)[number], 'storedThen'>), storedThen: backend().db.get('LiveVideo') });
       return new Response('{"message_id":1}', { status: 200 });
     },
   });

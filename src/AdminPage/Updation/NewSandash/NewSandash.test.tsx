@@ -29,7 +29,7 @@ beforeEach(async () => {
   picked = ['blob:http://app/picked-1'];
   Messaging.setClientForTests({
     post: async (_url, _headers, body) => {
-      pushes.push(JSON.parse(body));
+      pushes.push(JSON.parse(body) as (typeof pushes)[number]);
       return new Response('{}', { status: 200 });
     },
   });
