@@ -1,4 +1,4 @@
-// `npm test`: type-check, unit and component tests, production build, browser tests.
+// `npm test`: type-check, lint, format check, unit and component tests, production build, browser tests.
 // Every step runs even when an earlier one failed (except browser tests, which need the build),
 // so one run shows everything that is wrong; the exit code is non-zero on any failure.
 import { browserTests, builds, runStep, unitTests } from './steps.js';
@@ -6,6 +6,9 @@ import { browserTests, builds, runStep, unitTests } from './steps.js';
 const failures: string[] = [];
 
 if (!runStep('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) failures.push('type-check');
+// Without ESLint's cache: a type-aware finding can change with a file that did not.
+if (!runStep('lint', 'npx', ['eslint', '.'])) failures.push('lint');
+if (!runStep('format', 'npx', ['prettier', '--check', '.'])) failures.push('format (npm run format mends it)');
 if (!unitTests()) failures.push('unit tests');
 
 if (builds()) {
