@@ -37,7 +37,7 @@ function writePhoto(path: string, seed: number): void {
   context.fillStyle = sky;
   context.fillRect(0, 0, WIDTH, HEIGHT);
   let random = seed * 7919 + 1;
-  const next = () => ((random = (random * 48271) % 2147483647) / 2147483647);
+  const next = () => (random = (random * 48271) % 2147483647) / 2147483647;
   for (let shape = 0; shape < 300; shape++) {
     context.fillStyle = `hsla(${Math.floor(next() * 360)}, 60%, ${Math.floor(30 + next() * 50)}%, 0.5)`;
     context.beginPath();
@@ -204,12 +204,35 @@ async function main(): Promise<void> {
     await page.addScriptTag({ content: bareScript });
 
     for (const scenario of SCENARIOS) {
-      const figures: Figures = { totals: [], compressedBefore: [], firstUpload: [], compress: [], upload: [], write: [], bare: [], resumable: [], bareSums: [], ratios: [], bytes: 0 };
+      const figures: Figures = {
+        totals: [],
+        compressedBefore: [],
+        firstUpload: [],
+        compress: [],
+        upload: [],
+        write: [],
+        bare: [],
+        resumable: [],
+        bareSums: [],
+        ratios: [],
+        bytes: 0,
+      };
       results.push({ label: scenario.label, figures });
       for (let run = 0; run < scenario.runs; run++) {
         await page.evaluate(() => {
           const state = (window as unknown as BenchWindow).__album;
-          Object.assign(state, { tracking: true, submitAt: null, firstId: null, compressStart: [], compressEnd: [], urlAt: [], putAt: [], ackAt: [], blobs: [], puts: new Map() });
+          Object.assign(state, {
+            tracking: true,
+            submitAt: null,
+            firstId: null,
+            compressStart: [],
+            compressEnd: [],
+            urlAt: [],
+            putAt: [],
+            ackAt: [],
+            blobs: [],
+            puts: new Map(),
+          });
         });
         await list.getByRole('button', { name: 'add' }).click();
         const uploader = topPage(page, 'NewImageUpload');
@@ -242,7 +265,10 @@ async function main(): Promise<void> {
         const bare = await page.evaluate(
           async ({ backend, email, password }) => {
             const state = (window as unknown as BenchWindow).__album;
-            return { bytes: state.blobs.reduce((total, blob) => total + blob.size, 0), ...(await (window as unknown as BenchWindow).velmorBench.bareUploads(backend, email, password, state.blobs)) };
+            return {
+              bytes: state.blobs.reduce((total, blob) => total + blob.size, 0),
+              ...(await (window as unknown as BenchWindow).velmorBench.bareUploads(backend, email, password, state.blobs)),
+            };
           },
           { backend: stack.address, email: credentials.email, password: credentials.password },
         );

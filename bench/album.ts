@@ -23,14 +23,14 @@ const PICTURES = 30;
 const PHONES = 7;
 const ORGANISATION = { id: 'A1', name: 'Tirvanesh सेवा समिति, लखनऊ' };
 /** A phone on a good mobile network, in the units of Chromium's network emulation (bytes/s, ms). */
-const PHONE_NETWORK = { offline: false, latency: 40, downloadThroughput: (20e6 / 8), uploadThroughput: (10e6 / 8) };
+const PHONE_NETWORK = { offline: false, latency: 40, downloadThroughput: 20e6 / 8, uploadThroughput: 10e6 / 8 };
 
 /** A photo-sized picture (1200 x 900 JPEG) that compresses like a photo: shapes over fine noise. */
 function photo(seed: number): Buffer {
   const canvas = createCanvas(1200, 900);
   const context = canvas.getContext('2d');
   let state = seed * 7919 + 1;
-  const random = () => ((state = (state * 48271) % 2147483647) / 2147483647);
+  const random = () => (state = (state * 48271) % 2147483647) / 2147483647;
   const gradient = context.createLinearGradient(0, 0, 1200, 900);
   gradient.addColorStop(0, `hsl(${(seed * 37) % 360}, 70%, 60%)`);
   gradient.addColorStop(1, `hsl(${(seed * 37 + 120) % 360}, 60%, 30%)`);
@@ -170,9 +170,19 @@ async function main(): Promise<void> {
     await stack.close();
   }
 
-  const median = (visits: Visit[]) => quantile(visits.map((v) => v.ms), 0.5);
+  const median = (visits: Visit[]) =>
+    quantile(
+      visits.map((v) => v.ms),
+      0.5,
+    );
   console.log(`album of ${PICTURES} pictures (1200 x 900 JPEG, ${(bytes / PICTURES / 1024).toFixed(0)} KiB each on average), median of ${PHONES} phones:`);
-  const kept = (visits: Visit[]) => ms(quantile(visits.map((v) => v.keptMs ?? NaN), 0.5));
+  const kept = (visits: Visit[]) =>
+    ms(
+      quantile(
+        visits.map((v) => v.keptMs ?? NaN),
+        0.5,
+      ),
+    );
   console.log(`  loopback, first visit (nothing kept): album opened -> every picture drawn ${ms(median(first))}; all kept on disk ${kept(first)} later`);
   console.log(`  loopback, second visit, the app started anew (disk cache): ${ms(median(second))}; ratio to the first ${(median(second) / median(first)).toFixed(2)}`);
   console.log(`  phone network, first visit: ${ms(median(phoneFirst))}; all kept on disk ${kept(phoneFirst)} later`);

@@ -113,7 +113,9 @@ async function main(): Promise<void> {
     }
     for (const s of [off, on]) {
       const r = results.get(s)!;
-      console.log(`${label.padEnd(49)} | ${s === off ? 'off       ' : 'in force  '} | ${median(r.pipelined).toFixed(0).padStart(7)}/s | ${median(r.sequential).toFixed(0).padStart(11)}/s`);
+      console.log(
+        `${label.padEnd(49)} | ${s === off ? 'off       ' : 'in force  '} | ${median(r.pipelined).toFixed(0).padStart(7)}/s | ${median(r.sequential).toFixed(0).padStart(11)}/s`,
+      );
     }
     console.log(`${''.padEnd(49)} | ratio off/in force: ${median(ratios.pipelined).toFixed(2)} pipelined, ${median(ratios.sequential).toFixed(2)} one at a time`);
     if (write === writes[0]![1]) chatSequentialInForce = median(results.get(on)!.sequential);

@@ -157,11 +157,27 @@ async function main(): Promise<void> {
       const reference = bare.fanout.get(listeners)!;
       const median = quantile(times, 0.5);
       console.log(
-        [`${listeners} protocol`.padEnd(18), cell(reference).padStart(21), cell(times).padStart(22), (median / quantile(reference, 0.5)).toFixed(2).padStart(14), (median / bare.echo).toFixed(1).padStart(14), mib(await backend.rss()).padStart(11)].join(' | '),
+        [
+          `${listeners} protocol`.padEnd(18),
+          cell(reference).padStart(21),
+          cell(times).padStart(22),
+          (median / quantile(reference, 0.5)).toFixed(2).padStart(14),
+          (median / bare.echo).toFixed(1).padStart(14),
+          mib(await backend.rss()).padStart(11),
+        ].join(' | '),
       );
     }
     const sdk = await round(target, 500, 'sdk');
-    console.log([`500 SDK`.padEnd(18), ''.padStart(21), cell(sdk).padStart(22), ''.padStart(14), (quantile(sdk, 0.5) / bare.echo).toFixed(1).padStart(14), mib(await backend.rss()).padStart(11)].join(' | '));
+    console.log(
+      [
+        `500 SDK`.padEnd(18),
+        ''.padStart(21),
+        cell(sdk).padStart(22),
+        ''.padStart(14),
+        (quantile(sdk, 0.5) / bare.echo).toFixed(1).padStart(14),
+        mib(await backend.rss()).padStart(11),
+      ].join(' | '),
+    );
   } finally {
     writer.close();
     await backend.close();

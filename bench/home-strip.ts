@@ -160,14 +160,21 @@ async function main(): Promise<void> {
   }
 
   const median = (xs: number[]) => quantile(xs, 0.5);
-  const largest = [...libraries].filter(([name]) => name !== '(app)').sort((a, b) => b[1] - a[1]).slice(0, 3);
+  const largest = [...libraries]
+    .filter(([name]) => name !== '(app)')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3);
   console.log(`cold starts (fresh context each), median of ${COLD_STARTS}:`);
-  console.log(`  app: navigation -> strip with ${SEEDED_ORGANISATIONS} organisations drawn ${ms(median(strip))} (home screen shown at ${ms(median(shown))}; the splash page's fixed delay is ${SPLASH_DELAY_MS} ms)`);
+  console.log(
+    `  app: navigation -> strip with ${SEEDED_ORGANISATIONS} organisations drawn ${ms(median(strip))} (home screen shown at ${ms(median(shown))}; the splash page's fixed delay is ${SPLASH_DELAY_MS} ms)`,
+  );
   console.log(`  bare page, one SDK read of "organization": navigation -> names drawn ${ms(median(bare))} (connected at ${ms(median(bareConnect))})`);
   console.log(`  ratio app / bare: ${(median(strip) / median(bare)).toFixed(2)}; past the splash delay: ${((median(strip) - SPLASH_DELAY_MS) / median(bare)).toFixed(2)}`);
   console.log(`  home screen shown -> strip drawn: ${ms(median(strip.map((at, i) => at - shown[i]!)))}`);
   console.log(`scripts loaded before the home screen stood, gzip: ${kb(homeBytes)} in ${homeScripts.length} files`);
-  console.log(`three largest libraries in them, gzip (each gzipped on its own): ${largest.map(([name, size]) => `${name} ${kb(size)}`).join(', ')}; the app's own code ${kb(libraries.get('(app)') ?? 0)}`);
+  console.log(
+    `three largest libraries in them, gzip (each gzipped on its own): ${largest.map(([name, size]) => `${name} ${kb(size)}`).join(', ')}; the app's own code ${kb(libraries.get('(app)') ?? 0)}`,
+  );
 }
 
 await main();

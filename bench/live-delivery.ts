@@ -86,7 +86,10 @@ async function main(): Promise<void> {
   console.log(row('tile on the list', tiles));
   console.log(row('push on home', pushes));
   console.log(`bare WebSocket round trip from a member's page: median ${ms(roundTrip)} (${ECHO_ROUNDS} rounds)`);
-  for (const [label, xs] of [['tile', tiles], ['push', pushes]] as const) {
+  for (const [label, xs] of [
+    ['tile', tiles],
+    ['push', pushes],
+  ] as const) {
     console.log(`ratio ${label} / round trip: median ${(quantile(xs, 0.5) / roundTrip).toFixed(0)}x, p95 ${(quantile(xs, 0.95) / roundTrip).toFixed(0)}x`);
   }
 }

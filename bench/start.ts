@@ -171,7 +171,10 @@ async function main(): Promise<void> {
     appScripts = scriptSizes(stack.outDir, app[0]?.scripts ?? []);
     homeScripts = scriptSizes(stack.outDir, app[0]?.homeScripts ?? []);
     const html = readFileSync(join(stack.outDir, 'index.html'), 'utf8');
-    firstScript = scriptSizes(stack.outDir, [...html.matchAll(/<script[^>]* src="([^"]+\.js)"/g)].map((match) => match[1]!));
+    firstScript = scriptSizes(
+      stack.outDir,
+      [...html.matchAll(/<script[^>]* src="([^"]+\.js)"/g)].map((match) => match[1]!),
+    );
     bareScripts = scriptSizes(bareSite.outDir, bare[0]?.scripts ?? []);
   } finally {
     await bareSite.close();
@@ -184,8 +187,22 @@ async function main(): Promise<void> {
   const appScript = median(app, (run) => run.scriptMs);
   const bareScript = median(bare, (run) => run.scriptMs);
   console.log(`cold start at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs each (fresh context per run):`);
-  console.log(`  app: navigation -> splash drawn ${ms(appDrawn)} (p90 ${ms(quantile(app.map((r) => r.drawnMs), 0.9))}), script until then ${ms(appScript)}`);
-  console.log(`  bare page (React + MUI, one line): navigation -> drawn ${ms(bareDrawn)} (p90 ${ms(quantile(bare.map((r) => r.drawnMs), 0.9))}), script until then ${ms(bareScript)}`);
+  console.log(
+    `  app: navigation -> splash drawn ${ms(appDrawn)} (p90 ${ms(
+      quantile(
+        app.map((r) => r.drawnMs),
+        0.9,
+      ),
+    )}), script until then ${ms(appScript)}`,
+  );
+  console.log(
+    `  bare page (React + MUI, one line): navigation -> drawn ${ms(bareDrawn)} (p90 ${ms(
+      quantile(
+        bare.map((r) => r.drawnMs),
+        0.9,
+      ),
+    )}), script until then ${ms(bareScript)}`,
+  );
   console.log(`  ratio app / bare: drawn ${(appDrawn / bareDrawn).toFixed(2)}, script ${(appScript / bareScript).toFixed(2)}`);
   console.log(`  the app's first script (index.html's): ${kb(firstScript.raw)} (gzip ${kb(firstScript.gzip)})`);
   console.log(`  scripts loaded before the splash was drawn: ${kb(appScripts.raw)} (gzip ${kb(appScripts.gzip)}): ${appScripts.files.join(', ')}`);

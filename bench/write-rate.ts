@@ -80,7 +80,13 @@ async function main(): Promise<void> {
     console.log('client               | pipelined (500 in flight) | ratio to SQLite | one at a time | ratio to SQLite');
     for (const [name, pipelined, sequential] of rows) {
       console.log(
-        [name.padEnd(20), perSecond(pipelined).padStart(25), (pipelined / sqlite).toFixed(3).padStart(15), perSecond(sequential).padStart(13), (sequential / sqlite).toFixed(3).padStart(15)].join(' | '),
+        [
+          name.padEnd(20),
+          perSecond(pipelined).padStart(25),
+          (pipelined / sqlite).toFixed(3).padStart(15),
+          perSecond(sequential).padStart(13),
+          (sequential / sqlite).toFixed(3).padStart(15),
+        ].join(' | '),
       );
     }
   } finally {

@@ -53,7 +53,10 @@ test('the super-administrator signs up an administrator and stays signed in; the
   assert.deepEqual(await tileIds(dashboard), SUPER_TILES);
   const users = Object.values((harness.db.get('users') ?? {}) as Record<string, Record<string, string>>);
   const meera = users.filter((user) => user.email === 'meera@velmor.local');
-  assert.deepEqual(meera.map(({ username, email }) => ({ username, email })), [{ username: 'Meera Devi', email: 'meera@velmor.local' }]);
+  assert.deepEqual(
+    meera.map(({ username, email }) => ({ username, email })),
+    [{ username: 'Meera Devi', email: 'meera@velmor.local' }],
+  );
   assert.equal(harness.db.get(`admins/${meera[0]!.userId}`), true);
   assert.equal(harness.db.get(`superAdmins/${meera[0]!.userId}`), null);
 
@@ -109,7 +112,11 @@ test('an account made outside the app signs in but gets no dashboard; the backen
     const db = getDatabase(app);
     connectDatabaseEmulator(db, '127.0.0.1', Number(new URL(harness.backendOrigin).port));
     const { user } = await signInWithEmailAndPassword(auth, email, password);
-    const refusal = (write: Promise<void>) => write.then(() => 'written', (error: { code?: string }) => error.code);
+    const refusal = (write: Promise<void>) =>
+      write.then(
+        () => 'written',
+        (error: { code?: string }) => error.code,
+      );
     assert.equal(await refusal(set(ref(db, 'message/1700000000000'), { message: 'x', message_time: '1700000000000', images: '', userId: 'Outsider' })), 'PERMISSION_DENIED');
     assert.equal(await refusal(set(ref(db, `admins/${user.uid}`), true)), 'PERMISSION_DENIED');
     assert.equal(harness.db.get('message/1700000000000'), null);

@@ -76,8 +76,15 @@ test('the home screen stands before any administrator chunk is requested, and on
   assert.ok(administratorChunks.length >= 5, `the administrators' pages are chunks of their own (${administratorChunks.join(', ')})`);
   const homeStood = await page.evaluate(() => (window as unknown as { homeStood: number }).homeStood);
   const before = (await scriptsRequested()).filter((script) => script.at < homeStood).map((script) => script.file);
-  assert.deepEqual(before.filter((file) => !memberStart.has(file)), [], 'nothing outside a member start was loaded before the home screen stood');
-  assert.deepEqual(before.filter((file) => administratorChunks.includes(file)), []);
+  assert.deepEqual(
+    before.filter((file) => !memberStart.has(file)),
+    [],
+    'nothing outside a member start was loaded before the home screen stood',
+  );
+  assert.deepEqual(
+    before.filter((file) => administratorChunks.includes(file)),
+    [],
+  );
 });
 
 test('once the home screen stands every page is prefetched without a failure, and the routes of the home screen open', async () => {

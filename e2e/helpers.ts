@@ -112,7 +112,7 @@ export async function startHarnessWithBackendProcess(options: { seed?: boolean; 
 }
 
 function checkPrerequisites(): void {
-  if (!findChromium()) throw new Error('No Chromium: set CHROMIUM_PATH or install Debian\'s chromium');
+  if (!findChromium()) throw new Error("No Chromium: set CHROMIUM_PATH or install Debian's chromium");
   if (!existsSync(join(projectRoot, 'dist', 'index.html'))) throw new Error('No build in dist/: run `npx vite build` first');
 }
 

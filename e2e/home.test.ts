@@ -58,9 +58,7 @@ test('the home screen shows the three leaders, the buttons and the seeded organi
 
 test('Hindi texts are drawn in the bundled Devanagari font', async () => {
   await page.evaluate(() => document.fonts.ready);
-  const loaded = await page.evaluate(() =>
-    [...document.fonts].filter((font) => font.family.includes('Noto Sans Devanagari') && font.status === 'loaded').length,
-  );
+  const loaded = await page.evaluate(() => [...document.fonts].filter((font) => font.family.includes('Noto Sans Devanagari') && font.status === 'loaded').length);
   assert.ok(loaded > 0, 'the bundled Devanagari font has loaded');
 
   for (const text of ['मुख्य संस्थाए', 'स्वामी Melurin जी महाराज']) {
@@ -74,7 +72,7 @@ test('Hindi texts are drawn in the bundled Devanagari font', async () => {
   }
 });
 
-test('a push sent through the local relay shows as a notification and raises the today\'s-thought badge', async () => {
+test("a push sent through the local relay shows as a notification and raises the today's-thought badge", async () => {
   const badge = home().getByRole('button', { name: 'आज का विचार' }).locator('xpath=..').locator('[data-badge]');
   assert.equal(await badge.count(), 0);
   await sendPushToAll(harness, await newAdminIdToken(harness), { title: 'आज का विचार', body: 'सेवा ही साधना है' });
@@ -83,18 +81,26 @@ test('a push sent through the local relay shows as a notification and raises the
   await page.getByText('सेवा ही साधना है').first().waitFor();
 });
 
-test('a leader\'s profile opens from the portrait, and its picture opens full screen', async () => {
+test("a leader's profile opens from the portrait, and its picture opens full screen", async () => {
   await home().getByRole('button', { name: 'स्वामी Sovitan जी महाराज', exact: true }).first().click();
   const profile = topPage(page, 'OwnerAbout');
   await profile.getByRole('heading', { name: 'स्वामी Sovitan जी महाराज' }).waitFor();
   await profile.getByText('विवरण:').waitFor();
   const picture = profile.locator('[data-carousel-page][data-current] [data-picture]');
-  await eventually(() => picture.getAttribute('data-picture'), (state) => state === 'shown', 'the carousel picture');
+  await eventually(
+    () => picture.getAttribute('data-picture'),
+    (state) => state === 'shown',
+    'the carousel picture',
+  );
 
   await profile.locator('[data-carousel-page][data-current] button').click();
   const viewer = topPage(page, 'HeroPage');
   await viewer.getByRole('heading', { name: 'छवि' }).waitFor();
-  await eventually(() => viewer.locator('[data-zoom-scale]').count(), (count) => count === 1, 'the picture fitted in the viewer');
+  await eventually(
+    () => viewer.locator('[data-zoom-scale]').count(),
+    (count) => count === 1,
+    'the picture fitted in the viewer',
+  );
   const fitted = await viewer.locator('img').evaluate((img: HTMLImageElement) => {
     const box = img.getBoundingClientRect();
     return { loaded: img.naturalWidth > 0, width: Math.round(box.width), screen: window.innerWidth };
@@ -113,7 +119,11 @@ test('a thought with only a picture shows it at its own proportions, centred, ne
   const card = thoughts.locator('[data-thought="picture"]');
   // Drawn from the disk cache's copy (an object URL), the one picture of the card once it is shown.
   const picture = card.locator('[data-picture="shown"] > img');
-  await eventually(() => card.locator('[data-picture]').getAttribute('data-picture'), (state) => state === 'shown', 'the picture-only thought');
+  await eventually(
+    () => card.locator('[data-picture]').getAttribute('data-picture'),
+    (state) => state === 'shown',
+    'the picture-only thought',
+  );
   const [cardBox, pictureBox] = [await card.boundingBox(), await picture.boundingBox()];
   assert.ok(cardBox && pictureBox);
   // The seeded picture is 240 x 320, narrower than the card.
@@ -129,7 +139,11 @@ test('an album picture flies into the viewer from its tile and back onto it when
   await topPage(page, 'UserOrignation').getByRole('button', { name: 'छवि', exact: true }).click();
   const album = topPage(page, 'Album');
   const tile = album.locator('[data-hero-tag="0"]');
-  await eventually(() => tile.locator('[data-picture]').getAttribute('data-picture'), (state) => state === 'shown', 'the first album picture');
+  await eventually(
+    () => tile.locator('[data-picture]').getAttribute('data-picture'),
+    (state) => state === 'shown',
+    'the first album picture',
+  );
 
   // Every animation the page starts is noted with where its element stands and where its last frame takes it.
   await page.evaluate(() => {
@@ -139,7 +153,12 @@ test('an album picture flies into the viewer from its tile and back onto it when
     Element.prototype.animate = function (this: Element, keyframes, options) {
       const frames = keyframes as Keyframe[];
       const { left, top, width, height } = this.getBoundingClientRect();
-      flights.push({ copy: this.hasAttribute('data-hero-flight'), alt: this.getAttribute('alt'), box: { left, top, width, height }, last: String(frames[frames.length - 1]?.transform) });
+      flights.push({
+        copy: this.hasAttribute('data-hero-flight'),
+        alt: this.getAttribute('alt'),
+        box: { left, top, width, height },
+        last: String(frames[frames.length - 1]?.transform),
+      });
       return animate.call(this, keyframes, options);
     };
   });
@@ -147,7 +166,11 @@ test('an album picture flies into the viewer from its tile and back onto it when
   assert.ok(tileBox);
   await album.getByRole('button', { name: 'Picture 1' }).click();
   const viewer = topPage(page, 'HeroPage');
-  await eventually(() => viewer.locator('[data-zoom-scale]').count(), (count) => count === 1, 'the picture fitted in the viewer');
+  await eventually(
+    () => viewer.locator('[data-zoom-scale]').count(),
+    (count) => count === 1,
+    'the picture fitted in the viewer',
+  );
   type Flight = { copy: boolean; alt: string | null; box: { left: number; top: number; width: number; height: number }; last: string };
   const flights = () => page.evaluate(() => (window as unknown as { flights: Flight[] }).flights);
   const opening = (await flights()).find((flight) => !flight.copy && flight.alt === 'छवि');
@@ -163,5 +186,9 @@ test('an album picture flies into the viewer from its tile and back onto it when
     const expected = side === 'left' ? tileBox.x : side === 'top' ? tileBox.y : tileBox[side];
     assert.ok(Math.abs(landing[side] - expected) < 1.5, `the flight lands on the tile (${side}: ${landing[side]} against ${expected})`);
   }
-  await eventually(() => page.locator('[data-hero-flight]').count(), (count) => count === 0, 'the flying copy is gone after landing');
+  await eventually(
+    () => page.locator('[data-hero-flight]').count(),
+    (count) => count === 0,
+    'the flying copy is gone after landing',
+  );
 });

@@ -60,7 +60,11 @@ test('an administrator publishes a live video, a member watches it to its end, a
   const player = topPage(member, 'LiveEventVideo');
   const localPlayer = player.locator(`[data-player="local"][data-video-id="${sampleVideoId}"]`);
   await localPlayer.waitFor();
-  await eventually(() => localPlayer.getAttribute('data-player-state'), (state) => state === 'ready', 'the local player to be ready');
+  await eventually(
+    () => localPlayer.getAttribute('data-player-state'),
+    (state) => state === 'ready',
+    'the local player to be ready',
+  );
   await localPlayer.getByRole('button', { name: 'Play' }).click();
   const dialog = topDialog(member);
   await dialog.getByText('इस वीडियो को देखने के लिए धन्यवाद|').waitFor({ timeout: 15_000 });
@@ -69,15 +73,27 @@ test('an administrator publishes a live video, a member watches it to its end, a
 
   // The member closes the dialog and the player; the list is open again.
   await member.keyboard.press('Escape');
-  await eventually(() => dialog.count(), (count) => count === 0, 'the end dialog to close');
+  await eventually(
+    () => dialog.count(),
+    (count) => count === 0,
+    'the end dialog to close',
+  );
   await player.getByRole('button', { name: 'Close' }).click();
   await list.waitFor();
 
   // The administrator stops the live video; it leaves the member's open list.
   await topPage(admin, 'MyHomePage').locator('[data-action="vedio"]').click();
-  await eventually(() => stop.isChecked(), (on) => on, 'the stop switch to show the published video');
+  await eventually(
+    () => stop.isChecked(),
+    (on) => on,
+    'the stop switch to show the published video',
+  );
   await stop.click();
-  await eventually(() => harness.db.get('LiveVideo'), (value) => value === null, 'the record to be removed');
+  await eventually(
+    () => harness.db.get('LiveVideo'),
+    (value) => value === null,
+    'the record to be removed',
+  );
   await list.getByText(NO_RECORD).waitFor();
   assert.equal(await list.locator('[data-live-tile]').count(), 0);
 });

@@ -44,7 +44,11 @@ test('a message waits as pending while the backend does not answer, and is store
 
   await field.fill('पहला संदेश');
   await send.click();
-  await eventually(() => field.inputValue(), (value) => value === '', 'the field to clear after sending');
+  await eventually(
+    () => field.inputValue(),
+    (value) => value === '',
+    'the field to clear after sending',
+  );
   assert.equal(await bubble(chat, 'पहला संदेश').getAttribute('data-pending'), null);
 
   // The backend stops answering; the phone still holds its connection, so the send goes ahead.
@@ -61,7 +65,12 @@ test('a message waits as pending while the backend does not answer, and is store
   await field.press('Enter');
 
   await harness.backendProcess.restart();
-  await eventually(() => waiting.getAttribute('data-pending'), (value) => value === null, 'the message to be confirmed', 30_000);
+  await eventually(
+    () => waiting.getAttribute('data-pending'),
+    (value) => value === null,
+    'the message to be confirmed',
+    30_000,
+  );
   assert.equal(await field.inputValue(), '');
 
   // A new start of the app reads the history from the restarted backend: each message once.

@@ -53,7 +53,11 @@ async function send(chat: Locator, text: string): Promise<void> {
   const field = chat.getByRole('textbox', { name: 'Send a message' });
   await field.fill(text);
   await chat.getByRole('button', { name: 'Send' }).click();
-  await eventually(() => field.inputValue(), (value) => value === '', 'the field to clear after sending');
+  await eventually(
+    () => field.inputValue(),
+    (value) => value === '',
+    'the field to clear after sending',
+  );
 }
 
 const bubble = (chat: Locator, text: string) => chat.locator('[data-message]').filter({ hasText: text });
@@ -66,7 +70,11 @@ test('an administrator switches the chat on, chats with a member, blocks and unb
   const onOff = control.getByRole('switch', { name: 'लाइव चैट को सक्रिय करें' });
   await onOff.waitFor();
   await onOff.click();
-  await eventually(() => harness.db.get('Chat_status/activate/activate'), (value) => value === 'YES', 'the switch to be stored');
+  await eventually(
+    () => harness.db.get('Chat_status/activate/activate'),
+    (value) => value === 'YES',
+    'the switch to be stored',
+  );
   assert.equal(await onOff.isChecked(), true);
   await member.getByText('Live Chat Activate.').first().waitFor({ timeout: 10_000 });
 
@@ -95,7 +103,10 @@ test('an administrator switches the chat on, chats with a member, blocks and unb
     (value) => value !== null,
     'the block record',
   );
-  assert.deepEqual(Object.values(blocks ?? {}).map(({ user_name, Admin_Name }) => [user_name, Admin_Name]), [['Ravi Kumar', 'Admin Two']]);
+  assert.deepEqual(
+    Object.values(blocks ?? {}).map(({ user_name, Admin_Name }) => [user_name, Admin_Name]),
+    [['Ravi Kumar', 'Admin Two']],
+  );
 
   // At the next message the member's page reads the block.
   await send(adminChat, 'कृपया शांति रखें');
@@ -110,7 +121,11 @@ test('an administrator switches the chat on, chats with a member, blocks and unb
   await control.getByRole('button', { name: 'Unblock Ravi Kumar' }).click();
   await topDialog(admin).getByRole('button', { name: 'Ok' }).click();
   await admin.getByRole('status').getByText('यूज़र को सफलतापूर्वक अनब्लॉक कर दिया गया है|').waitFor();
-  await eventually(() => row.count(), (count) => count === 0, 'the blocked row to go');
+  await eventually(
+    () => row.count(),
+    (count) => count === 0,
+    'the blocked row to go',
+  );
   assert.equal(harness.db.get('blockUser'), null);
 
   // The member still shows as blocked until the chat is opened again; then the member can write.

@@ -66,15 +66,27 @@ async function openList(action: string, page: string): Promise<Locator> {
 async function pick(editor: Locator, files: string[]): Promise<void> {
   const [chooser] = await Promise.all([admin.waitForEvent('filechooser'), editor.getByText('छवियाँ चुनें').click()]);
   await chooser.setFiles(files);
-  await eventually(() => editor.locator('[data-picture-tile="picked"] img').count(), (count) => count === files.length, 'the picked pictures in the strip');
+  await eventually(
+    () => editor.locator('[data-picture-tile="picked"] img').count(),
+    (count) => count === files.length,
+    'the picked pictures in the strip',
+  );
 }
 
 async function choose(page: Locator, organisation: string): Promise<void> {
   const selector = page.getByRole('combobox', { name: 'संस्था चुनें' });
-  await eventually(() => selector.getAttribute('aria-disabled'), (disabled) => disabled !== 'true', 'the organisations read');
+  await eventually(
+    () => selector.getAttribute('aria-disabled'),
+    (disabled) => disabled !== 'true',
+    'the organisations read',
+  );
   await selector.click();
   await admin.getByRole('option', { name: organisation }).click();
-  await eventually(() => selector.textContent(), (text) => text === organisation, `${organisation} chosen`);
+  await eventually(
+    () => selector.textContent(),
+    (text) => text === organisation,
+    `${organisation} chosen`,
+  );
 }
 
 async function back(page: Locator): Promise<void> {
@@ -94,7 +106,11 @@ test('an organisation added with two pictures shows on the member home screen at
   await editor.getByRole('button', { name: 'Submit' }).click();
   await list.waitFor({ timeout: 20_000 });
   const ids = list.locator('[data-organisation-id]');
-  await eventually(() => ids.allTextContents(), (shown) => shown.join() === 'A1,A10,A2,A5', 'the new organisation listed by id');
+  await eventually(
+    () => ids.allTextContents(),
+    (shown) => shown.join() === 'A1,A10,A2,A5',
+    'the new organisation listed by id',
+  );
   const stored = Object.values((harness.db.get('organization') ?? {}) as Record<string, { id: string; images: Record<string, string> }>).find((o) => o.id === ORG.id)!;
   assert.equal(Object.keys(stored.images).length, 2);
   await back(list);
@@ -139,7 +155,11 @@ test('a member and an album picture added to it show on its page and in its albu
   const memberAlbum = topPage(member, 'Album');
   await memberAlbum.locator('[data-album-grid] [data-picture]').first().waitFor({ timeout: 10_000 });
   assert.equal(await memberAlbum.locator('[data-album-grid] [data-picture]').count(), 1);
-  await eventually(() => memberAlbum.locator('[data-picture]').first().getAttribute('data-picture'), (state) => state === 'shown', 'the album picture shown');
+  await eventually(
+    () => memberAlbum.locator('[data-picture]').first().getAttribute('data-picture'),
+    (state) => state === 'shown',
+    'the album picture shown',
+  );
 });
 
 test('a member of the second organisation by id is edited there, and nothing appears under the first', async () => {
@@ -149,7 +169,11 @@ test('a member of the second organisation by id is edited there, and nothing app
   await choose(members, 'Tirvanesh महिला मंच, पटना');
   await members.locator('[data-row-card]').filter({ hasText: 'मीना कुमारी' }).getByRole('button', { name: 'edit' }).click();
   const editor = topPage(admin, 'NewAddMamber');
-  await eventually(() => editor.getByRole('combobox', { name: 'संस्था चुनें' }).textContent(), (text) => text === 'Tirvanesh महिला मंच, पटना', 'the editor on the member’s organisation');
+  await eventually(
+    () => editor.getByRole('combobox', { name: 'संस्था चुनें' }).textContent(),
+    (text) => text === 'Tirvanesh महिला मंच, पटना',
+    'the editor on the member’s organisation',
+  );
   await editor.getByRole('textbox', { name: 'नाम दर्ज करें!' }).fill('मीना देवी');
   await editor.getByRole('button', { name: 'Submit' }).click();
   await members.locator('[data-row-card]').filter({ hasText: 'मीना देवी' }).waitFor({ timeout: 20_000 });
@@ -186,7 +210,11 @@ test('a long organisation name wraps in the chooser, which stays on the screen',
   harness.db.set('organization/long', { org_name: name, org_title: 'कल्याण समिति', id: 'A0', org_des: '—', userName: 'Admin', images: [url] });
   const members = await openList('members', 'AddMamber');
   const selector = members.getByRole('combobox', { name: 'संस्था चुनें' });
-  await eventually(() => selector.textContent(), (text) => text === name, 'the long name chosen');
+  await eventually(
+    () => selector.textContent(),
+    (text) => text === name,
+    'the long name chosen',
+  );
   const box = (await selector.boundingBox())!;
   assert.ok(box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width, `the selector stays on the screen: ${JSON.stringify(box)}`);
   await back(members);

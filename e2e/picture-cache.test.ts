@@ -30,7 +30,10 @@ async function openOrganisation(): Promise<Locator> {
 
 test("an organisation's pictures, seen once, show again from the disk cache with the backend stopped", async () => {
   const strip = await drawnPictures(topPage(page, 'UserDashboard').locator('[data-strip]'), 'the strip pictures');
-  assert.ok(strip.every((src) => src.startsWith('blob:')), 'the strip shows copies the app holds');
+  assert.ok(
+    strip.every((src) => src.startsWith('blob:')),
+    'the strip shows copies the app holds',
+  );
 
   let organisation = await openOrganisation();
   const online = await drawnPictures(organisation.locator('[data-carousel]'), 'the carousel pictures online');
@@ -41,12 +44,23 @@ test("an organisation's pictures, seen once, show again from the disk cache with
   organisation = await openOrganisation();
   const offline = await drawnPictures(organisation.locator('[data-carousel]'), 'the carousel pictures with the backend stopped');
   assert.equal(offline.length, online.length);
-  assert.ok(offline.every((src) => src.startsWith('blob:')), 'drawn from the kept copies');
+  assert.ok(
+    offline.every((src) => src.startsWith('blob:')),
+    'drawn from the kept copies',
+  );
   // Leaving the page lets its pictures go: none of its object URLs can be loaded any more.
   await organisation.getByRole('button', { name: 'Back' }).click();
   await topPage(page, 'UserDashboard').waitFor();
   const stillLoadable = await page.evaluate(
-    (sources) => Promise.all(sources.map((src) => fetch(src).then(() => true, () => false))),
+    (sources) =>
+      Promise.all(
+        sources.map((src) =>
+          fetch(src).then(
+            () => true,
+            () => false,
+          ),
+        ),
+      ),
     [...new Set(offline)].filter((src) => !strip.includes(src)),
   );
   assert.deepEqual(stillLoadable.filter(Boolean), []);

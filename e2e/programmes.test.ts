@@ -87,7 +87,11 @@ test("a programme added for today at the current minute stands first on the memb
 
   const first = page.locator('[data-programme]').first();
   await first.filter({ hasText: PLACE }).waitFor({ timeout: 10_000 });
-  await eventually(() => first.locator('[data-picture]').first().getAttribute('data-picture'), (state) => state === 'shown', 'the programme picture');
+  await eventually(
+    () => first.locator('[data-picture]').first().getAttribute('data-picture'),
+    (state) => state === 'shown',
+    'the programme picture',
+  );
   await first.getByRole('button', { name: 'Picture 1' }).click();
   const viewer = topPage(member, 'HeroPage');
   await viewer.waitFor();
@@ -130,7 +134,11 @@ test("a leader profile's row: its five pictures in the centred strip can each be
   await list.getByRole('combobox', { name: 'निदेशक' }).click();
   await admin.getByRole('option', { name: 'महामंडलेश्वर स्वामी Pravelan जी' }).click();
   const strip = list.locator('[data-row-strip]').first();
-  await eventually(() => strip.locator(':scope > div > div').count(), (count) => count === 5, 'the five pictures');
+  await eventually(
+    () => strip.locator(':scope > div > div').count(),
+    (count) => count === 5,
+    'the five pictures',
+  );
   assert.deepEqual(await endsInView(strip), { first: true, last: true });
   // The row's edit and delete_forever buttons are spread evenly over its height: as much space
   // above the one as between them and below the other.
@@ -148,10 +156,18 @@ test("an edited programme's four stored pictures can each be scrolled into view 
   await topPage(admin, 'Director').getByRole('button', { name: 'Back' }).click();
   await topPage(admin, 'MyHomePage').locator('[data-action="event"]').click();
   const row = topPage(admin, 'ProgramInfo').locator('[data-row-card]').filter({ hasText: PLACE });
-  await eventually(() => row.locator('[data-row-strip] > div > div').count(), (count) => count === 4, 'the four pictures in the row');
+  await eventually(
+    () => row.locator('[data-row-strip] > div > div').count(),
+    (count) => count === 4,
+    'the four pictures in the row',
+  );
   await row.getByRole('button', { name: 'edit' }).click();
   const strip = topPage(admin, 'NewProgramInfo').locator('[data-picture-strip]');
-  await eventually(() => strip.locator('[data-picture-tile="stored"]').count(), (count) => count === 4, 'the four pictures in the editor');
+  await eventually(
+    () => strip.locator('[data-picture-tile="stored"]').count(),
+    (count) => count === 4,
+    'the four pictures in the editor',
+  );
   assert.deepEqual(await endsInView(strip), { first: true, last: true });
   await topPage(admin, 'NewProgramInfo').getByRole('button', { name: 'Back' }).click();
 });

@@ -87,7 +87,11 @@ test('the administrator adds a thought with a picture; the member is told and re
   const page = topPage(member, 'TodayMessage');
   const card = page.locator('[data-thought]').first();
   await card.getByText(TEXT).waitFor();
-  await eventually(() => card.locator('[data-picture]').getAttribute('data-picture'), (state) => state === 'shown', 'the thought picture');
+  await eventually(
+    () => card.locator('[data-picture]').getAttribute('data-picture'),
+    (state) => state === 'shown',
+    'the thought picture',
+  );
   assert.match((await card.locator('[data-date-line]').textContent()) ?? '', /^दिनांक समय: \d\d:\d\d (AM|PM)$/);
   assert.equal(await badge.count(), 0, 'opening the page cleared the badge');
 });
@@ -111,7 +115,11 @@ test("the administrator's edit and delete reach the member's open list, and the 
   await list.locator('[data-row-card]').filter({ hasText: EDITED }).waitFor({ state: 'detached' });
   await page.getByText(EDITED).waitFor({ state: 'detached' });
   assert.equal(thoughts()[key], undefined);
-  await eventually(() => fetch(stored.images).then((response) => response.status), (status) => status === 404, 'the stored picture deleted');
+  await eventually(
+    () => fetch(stored.images).then((response) => response.status),
+    (status) => status === 404,
+    'the stored picture deleted',
+  );
 });
 
 test('a word longer than a line, such as a link, wraps and shows whole on both phones', async () => {

@@ -61,7 +61,10 @@ test('an administrator adds a video link; members watch it, comment, see comment
   await editor.getByRole('button', { name: 'Submit' }).click();
   await list.locator('[data-row-card]').filter({ hasText: TITLE }).waitFor();
   const stored = Object.values((harness.db.get('videos/A1') ?? {}) as Record<string, Record<string, string>>);
-  assert.deepEqual(stored.filter((video) => video.title === TITLE).map((video) => video.url), [`https://youtu.be/${VIDEO_ID}?t=5`]);
+  assert.deepEqual(
+    stored.filter((video) => video.title === TITLE).map((video) => video.url),
+    [`https://youtu.be/${VIDEO_ID}?t=5`],
+  );
 
   // Member A: the seeded videos (a bare id, a watch link) and the new one; the seeded watch link plays.
   const videosA = await openVideos(memberA);
@@ -79,10 +82,17 @@ test('an administrator adds a video link; members watch it, comment, see comment
   const field = videoA.getByRole('textbox', { name: HINT });
   await field.fill('बहुत सुंदर आरती');
   await videoA.getByRole('button', { name: 'Send' }).click();
-  await eventually(() => field.inputValue(), (value) => value === '', 'the field to clear after sending');
+  await eventually(
+    () => field.inputValue(),
+    (value) => value === '',
+    'the field to clear after sending',
+  );
   await commentOf(videoB, 'बहुत सुंदर आरती').waitFor();
   const comments = Object.values((harness.db.get(`videoComment/${VIDEO_ID}`) ?? {}) as Record<string, Record<string, string>>);
-  assert.deepEqual(comments.map((c) => [c.videoId, c.message]), [[VIDEO_ID, 'बहुत सुंदर आरती']]);
+  assert.deepEqual(
+    comments.map((c) => [c.videoId, c.message]),
+    [[VIDEO_ID, 'बहुत सुंदर आरती']],
+  );
 
   // B's long press offers nothing: the comment is not B's.
   await commentOf(videoB, 'बहुत सुंदर आरती').click({ button: 'right' });

@@ -112,12 +112,15 @@ describe('data folder', () => {
 
   it.each([
     ['the pid file of an earlier version', (file: string) => writeFileSync(file, String(process.ppid))],
-    ['an unheld lock naming a process that runs', (file: string) => {
-      const lock = new Database(file);
-      lock.exec('CREATE TABLE holder (pid INTEGER NOT NULL, since TEXT NOT NULL, command TEXT NOT NULL)');
-      lock.prepare('INSERT INTO holder VALUES (?, ?, ?)').run(process.ppid, '2026-01-01T00:00:00.000Z', 'emulator/main.ts');
-      lock.close();
-    }],
+    [
+      'an unheld lock naming a process that runs',
+      (file: string) => {
+        const lock = new Database(file);
+        lock.exec('CREATE TABLE holder (pid INTEGER NOT NULL, since TEXT NOT NULL, command TEXT NOT NULL)');
+        lock.prepare('INSERT INTO holder VALUES (?, ?, ?)').run(process.ppid, '2026-01-01T00:00:00.000Z', 'emulator/main.ts');
+        lock.close();
+      },
+    ],
   ])('takes over a lock left by a killed backend whose pid now belongs to another program: %s', async (_name, leave) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmor-lock-'));
     // The parent process is alive and is not a backend: a killed backend's pid given to another program.

@@ -32,14 +32,17 @@ export async function setValues(dataDir: string, values: readonly ValueToSet[], 
   const unlock = lockDataFolder(folder);
   const sql = openSql(folder);
   const log = createLog(folder, quiet);
-  const db = createDatabaseService({
-    dataDir: folder,
-    sql,
-    tokens: new TokenService(loadSecret(sql), readLocalSettings().projectId),
-    origin: () => '',
-    log,
-    // No client connects to this service: its writes are the backend's own, which pass by the rules.
-  }, NO_DATABASE_RULES);
+  const db = createDatabaseService(
+    {
+      dataDir: folder,
+      sql,
+      tokens: new TokenService(loadSecret(sql), readLocalSettings().projectId),
+      origin: () => '',
+      log,
+      // No client connects to this service: its writes are the backend's own, which pass by the rules.
+    },
+    NO_DATABASE_RULES,
+  );
   try {
     for (const { path, value } of values) {
       db.set(path, value);

@@ -35,7 +35,7 @@ export function ensureChromium(): string | null {
   const isRoot = process.getuid?.() === 0;
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
   if (isRoot && hasApt) {
-    process.stdout.write('No Chromium found: installing Debian\'s chromium package...\n');
+    process.stdout.write("No Chromium found: installing Debian's chromium package...\n");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
     const install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });

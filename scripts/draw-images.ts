@@ -69,11 +69,36 @@ function lotus(c: Picture, cx: number, cy: number, size: number, outer: Colour, 
 
 /** An oil lamp with its flame, the bowl's rim at height y. */
 function diya(c: Picture, cx: number, y: number, s: number): void {
-  c.fill(circle(cx, y - s * 0.55, s * 0.6), radial(cx, y - s * 0.55, s * 0.6, [[0, hex('#FFF59D', 0.55)], [1, hex('#FFF59D', 0)]]));
-  c.fill(intersect(ellipse(cx, y, s * 0.62, s * 0.34), rect(cx - s, y, s * 2, s)), linear(cx, y, cx, y + s * 0.34, [[0, GOLD], [1, DEEP_SAFFRON]]));
+  c.fill(
+    circle(cx, y - s * 0.55, s * 0.6),
+    radial(cx, y - s * 0.55, s * 0.6, [
+      [0, hex('#FFF59D', 0.55)],
+      [1, hex('#FFF59D', 0)],
+    ]),
+  );
+  c.fill(
+    intersect(ellipse(cx, y, s * 0.62, s * 0.34), rect(cx - s, y, s * 2, s)),
+    linear(cx, y, cx, y + s * 0.34, [
+      [0, GOLD],
+      [1, DEEP_SAFFRON],
+    ]),
+  );
   c.fill(ellipse(cx, y, s * 0.62, s * 0.09), hex('#FFCA28'));
-  c.fill(polygon([[cx + s * 0.5, y - s * 0.04], [cx + s * 0.78, y - s * 0.14], [cx + s * 0.56, y + s * 0.08]]), GOLD);
-  c.fill(petal(cx, y - s * 0.02, s * 0.62, s * 0.26, -Math.PI / 2), linear(cx, y - s * 0.64, cx, y, [[0, hex('#FFEB3B')], [1, hex('#FF6F00')]]));
+  c.fill(
+    polygon([
+      [cx + s * 0.5, y - s * 0.04],
+      [cx + s * 0.78, y - s * 0.14],
+      [cx + s * 0.56, y + s * 0.08],
+    ]),
+    GOLD,
+  );
+  c.fill(
+    petal(cx, y - s * 0.02, s * 0.62, s * 0.26, -Math.PI / 2),
+    linear(cx, y - s * 0.64, cx, y, [
+      [0, hex('#FFEB3B')],
+      [1, hex('#FF6F00')],
+    ]),
+  );
   c.fill(petal(cx, y - s * 0.04, s * 0.32, s * 0.12, -Math.PI / 2), hex('#FFFDE7'));
 }
 
@@ -100,13 +125,28 @@ interface Sage {
 /** A monk's portrait: robe, face, tilak, and the details that tell the three apart. */
 function sage(size: number, look: Sage): Picture {
   const s = size;
-  const c = new Picture(s, s, radial(s / 2, s * 0.4, s * 0.75, [[0, look.background[0]], [1, look.background[1]]]));
+  const c = new Picture(
+    s,
+    s,
+    radial(s / 2, s * 0.4, s * 0.75, [
+      [0, look.background[0]],
+      [1, look.background[1]],
+    ]),
+  );
   mandala(c, s / 2, s * 0.42, s * 0.42, hex('#FFFFFF', 0.12));
   if (look.halo) c.fill(starRing(s / 2, s * 0.4, s * 0.24, s * 0.36, 18), hex('#FFE082', 0.8));
   const headY = s * 0.4;
   if (look.hair === 'long') c.fill(ellipse(s / 2, headY + s * 0.06, s * 0.2, s * 0.25), DARK);
   c.fill(ellipse(s / 2, s * 1.02, s * 0.46, s * 0.34), look.robe);
-  c.fill(polygon([[s * 0.2, s * 0.86], [s * 0.62, s * 0.7], [s * 0.74, s * 0.78], [s * 0.3, s]]), mix2(look.robe, DEEP_SAFFRON));
+  c.fill(
+    polygon([
+      [s * 0.2, s * 0.86],
+      [s * 0.62, s * 0.7],
+      [s * 0.74, s * 0.78],
+      [s * 0.3, s],
+    ]),
+    mix2(look.robe, DEEP_SAFFRON),
+  );
   c.fill(rect(s * 0.44, headY + s * 0.1, s * 0.12, s * 0.16), SKIN_SHADE);
   c.fill(ellipse(s / 2, headY, s * 0.15, s * 0.18), SKIN);
   c.fill(ellipse(s * 0.35, headY + s * 0.01, s * 0.025, s * 0.045), SKIN_SHADE);
@@ -148,7 +188,11 @@ function heart(cx: number, cy: number, s: number): Shape {
   return union(
     circle(cx - s * 0.25, cy - s * 0.1, s * 0.27),
     circle(cx + s * 0.25, cy - s * 0.1, s * 0.27),
-    polygon([[cx - s * 0.5, cy - s * 0.02], [cx + s * 0.5, cy - s * 0.02], [cx, cy + s * 0.5]]),
+    polygon([
+      [cx - s * 0.5, cy - s * 0.02],
+      [cx + s * 0.5, cy - s * 0.02],
+      [cx, cy + s * 0.5],
+    ]),
   );
 }
 
@@ -158,8 +202,22 @@ function heart(cx: number, cy: number, s: number): Shape {
 function background(): Picture {
   const w = 360;
   const h = 640;
-  const c = new Picture(w, h, linear(0, 0, 0, h, [[0, DEEP_PURPLE], [0.55, PURPLE], [1, SAFFRON]]));
-  c.fill(circle(w / 2, h * 0.42, w * 0.9), radial(w / 2, h * 0.42, w * 0.9, [[0, hex('#FFE0B2', 0.45)], [1, hex('#FFE0B2', 0)]]));
+  const c = new Picture(
+    w,
+    h,
+    linear(0, 0, 0, h, [
+      [0, DEEP_PURPLE],
+      [0.55, PURPLE],
+      [1, SAFFRON],
+    ]),
+  );
+  c.fill(
+    circle(w / 2, h * 0.42, w * 0.9),
+    radial(w / 2, h * 0.42, w * 0.9, [
+      [0, hex('#FFE0B2', 0.45)],
+      [1, hex('#FFE0B2', 0)],
+    ]),
+  );
   mandala(c, w / 2, h * 0.42, w * 0.55, hex('#FFFFFF', 0.1));
   mandala(c, w / 2, h * 0.42, w * 0.3, hex('#FFFFFF', 0.08));
   lotus(c, w / 2, h * 0.93, 90, hex('#F8BBD0', 0.5), hex('#FCE4EC', 0.55));
@@ -176,7 +234,13 @@ function launcher(): Picture {
   const s = size * 0.64; // the mark's own square, centred
   const o = (size - s) / 2;
   const c = new Picture(size, size, clear);
-  c.fill(circle(o + s / 2, o + s / 2, s * 0.48), radial(o + s / 2, o + s * 0.4, s * 0.55, [[0, hex('#BA68C8')], [1, DEEP_PURPLE]]));
+  c.fill(
+    circle(o + s / 2, o + s / 2, s * 0.48),
+    radial(o + s / 2, o + s * 0.4, s * 0.55, [
+      [0, hex('#BA68C8')],
+      [1, DEEP_PURPLE],
+    ]),
+  );
   c.fill(ring(o + s / 2, o + s / 2, s * 0.44, s * 0.48), GOLD);
   for (let i = 0; i < 8; i++) c.fill(petal(o + s / 2, o + s * 0.66, s * 0.3, s * 0.1, -Math.PI / 2 + (i - 3.5) * 0.32), hex('#F8BBD0', 0.35));
   diya(c, o + s / 2, o + s * 0.64, s * 0.36);
@@ -186,7 +250,13 @@ function launcher(): Picture {
 function halo(): Picture {
   const s = 256;
   const c = new Picture(s, s, clear);
-  c.fill(starRing(s / 2, s / 2, s * 0.36, s * 0.5, 24), linear(0, 0, s, s, [[0, hex('#FFD54F', 0.95)], [1, hex('#FF8F00', 0.95)]]));
+  c.fill(
+    starRing(s / 2, s / 2, s * 0.36, s * 0.5, 24),
+    linear(0, 0, s, s, [
+      [0, hex('#FFD54F', 0.95)],
+      [1, hex('#FF8F00', 0.95)],
+    ]),
+  );
   c.fill(ring(s / 2, s / 2, s * 0.355, s * 0.38), hex('#FFF8E1', 0.9));
   for (let i = 0; i < 24; i++) {
     const a = (i * Math.PI) / 12 + Math.PI / 24;
@@ -197,14 +267,52 @@ function halo(): Picture {
 
 function deity(): Picture {
   const s = 320;
-  const c = new Picture(s, s, radial(s / 2, s * 0.38, s * 0.8, [[0, hex('#90CAF9')], [0.6, hex('#1E88E5')], [1, hex('#1A237E')]]));
+  const c = new Picture(
+    s,
+    s,
+    radial(s / 2, s * 0.38, s * 0.8, [
+      [0, hex('#90CAF9')],
+      [0.6, hex('#1E88E5')],
+      [1, hex('#1A237E')],
+    ]),
+  );
   c.fill(starRing(s / 2, s * 0.36, s * 0.2, s * 0.4, 20), hex('#FFE082', 0.55));
-  c.fill(circle(s / 2, s * 0.36, s * 0.2), radial(s / 2, s * 0.36, s * 0.2, [[0, PALE_GOLD], [1, GOLD]]));
+  c.fill(
+    circle(s / 2, s * 0.36, s * 0.2),
+    radial(s / 2, s * 0.36, s * 0.2, [
+      [0, PALE_GOLD],
+      [1, GOLD],
+    ]),
+  );
   c.fill(intersect(ellipse(s / 2, s * 0.9, s * 0.34, s * 0.3), rect(0, 0, s, s * 0.96)), hex('#FBC02D'));
-  c.fill(polygon([[s * 0.34, s * 0.66], [s * 0.5, s * 0.8], [s * 0.66, s * 0.66], [s * 0.62, s * 0.62], [s * 0.5, s * 0.72], [s * 0.38, s * 0.62]]), hex('#FFFFFF', 0.8));
+  c.fill(
+    polygon([
+      [s * 0.34, s * 0.66],
+      [s * 0.5, s * 0.8],
+      [s * 0.66, s * 0.66],
+      [s * 0.62, s * 0.62],
+      [s * 0.5, s * 0.72],
+      [s * 0.38, s * 0.62],
+    ]),
+    hex('#FFFFFF', 0.8),
+  );
   c.fill(rect(s * 0.455, s * 0.5, s * 0.09, s * 0.1), hex('#3949AB'));
   c.fill(ellipse(s / 2, s * 0.43, s * 0.11, s * 0.13), hex('#5C6BC0'));
-  c.fill(polygon([[s * 0.39, s * 0.34], [s * 0.41, s * 0.2], [s * 0.46, s * 0.25], [s * 0.5, s * 0.14], [s * 0.54, s * 0.25], [s * 0.59, s * 0.2], [s * 0.61, s * 0.34]]), linear(0, s * 0.14, 0, s * 0.34, [[0, PALE_GOLD], [1, hex('#FF8F00')]]));
+  c.fill(
+    polygon([
+      [s * 0.39, s * 0.34],
+      [s * 0.41, s * 0.2],
+      [s * 0.46, s * 0.25],
+      [s * 0.5, s * 0.14],
+      [s * 0.54, s * 0.25],
+      [s * 0.59, s * 0.2],
+      [s * 0.61, s * 0.34],
+    ]),
+    linear(0, s * 0.14, 0, s * 0.34, [
+      [0, PALE_GOLD],
+      [1, hex('#FF8F00')],
+    ]),
+  );
   c.fill(rect(s * 0.385, s * 0.325, s * 0.23, s * 0.03), hex('#E65100'));
   c.fill(circle(s / 2, s * 0.23, s * 0.018), RED);
   c.fill(line(s / 2, s * 0.37, s / 2, s * 0.4, s * 0.012), RED);
@@ -215,9 +323,30 @@ function deity(): Picture {
 
 function live(): Picture {
   const s = 240;
-  const c = new Picture(s, s, radial(s / 2, s / 2, s * 0.75, [[0, hex('#B71C1C')], [1, hex('#311B92')]]));
-  for (const [r0, r1] of [[0.2, 0.25], [0.32, 0.37], [0.44, 0.49]] as const) {
-    const arcs = minus(ring(s / 2, s / 2, s * r0, s * r1), polygon([[s / 2, s / 2], [0, -s * 0.1], [s, -s * 0.1], [s / 2, s / 2], [s, s * 1.1], [0, s * 1.1]]));
+  const c = new Picture(
+    s,
+    s,
+    radial(s / 2, s / 2, s * 0.75, [
+      [0, hex('#B71C1C')],
+      [1, hex('#311B92')],
+    ]),
+  );
+  for (const [r0, r1] of [
+    [0.2, 0.25],
+    [0.32, 0.37],
+    [0.44, 0.49],
+  ] as const) {
+    const arcs = minus(
+      ring(s / 2, s / 2, s * r0, s * r1),
+      polygon([
+        [s / 2, s / 2],
+        [0, -s * 0.1],
+        [s, -s * 0.1],
+        [s / 2, s / 2],
+        [s, s * 1.1],
+        [0, s * 1.1],
+      ]),
+    );
     c.fill(arcs, hex('#FFFFFF', 0.9));
   }
   c.fill(circle(s / 2, s / 2, s * 0.13), WHITE);
@@ -227,7 +356,14 @@ function live(): Picture {
 
 function signUp(): Picture {
   const s = 240;
-  const c = new Picture(s, s, linear(0, 0, s, s, [[0, hex('#F3E5F5')], [1, LAVENDER]]));
+  const c = new Picture(
+    s,
+    s,
+    linear(0, 0, s, s, [
+      [0, hex('#F3E5F5')],
+      [1, LAVENDER],
+    ]),
+  );
   figure(c, s * 0.45, s * 0.5, s * 0.7, PURPLE);
   c.fill(circle(s * 0.72, s * 0.7, s * 0.15), hex('#43A047'));
   c.fill(rect(s * 0.7, s * 0.61, s * 0.04, s * 0.18), WHITE);
@@ -240,10 +376,36 @@ function pictureChooser(): Picture {
   const c = new Picture(s, s, clear);
   c.fill(roundRect(s * 0.06, s * 0.14, s * 0.88, s * 0.72, s * 0.08), PURPLE);
   const inside = roundRect(s * 0.11, s * 0.19, s * 0.78, s * 0.62, s * 0.05);
-  c.fill(inside, linear(0, s * 0.19, 0, s * 0.81, [[0, hex('#B3E5FC')], [1, hex('#E1F5FE')]]));
+  c.fill(
+    inside,
+    linear(0, s * 0.19, 0, s * 0.81, [
+      [0, hex('#B3E5FC')],
+      [1, hex('#E1F5FE')],
+    ]),
+  );
   c.fill(intersect(circle(s * 0.7, s * 0.36, s * 0.08), inside), GOLD);
-  c.fill(intersect(polygon([[s * 0.11, s * 0.81], [s * 0.38, s * 0.42], [s * 0.6, s * 0.81]]), inside), hex('#7E57C2'));
-  c.fill(intersect(polygon([[s * 0.42, s * 0.81], [s * 0.64, s * 0.52], [s * 0.89, s * 0.81]]), inside), hex('#AB47BC'));
+  c.fill(
+    intersect(
+      polygon([
+        [s * 0.11, s * 0.81],
+        [s * 0.38, s * 0.42],
+        [s * 0.6, s * 0.81],
+      ]),
+      inside,
+    ),
+    hex('#7E57C2'),
+  );
+  c.fill(
+    intersect(
+      polygon([
+        [s * 0.42, s * 0.81],
+        [s * 0.64, s * 0.52],
+        [s * 0.89, s * 0.81],
+      ]),
+      inside,
+    ),
+    hex('#AB47BC'),
+  );
   return c;
 }
 
@@ -255,7 +417,14 @@ function videoList(): Picture {
     c.fill(roundRect(s * 0.06, y, s * 0.88, s * 0.23, s * 0.04), hex('#FFFFFF'));
     c.fill(roundRect(s * 0.06, y, s * 0.88, s * 0.23, s * 0.04), hex('#9C27B0', 0.12));
     c.fill(roundRect(s * 0.1, y + s * 0.03, s * 0.24, s * 0.17, s * 0.03), RED);
-    c.fill(polygon([[s * 0.19, y + s * 0.07], [s * 0.19, y + s * 0.16], [s * 0.26, y + s * 0.115]]), WHITE);
+    c.fill(
+      polygon([
+        [s * 0.19, y + s * 0.07],
+        [s * 0.19, y + s * 0.16],
+        [s * 0.26, y + s * 0.115],
+      ]),
+      WHITE,
+    );
     c.fill(roundRect(s * 0.4, y + s * 0.06, s * 0.46, s * 0.04, s * 0.02), hex('#7B1FA2'));
     c.fill(roundRect(s * 0.4, y + s * 0.13, s * 0.32, s * 0.035, s * 0.017), hex('#CE93D8'));
   }
@@ -279,8 +448,21 @@ function calendar(): Picture {
 function thought(): Picture {
   const s = 200;
   const c = new Picture(s, s, clear);
-  const bubble = union(roundRect(s * 0.08, s * 0.12, s * 0.84, s * 0.58, s * 0.12), polygon([[s * 0.26, s * 0.66], [s * 0.2, s * 0.88], [s * 0.46, s * 0.68]]));
-  c.fill(bubble, linear(0, s * 0.12, 0, s * 0.88, [[0, GOLD], [1, SAFFRON]]));
+  const bubble = union(
+    roundRect(s * 0.08, s * 0.12, s * 0.84, s * 0.58, s * 0.12),
+    polygon([
+      [s * 0.26, s * 0.66],
+      [s * 0.2, s * 0.88],
+      [s * 0.46, s * 0.68],
+    ]),
+  );
+  c.fill(
+    bubble,
+    linear(0, s * 0.12, 0, s * 0.88, [
+      [0, GOLD],
+      [1, SAFFRON],
+    ]),
+  );
   for (let i = 0; i < 3; i++) c.fill(roundRect(s * 0.2, s * (0.24 + i * 0.13), s * (i === 2 ? 0.36 : 0.6), s * 0.06, s * 0.03), hex('#FFFFFF', 0.9));
   return c;
 }
@@ -301,10 +483,31 @@ function temple(): Picture {
   c.fill(rect(s * 0.2, s * 0.5, s * 0.6, s * 0.34), hex('#FFB74D'));
   for (const x of [0.26, 0.42, 0.58, 0.74]) c.fill(rect(s * (x - 0.025), s * 0.54, s * 0.05, s * 0.3), hex('#E65100'));
   c.fill(intersect(ellipse(s / 2, s * 0.84, s * 0.09, s * 0.16), rect(0, 0, s, s * 0.84)), MAROON);
-  c.fill(polygon([[s * 0.24, s * 0.5], [s * 0.5, s * 0.12], [s * 0.76, s * 0.5]]), SAFFRON);
-  c.fill(polygon([[s * 0.36, s * 0.5], [s * 0.5, s * 0.22], [s * 0.64, s * 0.5]]), hex('#FFCC80'));
+  c.fill(
+    polygon([
+      [s * 0.24, s * 0.5],
+      [s * 0.5, s * 0.12],
+      [s * 0.76, s * 0.5],
+    ]),
+    SAFFRON,
+  );
+  c.fill(
+    polygon([
+      [s * 0.36, s * 0.5],
+      [s * 0.5, s * 0.22],
+      [s * 0.64, s * 0.5],
+    ]),
+    hex('#FFCC80'),
+  );
   c.fill(line(s / 2, s * 0.12, s / 2, s * 0.03, s * 0.015), MAROON);
-  c.fill(polygon([[s * 0.505, s * 0.03], [s * 0.6, s * 0.055], [s * 0.505, s * 0.08]]), hex('#FF6F00'));
+  c.fill(
+    polygon([
+      [s * 0.505, s * 0.03],
+      [s * 0.6, s * 0.055],
+      [s * 0.505, s * 0.08],
+    ]),
+    hex('#FF6F00'),
+  );
   return c;
 }
 
@@ -325,16 +528,37 @@ function changePassword(): Picture {
   c.fill(minus(ring(s / 2, s * 0.4, s * 0.16, s * 0.23), rect(0, s * 0.45, s, s)), GREY);
   c.fill(rect(s * 0.27, s * 0.38, s * 0.07, s * 0.1), GREY);
   c.fill(rect(s * 0.66, s * 0.38, s * 0.07, s * 0.1), GREY);
-  c.fill(roundRect(s * 0.2, s * 0.46, s * 0.6, s * 0.44, s * 0.07), linear(0, s * 0.46, 0, s * 0.9, [[0, GOLD], [1, DEEP_SAFFRON]]));
+  c.fill(
+    roundRect(s * 0.2, s * 0.46, s * 0.6, s * 0.44, s * 0.07),
+    linear(0, s * 0.46, 0, s * 0.9, [
+      [0, GOLD],
+      [1, DEEP_SAFFRON],
+    ]),
+  );
   c.fill(circle(s / 2, s * 0.62, s * 0.06), DARK);
-  c.fill(polygon([[s * 0.47, s * 0.64], [s * 0.53, s * 0.64], [s * 0.55, s * 0.78], [s * 0.45, s * 0.78]]), DARK);
+  c.fill(
+    polygon([
+      [s * 0.47, s * 0.64],
+      [s * 0.53, s * 0.64],
+      [s * 0.55, s * 0.78],
+      [s * 0.45, s * 0.78],
+    ]),
+    DARK,
+  );
   return c;
 }
 
 function chatButton(): Picture {
   const s = 128;
   const c = new Picture(s, s, clear);
-  const bubble = union(roundRect(s * 0.06, s * 0.12, s * 0.88, s * 0.62, s * 0.2), polygon([[s * 0.22, s * 0.68], [s * 0.14, s * 0.92], [s * 0.44, s * 0.72]]));
+  const bubble = union(
+    roundRect(s * 0.06, s * 0.12, s * 0.88, s * 0.62, s * 0.2),
+    polygon([
+      [s * 0.22, s * 0.68],
+      [s * 0.14, s * 0.92],
+      [s * 0.44, s * 0.72],
+    ]),
+  );
   const dots = union(...[0.3, 0.5, 0.7].map((x) => circle(s * x, s * 0.43, s * 0.065)));
   c.fill(minus(bubble, dots), PURPLE);
   return c;
@@ -343,7 +567,14 @@ function chatButton(): Picture {
 function chatBackground(): Picture {
   const w = 240;
   const h = 428;
-  const c = new Picture(w, h, linear(0, 0, 0, h, [[0, hex('#F8EEFA')], [1, hex('#F3E5F5')]]));
+  const c = new Picture(
+    w,
+    h,
+    linear(0, 0, 0, h, [
+      [0, hex('#F8EEFA')],
+      [1, hex('#F3E5F5')],
+    ]),
+  );
   for (let row = 0; row < 7; row++)
     for (let col = 0; col < 4; col++) {
       const cx = (col + (row % 2 ? 0.5 : 0)) * 72 + 12;
@@ -358,7 +589,14 @@ function subscribe(): Picture {
   const s = 96;
   const c = new Picture(s, s, clear);
   c.fill(roundRect(s * 0.06, s * 0.2, s * 0.88, s * 0.6, s * 0.16), hex('#E53935'));
-  c.fill(polygon([[s * 0.4, s * 0.34], [s * 0.4, s * 0.66], [s * 0.66, s * 0.5]]), WHITE);
+  c.fill(
+    polygon([
+      [s * 0.4, s * 0.34],
+      [s * 0.4, s * 0.66],
+      [s * 0.66, s * 0.5],
+    ]),
+    WHITE,
+  );
   return c;
 }
 

@@ -39,7 +39,10 @@ export function browserTests(): { ok: boolean; problem?: string } {
   const chromium = ensureChromium();
   if (chromium === null) return { ok: false, problem: 'no Chromium' };
   // Node 20's runner finds only .js files in a folder by itself, so the TypeScript files are listed.
-  const files = readdirSync('e2e').filter((name) => name.endsWith('.test.ts')).sort().map((name) => join('e2e', name));
+  const files = readdirSync('e2e')
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => join('e2e', name));
   if (files.length === 0) return { ok: false, problem: 'no browser tests found' };
   const ok = runStep('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], { CHROMIUM_PATH: chromium });
   return { ok };

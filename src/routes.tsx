@@ -33,15 +33,7 @@ export type RouteBuilder = () => ReactElement;
 
 /** The page for every route name the table does not hold (the requested name plays no part). */
 export function onUnknownRoute(): ReactElement {
-  return (
-    <NotFoundPage
-      appTitle="Coming Soon"
-      title="Coming Soon"
-      message="Under Development"
-      icon={PowerSettingsNewIcon}
-      iconColor={alpha(THEME_PURPLE, 0.4)}
-    />
-  );
+  return <NotFoundPage appTitle="Coming Soon" title="Coming Soon" message="Under Development" icon={PowerSettingsNewIcon} iconColor={alpha(THEME_PURPLE, 0.4)} />;
 }
 
 /**

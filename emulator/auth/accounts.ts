@@ -148,9 +148,7 @@ export class AccountStore {
   }
 
   session(refreshToken: string): RefreshSession | null {
-    const row = this.sql.prepare('SELECT uid, auth_time FROM auth_refresh_tokens WHERE token = ?').get(refreshToken) as
-      | { uid: string; auth_time: number }
-      | undefined;
+    const row = this.sql.prepare('SELECT uid, auth_time FROM auth_refresh_tokens WHERE token = ?').get(refreshToken) as { uid: string; auth_time: number } | undefined;
     return row ? { uid: row.uid, authTime: row.auth_time } : null;
   }
 
@@ -174,9 +172,7 @@ export class AccountStore {
 
   /** The account a still valid code belongs to; `consume` makes it single-use. */
   oobAccount(code: string, kind: OobKind, consume: boolean): Account | null {
-    const row = this.sql.prepare('SELECT uid, expires_at FROM auth_oob_codes WHERE code = ? AND kind = ?').get(code, kind) as
-      | { uid: string; expires_at: number }
-      | undefined;
+    const row = this.sql.prepare('SELECT uid, expires_at FROM auth_oob_codes WHERE code = ? AND kind = ?').get(code, kind) as { uid: string; expires_at: number } | undefined;
     if (!row || row.expires_at < Date.now()) return null;
     if (consume) this.sql.prepare('DELETE FROM auth_oob_codes WHERE code = ?').run(code);
     return this.byUid(row.uid);

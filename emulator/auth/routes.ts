@@ -70,7 +70,6 @@ export function registerAuthRoutes(app: FastifyInstance, service: AuthService, o
 
   app.get('/emulator/outbox', async () => outbox.list());
 
-
   app.get('/emulator/action', async (request, reply) => {
     reply.type('text/html; charset=utf-8');
     const oobCode = queryText(request.query, 'oobCode') ?? '';

@@ -44,8 +44,7 @@ afterAll(async () => {
 function outcome(promise: PromiseLike<unknown>): Promise<string> {
   return Promise.resolve(promise).then(
     () => 'allowed',
-    (e: { code?: string; message: string }) =>
-      e.code === 'PERMISSION_DENIED' || e.message.startsWith('Permission denied') ? 'denied' : (e.code ?? e.message),
+    (e: { code?: string; message: string }) => (e.code === 'PERMISSION_DENIED' || e.message.startsWith('Permission denied') ? 'denied' : (e.code ?? e.message)),
   );
 }
 
@@ -55,7 +54,14 @@ const VIDEO = 'aqz-KE-bpKQ';
 const comment = (o: Record<string, unknown> = {}) => ({ videoId: VIDEO, diviceId: 'device-1', message: 'जय हो', time: TIME, ...o });
 const PICTURE = 'http://127.0.0.1/v0/b/b/o/1.jpg?alt=media&token=t';
 const programme = (o: Record<string, unknown> = {}) => ({
-  id: 'c1', program_date: '21-03-2025', program_time: '06:30 PM', sortDateTime: '202503211830', userId: 'admin-1', program_place: 'आश्रम', program_description: 'सत्संग', ...o,
+  id: 'c1',
+  program_date: '21-03-2025',
+  program_time: '06:30 PM',
+  sortDateTime: '202503211830',
+  userId: 'admin-1',
+  program_place: 'आश्रम',
+  program_description: 'सत्संग',
+  ...o,
 });
 const profile = (o: Record<string, unknown> = {}) => ({ d_id: 'S2', name: 'स्वामी', about: 'परिचय', userName: 'Admin One', images: [PICTURE], ...o });
 
@@ -72,49 +78,121 @@ interface WriteCase {
 }
 
 const writes: WriteCase[] = [
-  { name: 'an organisation', write: (db) => push(at(db, 'organization'), { org_name: 'संस्था', org_title: 'स', id: 'A5', org_des: 'विवरण', userName: 'Admin One', images: [PICTURE] }), expected: ADMINS },
+  {
+    name: 'an organisation',
+    write: (db) => push(at(db, 'organization'), { org_name: 'संस्था', org_title: 'स', id: 'A5', org_des: 'विवरण', userName: 'Admin One', images: [PICTURE] }),
+    expected: ADMINS,
+  },
   { name: 'a programme', write: (db) => push(at(db, 'program'), programme()), expected: ADMINS },
   { name: 'a programme with ten pictures', write: (db) => push(at(db, 'program'), programme({ images: Array(10).fill(PICTURE) })), expected: ADMINS },
   { name: 'a programme with eleven pictures', write: (db) => push(at(db, 'program'), programme({ images: Array(11).fill(PICTURE) })), expected: NOBODY },
   { name: 'a programme with a member it does not have', write: (db) => push(at(db, 'program'), programme({ extra: 'x' })), expected: NOBODY },
   { name: 'a programme whose sort key is a number', write: (db) => push(at(db, 'program'), programme({ sortDateTime: 202503211830 })), expected: NOBODY },
   { name: 'a programme under the key "hasOwnProperty"', write: (db) => set(at(db, 'program/hasOwnProperty'), programme()), expected: NOBODY },
-  { name: "today's thought", write: (db, role) => set(at(db, `message/17500000000${ROLES.indexOf(role)}0`), { message: 'विचार', message_time: TIME, images: '', userId: 'Admin One' }), expected: ADMINS },
+  {
+    name: "today's thought",
+    write: (db, role) => set(at(db, `message/17500000000${ROLES.indexOf(role)}0`), { message: 'विचार', message_time: TIME, images: '', userId: 'Admin One' }),
+    expected: ADMINS,
+  },
   { name: 'a video link', write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One' }), expected: ADMINS },
   { name: 'a video link with an empty title', write: (db) => push(at(db, 'videos/A1'), { title: '', url: 'aqz-KE-bpKQ', userId: 'Admin One' }), expected: NOBODY },
-  { name: 'a video link of 501 characters', write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: `https://youtu.be/${'x'.repeat(484)}`, userId: 'Admin One' }), expected: NOBODY },
-  { name: 'a video link with a fourth member', write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One', org: 'A1' }), expected: NOBODY },
+  {
+    name: 'a video link of 501 characters',
+    write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: `https://youtu.be/${'x'.repeat(484)}`, userId: 'Admin One' }),
+    expected: NOBODY,
+  },
+  {
+    name: 'a video link with a fourth member',
+    write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One', org: 'A1' }),
+    expected: NOBODY,
+  },
   { name: 'a leader profile', write: (db) => push(at(db, 'Director/S2'), profile()), expected: ADMINS },
   { name: 'a leader profile keeping its link', write: (db) => set(at(db, 'Director/S2/-Nkept'), profile({ url: PICTURE })), expected: ADMINS },
   { name: 'a leader profile with six pictures', write: (db) => push(at(db, 'Director/S2'), profile({ images: Array(6).fill(PICTURE) })), expected: NOBODY },
   { name: 'a leader profile under a slot no leader has', write: (db) => push(at(db, 'Director/S4'), profile({ d_id: 'S4' })), expected: NOBODY },
   { name: 'a leader profile under the key "hasOwnProperty"', write: (db) => set(at(db, 'Director/S2/hasOwnProperty'), profile()), expected: NOBODY },
   { name: 'a donation purpose', write: (db) => push(at(db, 'Donation/A1'), { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }), expected: ADMINS },
-  { name: 'a member', write: (db) => push(at(db, 'members/A1'), { org_id: 'A1', member_name: 'रवि', member_contact: '9876543210', userName: 'Admin One', images: PICTURE }), expected: ADMINS },
+  {
+    name: 'a member',
+    write: (db) => push(at(db, 'members/A1'), { org_id: 'A1', member_name: 'रवि', member_contact: '9876543210', userName: 'Admin One', images: PICTURE }),
+    expected: ADMINS,
+  },
   { name: 'an album picture', write: (db) => push(at(db, 'org-images/A1'), { userName: 'Admin One', images: PICTURE }), expected: ADMINS },
-  { name: 'a member filed under another organisation than its own', write: (db) => push(at(db, 'members/A2'), { org_id: 'A1', member_name: 'रवि', member_contact: '9876543210', userName: 'Admin One', images: PICTURE }), expected: NOBODY },
-  { name: 'a member whose mobile number is not ten digits', write: (db) => push(at(db, 'members/A1'), { org_id: 'A1', member_name: 'रवि', member_contact: '+919876543210', userName: 'Admin One', images: PICTURE }), expected: NOBODY },
-  { name: 'an organisation with 21 pictures', write: (db) => push(at(db, 'organization'), { org_name: 'स', org_title: 'स', id: 'A5', org_des: 'व', userName: 'A', images: Array(21).fill(PICTURE) }), expected: NOBODY },
-  { name: 'an organisation description of 10,001 characters', write: (db) => push(at(db, 'organization'), { org_name: 'स', org_title: 'स', id: 'A5', org_des: 'व'.repeat(10001), userName: 'A', images: [PICTURE] }), expected: NOBODY },
+  {
+    name: 'a member filed under another organisation than its own',
+    write: (db) => push(at(db, 'members/A2'), { org_id: 'A1', member_name: 'रवि', member_contact: '9876543210', userName: 'Admin One', images: PICTURE }),
+    expected: NOBODY,
+  },
+  {
+    name: 'a member whose mobile number is not ten digits',
+    write: (db) => push(at(db, 'members/A1'), { org_id: 'A1', member_name: 'रवि', member_contact: '+919876543210', userName: 'Admin One', images: PICTURE }),
+    expected: NOBODY,
+  },
+  {
+    name: 'an organisation with 21 pictures',
+    write: (db) => push(at(db, 'organization'), { org_name: 'स', org_title: 'स', id: 'A5', org_des: 'व', userName: 'A', images: Array(21).fill(PICTURE) }),
+    expected: NOBODY,
+  },
+  {
+    name: 'an organisation description of 10,001 characters',
+    write: (db) => push(at(db, 'organization'), { org_name: 'स', org_title: 'स', id: 'A5', org_des: 'व'.repeat(10001), userName: 'A', images: [PICTURE] }),
+    expected: NOBODY,
+  },
   { name: 'a donation purpose without its time', write: (db) => push(at(db, 'Donation/A1'), { donation_text: 'गौ सेवा', userName: 'Admin One' }), expected: NOBODY },
   { name: 'an album picture with a third member', write: (db) => push(at(db, 'org-images/A1'), { userName: 'Admin One', images: PICTURE, org_id: 'A1' }), expected: NOBODY },
   { name: 'an album picture without its link', write: (db) => push(at(db, 'org-images/A1'), { userName: 'Admin One', images: '' }), expected: NOBODY },
   { name: 'removing a content record', before: () => backend.db.set('program/p1', { id: 'x' }), write: (db) => remove(at(db, 'program/p1')), expected: ADMINS },
-  { name: 'an organisation whose pictures are not a list', write: (db) => push(at(db, 'organization'), { org_name: 'स', org_title: 'स', id: 'A5', org_des: 'व', userName: 'A', images: PICTURE }), expected: NOBODY },
-  { name: 'a leader profile under another slot than its own', write: (db) => push(at(db, 'Director/S1'), { d_id: 'S2', name: 'स', about: 'प', userName: 'A', images: [PICTURE] }), expected: NOBODY },
-  { name: 'an administrator`s account record', write: (db) => push(at(db, 'users'), { username: 'Admin Three', email: 'three@example.com', userId: 'admin-3' }), expected: SUPER },
+  {
+    name: 'an organisation whose pictures are not a list',
+    write: (db) => push(at(db, 'organization'), { org_name: 'स', org_title: 'स', id: 'A5', org_des: 'व', userName: 'A', images: PICTURE }),
+    expected: NOBODY,
+  },
+  {
+    name: 'a leader profile under another slot than its own',
+    write: (db) => push(at(db, 'Director/S1'), { d_id: 'S2', name: 'स', about: 'प', userName: 'A', images: [PICTURE] }),
+    expected: NOBODY,
+  },
+  {
+    name: 'an administrator`s account record',
+    write: (db) => push(at(db, 'users'), { username: 'Admin Three', email: 'three@example.com', userId: 'admin-3' }),
+    expected: SUPER,
+  },
   { name: 'an entry of the administrators` index', write: (db, role) => set(at(db, `admins/new-${ROLES.indexOf(role)}`), true), expected: SUPER },
   { name: 'an index entry that is not true', write: (db) => set(at(db, 'admins/new-x'), 'yes'), expected: NOBODY },
   { name: 'an entry of the super-administrators` index', write: (db) => set(at(db, 'superAdmins/admin-1'), true), expected: NOBODY },
-  { name: 'a push token naming itself', write: (db, role) => set(at(db, `fcm-token/tok-${ROLES.indexOf(role)}`), { token: `tok-${ROLES.indexOf(role)}` }), expected: EVERYONE },
+  {
+    name: 'a push token naming itself',
+    write: (db, role) => set(at(db, `fcm-token/tok-${ROLES.indexOf(role)}`), { token: `tok-${ROLES.indexOf(role)}` }),
+    expected: EVERYONE,
+  },
   { name: 'a push token naming another', write: (db) => set(at(db, 'fcm-token/tok-x'), { token: 'tok-y' }), expected: NOBODY },
   { name: 'removing a push token', before: () => backend.db.set('fcm-token/tok-z', { token: 'tok-z' }), write: (db) => remove(at(db, 'fcm-token/tok-z')), expected: NOBODY },
-  { name: 'one`s own live video, under one`s display name', write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'aqz-KE-bpKQ', userId: NAME[role] }), expected: ADMINS },
-  { name: 'a live video under another`s display name', write: (db) => set(at(db, 'LiveVideo/Other Name'), { title: 'आरती', url: 'x', userId: 'Other Name' }), expected: NOBODY },
-  { name: 'a live video naming another administrator', write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'x', userId: 'Other Name' }), expected: NOBODY },
-  { name: 'a live video with a fourth member', write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'x', userId: NAME[role], live: true }), expected: NOBODY },
+  {
+    name: 'one`s own live video, under one`s display name',
+    write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'aqz-KE-bpKQ', userId: NAME[role] }),
+    expected: ADMINS,
+  },
+  {
+    name: 'a live video under another`s display name',
+    write: (db) => set(at(db, 'LiveVideo/Other Name'), { title: 'आरती', url: 'x', userId: 'Other Name' }),
+    expected: NOBODY,
+  },
+  {
+    name: 'a live video naming another administrator',
+    write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'x', userId: 'Other Name' }),
+    expected: NOBODY,
+  },
+  {
+    name: 'a live video with a fourth member',
+    write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'x', userId: NAME[role], live: true }),
+    expected: NOBODY,
+  },
   { name: 'a live video with an empty title', write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: '', url: 'x', userId: NAME[role] }), expected: NOBODY },
-  { name: 'a live video whose link is 501 characters', write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'x'.repeat(501), userId: NAME[role] }), expected: NOBODY },
+  {
+    name: 'a live video whose link is 501 characters',
+    write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'x'.repeat(501), userId: NAME[role] }),
+    expected: NOBODY,
+  },
   {
     name: 'removing one`s own live video',
     before: (role) => backend.db.set(`LiveVideo/${NAME[role]}`, { title: 'आरती', url: 'x', userId: NAME[role] }),
@@ -136,9 +214,19 @@ const writes: WriteCase[] = [
   { name: 'the chat switch', write: (db) => set(at(db, 'Chat_status/activate'), { activate: 'YES', time: TIME }), expected: ADMINS },
   { name: 'a chat switch that is neither YES nor NO', write: (db) => set(at(db, 'Chat_status/activate'), { activate: 'yes', time: TIME }), expected: NOBODY },
   { name: 'a block', write: (db) => set(at(db, 'blockUser/device-9'), { user_name: 'मीरा', diviceId: 'device-9', Admin_Name: 'Admin One' }), expected: ADMINS },
-  { name: 'an unblock', before: () => backend.db.set('blockUser/device-8', { user_name: 'x', diviceId: 'device-8', Admin_Name: 'y' }), write: (db) => remove(at(db, 'blockUser/device-8')), expected: ADMINS },
+  {
+    name: 'an unblock',
+    before: () => backend.db.set('blockUser/device-8', { user_name: 'x', diviceId: 'device-8', Admin_Name: 'y' }),
+    write: (db) => remove(at(db, 'blockUser/device-8')),
+    expected: ADMINS,
+  },
   { name: 'a chat message while the chat is on', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat()), expected: EVERYONE },
-  { name: 'a chat message of the longest allowed text', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ message: 'क'.repeat(2000) })), expected: EVERYONE },
+  {
+    name: 'a chat message of the longest allowed text',
+    before: () => chatIsOn(),
+    write: (db) => push(at(db, 'User_chat'), chat({ message: 'क'.repeat(2000) })),
+    expected: EVERYONE,
+  },
   { name: 'a chat message while the chat is off', before: () => chatIsOn(false), write: (db) => push(at(db, 'User_chat'), chat()), expected: NOBODY },
   {
     name: 'a chat message from a blocked device',
@@ -150,14 +238,28 @@ const writes: WriteCase[] = [
     expected: NOBODY,
   },
   { name: 'a chat message with a fifth member', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ extra: 'x' })), expected: NOBODY },
-  { name: 'a chat message lacking a member', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), { diviceId: 'd', message: 'm', time: TIME }), expected: NOBODY },
+  {
+    name: 'a chat message lacking a member',
+    before: () => chatIsOn(),
+    write: (db) => push(at(db, 'User_chat'), { diviceId: 'd', message: 'm', time: TIME }),
+    expected: NOBODY,
+  },
   { name: 'a chat message whose time is not 13 digits', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ time: '175000000000' })), expected: NOBODY },
   { name: 'a chat message whose time is a number', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ time: 1750000000000 })), expected: NOBODY },
   { name: 'a chat message of 2,001 characters', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ message: 'क'.repeat(2001) })), expected: NOBODY },
   { name: 'a chat message under a key the client did not make', before: () => chatIsOn(), write: (db) => set(at(db, 'User_chat/hasOwnProperty'), chat()), expected: NOBODY },
   // Blocking that device would put the key under blockUser, whose list no administrator's SDK could read then.
-  { name: 'a chat message from the device id "hasOwnProperty"', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ diviceId: 'hasOwnProperty' })), expected: NOBODY },
-  { name: 'a block of the device id "hasOwnProperty"', write: (db) => set(at(db, 'blockUser/hasOwnProperty'), { user_name: 'x', diviceId: 'hasOwnProperty', Admin_Name: 'y' }), expected: NOBODY },
+  {
+    name: 'a chat message from the device id "hasOwnProperty"',
+    before: () => chatIsOn(),
+    write: (db) => push(at(db, 'User_chat'), chat({ diviceId: 'hasOwnProperty' })),
+    expected: NOBODY,
+  },
+  {
+    name: 'a block of the device id "hasOwnProperty"',
+    write: (db) => set(at(db, 'blockUser/hasOwnProperty'), { user_name: 'x', diviceId: 'hasOwnProperty', Admin_Name: 'y' }),
+    expected: NOBODY,
+  },
   { name: 'a chat message with an empty text', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ message: '' })), expected: NOBODY },
   {
     name: 'changing a chat message',
@@ -176,7 +278,12 @@ const writes: WriteCase[] = [
   },
   { name: 'clearing the chat history', before: () => backend.db.set('User_chat/-Mall', chat()), write: (db) => remove(at(db, 'User_chat')), expected: ADMINS },
   { name: 'a video comment', write: (db) => push(at(db, `videoComment/${VIDEO}`), comment()), expected: EVERYONE },
-  { name: 'removing a video comment', before: () => backend.db.set(`videoComment/${VIDEO}/-Cgone`, comment()), write: (db) => remove(at(db, `videoComment/${VIDEO}/-Cgone`)), expected: EVERYONE },
+  {
+    name: 'removing a video comment',
+    before: () => backend.db.set(`videoComment/${VIDEO}/-Cgone`, comment()),
+    write: (db) => remove(at(db, `videoComment/${VIDEO}/-Cgone`)),
+    expected: EVERYONE,
+  },
   {
     name: 'changing a video comment',
     before: () => backend.db.set(`videoComment/${VIDEO}/-Ckept`, comment()),
@@ -188,7 +295,12 @@ const writes: WriteCase[] = [
   { name: 'a video comment under a text that is no video id', write: (db) => push(at(db, 'videoComment/watch'), comment({ videoId: 'watch' })), expected: NOBODY },
   { name: 'a video comment without a device id', write: (db) => push(at(db, `videoComment/${VIDEO}`), comment({ diviceId: '' })), expected: NOBODY },
   { name: 'a video comment of 2,001 characters', write: (db) => push(at(db, `videoComment/${VIDEO}`), comment({ message: 'क'.repeat(2001) })), expected: NOBODY },
-  { name: 'removing all comments of a video at once', before: () => backend.db.set('videoComment/M7lc1UVf-VE/-C1', comment({ videoId: 'M7lc1UVf-VE' })), write: (db) => remove(at(db, 'videoComment/M7lc1UVf-VE')), expected: NOBODY },
+  {
+    name: 'removing all comments of a video at once',
+    before: () => backend.db.set('videoComment/M7lc1UVf-VE/-C1', comment({ videoId: 'M7lc1UVf-VE' })),
+    write: (db) => remove(at(db, 'videoComment/M7lc1UVf-VE')),
+    expected: NOBODY,
+  },
   { name: 'a hand-kept node', write: (db) => set(at(db, 'versionCode/k'), '8'), expected: NOBODY },
   { name: 'a node the rules do not name', write: (db) => set(at(db, 'elsewhere/x'), 1), expected: NOBODY },
 ];

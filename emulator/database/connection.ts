@@ -246,12 +246,15 @@ export class ClientConnection implements Subscriber {
 
   private watchExpiry(claims: IdClaims): void {
     const ms = claims.exp * 1000 - Date.now();
-    this.expiryTimer = setTimeout(() => {
-      this.expiryTimer = null;
-      this.log('database: a client ID token expired; asking the client to sign in again');
-      this.push('ac', { s: 'expired_token', d: 'Auth token is expired.' });
-      this.stop();
-    }, Math.max(0, Math.min(ms, 2 ** 31 - 1)));
+    this.expiryTimer = setTimeout(
+      () => {
+        this.expiryTimer = null;
+        this.log('database: a client ID token expired; asking the client to sign in again');
+        this.push('ac', { s: 'expired_token', d: 'Auth token is expired.' });
+        this.stop();
+      },
+      Math.max(0, Math.min(ms, 2 ** 31 - 1)),
+    );
     this.expiryTimer.unref();
   }
 

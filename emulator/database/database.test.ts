@@ -234,12 +234,14 @@ describe('the Realtime Database over the SDK', () => {
 
   it('refuses a key that is half of a surrogate pair, which the disk could not keep', async () => {
     const at = node();
-    const codes = await Promise.all([set(ref(writer.db, `${at}/a\ud800`), 1), set(ref(writer.db, at), { ['\udc00b']: 1 })].map((write) =>
-      write.then(
-        () => 'stored',
-        (e: { code?: string }) => e.code,
+    const codes = await Promise.all(
+      [set(ref(writer.db, `${at}/a\ud800`), 1), set(ref(writer.db, at), { ['\udc00b']: 1 })].map((write) =>
+        write.then(
+          () => 'stored',
+          (e: { code?: string }) => e.code,
+        ),
       ),
-    ));
+    );
     expect(codes).toEqual(['INVALID_DATA', 'INVALID_DATA']);
     expect(backend.db.get(at)).toBeNull();
   });

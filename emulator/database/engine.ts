@@ -18,9 +18,7 @@ export interface Subscriber {
 /** Who writes: a client connection's requester, or the backend itself (seed, CLI), which bypasses the rules. */
 export type Writer = { kind: 'client'; requester: Requester } | { kind: 'backend' };
 
-export type WriteRequest =
-  | { kind: 'set'; path: Path; data: unknown; hash?: string }
-  | { kind: 'merge'; path: Path; data: unknown };
+export type WriteRequest = { kind: 'set'; path: Path; data: unknown; hash?: string } | { kind: 'merge'; path: Path; data: unknown };
 
 export type WriteStatus = 'permission_denied' | 'datastale' | 'invalid_data' | 'not_supported' | 'unavailable';
 export type WriteOutcome = { ok: true } | { ok: false; status: WriteStatus; reason: string };

@@ -58,11 +58,43 @@ describe('the tree on disk', () => {
   }, 30_000);
 
   it.each<[string, [string, Stored][]]>([
-    ['a leaf replaced by an object', [['a', 5], ['a/b', 1]]],
-    ['an object replaced by a leaf', [['a', { b: 1, c: { d: 2 } }], ['a', 'x']]],
-    ['a deep delete that empties its parents', [['a/b/c', 1], ['a/e', 2], ['a/b/c', null]]],
-    ['the root replaced', [['a/b', 1], ['', { z: { y: true } }]]],
-    ['a sibling whose name extends the path', [['a/b', 1], ['a/b-c', 2], ['a/b', null]]],
+    [
+      'a leaf replaced by an object',
+      [
+        ['a', 5],
+        ['a/b', 1],
+      ],
+    ],
+    [
+      'an object replaced by a leaf',
+      [
+        ['a', { b: 1, c: { d: 2 } }],
+        ['a', 'x'],
+      ],
+    ],
+    [
+      'a deep delete that empties its parents',
+      [
+        ['a/b/c', 1],
+        ['a/e', 2],
+        ['a/b/c', null],
+      ],
+    ],
+    [
+      'the root replaced',
+      [
+        ['a/b', 1],
+        ['', { z: { y: true } }],
+      ],
+    ],
+    [
+      'a sibling whose name extends the path',
+      [
+        ['a/b', 1],
+        ['a/b-c', 2],
+        ['a/b', null],
+      ],
+    ],
   ])('stores %s as the tree in memory holds it', (_name, writes) => {
     const sql = new Database(':memory:');
     const store = createTreeStore(sql);

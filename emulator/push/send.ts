@@ -36,13 +36,7 @@ export function readSendRequest(body: JsonObject | null): SendRequest | string {
 }
 
 /** `POST /fcm/send`: the sender must show the ID token of an account listed in `admins`. */
-export function registerPushRoutes(
-  app: FastifyInstance,
-  relay: PushRelay,
-  tokens: TokenVerifier,
-  isAdmin: (uid: string) => boolean,
-  log: (line: string) => void,
-): void {
+export function registerPushRoutes(app: FastifyInstance, relay: PushRelay, tokens: TokenVerifier, isAdmin: (uid: string) => boolean, log: (line: string) => void): void {
   let nextId = Date.now();
   app.post('/fcm/send', async (request, reply) => {
     const caller = callerFrom(request.headers.authorization, 'Bearer', tokens);

@@ -190,14 +190,7 @@ type Node =
   | { kind: 'binary'; op: string; left: Node; right: Node }
   | { kind: 'conditional'; test: Node; then: Node; otherwise: Node };
 
-const BINARY_LEVELS: readonly (readonly string[])[] = [
-  ['||'],
-  ['&&'],
-  ['==', '!=', '===', '!=='],
-  ['<', '<=', '>', '>='],
-  ['+', '-'],
-  ['*', '/', '%'],
-];
+const BINARY_LEVELS: readonly (readonly string[])[] = [['||'], ['&&'], ['==', '!=', '===', '!=='], ['<', '<=', '>', '>='], ['+', '-'], ['*', '/', '%']];
 
 class Parser {
   constructor(private readonly s: Scanner) {}
@@ -569,7 +562,7 @@ class Compiler {
     }
     if (spec.args === 'optionalList') {
       const list = argNodes[0] as Node;
-      if (argNodes.length > 1 || list.kind !== 'list') refuse('hasChildren() takes a list of texts, e.g. hasChildren([\'a\', \'b\'])');
+      if (argNodes.length > 1 || list.kind !== 'list') refuse("hasChildren() takes a list of texts, e.g. hasChildren(['a', 'b'])");
       if (list.items.length === 0) refuse('hasChildren([]) names no child');
       const names = list.items.map((item) => {
         if (item.kind !== 'literal' || typeof item.value !== 'string') return refuse('hasChildren() takes a list of texts');
@@ -581,7 +574,13 @@ class Compiler {
     const arg = this.compile(argNodes[0] as Node);
     if (arg.type !== 'string' && arg.type !== 'any') refuse(`${name}() takes a text, not a ${arg.type}`);
     if (name === 'child') return { type: 'snapshot', run: (s) => asSnapshot(run(s)).child(asString(arg.run(s), 'child()')) };
-    return { type: 'boolean', run: (s) => asSnapshot(run(s)).child(asString(arg.run(s), 'hasChild()')).value() !== null };
+    return {
+      type: 'boolean',
+      run: (s) =>
+        asSnapshot(run(s))
+          .child(asString(arg.run(s), 'hasChild()'))
+          .value() !== null,
+    };
   }
 
   private stringMethod(receiver: Compiled, name: string, argNodes: Node[]): Compiled {

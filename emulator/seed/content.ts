@@ -116,19 +116,23 @@ export function demoTree(refs: DemoRefs): Record<string, unknown> {
   return {
     organization: keyed(organisations),
     Director: {
-      S1: leader('S1', 'स्वामी अरुणानंद', 'आश्रम के संस्थापक। चालीस वर्षों से ध्यान और सेवा का मार्ग सिखा रहे हैं। उनका कहना है कि साधना का पहला कदम दूसरों के दुःख को अपना समझना है।', 'demo-leader-s1.png'),
+      S1: leader(
+        'S1',
+        'स्वामी अरुणानंद',
+        'आश्रम के संस्थापक। चालीस वर्षों से ध्यान और सेवा का मार्ग सिखा रहे हैं। उनका कहना है कि साधना का पहला कदम दूसरों के दुःख को अपना समझना है।',
+        'demo-leader-s1.png',
+      ),
       S2: leader('S2', 'साध्वी कीर्ति प्रभा', 'महिला मंच और बाल शिक्षा केंद्र की मार्गदर्शिका। भजन, योग और साक्षरता शिविरों का संचालन करती हैं।', 'demo-leader-s2.png'),
-      S3: leader('S3', 'आचार्य विनय मोहन', 'Teacher of the morning study circle and editor of the ashram newsletter. He looks after the library and the youth programmes.', 'demo-leader-s3.png'),
+      S3: leader(
+        'S3',
+        'आचार्य विनय मोहन',
+        'Teacher of the morning study circle and editor of the ashram newsletter. He looks after the library and the youth programmes.',
+        'demo-leader-s3.png',
+      ),
     },
     members: {
-      A1: keyed([
-        member('A1', 'रमेश कुमार वर्मा', '9000000011', 'demo-member-1.png', sa.name),
-        member('A1', 'सुनीता देवी', '9000000012', 'demo-member-2.png', sa.name),
-      ]),
-      A2: keyed([
-        member('A2', 'अंकित शर्मा', '9000000021', 'demo-member-3.png', ad.name),
-        member('A2', 'Priya Singh', '9000000022', 'demo-member-4.png', ad.name),
-      ]),
+      A1: keyed([member('A1', 'रमेश कुमार वर्मा', '9000000011', 'demo-member-1.png', sa.name), member('A1', 'सुनीता देवी', '9000000012', 'demo-member-2.png', sa.name)]),
+      A2: keyed([member('A2', 'अंकित शर्मा', '9000000021', 'demo-member-3.png', ad.name), member('A2', 'Priya Singh', '9000000022', 'demo-member-4.png', ad.name)]),
       A10: keyed([member('A10', 'मीना कुमारी', '9000000101', 'demo-member-2.png', sa.name)]),
     },
     Donation: {

@@ -100,14 +100,10 @@ export async function seedIfEmpty(deps: SeedDeps): Promise<boolean> {
   for (const [node, value] of Object.entries(tree)) deps.db.set(node, value);
   writeIndex(deps.db, superAdmin.uid, admin.uid);
 
-  const lines = [superAdmin, admin].map(
-    (a) => `${a.name}: ${a.email}  password: ${a.source === 'generated' ? a.password : `(${a.source})`}`,
-  );
-  writeFileSync(
-    join(deps.dataDir, CREDENTIALS_FILE),
-    `# Administrator accounts of this data folder (made by --seed). Not for sharing.\n${lines.join('\n')}\n`,
-    { mode: 0o600 },
-  );
+  const lines = [superAdmin, admin].map((a) => `${a.name}: ${a.email}  password: ${a.source === 'generated' ? a.password : `(${a.source})`}`);
+  writeFileSync(join(deps.dataDir, CREDENTIALS_FILE), `# Administrator accounts of this data folder (made by --seed). Not for sharing.\n${lines.join('\n')}\n`, {
+    mode: 0o600,
+  });
   deps.log(`seed: demo content, ${links.size} pictures and 2 administrator accounts; sign-in details in ${CREDENTIALS_FILE}`);
   deps.tell(['Seeded demo content. Administrator accounts (also in ' + join(deps.dataDir, CREDENTIALS_FILE) + '):', ...lines.map((l) => `  ${l}`)].join('\n'));
   return true;

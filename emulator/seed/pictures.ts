@@ -33,8 +33,7 @@ function fill(ctx: SKRSContext2D, colour: Rgb, opacity: number, trace: () => voi
   ctx.fill();
 }
 
-const circle = (ctx: SKRSContext2D, cx: number, cy: number, r: number, colour: Rgb, opacity = 1) =>
-  fill(ctx, colour, opacity, () => ctx.arc(cx, cy, r, 0, Math.PI * 2));
+const circle = (ctx: SKRSContext2D, cx: number, cy: number, r: number, colour: Rgb, opacity = 1) => fill(ctx, colour, opacity, () => ctx.arc(cx, cy, r, 0, Math.PI * 2));
 
 function ring(ctx: SKRSContext2D, cx: number, cy: number, r: number, width: number, colour: Rgb, opacity = 1): void {
   ctx.globalAlpha = opacity;
@@ -77,7 +76,13 @@ function drawMotif(ctx: SKRSContext2D, spec: PictureSpec): void {
       const cy = h * 0.62;
       // Still water under the flower.
       below(ctx, w, h, () => h * 0.6, mix(spec.bottom, BLACK, 0.3), 0.8);
-      for (const [angle, size] of [[-1.1, 0.8], [1.1, 0.8], [-0.55, 0.95], [0.55, 0.95], [0, 1]] as const) {
+      for (const [angle, size] of [
+        [-1.1, 0.8],
+        [1.1, 0.8],
+        [-0.55, 0.95],
+        [0.55, 0.95],
+        [0, 1],
+      ] as const) {
         const r = s * 0.3 * size;
         petal(ctx, cx + Math.sin(angle) * r * 0.55, cy - Math.cos(angle) * r * 0.55, r * 0.22, r * 0.6, angle, mix(ink, WHITE, 0.25 - size * 0.2), 0.92);
       }

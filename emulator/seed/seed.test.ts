@@ -43,7 +43,11 @@ describe('demo content', () => {
     expect(organisations.map((o) => o.id).sort()).toEqual(['A1', 'A10', 'A2']);
     const picture = await fetch((organisations[0]!.images as string[])[0]!);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     for (const node of ['members', 'Donation', 'videos', 'org-images']) expect(backend.db.get(`${node}/A1`)).not.toBeNull();
   });
 
@@ -56,7 +60,7 @@ describe('demo content', () => {
     }
   });
 
-  it('stores today\'s thoughts under their own time', () => {
+  it("stores today's thoughts under their own time", () => {
     for (const [key, thought] of Object.entries(backend.db.get('message') as Records)) expect(thought.message_time).toBe(key);
   });
 });

@@ -122,10 +122,15 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
     const session = uploads.get(id);
     if (!session || session.bucket !== request.params.bucket) throw refuse.badRequest('No upload with this id (it may have ended with a restart of the backend).');
     mayUpload(request, session.name, { size: session.received, contentType: session.metadata.contentType });
-    const commands = (header(request, 'x-goog-upload-command') ?? '').split(',').map((c) => c.trim().toLowerCase()).filter(Boolean);
+    const commands = (header(request, 'x-goog-upload-command') ?? '')
+      .split(',')
+      .map((c) => c.trim().toLowerCase())
+      .filter(Boolean);
     const status = (value: 'active' | 'final') => reply.code(200).header('X-Goog-Upload-Status', value);
     if (commands.length === 1 && commands[0] === 'query') {
-      return status(session.done ? 'final' : 'active').header('X-Goog-Upload-Size-Received', String(session.received)).send('');
+      return status(session.done ? 'final' : 'active')
+        .header('X-Goog-Upload-Size-Received', String(session.received))
+        .send('');
     }
     if (session.done) throw refuse.badRequest('This upload is already finalized.');
     const upload = commands.includes('upload');
@@ -226,5 +231,8 @@ function sendBytes(request: FastifyRequest, reply: FastifyReply, bytes: Buffer, 
     end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
   }
   if (start >= size || start > end) return reply.code(416).header('Content-Range', `bytes */${size}`).send('');
-  return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).send(bytes.subarray(start, end + 1));
+  return reply
+    .code(206)
+    .header('Content-Range', `bytes ${start}-${end}/${size}`)
+    .send(bytes.subarray(start, end + 1));
 }

@@ -163,11 +163,16 @@ describe('resumable uploads sent by hand', () => {
     ['a last chunk that leaves the upload short', 'upload, finalize', 'cd'],
   ])('keeps nothing of a chunk refused for %s, and the upload resumes', async (_name, command, refusedChunk) => {
     const name = `chunks-${refusedChunk.length}.bin`;
-    const start = await send(`${backend.origin}/v0/b/${TEST_BUCKET}/o?name=${name}`, 'start', {
-      'X-Goog-Upload-Protocol': 'resumable',
-      'X-Goog-Upload-Header-Content-Length': '5',
-      'Content-Type': 'application/json',
-    }, JSON.stringify({ name, contentType: 'image/png' }));
+    const start = await send(
+      `${backend.origin}/v0/b/${TEST_BUCKET}/o?name=${name}`,
+      'start',
+      {
+        'X-Goog-Upload-Protocol': 'resumable',
+        'X-Goog-Upload-Header-Content-Length': '5',
+        'Content-Type': 'application/json',
+      },
+      JSON.stringify({ name, contentType: 'image/png' }),
+    );
     const url = start.headers.get('x-goog-upload-url') as string;
     expect((await send(url, 'upload', { 'X-Goog-Upload-Offset': '0' }, 'ab')).status).toBe(200);
 

@@ -30,7 +30,12 @@ async function recordingTransport(): Promise<{ agent: Agent; requests: Recorded[
   const record = async (req: IncomingMessage) => {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
-    requests.push({ method: req.method ?? '', url: `https://${req.headers.host}${req.url}`, authorization: req.headers.authorization, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
+    requests.push({
+      method: req.method ?? '',
+      url: `https://${req.headers.host}${req.url}`,
+      authorization: req.headers.authorization,
+      body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
+    });
   };
   // A request the recorder cannot read is answered 500, so that the client under test sees it fail.
   const server: Server = createServer((req, res) => {
@@ -127,7 +132,11 @@ function unsigned(idToken: string): string {
   return `${Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url')}.${payload}.`;
 }
 
-const codeOf = (promise: Promise<unknown>) => promise.then(() => 'accepted', (error: { code?: string }) => error.code);
+const codeOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'accepted',
+    (error: { code?: string }) => error.code,
+  );
 
 function postToRelay(idToken: string | null, headers: Record<string, string> = {}) {
   return fetch(relayUrl, {
@@ -138,7 +147,7 @@ function postToRelay(idToken: string | null, headers: Record<string, string> = {
 }
 
 describe('the relay on firebase-admin', () => {
-  it('checks ID tokens: the account\'s own, not a signed one it cannot verify here, not a deleted account\'s, not after a password change', async () => {
+  it("checks ID tokens: the account's own, not a signed one it cannot verify here, not a deleted account's, not after a password change", async () => {
     const live = await newAccount();
     expect(await services.verifyIdToken(unsigned(live.idToken))).toEqual({ uid: live.uid });
     expect(await codeOf(services.verifyIdToken(live.idToken))).toBe('auth/argument-error');
@@ -156,7 +165,7 @@ describe('the relay on firebase-admin', () => {
     expect(await services.verifyIdToken(unsigned(renewed.idToken as string))).toEqual({ uid: changed.uid });
   });
 
-  it('reads the administrators\' index, and takes no uid that would address another node', async () => {
+  it("reads the administrators' index, and takes no uid that would address another node", async () => {
     const { uid } = await newAccount();
     expect(await services.isAdministrator(uid)).toBe(false);
     backend.db.set(`admins/${uid}`, true);
@@ -165,7 +174,7 @@ describe('the relay on firebase-admin', () => {
     expect(await services.isAdministrator('x/y')).toBe(false);
   });
 
-  it('sends through the HTTP v1 API with the project\'s credential, in the wire format of the message', async () => {
+  it("sends through the HTTP v1 API with the project's credential, in the wire format of the message", async () => {
     const name = await services.send(toTopicMessage({ title: 'लाइव चैट', body: 'Live Chat Activate.', priority: 'high', clickAction: 'VELMOR_NOTIFICATION_CLICK' }));
     expect(name).toBe(`projects/${TEST_PROJECT}/messages/1`);
     expect(transport.requests).toEqual([
@@ -186,7 +195,7 @@ describe('the relay on firebase-admin', () => {
     ]);
   });
 
-  it('as a function: an administrator\'s push goes out as JSON 200; a member\'s, a revoked one and none are refused', async () => {
+  it("as a function: an administrator's push goes out as JSON 200; a member's, a revoked one and none are refused", async () => {
     const admin = await newAccount();
     backend.db.set(`admins/${admin.uid}`, true);
     const member = await newAccount();

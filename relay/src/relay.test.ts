@@ -53,7 +53,7 @@ const appBody = (title = 'आज का विचार', body = 'सत्य �
 const post = (authorization: string | undefined, rawBody = appBody(), origin?: string): RelayRequest => ({ method: 'POST', authorization, origin, rawBody });
 
 describe('push relay', () => {
-  it('sends the app\'s own request to the topic as an HTTP v1 message with sound and click action', async () => {
+  it("sends the app's own request to the topic as an HTTP v1 message with sound and click action", async () => {
     const { relay, sent } = setup();
     const answer = await relay(post('Bearer admin-token'));
     expect(answer).toEqual({ status: 200, headers: {}, body: { message_id: 'projects/demo-velmor/messages/1' } });
@@ -100,7 +100,7 @@ describe('push relay', () => {
     ['another data part', body((v) => (v.data = { click_action: CLICK, id: '2', status: 'done' }))],
     ['a click action that is no intent action', body((v) => (v.data = { click_action: 'open/../x', id: '1', status: 'done' }))],
     ['an unknown priority', body((v) => (v.priority = 'max'))],
-    ['a title beyond the push service\'s size limit', appBody('क'.repeat(700), '')],
+    ["a title beyond the push service's size limit", appBody('क'.repeat(700), '')],
   ])('refuses %s with 400', async (_case, rawBody) => {
     const { relay, sent } = setup();
     const answer = await relay(post('Bearer admin-token', rawBody));
@@ -134,7 +134,7 @@ describe('push relay', () => {
     expect(logs.some((line) => line.includes(code))).toBe(true);
   });
 
-  it('lets the app\'s web view call it: preflight and answers carry its origin, other origins get none', async () => {
+  it("lets the app's web view call it: preflight and answers carry its origin, other origins get none", async () => {
     const { relay } = setup();
     const preflight = await relay({ method: 'OPTIONS', authorization: undefined, origin: 'capacitor://localhost', rawBody: '' });
     expect(preflight.status).toBe(204);

@@ -125,7 +125,7 @@ export function createRelay(options: RelayOptions): (request: RelayRequest) => P
       administrator = await options.isAdministrator(uid);
     } catch (error) {
       log('error', `push relay: the administrators' index could not be read for ${uid} (${errorCode(error)})`);
-      return refuse(503, 'the administrators\' index could not be read; try again');
+      return refuse(503, "the administrators' index could not be read; try again");
     }
     if (!administrator) {
       log('warn', `push relay: ${uid} is not an administrator`);

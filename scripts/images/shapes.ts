@@ -32,11 +32,9 @@ function gradient(make: (ctx: SKRSContext2D) => CanvasGradient, stops: Stops): P
   };
 }
 
-export const linear = (x0: number, y0: number, x1: number, y1: number, stops: Stops): Paint =>
-  gradient((ctx) => ctx.createLinearGradient(x0, y0, x1, y1), stops);
+export const linear = (x0: number, y0: number, x1: number, y1: number, stops: Stops): Paint => gradient((ctx) => ctx.createLinearGradient(x0, y0, x1, y1), stops);
 
-export const radial = (cx: number, cy: number, r: number, stops: Stops): Paint =>
-  gradient((ctx) => ctx.createRadialGradient(cx, cy, 0, cx, cy, r), stops);
+export const radial = (cx: number, cy: number, r: number, stops: Stops): Paint => gradient((ctx) => ctx.createRadialGradient(cx, cy, 0, cx, cy, r), stops);
 
 function shape(build: (path: Path2D) => void): Shape {
   const path = new Path2D();

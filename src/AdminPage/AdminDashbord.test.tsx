@@ -71,7 +71,7 @@ describe('MyHomePage', () => {
 
   it.each([
     ['a display name of blanks', '   ', true],
-    ['an account outside the administrators\' index', 'Asha', false],
+    ["an account outside the administrators' index", 'Asha', false],
     ['no account', null, false],
   ] as const)('with %s a tap only shows "please log in again"', async (_case, displayName, admin) => {
     if (displayName !== null) await signInTestAdmin(displayName, { admin });
@@ -88,7 +88,10 @@ describe('MyHomePage', () => {
     const admin = await signInTestAdmin('Asha');
     const { user, platform } = openDashboard();
     await waitFor(() => expect(tileIds()).toHaveLength(11));
-    const mails = () => backend().outbox().filter((mail) => JSON.stringify(mail).includes(admin.email!)).length;
+    const mails = () =>
+      backend()
+        .outbox()
+        .filter((mail) => JSON.stringify(mail).includes(admin.email!)).length;
 
     await user.click(tile('पासवर्ड बदलें'));
     await user.click(within(screen.getByRole('dialog', { name: T.resetQuestion })).getByRole('button', { name: T.no }));

@@ -44,7 +44,20 @@ export function AuthLayout({ page, onSubmit, children, overlay }: AuthLayoutProp
         component="form"
         noValidate
         onSubmit={submit}
-        sx={{ position: 'absolute', top: FORM_TOP, bottom: 0, left: 0, right: 0, overflow: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, px: 2, pb: 2 }}
+        sx={{
+          position: 'absolute',
+          top: FORM_TOP,
+          bottom: 0,
+          left: 0,
+          right: 0,
+          overflow: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 2,
+          px: 2,
+          pb: 2,
+        }}
       >
         {children}
       </Box>

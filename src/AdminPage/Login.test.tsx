@@ -77,7 +77,7 @@ describe('Login', () => {
     expect(logged().join('\n')).not.toContain('not-the-secret-9');
   });
 
-  it('turns away an account outside the administrators\' index that signs in: a toast, signed out, the form stays', async () => {
+  it("turns away an account outside the administrators' index that signs in: a toast, signed out, the form stays", async () => {
     const email = await account('Asha', false);
     const { user, platform, preferences } = await openForm();
     await typeAndLogin(user, email, PASSWORD);

@@ -5,7 +5,7 @@ import { isAdministratorSignedIn, type Account } from '@/platform/account';
 
 const account = (displayName: string | null): Account => ({ uid: 'u1', email: 'a@velmor.org', displayName });
 
-describe('the account\'s own part of the signed-in rule', () => {
+describe("the account's own part of the signed-in rule", () => {
   it.each([
     ['a name', account('Asha'), true],
     ['a name of blanks', account('   '), false],

@@ -44,8 +44,7 @@ beforeEach(() => {
 
 const stored = (path: string) => backend.db.get(path);
 /** A value as the database keeps it: lists become maps keyed "0", "1", ... */
-const asStored = (value: unknown): unknown =>
-  JSON.parse(JSON.stringify(value, (_, member: unknown) => (Array.isArray(member) ? { ...member } : member)));
+const asStored = (value: unknown): unknown => JSON.parse(JSON.stringify(value, (_, member: unknown) => (Array.isArray(member) ? { ...member } : member)));
 
 interface ModeWriter {
   name: string;
@@ -172,7 +171,11 @@ describe('UserServices deletes', () => {
     await uploadBytes(target, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), { contentType: 'image/jpeg' });
     return getDownloadURL(target);
   }
-  const exists = (name: string) => getMetadata(ref(getStorageClient(), name)).then(() => true, () => false);
+  const exists = (name: string) =>
+    getMetadata(ref(getStorageClient(), name)).then(
+      () => true,
+      () => false,
+    );
 
   it('DeleteProgramImage deletes the stored picture a download link names, percent-encoded names included', async () => {
     for (const name of ['1700000000000.jpg', 'नया चित्र 1.jpg']) {

@@ -30,7 +30,7 @@ describe('connection state', () => {
 });
 
 describe('readOnce', () => {
-  it('gives the children in the database client\'s order, keys in step with values', async () => {
+  it("gives the children in the database client's order, keys in step with values", async () => {
     backend.db.set('Donation/R1', { b: { donation_text: 'b' }, '10': { donation_text: '10' }, a: { donation_text: 'a' }, '2': { donation_text: '2' } });
     const node = await readOnce(dbPath(ROOT.Donation, 'R1'));
     expect(node.keys).toEqual(['2', '10', 'a', 'b']);
@@ -43,7 +43,7 @@ describe('readOnce', () => {
 });
 
 describe('useDatabaseValue', () => {
-  it('streams the node\'s whole value on every change, under StrictMode, and goes back to no value when emptied', async () => {
+  it("streams the node's whole value on every change, under StrictMode, and goes back to no value when emptied", async () => {
     backend.db.set('members/L1', { '-Ka': { member_name: 'Ravi' } });
     const { result, unmount } = renderHook(() => useDatabaseValue(dbPath(ROOT.members, 'L1')), { wrapper: strict });
     expect(result.current.status).toBe('loading');

@@ -6,21 +6,17 @@
  */
 import { databaseOps, handled } from '@/DB/databaseOps';
 import { readOnce } from '@/DB/live';
-import {
-  blockFrom,
-  chatSwitchFrom,
-  chatSwitchRecord,
-  type BlockRecord,
-  type ChatRecord,
-  type Read,
-} from '@/DB/liveChatRules';
+import { blockFrom, chatSwitchFrom, chatSwitchRecord, type BlockRecord, type ChatRecord, type Read } from '@/DB/liveChatRules';
 import { dbPath, ROOT, tryDbPath, type DbPath, type PathResult } from '@/DB/paths';
 import { debugLog } from '@/platform/log';
 
 /** A device id that cannot address its own `blockUser` record: blank, or not one safe segment. */
 export class UnusableDeviceIdError extends Error {
   override readonly name = 'UnusableDeviceIdError';
-  constructor(readonly deviceId: string, reason: string) {
+  constructor(
+    readonly deviceId: string,
+    reason: string,
+  ) {
     super(`device id "${deviceId}" cannot be used: ${reason}`);
   }
 }

@@ -7,8 +7,22 @@ describe('chatSwitchFrom', () => {
     ['"yes" in small letters', [{ key: 'activate', value: { activate: 'yes' } }], false],
     ['"YES" with a trailing blank', [{ key: 'activate', value: { activate: 'YES ' } }], false],
     ['no child', [], false],
-    ['a last child without "activate"', [{ key: 'a', value: { activate: 'YES' } }, { key: 'b', value: { time: '1' } }], false],
-    ['the last of several children', [{ key: 'a', value: { activate: 'NO' } }, { key: 'b', value: { activate: 'YES' } }], true],
+    [
+      'a last child without "activate"',
+      [
+        { key: 'a', value: { activate: 'YES' } },
+        { key: 'b', value: { time: '1' } },
+      ],
+      false,
+    ],
+    [
+      'the last of several children',
+      [
+        { key: 'a', value: { activate: 'NO' } },
+        { key: 'b', value: { activate: 'YES' } },
+      ],
+      true,
+    ],
   ])('reads %s', (_case, children, on) => {
     expect(chatSwitchFrom(children)).toEqual({ ok: true, value: on });
   });

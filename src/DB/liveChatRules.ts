@@ -10,7 +10,6 @@ export const CHAT_OFF = 'NO';
 
 export type Read<T> = { ok: true; value: T } | { ok: false; error: string };
 
-
 /**
  * The chat switch from the children of `Chat_status`: the last child's "activate" counts, and the
  * chat is on only when it is exactly "YES". No child, or a last child without "activate", means off.

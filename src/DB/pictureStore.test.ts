@@ -15,7 +15,11 @@ beforeAll(async () => {
 });
 
 const JPEG = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
-const exists = (name: string) => getMetadata(ref(getStorageClient(), name)).then(() => true, () => false);
+const exists = (name: string) =>
+  getMetadata(ref(getStorageClient(), name)).then(
+    () => true,
+    () => false,
+  );
 
 describe('firebasePictureStore.upload', () => {
   it('deletes the object again when its download URL cannot be had', async () => {

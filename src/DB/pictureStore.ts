@@ -41,8 +41,7 @@ export const firebasePictureStore: PictureStore = {
       const onAbort = () => answer(() => reject(signal?.reason));
       signal?.addEventListener('abort', onAbort, { once: true });
       const target = ref(getStorageClient(), name);
-      const removeStored = (why: string) =>
-        deleteObject(target).catch((error: unknown) => debugLog(`picture store: ${name} stored ${why} and not deleted`, error));
+      const removeStored = (why: string) => deleteObject(target).catch((error: unknown) => debugLog(`picture store: ${name} stored ${why} and not deleted`, error));
       uploadBytes(target, data, { contentType: data.type || 'image/jpeg' }).then(
         () => {
           if (signal?.aborted) {

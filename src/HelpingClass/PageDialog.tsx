@@ -40,21 +40,13 @@ export function PageDialog({ open, onDismiss, scope = 'page', children, ...rest 
     return appWide ? navigator.interceptAppBack(handler) : navigator.interceptBack(handler);
   }, [open, navigator, appWide]);
 
-  const container = () =>
-    (appWide ? appLayer() : anchor.current?.closest<HTMLElement>('[data-page-slot]')) ?? document.body;
+  const container = () => (appWide ? appLayer() : anchor.current?.closest<HTMLElement>('[data-page-slot]')) ?? document.body;
   // A covered page is inert: its dialog must not pull the focus away from the page on top.
   const yieldsFocus = !appWide && isCovered;
   return (
     <>
       <span ref={anchor} hidden />
-      <Dialog
-        {...rest}
-        open={open}
-        onClose={() => dismiss.current?.()}
-        container={container}
-        disableEnforceFocus={yieldsFocus}
-        disableRestoreFocus={yieldsFocus}
-      >
+      <Dialog {...rest} open={open} onClose={() => dismiss.current?.()} container={container} disableEnforceFocus={yieldsFocus} disableRestoreFocus={yieldsFocus}>
         {children}
       </Dialog>
     </>

@@ -61,10 +61,7 @@ export interface TileCaptionProps {
 /** The band across the bottom of a picture tile, black at 50 % opacity, that carries the tile's caption. */
 export function TileCaption({ height, children, sx }: TileCaptionProps) {
   return (
-    <Box
-      data-tile-caption=""
-      sx={[{ position: 'absolute', left: 0, right: 0, bottom: 0, height, bgcolor: 'rgba(0, 0, 0, 0.5)' }, ...sxParts(sx)]}
-    >
+    <Box data-tile-caption="" sx={[{ position: 'absolute', left: 0, right: 0, bottom: 0, height, bgcolor: 'rgba(0, 0, 0, 0.5)' }, ...sxParts(sx)]}>
       {children}
     </Box>
   );

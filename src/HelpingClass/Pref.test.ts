@@ -9,10 +9,7 @@ function slowStore() {
   const store: KeyValueStore = {
     get: base.get,
     remove: base.remove,
-    set: (key, value) =>
-      new Promise<void>((resolve, reject) =>
-        pending.push({ finish: () => void base.set(key, value).then(resolve), fail: reject }),
-      ),
+    set: (key, value) => new Promise<void>((resolve, reject) => pending.push({ finish: () => void base.set(key, value).then(resolve), fail: reject })),
   };
   return { store, base, pending };
 }

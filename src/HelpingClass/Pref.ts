@@ -25,17 +25,26 @@ export class Pref {
 
   /** Saves a text; completes with true once the device has stored it. */
   saveToPrefs(key: string, value: string): Promise<boolean> {
-    return logged(`preference "${key}" not saved`, this.store.setString(key, value).then(() => true));
+    return logged(
+      `preference "${key}" not saved`,
+      this.store.setString(key, value).then(() => true),
+    );
   }
 
   /** Saves an integer; completes with true once the device has stored it. */
   saveToPrefsInt(key: string, value: number): Promise<boolean> {
-    return logged(`preference "${key}" not saved`, this.store.setInt(key, value).then(() => true));
+    return logged(
+      `preference "${key}" not saved`,
+      this.store.setInt(key, value).then(() => true),
+    );
   }
 
   /** The text under the key, "" when it holds nothing. Fails (logged) when the key holds an integer. */
   getFromPrefs(key: string): Promise<string> {
-    return logged(`preference "${key}" not read`, this.store.getString(key).then((value) => value ?? ''));
+    return logged(
+      `preference "${key}" not read`,
+      this.store.getString(key).then((value) => value ?? ''),
+    );
   }
 
   /** The integer under the key, null when it holds nothing or cannot be read as an integer (logged). */

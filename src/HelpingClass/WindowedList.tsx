@@ -124,7 +124,7 @@ function firstIndexBelow(tops: Float64Array, y: number, startsBelow = false): nu
   while (low < high) {
     const middle = (low + high) >>> 1;
     const edge = startsBelow ? tops[middle]! : tops[middle + 1]!;
-    if ((startsBelow ? edge >= y : edge > y)) high = middle;
+    if (startsBelow ? edge >= y : edge > y) high = middle;
     else low = middle + 1;
   }
   return low;

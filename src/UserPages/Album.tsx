@@ -37,9 +37,7 @@ export function Album({ orgTitle, orgId }: AlbumProps) {
   return (
     <StandardPage page="Album" title={orgTitle}>
       {pictures.length === 0 ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>
-          {MEMBER_PAGE_TEXTS.pleaseWait}
-        </Box>
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{MEMBER_PAGE_TEXTS.pleaseWait}</Box>
       ) : (
         <Box data-album-grid="" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
           {pictures.map(({ key, record: picture }, index) => (

@@ -5,10 +5,7 @@ const texts = (children: Parameters<typeof donationsFrom>[0]) => donationsFrom(c
 
 describe('donationsFrom', () => {
   it('lists the purposes oldest first by their time as text', () => {
-    const children = [
-      child('k1', { donation_text: 'later', time: '1700000000000' }),
-      child('k2', { donation_text: 'earlier', time: '1600000000000' }),
-    ];
+    const children = [child('k1', { donation_text: 'later', time: '1700000000000' }), child('k2', { donation_text: 'earlier', time: '1600000000000' })];
     expect(texts(children)).toEqual(['earlier', 'later']);
   });
 

@@ -18,19 +18,23 @@ const url = (name: string) => `http://pictures/${name}.jpg`;
 
 /** Each list, with a record that comes first once added (by time, key or id) and one that was there. */
 const lists: Array<[string, ReactElement, string, (name: string, first: boolean) => [key: string, value: object]]> = [
-  ["today's thoughts", <TodayMessage />, 'message', (name, first) => {
-    const time = first ? '1700000100000' : '1700000000000';
-    return [time, { message: name, message_time: time, images: url(name), userId: 'A' }];
-  }],
+  [
+    "today's thoughts",
+    <TodayMessage />,
+    'message',
+    (name, first) => {
+      const time = first ? '1700000100000' : '1700000000000';
+      return [time, { message: name, message_time: time, images: url(name), userId: 'A' }];
+    },
+  ],
   ['the album', <Album orgTitle="समिति" orgId="A1" />, 'org-images/A1', (name, first) => [first ? 'k1' : 'k2', { images: url(name), userName: 'A' }]],
-  ['the members strip', <MembersStrip orgId="A1" />, 'members/A1', (name, first) => [
-    first ? 'm1' : 'm2',
-    { member_name: name, member_contact: '99', images: url(name) },
-  ]],
-  ['the organisation strip', <HomeStrip />, 'organization', (name, first) => [
-    first ? 'o9' : 'o1',
-    organizationRecord({ id: first ? 'A0' : 'A1', org_name: name, images: [url(name)] }),
-  ]],
+  ['the members strip', <MembersStrip orgId="A1" />, 'members/A1', (name, first) => [first ? 'm1' : 'm2', { member_name: name, member_contact: '99', images: url(name) }]],
+  [
+    'the organisation strip',
+    <HomeStrip />,
+    'organization',
+    (name, first) => [first ? 'o9' : 'o1', organizationRecord({ id: first ? 'A0' : 'A1', org_name: name, images: [url(name)] })],
+  ],
 ];
 
 describe('live lists', () => {

@@ -99,7 +99,7 @@ describe('DonationDetails', () => {
     expect(text).toBeVisible();
   });
 
-  it("hands its interstitial its own targeting values, made when the page opened", async () => {
+  it('hands its interstitial its own targeting values, made when the page opened', async () => {
     const { built, preferences } = adsOn();
     const before = Date.now();
     renderPage(<DonationDetails orgTitle="समिति" orgId="A1" />, { preferences });

@@ -70,11 +70,18 @@ describe('SplashScreen', () => {
     let finishWrite: (token: string) => void = () => undefined;
     update.mockReturnValue(new Promise<string>((resolve) => (finishWrite = resolve)));
     const log = captureLog();
-    const { navigator } = renderPage(<SplashScreen />, { routes: home, stack: [<p key="b" data-page="Below">below</p>] });
+    const { navigator } = renderPage(<SplashScreen />, {
+      routes: home,
+      stack: [
+        <p key="b" data-page="Below">
+          below
+        </p>,
+      ],
+    });
     await advance(1000);
     act(() => navigator.pop());
     await advance(5000);
-    finishWrite("fake-push-token");
+    finishWrite('fake-push-token');
     expect(document.querySelector('[data-page="UserDashboard"]')).toBeNull();
     expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull();
     expect(update).toHaveBeenCalledOnce();

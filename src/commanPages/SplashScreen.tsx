@@ -49,10 +49,7 @@ function SplashScreenPage() {
 
   return (
     <Box data-page="SplashScreen" sx={{ position: 'relative', flex: 1, minHeight: '100%', bgcolor: alpha(THEME_PURPLE, 0.5) }}>
-      <Box
-        aria-hidden
-        sx={{ position: 'absolute', inset: 0, backgroundImage: `url(${assetUrl('images/bg.png')})`, backgroundSize: '100% 100%' }}
-      />
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: `url(${assetUrl('images/bg.png')})`, backgroundSize: '100% 100%' }} />
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: alpha(THEME_PURPLE, 0.75) }} />
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <img src={assetUrl('images/ic_launcher.png')} alt="" />

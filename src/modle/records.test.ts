@@ -29,22 +29,64 @@ interface Case {
 
 // Every reading form of every class, with its text members in the order the class reads them.
 const cases: Case[] = [
-  { name: 'OrganizationInfo_pojo.fromJson', read: (v) => OrganizationInfo_pojo.fromJson(v), record: fixtures.organizationRecord, texts: ['org_name', 'org_des', 'org_title', 'userName', 'id'], key: '' },
-  { name: 'OrganizationInfo_pojo.fromJson1', read: (v) => OrganizationInfo_pojo.fromJson1(v, 'K'), record: fixtures.organizationRecord, texts: ['org_name', 'org_des', 'org_title', 'userName', 'id'], key: 'K' },
-  { name: 'ProgramInfo_pojo.fromJson', read: (v) => ProgramInfo_pojo.fromJson(v), record: fixtures.programRecord, texts: ['program_time', 'program_description', 'program_place', 'program_date', 'userId', 'id', 'sortDateTime'], key: '' },
-  { name: 'ProgramInfo_pojo.fromJson1', read: (v) => ProgramInfo_pojo.fromJson1(v, 'K'), record: fixtures.programRecord, texts: ['program_time', 'program_description', 'program_place', 'program_date', 'userId', 'id', 'sortDateTime'], key: 'K' },
+  {
+    name: 'OrganizationInfo_pojo.fromJson',
+    read: (v) => OrganizationInfo_pojo.fromJson(v),
+    record: fixtures.organizationRecord,
+    texts: ['org_name', 'org_des', 'org_title', 'userName', 'id'],
+    key: '',
+  },
+  {
+    name: 'OrganizationInfo_pojo.fromJson1',
+    read: (v) => OrganizationInfo_pojo.fromJson1(v, 'K'),
+    record: fixtures.organizationRecord,
+    texts: ['org_name', 'org_des', 'org_title', 'userName', 'id'],
+    key: 'K',
+  },
+  {
+    name: 'ProgramInfo_pojo.fromJson',
+    read: (v) => ProgramInfo_pojo.fromJson(v),
+    record: fixtures.programRecord,
+    texts: ['program_time', 'program_description', 'program_place', 'program_date', 'userId', 'id', 'sortDateTime'],
+    key: '',
+  },
+  {
+    name: 'ProgramInfo_pojo.fromJson1',
+    read: (v) => ProgramInfo_pojo.fromJson1(v, 'K'),
+    record: fixtures.programRecord,
+    texts: ['program_time', 'program_description', 'program_place', 'program_date', 'userId', 'id', 'sortDateTime'],
+    key: 'K',
+  },
   { name: 'MessageInfo_pojo.fromJson', read: (v) => MessageInfo_pojo.fromJson(v), record: fixtures.messageRecord, texts: ['message', 'message_time', 'userId'], key: '' },
-  { name: 'MessageInfo_pojo.fromJson1', read: (v) => MessageInfo_pojo.fromJson1(v, 'K'), record: fixtures.messageRecord, texts: ['message', 'message_time', 'userId'], key: 'K' },
+  {
+    name: 'MessageInfo_pojo.fromJson1',
+    read: (v) => MessageInfo_pojo.fromJson1(v, 'K'),
+    record: fixtures.messageRecord,
+    texts: ['message', 'message_time', 'userId'],
+    key: 'K',
+  },
   { name: 'OwneraboutModle.fromJson', read: (v) => OwneraboutModle.fromJson(v), record: fixtures.ownerAboutRecord, texts: ['about', 'name', 'd_id'], key: '' },
   { name: 'MembersInfo_pojo.fromJson', read: (v) => MembersInfo_pojo.fromJson(v), record: fixtures.memberRecord, texts: ['member_name', 'member_contact', 'images'], key: '' },
-  { name: 'MembersInfo_pojo.fromJson1', read: (v) => MembersInfo_pojo.fromJson1(v, 'K'), record: fixtures.memberRecord, texts: ['member_name', 'member_contact', 'images'], key: 'K' },
+  {
+    name: 'MembersInfo_pojo.fromJson1',
+    read: (v) => MembersInfo_pojo.fromJson1(v, 'K'),
+    record: fixtures.memberRecord,
+    texts: ['member_name', 'member_contact', 'images'],
+    key: 'K',
+  },
   { name: 'DonationInfo_pojo.fromJson', read: (v) => DonationInfo_pojo.fromJson(v), record: fixtures.donationRecord, texts: ['donation_text', 'time'], key: '' },
   { name: 'DonationInfo_pojo.fromJson1', read: (v) => DonationInfo_pojo.fromJson1(v, 'K'), record: fixtures.donationRecord, texts: ['donation_text', 'time'], key: 'K' },
   { name: 'Albums_pojo.fromJson', read: (v) => Albums_pojo.fromJson(v), record: fixtures.albumRecord, texts: ['images', 'userName'], key: '' },
   { name: 'Albums_pojo2.fromJson1', read: (v) => Albums_pojo2.fromJson1(v, 'K'), record: fixtures.albumRecord, texts: ['images'], key: 'K' },
   { name: 'VideoList_pojo.fromJson', read: (v) => VideoList_pojo.fromJson(v), record: fixtures.videoRecord, texts: ['title', 'url'], key: '' },
   { name: 'VideoList_pojo.fromJson1', read: (v) => VideoList_pojo.fromJson1(v, 'K'), record: fixtures.videoRecord, texts: ['title', 'url'], key: 'K' },
-  { name: 'VideoComment_pojo.fromJson', read: (v) => VideoComment_pojo.fromJson(v, 'K'), record: fixtures.videoCommentRecord, texts: ['diviceId', 'message', 'time', 'videoId'], key: 'K' },
+  {
+    name: 'VideoComment_pojo.fromJson',
+    read: (v) => VideoComment_pojo.fromJson(v, 'K'),
+    record: fixtures.videoCommentRecord,
+    texts: ['diviceId', 'message', 'time', 'videoId'],
+    key: 'K',
+  },
   { name: 'ChatModle.fromJson', read: (v) => ChatModle.fromJson(v), record: fixtures.chatRecord, texts: ['user_name', 'diviceId', 'message', 'time'], key: undefined },
   { name: 'BlockUser.fromJson', read: (v) => BlockUser.fromJson(v), record: fixtures.blockUserRecord, texts: ['user_name', 'diviceId'], key: undefined },
   { name: 'GetLiveVideo.fromJson', read: (v) => GetLiveVideo.fromJson(v), record: fixtures.liveVideoRecord, texts: ['url', 'title', 'userId'], key: undefined },
@@ -109,7 +151,10 @@ const badLists: Array<[string, unknown]> = [
 
 describe('guarded and list members', () => {
   it.each(badLists)('an organisation whose "images" is %s cannot be read, in either form', (_, images) => {
-    for (const result of [OrganizationInfo_pojo.fromJson(fixtures.organizationRecord({ images })), OrganizationInfo_pojo.fromJson1(fixtures.organizationRecord({ images }), 'K')]) {
+    for (const result of [
+      OrganizationInfo_pojo.fromJson(fixtures.organizationRecord({ images })),
+      OrganizationInfo_pojo.fromJson1(fixtures.organizationRecord({ images }), 'K'),
+    ]) {
       expect(result.ok && result.value).toBe(false);
       if (!result.ok) expect(result.error.field).toMatch(/^images/);
     }

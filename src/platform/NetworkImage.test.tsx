@@ -49,7 +49,12 @@ describe('NetworkImage', () => {
     rerender(<NetworkImage url="https://files.test/o/3.jpg" alt="leader" />);
     await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:https://files.test/o/3.jpg'));
     unmount();
-    expect(events).toEqual(['lease https://files.test/o/2.jpg', 'release https://files.test/o/2.jpg', 'lease https://files.test/o/3.jpg', 'release https://files.test/o/3.jpg']);
+    expect(events).toEqual([
+      'lease https://files.test/o/2.jpg',
+      'release https://files.test/o/2.jpg',
+      'lease https://files.test/o/3.jpg',
+      'release https://files.test/o/3.jpg',
+    ]);
   });
 
   it('lets go at once of a picture that arrives after it has left the screen', async () => {

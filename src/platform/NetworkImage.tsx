@@ -107,15 +107,8 @@ export function NetworkImage({ url, fit = 'fill', waitingHeight = 200, alt = '' 
     <Box data-picture={current} sx={frame}>
       {current !== 'shown' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box
-            component="img"
-            src={PLACEHOLDER_PICTURE}
-            alt=""
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-          {current === 'waiting' && (
-            <CircularProgress size={PROGRESS_SIZE} thickness={PROGRESS_THICKNESS} sx={{ color: THEME_PURPLE, zIndex: 1 }} />
-          )}
+          <Box component="img" src={PLACEHOLDER_PICTURE} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          {current === 'waiting' && <CircularProgress size={PROGRESS_SIZE} thickness={PROGRESS_THICKNESS} sx={{ color: THEME_PURPLE, zIndex: 1 }} />}
         </Box>
       )}
       {src !== null && current !== 'failed' && (

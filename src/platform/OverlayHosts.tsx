@@ -32,10 +32,7 @@ export function ToastHost() {
       sx={{ position: 'fixed', bottom: 64, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1500, pointerEvents: 'none' }}
     >
       {shown && (
-        <Box
-          key={shown.id}
-          sx={{ maxWidth: '80%', px: 2, py: 1, borderRadius: 5, bgcolor: 'rgba(50, 50, 50, 0.9)', color: '#fff', fontSize: 14, textAlign: 'center' }}
-        >
+        <Box key={shown.id} sx={{ maxWidth: '80%', px: 2, py: 1, borderRadius: 5, bgcolor: 'rgba(50, 50, 50, 0.9)', color: '#fff', fontSize: 14, textAlign: 'center' }}>
           {shown.value}
         </Box>
       )}

@@ -117,9 +117,7 @@ export function acceptedTime(value: string): TimeOfDay | null {
 }
 
 /** What an input needs to open as a request asks. */
-export type PickerInput =
-  | { kind: 'date'; value: string; min: string; max: string }
-  | { kind: 'time'; value: string };
+export type PickerInput = { kind: 'date'; value: string; min: string; max: string } | { kind: 'time'; value: string };
 
 function dateInput(request: DatePickRequest): PickerInput {
   return { kind: 'date', value: isoDay(request.initial), min: isoDay(request.first), max: isoDay(request.last) };

@@ -14,13 +14,64 @@ function swipe(tracker: EdgeSwipeTracker, path: Path): boolean {
 
 describe('EdgeSwipeTracker', () => {
   it.each<[string, Path, boolean]>([
-    ['from the edge to the right', [[5, 400], [60, 405], [120, 410]], true],
-    ['from the very edge, just far enough', [[0, 400], [80, 400]], true],
-    ['starting away from the edge', [[40, 400], [200, 400]], false],
-    ['not far enough', [[5, 400], [70, 400]], false],
-    ['mostly downwards (a scroll)', [[5, 300], [100, 400]], false],
-    ['to the left', [[15, 400], [0, 400]], false],
-    ['with a second finger put down', [[5, 400], [60, 400, 2], [150, 400]], false],
+    [
+      'from the edge to the right',
+      [
+        [5, 400],
+        [60, 405],
+        [120, 410],
+      ],
+      true,
+    ],
+    [
+      'from the very edge, just far enough',
+      [
+        [0, 400],
+        [80, 400],
+      ],
+      true,
+    ],
+    [
+      'starting away from the edge',
+      [
+        [40, 400],
+        [200, 400],
+      ],
+      false,
+    ],
+    [
+      'not far enough',
+      [
+        [5, 400],
+        [70, 400],
+      ],
+      false,
+    ],
+    [
+      'mostly downwards (a scroll)',
+      [
+        [5, 300],
+        [100, 400],
+      ],
+      false,
+    ],
+    [
+      'to the left',
+      [
+        [15, 400],
+        [0, 400],
+      ],
+      false,
+    ],
+    [
+      'with a second finger put down',
+      [
+        [5, 400],
+        [60, 400, 2],
+        [150, 400],
+      ],
+      false,
+    ],
   ])('a touch %s is a swipe back: %s', (_case, path, expected) => {
     expect(swipe(new EdgeSwipeTracker(), path)).toBe(expected);
   });

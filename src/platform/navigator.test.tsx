@@ -8,9 +8,7 @@ import { renderPage, visiblePage } from '@/testing/renderPage';
 
 // The leader profile reads the database; here only the arguments the route gives it matter.
 vi.mock('@/UserPages/OwnerAbout', () => ({
-  OwnerAbout: ({ directorKey, name }: { directorKey: string; name: string }) => (
-    <p data-page="OwnerAbout">{JSON.stringify({ directorKey, name })}</p>
-  ),
+  OwnerAbout: ({ directorKey, name }: { directorKey: string; name: string }) => <p data-page="OwnerAbout">{JSON.stringify({ directorKey, name })}</p>,
 }));
 
 function Counter() {
@@ -200,7 +198,7 @@ class FakeBrowserWindow implements BrowserWindow {
   forward = () => this.history.go(1);
 }
 
-describe('the browser\'s back', () => {
+describe("the browser's back", () => {
   function browser(options: Parameters<typeof renderPage>[1] = {}, element = <p data-page="Bottom">bottom</p>) {
     const window = new FakeBrowserWindow();
     const systemBack = new BrowserSystemBack(window);
@@ -288,9 +286,27 @@ describe('the browser\'s back', () => {
 describe('route table', () => {
   it('holds the 21 route names in their order, spelt as the app uses them', () => {
     expect(Object.keys(routes)).toEqual([
-      '/HomeScreen', '/ImageUpload', '/ProgramInfo', '/LiveVideoUpload', '/organization', '/message', '/AddMembers',
-      '/UserDashbord', '/TodayMessage', '/UpcomingProgram', '/SignUp', '/Director', '/OwnerAbout', '/Donation',
-      '/ChatScreen', '/changePassword', '/LiveChatActivate', '/videoList', '/LiveEventVideo', '/AboutUs', '/test',
+      '/HomeScreen',
+      '/ImageUpload',
+      '/ProgramInfo',
+      '/LiveVideoUpload',
+      '/organization',
+      '/message',
+      '/AddMembers',
+      '/UserDashbord',
+      '/TodayMessage',
+      '/UpcomingProgram',
+      '/SignUp',
+      '/Director',
+      '/OwnerAbout',
+      '/Donation',
+      '/ChatScreen',
+      '/changePassword',
+      '/LiveChatActivate',
+      '/videoList',
+      '/LiveEventVideo',
+      '/AboutUs',
+      '/test',
     ]);
   });
 

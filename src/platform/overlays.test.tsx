@@ -32,7 +32,13 @@ describe('in-app overlays', () => {
   it.each([
     ['notifications are not permitted', fakePlugin('denied')],
     ['the browser has no Notification API', fakePlugin(new Error('Notifications not supported in this browser.'))],
-    ['the browser refuses the notification', fakePlugin('granted', vi.fn(async () => Promise.reject(new Error('needs a service worker'))))],
+    [
+      'the browser refuses the notification',
+      fakePlugin(
+        'granted',
+        vi.fn(async () => Promise.reject(new Error('needs a service worker'))),
+      ),
+    ],
   ])('shows a notification as a banner when %s, for a few seconds', async (_case, { plugin, asPlugin }) => {
     render(<OverlayHosts />);
     await act(() => createBrowserNotifications(asPlugin).show(notification));

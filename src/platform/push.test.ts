@@ -58,9 +58,7 @@ describe('LocalPushClient', () => {
       ]);
       expect(storage.getItem(LOCAL_TOKEN_KEY)).toBe('token-1');
 
-      relay.connections[0]!.socket.send(
-        JSON.stringify({ type: 'message', notification: { title: 'लाइव चैट', body: 'Live Chat Activate.' }, data: { id: '1' } }),
-      );
+      relay.connections[0]!.socket.send(JSON.stringify({ type: 'message', notification: { title: 'लाइव चैट', body: 'Live Chat Activate.' }, data: { id: '1' } }));
       await until(() => received.length === 1);
       expect(received[0]).toEqual({ notification: { title: 'लाइव चैट', body: 'Live Chat Activate.' }, data: { id: '1' } });
 

@@ -271,10 +271,7 @@ export class LocalPushClient implements PushClient {
   }
 }
 
-type Frame =
-  | { type: 'token'; token: string }
-  | { type: 'subscribed'; topic: string }
-  | { type: 'message'; message: PushMessage };
+type Frame = { type: 'token'; token: string } | { type: 'subscribed'; topic: string } | { type: 'message'; message: PushMessage };
 
 /** Reads one frame of the relay; anything else is null. */
 export function parseFrame(raw: unknown): Frame | null {
@@ -308,15 +305,9 @@ export function createPhonePushClient(plugin: PushPlugin = FirebaseMessaging): P
   const resumes = new HoldingFanOut('resume');
   let resumedSinceStart = false;
   detachable(() => App.addListener('resume', () => (resumedSinceStart = true)), 'push: app resume');
+  detachable(() => plugin.addListener('notificationReceived', (event) => messages.deliver(fromPlugin(event.notification))), 'push: foreground message');
   detachable(
-    () => plugin.addListener('notificationReceived', (event) => messages.deliver(fromPlugin(event.notification))),
-    'push: foreground message',
-  );
-  detachable(
-    () =>
-      plugin.addListener('notificationActionPerformed', (event) =>
-        (resumedSinceStart ? resumes : launches).deliver(fromPlugin(event.notification)),
-      ),
+    () => plugin.addListener('notificationActionPerformed', (event) => (resumedSinceStart ? resumes : launches).deliver(fromPlugin(event.notification))),
     'push: notification tap',
   );
 
@@ -342,10 +333,7 @@ export function createPhonePushClient(plugin: PushPlugin = FirebaseMessaging): P
 }
 
 /** What the phone binding uses of the messaging plugin. */
-export type PushPlugin = Pick<
-  typeof FirebaseMessaging,
-  'addListener' | 'getToken' | 'subscribeToTopic' | 'requestPermissions'
->;
+export type PushPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'subscribeToTopic' | 'requestPermissions'>;
 
 function fromPlugin(notification: PluginNotification): PushMessage {
   const part: Record<string, unknown> = {};

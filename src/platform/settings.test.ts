@@ -15,7 +15,12 @@ describe('readSettings', () => {
     expect(local).toMatchObject({
       backendMode: 'local',
       localBackend: '127.0.0.1:9000',
-      firebase: { apiKey: 'demo-velmor-key', projectId: 'demo-velmor', storageBucket: 'demo-velmor.appspot.com', databaseURL: 'http://127.0.0.1:9000?ns=demo-velmor-default-rtdb' },
+      firebase: {
+        apiKey: 'demo-velmor-key',
+        projectId: 'demo-velmor',
+        storageBucket: 'demo-velmor.appspot.com',
+        databaseURL: 'http://127.0.0.1:9000?ns=demo-velmor-default-rtdb',
+      },
       pushSendEndpoint: 'http://127.0.0.1:9000/fcm/send',
       accountUpdateEndpoint: 'http://127.0.0.1:9000/www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo',
       appBuildNumber: 1,
@@ -47,7 +52,11 @@ describe('readSettings', () => {
   });
 
   it.each([
-    ['a deployment without its required settings', { VITE_BACKEND_MODE: 'firebase', VITE_FIREBASE_API_KEY: 'k' }, /VITE_FIREBASE_DATABASE_URL, VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_STORAGE_BUCKET, VITE_PUSH_SEND_ENDPOINT/],
+    [
+      'a deployment without its required settings',
+      { VITE_BACKEND_MODE: 'firebase', VITE_FIREBASE_API_KEY: 'k' },
+      /VITE_FIREBASE_DATABASE_URL, VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_STORAGE_BUCKET, VITE_PUSH_SEND_ENDPOINT/,
+    ],
     ['an unknown mode', { VITE_BACKEND_MODE: 'cloud' }, /"local" or "firebase"/],
     ['a build number that is not a whole number', { VITE_APP_BUILD_NUMBER: '1.2' }, /whole number/],
     ['a local address without a port', { VITE_LOCAL_BACKEND: 'localhost' }, /host:port/],

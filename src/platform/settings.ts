@@ -164,8 +164,7 @@ export function readSettings(env: RawEnv, localOverride: string | null = null): 
       // page pointed at a test backend never posts to the default one.
       pushSendEndpoint: (localOverride ? undefined : text(env, 'VITE_PUSH_SEND_ENDPOINT')) ?? `http://${backend}/fcm/send`,
       accountUpdateEndpoint:
-        (localOverride ? undefined : text(env, 'VITE_ACCOUNT_UPDATE_ENDPOINT')) ??
-        `http://${backend}/www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo`,
+        (localOverride ? undefined : text(env, 'VITE_ACCOUNT_UPDATE_ENDPOINT')) ?? `http://${backend}/www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo`,
       connectivityHost: (localOverride ? undefined : text(env, 'VITE_CONNECTIVITY_HOST')) ?? backend,
     };
   }
@@ -196,8 +195,7 @@ export function readSettings(env: RawEnv, localOverride: string | null = null): 
     localBackend: null,
     firebase,
     pushSendEndpoint: required('VITE_PUSH_SEND_ENDPOINT'),
-    accountUpdateEndpoint:
-      text(env, 'VITE_ACCOUNT_UPDATE_ENDPOINT') ?? 'https://www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo',
+    accountUpdateEndpoint: text(env, 'VITE_ACCOUNT_UPDATE_ENDPOINT') ?? 'https://www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo',
     connectivityHost: text(env, 'VITE_CONNECTIVITY_HOST') ?? 'www.google.com',
   };
   if (missing.length > 0) throw new SettingsError(`missing settings for firebase mode: ${missing.join(', ')}`);

@@ -40,12 +40,12 @@ describe('liveVideoIdFromLink', () => {
     ['a live-share link on another host', `https://m.youtube.com/live/${ID}`, null],
     ['a live-share link ending in "/"', `https://www.youtube.com/live/${ID}/`, null],
     ['a live-share link with an id of 12 characters', `https://www.youtube.com/live/${ID}X`, null],
-    ['the channel\'s live page', 'https://www.youtube.com/@kolvestra/live', null],
+    ["the channel's live page", 'https://www.youtube.com/@kolvestra/live', null],
   ])('%s', (_case, link, id) => {
     expect(liveVideoIdFromLink(link)).toBe(id);
   });
 
-  it('leaves the video pages\' conversion as it was', () => {
+  it("leaves the video pages' conversion as it was", () => {
     expect(videoIdFromLink(`https://www.youtube.com/live/${ID}`)).toBeNull();
   });
 });
@@ -68,7 +68,12 @@ describe('the local player', () => {
 
   function play(live = false) {
     const host = document.createElement('div');
-    const player = localPlayer.create(host, { videoId: asVideoId(ID)!, colours: { progressIndicator: 'purple', played: 'purple', handle: 'pink' }, stillPicture: 'still.jpg', live });
+    const player = localPlayer.create(host, {
+      videoId: asVideoId(ID)!,
+      colours: { progressIndicator: 'purple', played: 'purple', handle: 'pink' },
+      stillPicture: 'still.jpg',
+      live,
+    });
     const states: PlayerState[] = [];
     player.onState((state) => states.push(state));
     const root = () => host.querySelector<HTMLElement>('[data-player="local"]');

@@ -51,7 +51,7 @@ const LIVE_SHARE_FORM = new RegExp(`^https://(?:www\\.)?youtube\\.com/live/${ID}
  * `https://www.youtube.com/live/<id>` (with or without "www.", trailing parameters allowed).
  */
 export function liveVideoIdFromLink(link: string): VideoId | null {
-  return videoIdFromLink(link) ?? ((LIVE_SHARE_FORM.exec(link.trim())?.[1] as VideoId | undefined) ?? null);
+  return videoIdFromLink(link) ?? (LIVE_SHARE_FORM.exec(link.trim())?.[1] as VideoId | undefined) ?? null;
 }
 
 /** What a player reports: ready once it can play, then every change of playing, paused and ended. */

@@ -50,8 +50,7 @@ export const programRecord = (o: Overrides = {}) =>
 export const messageRecord = (o: Overrides = {}) => merge({ message: 'आज का विचार', message_time: TIME, images: PICTURE, userId: 'Admin One' }, o);
 export const ownerAboutRecord = (o: Overrides = {}) =>
   merge({ d_id: 'S1', name: 'स्वामी Sovitan जी महाराज', about: 'जीवन परिचय', userName: 'Admin One', images: [PICTURE] }, o);
-export const memberRecord = (o: Overrides = {}) =>
-  merge({ org_id: 'A1', member_name: 'Ravi', member_contact: '9876543210', userName: 'Admin One', images: PICTURE }, o);
+export const memberRecord = (o: Overrides = {}) => merge({ org_id: 'A1', member_name: 'Ravi', member_contact: '9876543210', userName: 'Admin One', images: PICTURE }, o);
 export const donationRecord = (o: Overrides = {}) => merge({ donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }, o);
 export const albumRecord = (o: Overrides = {}) => merge({ userName: 'Admin One', images: PICTURE }, o);
 export const videoRecord = (o: Overrides = {}) => merge({ title: 'प्रवचन', url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', userId: 'Admin One' }, o);

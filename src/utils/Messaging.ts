@@ -31,7 +31,7 @@ export function pushBody(title: string, body: string, to: string, clickAction: s
 export class NotSignedInError extends Error {
   override readonly name = 'NotSignedInError';
   constructor() {
-    super('no account is signed in: push messages are sent with the signed-in account\'s ID token');
+    super("no account is signed in: push messages are sent with the signed-in account's ID token");
   }
 }
 
@@ -91,11 +91,7 @@ async function send(title: string, body: string, to: string): Promise<Response> 
   if ((await currentAccount()) === null) throw new NotSignedInError();
   const token = await idToken();
   const json = JSON.stringify(pushBody(title, body, to, current.pushClickAction));
-  const response = await Messaging.client.post(
-    current.pushSendEndpoint,
-    { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` },
-    json,
-  );
+  const response = await Messaging.client.post(current.pushSendEndpoint, { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` }, json);
   if (!response.ok) throw new PushSendError(response.status);
   return response;
 }

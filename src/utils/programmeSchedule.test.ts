@@ -1,14 +1,4 @@
-import {
-  joinSortKey,
-  keyDatePart,
-  keyTimePart,
-  latestFirst,
-  parseShownTime,
-  shownDate,
-  shownTime,
-  splitSortKey,
-  startingSortParts,
-} from '@/utils/programmeSchedule';
+import { joinSortKey, keyDatePart, keyTimePart, latestFirst, parseShownTime, shownDate, shownTime, splitSortKey, startingSortParts } from '@/utils/programmeSchedule';
 
 describe.each([
   'UTC',
@@ -16,7 +6,7 @@ describe.each([
   'America/Sao_Paulo',
   'Asia/Kolkata',
   'Pacific/Chatham',
-])('a programme\'s texts and key with the machine in %s', (zone) => {
+])("a programme's texts and key with the machine in %s", (zone) => {
   let before: string | undefined;
   beforeAll(() => {
     before = process.env.TZ;

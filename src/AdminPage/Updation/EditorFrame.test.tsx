@@ -16,10 +16,15 @@ describe('EditorField', () => {
   it.each([
     ['a letter typed at the start of a number', 0, (user: User) => user.keyboard('a7'), '712345'],
     ['a blank typed in the middle', 2, (user: User) => user.keyboard(' 9'), '129345'],
-    ['a text with signs pasted in the middle', 2, async (user: User) => {
-      await user.paste('-8-');
-      await user.keyboard('6');
-    }, '1286345'],
+    [
+      'a text with signs pasted in the middle',
+      2,
+      async (user: User) => {
+        await user.paste('-8-');
+        await user.keyboard('6');
+      },
+      '1286345',
+    ],
   ])('leaves the caret where the kept text ends after %s, so the next key lands there', async (_case, at, act, expected) => {
     const user = userEvent.setup();
     render(<DigitsField start="12345" />);

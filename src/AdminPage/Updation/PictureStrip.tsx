@@ -31,16 +31,16 @@ export function PictureStrip({ entries, height, pickedSize, onDelete, frame = 2 
           out on the left, beyond where it can be scrolled, and hide the first pictures. */}
       <Box sx={{ display: 'flex', height: '100%', mx: 'auto' }}>
         {entries.map((entry, index) => (
-          <Box key={index} data-picture-tile={entry.kind} sx={{ bgcolor: THEME_PURPLE, p: `${frame}px`, height: '100%', flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+          <Box
+            key={index}
+            data-picture-tile={entry.kind}
+            sx={{ bgcolor: THEME_PURPLE, p: `${frame}px`, height: '100%', flexShrink: 0, display: 'flex', alignItems: 'center' }}
+          >
             {entry.kind === 'stored' && (
               <Box sx={{ position: 'relative', width: TILE, height: Math.min(TILE, inner) }}>
                 <NetworkImage url={entry.url} fit="cover" />
                 {onDelete && (
-                  <IconButton
-                    aria-label="delete_forever"
-                    onClick={() => onDelete(index)}
-                    sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}
-                  >
+                  <IconButton aria-label="delete_forever" onClick={() => onDelete(index)} sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}>
                     <DeleteForeverIcon />
                   </IconButton>
                 )}

@@ -13,7 +13,7 @@ import type { PictureCompressor } from '@/platform/pictureCompression';
 class MemoryStore implements PictureStore {
   readonly objects = new Map<string, Blob>();
   readonly deleted: string[] = [];
-  failUpload: ((name: string) => Error | 'hang' | null) = () => null;
+  failUpload: (name: string) => Error | 'hang' | null = () => null;
 
   upload(name: string, data: Blob, signal?: AbortSignal): Promise<string> {
     const failure = this.failUpload(name);
@@ -372,18 +372,29 @@ describe('a save that failed while the file store stopped answering', () => {
   };
 
   it.each([
-    ['an upload ran out of time', (h: ReturnType<typeof hung>) => {
-      h.store.failUpload = () => 'hang';
-      return runEditorSave(h.plan({ pictures: [picked('blob:a')] }), h.services, h.ui);
-    }, EDITOR_TEXTS.uploadFailed],
-    ['its record was refused', (h: ReturnType<typeof hung>) =>
-      runEditorSave(h.plan({ pictures: [picked('blob:a')], write: () => Promise.reject(new Error('permission denied')) }), h.services, h.ui), EDITOR_TEXTS.saveFailed],
-    ['the second of three records was refused', (h: ReturnType<typeof hung>) => {
-      const writeOne = async (_account: Account, picture: string) => {
-        if (picture.includes('2.jpg')) throw new Error('permission denied');
-      };
-      return runPerPictureSave(h.perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne }), h.services, h.ui);
-    }, '1/3'],
+    [
+      'an upload ran out of time',
+      (h: ReturnType<typeof hung>) => {
+        h.store.failUpload = () => 'hang';
+        return runEditorSave(h.plan({ pictures: [picked('blob:a')] }), h.services, h.ui);
+      },
+      EDITOR_TEXTS.uploadFailed,
+    ],
+    [
+      'its record was refused',
+      (h: ReturnType<typeof hung>) => runEditorSave(h.plan({ pictures: [picked('blob:a')], write: () => Promise.reject(new Error('permission denied')) }), h.services, h.ui),
+      EDITOR_TEXTS.saveFailed,
+    ],
+    [
+      'the second of three records was refused',
+      (h: ReturnType<typeof hung>) => {
+        const writeOne = async (_account: Account, picture: string) => {
+          if (picture.includes('2.jpg')) throw new Error('permission denied');
+        };
+        return runPerPictureSave(h.perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne }), h.services, h.ui);
+      },
+      '1/3',
+    ],
   ])('clears the overlay and tells why at once when %s, while its pictures are still being deleted', async (_case, save, toast) => {
     const harness = hung();
     expect(await save(harness)).toBe('failed');
@@ -395,11 +406,6 @@ describe('a save that failed while the file store stopped answering', () => {
 describe('uniqueMillis', () => {
   it('never gives a value twice, even when the clock stands still or goes back', () => {
     const first = uniqueMillis(5_000_000_000_000);
-    expect([uniqueMillis(first), uniqueMillis(first), uniqueMillis(first - 10), uniqueMillis(first + 100)]).toEqual([
-      first + 1,
-      first + 2,
-      first + 3,
-      first + 100,
-    ]);
+    expect([uniqueMillis(first), uniqueMillis(first), uniqueMillis(first - 10), uniqueMillis(first + 100)]).toEqual([first + 1, first + 2, first + 3, first + 100]);
   });
 });

@@ -7,10 +7,7 @@ import type { LocalPictureRef } from '@/platform/picturePicker';
  * the empty picture value of an edited single-picture record, shown as an empty tile and never
  * counted as a picture.
  */
-export type PictureEntry =
-  | { readonly kind: 'stored'; readonly url: string }
-  | { readonly kind: 'picked'; readonly ref: LocalPictureRef }
-  | { readonly kind: 'blank' };
+export type PictureEntry = { readonly kind: 'stored'; readonly url: string } | { readonly kind: 'picked'; readonly ref: LocalPictureRef } | { readonly kind: 'blank' };
 
 /** The entries of an edited record's picture value or values: "" is blank, anything else stored. */
 export function entriesFromRecord(value: string | readonly string[] | undefined): PictureEntry[] {

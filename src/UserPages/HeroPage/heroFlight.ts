@@ -79,10 +79,7 @@ export function flyBackToTaggedPicture(source: Element, picture: HTMLImageElemen
   if (typeof copy.animate !== 'function') return;
   document.body.append(copy);
   const flight = copy.animate(
-    [
-      { transform: 'none' },
-      { transform: `translate(${to.left - from.left}px, ${to.top - from.top}px) scale(${to.width / from.width}, ${to.height / from.height})` },
-    ],
+    [{ transform: 'none' }, { transform: `translate(${to.left - from.left}px, ${to.top - from.top}px) scale(${to.width / from.width}, ${to.height / from.height})` }],
     { duration: FLIGHT_MS, easing: EASING, fill: 'forwards' },
   );
   const land = () => copy.remove();

@@ -55,10 +55,15 @@ export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
   const body = profile ? profileBody(profile) : ({ kind: 'none' } as const);
 
   return (
-    <StandardPage page="OwnerAbout" title={<Box component="span" sx={{ fontSize: 18 }}>{name}</Box>}>
-      {images.length > 0 && (
-        <PictureCarousel images={images} height={200} pictureMarginPx={5} dotMarginPx={0.2} onOpen={(url) => openPicture(images.length, url)} />
-      )}
+    <StandardPage
+      page="OwnerAbout"
+      title={
+        <Box component="span" sx={{ fontSize: 18 }}>
+          {name}
+        </Box>
+      }
+    >
+      {images.length > 0 && <PictureCarousel images={images} height={200} pictureMarginPx={5} dotMarginPx={0.2} onOpen={(url) => openPicture(images.length, url)} />}
       <Box sx={{ mt: '5px' }}>
         {body.kind === 'description' && profile && (
           <Box sx={{ p: '5px', textAlign: 'justify' }}>
@@ -66,11 +71,7 @@ export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
           </Box>
         )}
         {body.kind === 'picture' && (
-          <ButtonBase
-            aria-label="Picture"
-            onClick={() => openPicture(SINGLE_PICTURE_TAG, body.url)}
-            sx={{ display: 'block', width: '100%' }}
-          >
+          <ButtonBase aria-label="Picture" onClick={() => openPicture(SINGLE_PICTURE_TAG, body.url)} sx={{ display: 'block', width: '100%' }}>
             <NetworkImage url={body.url} fit="natural" waitingHeight={300} />
           </ButtonBase>
         )}

@@ -61,9 +61,7 @@ function ThoughtCardView({ card, position }: { card: ThoughtCard; position: numb
             <LabelledText label={TODAY_MESSAGE_TEXTS.message} value={card.text} align="center" />
           </>
         )}
-        {layout === 'picture' && (
-          <NetworkImage url={card.picture} fit="natural" waitingHeight={PICTURE_HEIGHT} />
-        )}
+        {layout === 'picture' && <NetworkImage url={card.picture} fit="natural" waitingHeight={PICTURE_HEIGHT} />}
         {layout === 'text' && <LabelledText label={TODAY_MESSAGE_TEXTS.message} value={card.text} align="start" />}
         {layout !== 'empty' && (
           <Box data-date-line="" sx={{ display: 'flex', justifyContent: 'flex-end', ml: '3px', mt: '3px', mr: '3px' }}>

@@ -36,7 +36,12 @@ describe('the programme list, kept child by child', () => {
 
   it('moves a changed programme to its new place and drops a removed or broken one, leaving handed-out lists as they were', () => {
     const programmes = list();
-    for (const [key, sortDateTime] of [['a', '2025'], ['b', '2024'], ['c', '2023']] as const) programmes.set(key, programRecord({ sortDateTime }));
+    for (const [key, sortDateTime] of [
+      ['a', '2025'],
+      ['b', '2024'],
+      ['c', '2023'],
+    ] as const)
+      programmes.set(key, programRecord({ sortDateTime }));
     const before = programmes.records();
     programmes.set('c', programRecord({ sortDateTime: '2026' }));
     programmes.remove('a');

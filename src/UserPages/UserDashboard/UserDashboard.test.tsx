@@ -46,10 +46,35 @@ describe('UserDashboard', () => {
 
   describe('badges', () => {
     it.each([
-      ['two today\'s thoughts', [['आज का विचार', 'a'], ['आज का विचार', 'b']], { today: '3', event: null, live: null }, { today: 3 }],
+      [
+        "two today's thoughts",
+        [
+          ['आज का विचार', 'a'],
+          ['आज का विचार', 'b'],
+        ],
+        { today: '3', event: null, live: null },
+        { today: 3 },
+      ],
       ['a programme', [['आगामी कार्यक्रम', 'p']], { today: '1', event: '1', live: null }, { event: 1 }],
-      ['three live programmes', [['लाइव कार्यक्रम', 'x'], ['लाइव कार्यक्रम', 'y'], ['लाइव कार्यक्रम', 'z']], { today: '1', event: null, live: '1' }, { LiveEvent: 1 }],
-      ['live chat on, then off', [['लाइव चैट', 'Live Chat Activate.'], ['लाइव चैट', 'Live Chat Deactivated.']], { today: '1', event: null, live: null }, { LiveChat: 1 }],
+      [
+        'three live programmes',
+        [
+          ['लाइव कार्यक्रम', 'x'],
+          ['लाइव कार्यक्रम', 'y'],
+          ['लाइव कार्यक्रम', 'z'],
+        ],
+        { today: '1', event: null, live: '1' },
+        { LiveEvent: 1 },
+      ],
+      [
+        'live chat on, then off',
+        [
+          ['लाइव चैट', 'Live Chat Activate.'],
+          ['लाइव चैट', 'Live Chat Deactivated.'],
+        ],
+        { today: '1', event: null, live: null },
+        { LiveChat: 1 },
+      ],
       ['a push of no known kind', [['नमस्ते', 'hello']], { today: '1', event: null, live: null }, {}],
     ] as Array<[string, Array<[string, string]>, Record<string, string | null>, Record<string, number>]>)(
       '%s: badges, preferences and one notification each with id 0',
@@ -60,9 +85,7 @@ describe('UserDashboard', () => {
         await waitFor(() => expect(badges()).toEqual(shown));
         for (const [key, value] of Object.entries(stored)) expect(await prefs.getInt(key)).toBe(value);
         await waitFor(() => expect(platform.notifications.shown).toHaveLength(pushes.length));
-        expect(platform.notifications.shown.map((n) => [n.id, n.title, n.body, n.payload])).toEqual(
-          pushes.map(([title, body]) => [0, title, body, 'Default_Sound']),
-        );
+        expect(platform.notifications.shown.map((n) => [n.id, n.title, n.body, n.payload])).toEqual(pushes.map(([title, body]) => [0, title, body, 'Default_Sound']));
       },
     );
 

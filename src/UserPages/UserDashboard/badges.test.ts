@@ -29,10 +29,24 @@ function receive(store: BadgeStore, notification: { title?: string; body?: strin
 
 describe('badge counts', () => {
   it.each([
-    ['two today\'s thoughts', [{ title: 'आज का विचार', body: 'a' }, { title: 'आज का विचार', body: 'b' }], { today: 3, event: 2, LiveEvent: 0 }],
+    [
+      "two today's thoughts",
+      [
+        { title: 'आज का विचार', body: 'a' },
+        { title: 'आज का विचार', body: 'b' },
+      ],
+      { today: 3, event: 2, LiveEvent: 0 },
+    ],
     ['a programme', [{ title: 'आगामी कार्यक्रम', body: 'x' }], { today: 1, event: 3, LiveEvent: 0 }],
     ['three live programmes', Array.from({ length: 3 }, () => ({ title: 'लाइव कार्यक्रम', body: 'Live' })), { today: 1, event: 2, LiveEvent: 1 }],
-    ['the live chat switched on and off', [{ title: 'लाइव चैट', body: 'Live Chat Activate.' }, { title: 'लाइव चैट', body: 'Live Chat Deactivated.' }], { today: 1, event: 2, LiveEvent: 0 }],
+    [
+      'the live chat switched on and off',
+      [
+        { title: 'लाइव चैट', body: 'Live Chat Activate.' },
+        { title: 'लाइव चैट', body: 'Live Chat Deactivated.' },
+      ],
+      { today: 1, event: 2, LiveEvent: 0 },
+    ],
     ['a push of no known kind', [{ title: 'नमस्ते', body: 'आज का विचार' }], { today: 1, event: 2, LiveEvent: 0 }],
   ])('%s leave the counts and their preferences as expected', async (_case, pushes, expected) => {
     const { prefs, values, finishReads } = slowPrefs({ today: 1, event: 2 });
@@ -77,7 +91,11 @@ describe('badge counts', () => {
     receive(store, { title: 'आगामी कार्यक्रम' });
     store.clear('event');
     expect(seen).toEqual([0, 1, 0]);
-    expect(saves).toEqual([['event', 0], ['event', 1], ['event', 0]]);
+    expect(saves).toEqual([
+      ['event', 0],
+      ['event', 1],
+      ['event', 0],
+    ]);
   });
 
   it('counts a failed read as 0', async () => {

@@ -15,11 +15,7 @@ export const BADGE_KEYS: readonly BadgeKey[] = ['today', 'event', 'LiveEvent'];
 export const LIVE_CHAT_KEY = 'LiveChat';
 
 /** What a push received in the foreground changes. */
-export type PushEffect =
-  | { kind: 'raise'; badge: 'today' | 'event' }
-  | { kind: 'live' }
-  | { kind: 'liveChat' }
-  | { kind: 'none' };
+export type PushEffect = { kind: 'raise'; badge: 'today' | 'event' } | { kind: 'live' } | { kind: 'liveChat' } | { kind: 'none' };
 
 /** The first matching test wins: today's thought, programme, live programme (titles), live chat on (body). */
 export function pushEffect(notification: PushNotificationPart): PushEffect {

@@ -54,21 +54,25 @@ describe('version check', () => {
 
 describe('organisation strip', () => {
   it('sorts by id as plain text', () => {
-    const content = stripContent(nodeValue({
-      k1: organizationRecord({ id: 'A2', org_name: 'two' }),
-      k2: organizationRecord({ id: 'A10', org_name: 'ten' }),
-      k3: organizationRecord({ id: 'A1', org_name: 'one' }),
-    }));
+    const content = stripContent(
+      nodeValue({
+        k1: organizationRecord({ id: 'A2', org_name: 'two' }),
+        k2: organizationRecord({ id: 'A10', org_name: 'ten' }),
+        k3: organizationRecord({ id: 'A1', org_name: 'one' }),
+      }),
+    );
     expect(content.kind === 'cards' && content.organisations.map((o) => o.record.id)).toEqual(['A1', 'A10', 'A2']);
   });
 
   it('stops at a record it cannot read and keeps the ones before it unsorted', () => {
-    const content = stripContent(nodeValue({
-      k1: organizationRecord({ id: 'A2' }),
-      k2: organizationRecord({ id: 'A1' }),
-      k3: organizationRecord({ id: 'A0', images: undefined }),
-      k4: organizationRecord({ id: 'A3' }),
-    }));
+    const content = stripContent(
+      nodeValue({
+        k1: organizationRecord({ id: 'A2' }),
+        k2: organizationRecord({ id: 'A1' }),
+        k3: organizationRecord({ id: 'A0', images: undefined }),
+        k4: organizationRecord({ id: 'A3' }),
+      }),
+    );
     expect(content.kind).toBe('cards');
     if (content.kind !== 'cards') return;
     expect(content.organisations.map((o) => o.record.id)).toEqual(['A2', 'A1']);

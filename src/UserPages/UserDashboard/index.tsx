@@ -51,8 +51,7 @@ export function UserDashboard() {
     if (next.open) void navigator.pushNamed('/HomeScreen');
   };
   const openLeader = (slot: string, name: string) => void navigator.push(<OwnerAbout directorKey={slot} name={name} />);
-  const openOrganisation = (organisation: OrganizationInfo_pojo) =>
-    void navigator.push(<UserOrignation org={organisation} images={organisation.images ?? []} />);
+  const openOrganisation = (organisation: OrganizationInfo_pojo) => void navigator.push(<UserOrignation org={organisation} images={organisation.images ?? []} />);
 
   const s = screenWidth;
   return (

@@ -4,10 +4,7 @@ import type { Keyed, RecordReadError } from '@/modle/read';
 import { compareText } from '@/utils/textOrder';
 
 /** What the strip shows for one value of the node `organization`. */
-export type StripContent =
-  | { kind: 'waiting' }
-  | { kind: 'cards'; organisations: Keyed<OrganizationInfo_pojo>[]; failure: RecordReadError | null };
-
+export type StripContent = { kind: 'waiting' } | { kind: 'cards'; organisations: Keyed<OrganizationInfo_pojo>[]; failure: RecordReadError | null };
 
 /**
  * Reads every child in delivery order (each beside its key, by which its card is known) and sorts

@@ -77,7 +77,18 @@ function VideoCard({ title, stillPicture, onOpen }: { title: string; stillPictur
     <ButtonBase
       onClick={onOpen}
       data-video-card=""
-      sx={{ display: 'flex', width: 'calc(100% - 8px)', m: '4px', justifyContent: 'flex-start', alignItems: 'center', bgcolor: '#fff', border: `1px solid ${THEME_PURPLE}`, borderRadius: '5px', overflow: 'hidden', textAlign: 'left' }}
+      sx={{
+        display: 'flex',
+        width: 'calc(100% - 8px)',
+        m: '4px',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        bgcolor: '#fff',
+        border: `1px solid ${THEME_PURPLE}`,
+        borderRadius: '5px',
+        overflow: 'hidden',
+        textAlign: 'left',
+      }}
     >
       {stillPicture !== null && (
         <Box data-still-picture={stillPicture} sx={{ width: 100, height: 100, ml: '5px', flexShrink: 0 }}>
@@ -85,7 +96,19 @@ function VideoCard({ title, stillPicture, onOpen }: { title: string; stillPictur
         </Box>
       )}
       <Typography
-        sx={{ flex: 1, minWidth: 0, ml: '5px', color: '#000', fontWeight: 700, textAlign: 'left', overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 10, overflow: 'hidden' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          ml: '5px',
+          color: '#000',
+          fontWeight: 700,
+          textAlign: 'left',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 10,
+          overflow: 'hidden',
+        }}
       >
         {title}
       </Typography>

@@ -50,9 +50,7 @@ export function YoutubeVideo2({ title, orgTitle, deviceId, videoId }: YoutubeVid
       <Box sx={shown(chrome)}>
         <StandardAppBar title={orgTitle} />
       </Box>
-      {id !== null && (
-        <VideoPlayerView videoId={id} colours={COLOURS} stillPicture={thumbnailLink(id)} fullScreen={frame.fullScreen} onPlayer={frame.attach} />
-      )}
+      {id !== null && <VideoPlayerView videoId={id} colours={COLOURS} stillPicture={thumbnailLink(id)} fullScreen={frame.fullScreen} onPlayer={frame.attach} />}
       {id !== null && (
         <Box sx={shown(chrome)}>
           <Typography sx={{ color: THEME_PURPLE, fontSize: 13, fontWeight: 700, textAlign: 'center', m: '8px', overflowWrap: 'anywhere' }}>{title}</Typography>

@@ -55,7 +55,10 @@ describe('ChatHistory', () => {
   });
 
   it('keeps the unchanged entries of a view when a message is added', () => {
-    const history = load([['k1', message('1', 'a')], ['k2', message('2', 'b')]]);
+    const history = load([
+      ['k1', message('1', 'a')],
+      ['k2', message('2', 'b')],
+    ]);
     const before = history.view().entries;
     history.add('k3', message('3', 'c'), 'k2');
     const after = history.view().entries;

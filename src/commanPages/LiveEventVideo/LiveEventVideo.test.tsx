@@ -11,7 +11,13 @@ let ui: FakeSystemUi;
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const endDialog = () => screen.queryByRole('dialog', { name: LIVE_PLAYER_TEXTS.endedTitle });
-const onPlatform = (name: PlatformName) => onTestFinished(((previous) => () => void setConnectivity(previous))(setConnectivity({ ...browserConnectivity, platformName: () => name })));
+const onPlatform = (name: PlatformName) =>
+  onTestFinished(
+    (
+      (previous) => () =>
+        void setConnectivity(previous)
+    )(setConnectivity({ ...browserConnectivity, platformName: () => name })),
+  );
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -19,7 +19,7 @@ describe('liveVideosOf', () => {
     expect(liveVideosOf(node)).toEqual([]);
   });
 
-  it('orders by the administrators\' names as plain text: upper case before lower case, Devanagari last', () => {
+  it("orders by the administrators' names as plain text: upper case before lower case, Devanagari last", () => {
     const node = ready({ 'स्वामी जी': video('स्वामी जी'), amit: video('amit'), Zoya: video('Zoya'), Amit: video('Amit') });
     expect(titles(node)).toEqual(['by Amit', 'by Zoya', 'by amit', 'by स्वामी जी']);
     expect(liveVideosOf(node).map(({ key }) => key)).toEqual(['Amit', 'Zoya', 'amit', 'स्वामी जी']);

@@ -46,10 +46,7 @@ export function ContentListPage({ page, title, onAdd, chooser, children }: Conte
 /** "कोई रिकोड नहीं मिला।" in purple, centred in the list's place or at its top left. */
 export function EmptyListText({ placement }: { placement: 'centred' | 'top-left' }) {
   return (
-    <Box
-      data-empty-list=""
-      sx={placement === 'centred' ? { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } : { p: 1 }}
-    >
+    <Box data-empty-list="" sx={placement === 'centred' ? { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } : { p: 1 }}>
       <Typography sx={{ color: THEME_PURPLE }}>{LIST_TEXTS.noRecord}</Typography>
     </Box>
   );

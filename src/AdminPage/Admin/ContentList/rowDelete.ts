@@ -30,13 +30,17 @@ export interface RowDeleteSteps {
  * removal's own error. Resolves once the record's removal is confirmed.
  */
 export function deleteRow(steps: RowDeleteSteps, checks: WriteChecks = EDITOR_WRITE_CHECKS): Promise<void> {
-  return confirmedWrite('deleting a record', () => {
-    const removal = steps.record();
-    const { afterwards } = steps;
-    // Failures of either step are logged where they happen (`UserServices`).
-    if (afterwards) removal.then(afterwards).catch(() => undefined);
-    return removal;
-  }, checks);
+  return confirmedWrite(
+    'deleting a record',
+    () => {
+      const removal = steps.record();
+      const { afterwards } = steps;
+      // Failures of either step are logged where they happen (`UserServices`).
+      if (afterwards) removal.then(afterwards).catch(() => undefined);
+      return removal;
+    },
+    checks,
+  );
 }
 
 /**

@@ -43,7 +43,14 @@ describe('ImageUpload', () => {
     fireEvent.click(within(tiles()[0]!).getByRole('button', { name: 'delete_forever' }));
     await waitFor(() => expect(within(visiblePage()).getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
     expect(backend().db.get('org-images')).toBeNull();
-    await waitFor(async () => expect(await getMetadata(ref(getStorageClient(), '1700000000003.jpg')).then(() => 'stored', () => 'gone')).toBe('gone'));
+    await waitFor(async () =>
+      expect(
+        await getMetadata(ref(getStorageClient(), '1700000000003.jpg')).then(
+          () => 'stored',
+          () => 'gone',
+        ),
+      ).toBe('gone'),
+    );
   });
 
   it('opens the uploader from "+", which starts on the first organisation by id whatever the list shows', async () => {

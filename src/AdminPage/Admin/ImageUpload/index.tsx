@@ -70,7 +70,18 @@ interface AlbumTileProps {
 const AlbumTile = memo(function AlbumTile({ recordKey, url, deleting, onDelete }: AlbumTileProps) {
   return (
     <Box data-album-tile="" sx={{ aspectRatio: '1', p: '2px', boxSizing: 'border-box' }}>
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: ACCENT_PINK, border: `2px solid ${ACCENT_PINK}`, borderRadius: '10px', overflow: 'hidden', boxSizing: 'border-box' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          bgcolor: ACCENT_PINK,
+          border: `2px solid ${ACCENT_PINK}`,
+          borderRadius: '10px',
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+        }}
+      >
         <NetworkImage url={url} fit="cover" />
         <IconButton aria-label="delete_forever" disabled={deleting} onClick={() => onDelete(recordKey, url)} sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}>
           <DeleteForeverIcon />

@@ -34,7 +34,10 @@ describe('AddMamber', () => {
   it("shows the chosen organisation's members live, as delivered; a delete removes the record, then its photo", async () => {
     const url = await firebasePictureStore.upload('1700000000002.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
     backend().db.set('organization', { k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k1: organizationRecord({ id: 'A1', org_name: 'पहली' }) });
-    backend().db.set('members', { A1: { m1: memberRecord({ member_name: 'पहली का' }) }, A2: { b: memberRecord({ member_name: 'Zed' }), c: memberRecord({ member_name: 'Amit', images: url }) } });
+    backend().db.set('members', {
+      A1: { m1: memberRecord({ member_name: 'पहली का' }) },
+      A2: { b: memberRecord({ member_name: 'Zed' }), c: memberRecord({ member_name: 'Amit', images: url }) },
+    });
     open();
     await waitFor(() => expect(names()).toEqual(['पहली का']));
     chooseOrganisation('दूसरी');
@@ -45,10 +48,17 @@ describe('AddMamber', () => {
     await waitFor(() => expect(names()).toEqual(['नया', 'Zed']));
     expect(backend().db.get('members/A2/c')).toBeNull();
     expect(backend().db.get('members/A1/m1')).not.toBeNull();
-    await waitFor(async () => expect(await getMetadata(ref(getStorageClient(), '1700000000002.jpg')).then(() => 'stored', () => 'gone')).toBe('gone'));
+    await waitFor(async () =>
+      expect(
+        await getMetadata(ref(getStorageClient(), '1700000000002.jpg')).then(
+          () => 'stored',
+          () => 'gone',
+        ),
+      ).toBe('gone'),
+    );
   });
 
-  it("opens the editor of a row on the row's organisation, and \"+\" on the first by id", async () => {
+  it('opens the editor of a row on the row\'s organisation, and "+" on the first by id', async () => {
     backend().db.set('organization', { k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k1: organizationRecord({ id: 'A1', org_name: 'पहली' }) });
     backend().db.set('members/A2/m1', memberRecord({ member_name: 'Zed' }));
     open();

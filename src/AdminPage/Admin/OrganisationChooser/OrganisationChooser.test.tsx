@@ -76,7 +76,11 @@ describe('organisation chooser', () => {
     await read.answer(node(org('A2', 'दूसरी'), org('A1', 'पहली'), { key: 'bad', value: { id: 'A0', org_name: 'x' } }));
     expect(selected()).toBe('A2');
     fireEvent.mouseDown(screen.getByRole('combobox'));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((option) => option.textContent)).toEqual(['दूसरी', 'पहली']);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['दूसरी', 'पहली']);
   });
 
   it.each([

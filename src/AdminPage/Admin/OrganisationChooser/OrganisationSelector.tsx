@@ -44,7 +44,15 @@ export function OrganisationSelector({ chooser, gap, whenEmpty }: OrganisationSe
           const chosen = event.target.value;
           if (typeof chosen !== 'string') select(chosen);
         }}
-        renderValue={(chosen) => (chosen === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{CHOOSER_TEXTS.hint}</Box> : chosen.org_name)}
+        renderValue={(chosen) =>
+          chosen === '' ? (
+            <Box component="span" sx={{ color: 'text.secondary' }}>
+              {CHOOSER_TEXTS.hint}
+            </Box>
+          ) : (
+            chosen.org_name
+          )
+        }
         inputProps={{ 'aria-label': CHOOSER_TEXTS.hint }}
         // A long name wraps rather than push the selector off the screen; the doubled class
         // outweighs the select's own one-line style.

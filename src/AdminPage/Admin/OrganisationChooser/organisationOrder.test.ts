@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { chooserOrganisations, initialOrganisation, placeholderOrganisation } from './organisationOrder';
 
-const org = (id: string | undefined, extra: Record<string, unknown> = {}) => ({ org_name: `name ${id}`, org_title: '', org_des: '', userName: '', images: [], ...(id === undefined ? {} : { id }), ...extra });
+const org = (id: string | undefined, extra: Record<string, unknown> = {}) => ({
+  org_name: `name ${id}`,
+  org_title: '',
+  org_des: '',
+  userName: '',
+  images: [],
+  ...(id === undefined ? {} : { id }),
+  ...extra,
+});
 const children = (...values: unknown[]) => values.map((value, index) => ({ key: `k${index}`, value }));
 
 describe('chooserOrganisations', () => {

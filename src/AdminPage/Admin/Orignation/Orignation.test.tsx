@@ -48,7 +48,12 @@ describe('Orignation', () => {
     await waitFor(() => expect(within(visiblePage()).getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
     expect(backend().db.get('organization')).toBeNull();
     expect(backend().db.get('members/A1/m1')).toMatchObject({ member_name: 'Ravi' });
-    expect(await getMetadata(ref(getStorageClient(), '1700000000001.jpg')).then(() => 'stored', () => 'gone')).toBe('stored');
+    expect(
+      await getMetadata(ref(getStorageClient(), '1700000000001.jpg')).then(
+        () => 'stored',
+        () => 'gone',
+      ),
+    ).toBe('stored');
   });
 
   it('opens the editor in push mode from "+" and with the row, its id read-only, from edit', async () => {

@@ -93,7 +93,14 @@ describe('Sandash', () => {
     await waitFor(() => expect(screen.getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
     // The row goes only once the backend has applied the delete.
     expect(backend().db.get('message')).toBeNull();
-    await waitFor(async () => expect(await getMetadata(ref(getStorageClient(), '1700000000000.jpg')).then(() => 'stored', () => 'gone')).toBe('gone'));
+    await waitFor(async () =>
+      expect(
+        await getMetadata(ref(getStorageClient(), '1700000000000.jpg')).then(
+          () => 'stored',
+          () => 'gone',
+        ),
+      ).toBe('gone'),
+    );
   });
 
   /** Whether a row card was missing from the page at any moment until `stop()`. */

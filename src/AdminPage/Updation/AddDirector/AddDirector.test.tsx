@@ -150,7 +150,7 @@ describe('AddDirector', () => {
     expect(images[0]).not.toBe(STORED);
   });
 
-  it('shows the validators\' texts, and asks to log in again before any upload', async () => {
+  it("shows the validators' texts, and asks to log in again before any upload", async () => {
     await signOutTestAdmin();
     onTestFinished(async () => {
       await signInTestAdmin(' Admin Two ');

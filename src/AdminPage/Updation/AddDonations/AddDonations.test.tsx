@@ -50,7 +50,9 @@ describe('AddDonations', () => {
     if (choose) chooseOrganisation(choose);
     editor.submit();
     await editor.closed();
-    const texts = Object.fromEntries(Object.entries(donations() ?? {}).map(([org, records]) => [org, Object.fromEntries(Object.entries(records).map(([key, r]) => [key, r['donation_text']]))]));
+    const texts = Object.fromEntries(
+      Object.entries(donations() ?? {}).map(([org, records]) => [org, Object.fromEntries(Object.entries(records).map(([key, r]) => [key, r['donation_text']]))]),
+    );
     expect(texts).toEqual(expected);
     const [org] = Object.keys(expected);
     expect(donations()![org!]!['d1']).toEqual({ donation_text: 'नया पाठ', userName: 'Admin Two', time: '1600000000000' });

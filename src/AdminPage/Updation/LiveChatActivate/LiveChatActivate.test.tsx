@@ -140,8 +140,7 @@ describe('LiveChatActivate', () => {
   });
 
   describe('blocked list', () => {
-    const rowNames = () =>
-      Array.from(document.querySelectorAll('[data-blocked-row]')).map((row) => row.textContent?.replace(CONTROL_TEXTS.name, '').trim());
+    const rowNames = () => Array.from(document.querySelectorAll('[data-blocked-row]')).map((row) => row.textContent?.replace(CONTROL_TEXTS.name, '').trim());
     const list = () => document.querySelector<HTMLElement>('[data-blocked-list]')!;
     const blocked = (name: string, id: string) => ({ user_name: name, diviceId: id, Admin_Name: 'Admin Two' });
 

@@ -74,18 +74,20 @@ export function LiveChatActivate() {
   const deleteHistory = () => {
     if (busy.current) return;
     busy.current = true;
-    confirmedWrite('deleting the chat history', () => liveChat.deleteHistory()).then(
-      () => {
-        if (outcome.alive()) setHistoryOpen(false);
-        outcome.toast(CONTROL_TEXTS.historyDeleted);
-      },
-      (error: unknown) => {
-        debugLog('live-chat control: the history was not deleted', error);
-        if (outcome.alive()) setHistoryOpen(false);
-      },
-    ).finally(() => {
-      busy.current = false;
-    });
+    confirmedWrite('deleting the chat history', () => liveChat.deleteHistory())
+      .then(
+        () => {
+          if (outcome.alive()) setHistoryOpen(false);
+          outcome.toast(CONTROL_TEXTS.historyDeleted);
+        },
+        (error: unknown) => {
+          debugLog('live-chat control: the history was not deleted', error);
+          if (outcome.alive()) setHistoryOpen(false);
+        },
+      )
+      .finally(() => {
+        busy.current = false;
+      });
   };
 
   const unblock = async () => {

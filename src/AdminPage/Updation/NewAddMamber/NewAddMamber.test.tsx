@@ -57,7 +57,9 @@ describe('NewAddMamber', () => {
     if (choose) chooseOrganisation(choose);
     editor.submit();
     await editor.closed();
-    const names = Object.fromEntries(Object.entries(members() ?? {}).map(([org, records]) => [org, Object.fromEntries(Object.entries(records).map(([key, r]) => [key, r['member_name']]))]));
+    const names = Object.fromEntries(
+      Object.entries(members() ?? {}).map(([org, records]) => [org, Object.fromEntries(Object.entries(records).map(([key, r]) => [key, r['member_name']]))]),
+    );
     expect(names).toEqual(expected);
     const [org] = Object.keys(expected);
     expect(members()![org!]!['m1']).toMatchObject({ org_id: org, images: url, userName: 'Admin Two' });

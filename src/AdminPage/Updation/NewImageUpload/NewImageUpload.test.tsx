@@ -34,7 +34,11 @@ describe('NewImageUpload', () => {
       .sort(([a], [b]) => (a < b ? -1 : 1))
       .map(([, record]) => record);
   const objectName = (url: string) => /\/o\/(\d+\.jpg)\?/.exec(url)![1]!;
-  const exists = (name: string) => getMetadata(ref(getStorageClient(), name)).then(() => true, () => false);
+  const exists = (name: string) =>
+    getMetadata(ref(getStorageClient(), name)).then(
+      () => true,
+      () => false,
+    );
 
   it('writes one record per picture in the order picked, each naming its own new object, under the organisation chosen', async () => {
     const device = fakePictureDevice(three);
@@ -48,7 +52,11 @@ describe('NewImageUpload', () => {
     expect(platform.toast.texts).toEqual([TEXTS.added]);
     expect(device.compressed).toEqual(three);
     const records = album('A2');
-    expect(records.map((record) => Object.keys(record).sort())).toEqual([['images', 'userName'], ['images', 'userName'], ['images', 'userName']]);
+    expect(records.map((record) => Object.keys(record).sort())).toEqual([
+      ['images', 'userName'],
+      ['images', 'userName'],
+      ['images', 'userName'],
+    ]);
     expect(records.map((record) => objectName(record.images))).toEqual(uploaded);
     expect(new Set(uploaded).size).toBe(3);
     expect(records.every((record) => record.userName === 'Admin Two')).toBe(true);
@@ -63,7 +71,10 @@ describe('NewImageUpload', () => {
     onTestFinished(
       setPictureStore({
         ...firebasePictureStore,
-        upload: (name, data, signal) => (uploads.push(name), uploads.length === 2 ? Promise.reject(new Error('storage/unauthorized')) : firebasePictureStore.upload(name, data, signal)),
+        upload: (name, data, signal) => (
+          uploads.push(name),
+          uploads.length === 2 ? Promise.reject(new Error('storage/unauthorized')) : firebasePictureStore.upload(name, data, signal)
+        ),
       }),
     );
     const { platform } = await openAndPick();

@@ -48,15 +48,15 @@ export function NewImageUpload() {
     let saving = true;
     void editor
       .savePerPicture({
-      raiseLoading: 'before-account',
-      check: () => (orgId === null ? CHOOSER_TEXTS.chooseFirst : refs.length === 0 ? NEW_IMAGE_UPLOAD_TEXTS.pictureRequired : null),
-      pictures: refs,
-      quality: QUALITY,
-      writeOne: (account, url) => services.AlbumImage({ userName: account.displayName, images: url }, orgId ?? ''),
-      onWritten: (ref) => (saving ? added.push(ref) : pictures.removePicked(ref)),
-      successToast: NEW_IMAGE_UPLOAD_TEXTS.added,
-      stoppedToast: albumStoppedToast,
-    })
+        raiseLoading: 'before-account',
+        check: () => (orgId === null ? CHOOSER_TEXTS.chooseFirst : refs.length === 0 ? NEW_IMAGE_UPLOAD_TEXTS.pictureRequired : null),
+        pictures: refs,
+        quality: QUALITY,
+        writeOne: (account, url) => services.AlbumImage({ userName: account.displayName, images: url }, orgId ?? ''),
+        onWritten: (ref) => (saving ? added.push(ref) : pictures.removePicked(ref)),
+        successToast: NEW_IMAGE_UPLOAD_TEXTS.added,
+        stoppedToast: albumStoppedToast,
+      })
       .finally(() => {
         saving = false;
         for (const ref of added.splice(0)) pictures.removePicked(ref);

@@ -135,7 +135,7 @@ describe('NewProgramInfo', () => {
     ['keeps date, time and key without a new pick', { sortDateTime: '202503211830' }, null, '21-03-2025', '202503211830'],
     ['replaces only the date part of the key for a new date', { sortDateTime: '202503211830' }, { year: 2025, month: 4, day: 2 }, '02-04-2025', '202504021830'],
     ['derives the key of a record without one from its date and time', { sortDateTime: undefined }, null, '21-03-2025', '202503211830'],
-  ])('%s, under the record\'s key with a new id and its stored pictures', async (_case, overrides, newDate, date, key) => {
+  ])("%s, under the record's key with a new id and its stored pictures", async (_case, overrides, newDate, date, key) => {
     const stored = { ...overrides, program_date: '21-03-2025', program_time: '06:30 PM', images: [STORED, `${STORED}2`], id: 'old-id' };
     backend().db.set('program/-Nedited', programRecord(stored));
     const record = makeProgramInfo(stored, '-Nedited');

@@ -7,12 +7,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { hasErrors, noErrors, requiredErrors, type FieldErrors } from '@/AdminPage/formRules';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
-import {
-  NEW_PROGRAM_INFO_TEXTS as TEXTS,
-  programmeDateRequest,
-  programmeRecord,
-  scheduleRefusal,
-} from '@/AdminPage/Updation/NewProgramInfo/newProgramInfoRules';
+import { NEW_PROGRAM_INFO_TEXTS as TEXTS, programmeDateRequest, programmeRecord, scheduleRefusal } from '@/AdminPage/Updation/NewProgramInfo/newProgramInfoRules';
 import { entriesFromRecord } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';

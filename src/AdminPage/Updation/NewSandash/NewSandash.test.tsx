@@ -48,7 +48,11 @@ beforeEach(async () => {
   };
 });
 
-const objectExists = (url: string) => getMetadata(ref(getStorageClient(), decodeURIComponent(url.split('/o/')[1]!.split('?')[0]!))).then(() => true, () => false);
+const objectExists = (url: string) =>
+  getMetadata(ref(getStorageClient(), decodeURIComponent(url.split('/o/')[1]!.split('?')[0]!))).then(
+    () => true,
+    () => false,
+  );
 
 function openEditor(element: React.ReactElement) {
   const rendered = renderPage(element, { stack: [<div key="below" data-page="Below" />] });
@@ -233,7 +237,12 @@ describe('NewSandash', () => {
     editor.submit();
     await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
     expect(uploaded).toHaveLength(1);
-    expect(await getMetadata(ref(getStorageClient(), uploaded[0])).then(() => 'stored', () => 'gone')).toBe('gone');
+    expect(
+      await getMetadata(ref(getStorageClient(), uploaded[0])).then(
+        () => 'stored',
+        () => 'gone',
+      ),
+    ).toBe('gone');
     expect(editor.page().querySelector('[data-page="NewSandash"]')).not.toBeNull();
     expect(editor.page().querySelector('[data-wait-overlay]')).toBeNull();
     expect(screen.getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue('x');

@@ -1,13 +1,7 @@
 import { useRef, useState } from 'react';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
-import {
-  freeThoughtTime,
-  THOUGHT_PUSH_TITLE,
-  thoughtHasContent,
-  thoughtPushBody,
-  thoughtRecord,
-} from '@/AdminPage/Updation/NewSandash/newSandashRules';
+import { freeThoughtTime, THOUGHT_PUSH_TITLE, thoughtHasContent, thoughtPushBody, thoughtRecord } from '@/AdminPage/Updation/NewSandash/newSandashRules';
 import { entriesFromRecord, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';

@@ -64,7 +64,14 @@ export function NewVideo({ orgId, title, url, keys, status }: NewVideoProps) {
   return (
     <EditorPage page="NewVideo" title={TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
       <OrganisationSelector chooser={chooser} gap={10} whenEmpty="nothing" />
-      <EditorField value={titleText} onChange={(text) => setTitleText(limitText(text, MAX_VIDEO_TEXT_LENGTH))} hint={TEXTS.titleHint} rows={3} error={errors.title} sx={FIELD_SX} />
+      <EditorField
+        value={titleText}
+        onChange={(text) => setTitleText(limitText(text, MAX_VIDEO_TEXT_LENGTH))}
+        hint={TEXTS.titleHint}
+        rows={3}
+        error={errors.title}
+        sx={FIELD_SX}
+      />
       <EditorField value={link} onChange={(text) => setLink(limitText(text, MAX_VIDEO_TEXT_LENGTH))} hint={TEXTS.linkHint} rows={3} error={errors.link} sx={FIELD_SX} />
       <SubmitButton onSubmit={validateForm} />
     </EditorPage>

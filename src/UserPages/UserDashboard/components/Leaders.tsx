@@ -27,12 +27,7 @@ export function Leaders({ screenWidth: s, onOpen }: LeadersProps) {
         {leaders.map((leader) => (
           <Box key={leader.D_id} sx={{ m: '2px' }}>
             <Halo side={s / 3 - 10}>
-              <CirclePicture
-                src={assetUrl(PORTRAITS[leader.D_id] ?? '')}
-                diameter={s / 3 - 35}
-                alt={leader.name}
-                onClick={() => onOpen(leader.D_id, leader.name)}
-              />
+              <CirclePicture src={assetUrl(PORTRAITS[leader.D_id] ?? '')} diameter={s / 3 - 35} alt={leader.name} onClick={() => onOpen(leader.D_id, leader.name)} />
             </Halo>
           </Box>
         ))}

@@ -52,11 +52,7 @@ export function OrganisationStrip({ node, onOpen }: OrganisationStripProps) {
   }, [content]);
 
   if (content.kind === 'waiting') {
-    return (
-      <Box sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>
-        {PLEASE_WAIT}
-      </Box>
-    );
+    return <Box sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{PLEASE_WAIT}</Box>;
   }
   return <CardList organisations={content.organisations} onOpen={onOpen} />;
 }

@@ -12,9 +12,7 @@ export interface NoticeDialogProps {
  * whole app, so they show above whatever page the member has opened meanwhile.
  */
 function NoticeDialog({ open, title, onClose, onOk, name }: NoticeDialogProps & { title: string; name: string }) {
-  return (
-    <ConfirmDialog open={open} scope="app" name={name} title={title} cancel={CLOSE} ok={OK} onCancel={onClose} onOk={onOk} onDismiss={onClose} />
-  );
+  return <ConfirmDialog open={open} scope="app" name={name} title={title} cancel={CLOSE} ok={OK} onCancel={onClose} onOk={onOk} onDismiss={onClose} />;
 }
 
 export function NoConnectionDialog(props: NoticeDialogProps) {

@@ -21,10 +21,7 @@ export function MembersStrip({ orgId }: { orgId: string }) {
   const target = useMemo(() => tryDbPath(ROOT.members, orgId), [orgId]);
   const node = useDatabaseValue(target);
   // A member that cannot be read ends the reading (logged); those before it are shown.
-  const members = useMemo(
-    () => (node.status === 'ready' ? readKeyedChildren(node.children, (value) => MembersInfo_pojo.fromJson(value)).records : []),
-    [node],
-  );
+  const members = useMemo(() => (node.status === 'ready' ? readKeyedChildren(node.children, (value) => MembersInfo_pojo.fromJson(value)).records : []), [node]);
   if (members.length === 0) return <Box data-members="none" sx={{ display: 'flex', justifyContent: 'center' }} />;
   return (
     <Box data-members="">

@@ -42,9 +42,7 @@ export function Composer({ mode, sending, onSend }: ComposerProps) {
           </IconButton>
         </Box>
       ) : (
-        <Typography sx={{ p: '8px', color: THEME_PURPLE, textAlign: 'center' }}>
-          {mode === 'blocked' ? CHAT_TEXTS.blockedComposer : CHAT_TEXTS.inactive}
-        </Typography>
+        <Typography sx={{ p: '8px', color: THEME_PURPLE, textAlign: 'center' }}>{mode === 'blocked' ? CHAT_TEXTS.blockedComposer : CHAT_TEXTS.inactive}</Typography>
       )}
     </Box>
   );

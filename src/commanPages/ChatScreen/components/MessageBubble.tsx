@@ -29,9 +29,7 @@ export interface MessageBubbleProps {
 export const MessageBubble = memo(function MessageBubble({ name, senderId, text, own, pending, onLongPress }: MessageBubbleProps) {
   const press = useLongPress(own ? undefined : () => onLongPress(name, senderId));
   const colour = own ? OWN_COLOUR : OTHER_COLOUR;
-  const avatar = (
-    <Avatar sx={own ? { ml: '3px', mt: '5px' } : { mt: '5px', mr: '3px' }}>{avatarLetter(name)}</Avatar>
-  );
+  const avatar = <Avatar sx={own ? { ml: '3px', mt: '5px' } : { mt: '5px', mr: '3px' }}>{avatarLetter(name)}</Avatar>;
   return (
     <Box
       data-message=""
@@ -40,11 +38,7 @@ export const MessageBubble = memo(function MessageBubble({ name, senderId, text,
       sx={{ display: 'flex', my: '10px', justifyContent: own ? 'flex-end' : 'flex-start', alignItems: own ? 'flex-end' : 'flex-start' }}
     >
       {own ? <Box sx={{ flex: 2 }} /> : <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{avatar}</Box>}
-      <Box
-        {...press}
-        data-bubble=""
-        sx={{ flex: 5, minWidth: 0, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none', opacity: pending ? 0.6 : 1 }}
-      >
+      <Box {...press} data-bubble="" sx={{ flex: 5, minWidth: 0, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none', opacity: pending ? 0.6 : 1 }}>
         <Box
           aria-hidden
           sx={{

@@ -62,18 +62,20 @@ export function useStopSwitch(outcome: PageOutcome): StopSwitch {
       return;
     }
     removing.current = true;
-    void stopLiveVideo().then(
-      () => {
-        if (outcome.alive()) dispatch({ type: 'written', on: false });
-      },
-      (error: unknown) => {
-        debugLog('live video upload: the live video was not removed', error);
-        if (outcome.alive()) dispatch({ type: 'failed' });
-        outcome.toast(failureToast(error, LIST_TEXTS.deleteFailed));
-      },
-    ).finally(() => {
-      removing.current = false;
-    });
+    void stopLiveVideo()
+      .then(
+        () => {
+          if (outcome.alive()) dispatch({ type: 'written', on: false });
+        },
+        (error: unknown) => {
+          debugLog('live video upload: the live video was not removed', error);
+          if (outcome.alive()) dispatch({ type: 'failed' });
+          outcome.toast(failureToast(error, LIST_TEXTS.deleteFailed));
+        },
+      )
+      .finally(() => {
+        removing.current = false;
+      });
   };
 
   return { on: state.shown, flip };
