@@ -10,6 +10,7 @@ describe('thoughtPushBody', () => {
     ['the cut taken before trimming', ' '.repeat(45) + 'abcdefghij', 'abcde'],
     ['an empty text as "संदेश"', '', 'संदेश'],
     ['a text of blanks as "संदेश"', '     ', 'संदेश'],
+    ['an emoji across the cut left out whole', 'x'.repeat(49) + '🙏 नमस्ते', 'x'.repeat(49)],
     ['blanks in the first 50 units as "संदेश"', ' '.repeat(50) + 'late', 'संदेश'],
   ])('takes %s', (_case, text, body) => {
     expect(thoughtPushBody(text)).toBe(body);

@@ -1,4 +1,5 @@
 import { hasPicture, type PictureEntry } from '@/AdminPage/Updation/pictureList';
+import { limitText } from '@/utils/textLength';
 
 /** The push title of a saved thought; members' devices count a push on their badge by it. */
 export const THOUGHT_PUSH_TITLE = 'आज का विचार';
@@ -7,11 +8,12 @@ export const THOUGHT_PUSH_FALLBACK = 'संदेश';
 const PUSH_BODY_UNITS = 50;
 
 /**
- * The push body of a thought: its first 50 UTF-16 code units (a cut may fall inside a syllable),
- * "संदेश" when that is blank, trimmed at both ends.
+ * The push body of a thought: its first 50 UTF-16 code units (a cut may fall inside a syllable,
+ * never inside an emoji's pair of units, whose lone half is no text to send), "संदेश" when that is
+ * blank, trimmed at both ends.
  */
 export function thoughtPushBody(text: string): string {
-  const taken = text.length <= PUSH_BODY_UNITS ? text : text.slice(0, PUSH_BODY_UNITS);
+  const taken = limitText(text, PUSH_BODY_UNITS);
   return (taken.trim() === '' ? THOUGHT_PUSH_FALLBACK : taken).trim();
 }
 
