@@ -7,6 +7,7 @@ import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { sxParts } from '@/HelpingClass/sxParts';
 import { WaitOverlay } from '@/HelpingClass/WaitOverlay';
 import { assetUrl } from '@/images';
+import { limitText } from '@/utils/textLength';
 
 export interface EditorPageProps {
   /** The page's name, put on its root as `data-page`. */
@@ -74,13 +75,28 @@ export interface EditorFieldProps {
    * (a browser's own limit would cut a pasted text before the page could filter it).
    */
   lengthCounter?: number;
+  /** The longest text the field keeps: a longer typed or pasted text is cut to it (see `limitText`). */
+  maxLength?: number;
   /** Space between the purple box and the text, in pixels (none by default). */
   inset?: number;
   sx?: SxProps<Theme>;
 }
 
 /** A text field of the editors: a purple box at 40 % opacity, no border, label or inner spacing. */
-export function EditorField({ value, onChange, hint, rows = 1, error = null, secret = false, readOnly = false, inputMode, lengthCounter, inset = 0, sx }: EditorFieldProps) {
+export function EditorField({
+  value,
+  onChange,
+  hint,
+  rows = 1,
+  error = null,
+  secret = false,
+  readOnly = false,
+  inputMode,
+  lengthCounter,
+  maxLength,
+  inset = 0,
+  sx,
+}: EditorFieldProps) {
   const lines = secret ? 1 : rows;
   return (
     <Box sx={sx ?? { mx: 1, mt: 1 }}>
@@ -92,7 +108,7 @@ export function EditorField({ value, onChange, hint, rows = 1, error = null, sec
             const field = event.target;
             const typed = field.value;
             const caret = field.selectionEnd ?? typed.length;
-            onChange(typed);
+            onChange(maxLength === undefined ? typed : limitText(typed, maxLength));
             keepCaretAfterFilter(field, typed, caret);
           }}
           placeholder={hint}

@@ -9,6 +9,7 @@ import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
 import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
+import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
 import type { OwneraboutModle } from '@/modle/OwneraboutModle';
 
@@ -90,8 +91,8 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={150} pickedSize="strip-height" onDelete={pictures.remove} frame={10} />
       <LeaderSlotSelector slot={slot} onSelect={setSlot} gap={5} />
-      <EditorField value={name} onChange={setName} hint={TEXTS.nameHint} error={errors.name} />
-      <EditorField value={about} onChange={setAbout} hint={TEXTS.aboutHint} rows={10} error={errors.about} />
+      <EditorField value={name} onChange={setName} hint={TEXTS.nameHint} maxLength={RECORD_TEXT_LIMITS.profile.name} error={errors.name} />
+      <EditorField value={about} onChange={setAbout} hint={TEXTS.aboutHint} rows={10} maxLength={RECORD_TEXT_LIMITS.profile.about} error={errors.about} />
       <SubmitButton onSubmit={validateForm} />
     </EditorPage>
   );

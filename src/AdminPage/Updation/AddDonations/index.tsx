@@ -7,6 +7,7 @@ import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
+import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
 
 export interface AddDonationsProps {
@@ -65,7 +66,15 @@ export function AddDonations({ donationText, status, keys, time: givenTime, orgI
   return (
     <EditorPage page="AddDonations" title={TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
       <OrganisationSelector chooser={chooser} gap={10} whenEmpty="nothing" />
-      <EditorField value={text} onChange={setText} hint={TEXTS.purposeHint} rows={10} error={error} sx={{ ml: 1, mt: '15px', mr: '2px', mb: 1 }} />
+      <EditorField
+        value={text}
+        onChange={setText}
+        hint={TEXTS.purposeHint}
+        rows={10}
+        maxLength={RECORD_TEXT_LIMITS.donation.text}
+        error={error}
+        sx={{ ml: 1, mt: '15px', mr: '2px', mb: 1 }}
+      />
       <SubmitButton onSubmit={validateForm} />
     </EditorPage>
   );

@@ -83,6 +83,22 @@ describe('AddOrignation', () => {
     expect(stored()).toEqual([['k1', { ...organizationRecord({ id: 'a.1', images: { 0: url } }), org_name: 'बदला हुआ नाम', userName: 'Admin Two' }]]);
   });
 
+  it('cuts pasted texts to what the database takes, so an organisation with a long description still saves', async () => {
+    fakePictureDevice();
+    const editor = open(<AddOrignation status="push" />);
+    fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+    await waitFor(() => expect(visiblePage().querySelector('[data-picture-tile="picked"]')).not.toBeNull());
+    type(TEXTS.idHint, 'A'.repeat(101));
+    type(TEXTS.nameHint, 'न'.repeat(501));
+    type(TEXTS.titleHint, 'न'.repeat(201));
+    type(TEXTS.descriptionHint, 'व'.repeat(10001));
+    editor.submit();
+    await editor.closed();
+    expect(editor.platform.toast.texts).toEqual([TEXTS.added]);
+    const [[, record]] = stored() as [[string, Record<string, string>]];
+    expect([record['id'], record['org_name'], record['org_title'], record['org_des']].map((text) => text?.length)).toEqual([100, 500, 200, 10000]);
+  });
+
   it('keeps the other stored pictures when one is deleted in the strip, also under StrictMode', async () => {
     const urls = ['http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t', 'http://127.0.0.1/v0/b/x/o/2.jpg?alt=media&token=t'];
     open(<AddOrignation status="update" organizationInfo={makeOrganizationInfo({ images: urls }, 'k1')} />, { strict: true });

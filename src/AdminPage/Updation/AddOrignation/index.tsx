@@ -18,6 +18,7 @@ import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { readOnce } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
+import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { waitForConnection } from '@/platform/firebase';
@@ -31,6 +32,7 @@ export interface AddOrignationProps {
 }
 
 const MAX_IMAGES = 5;
+const LIMITS = RECORD_TEXT_LIMITS.organisation;
 const QUALITY = 80;
 
 /**
@@ -106,10 +108,10 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
     <EditorPage page="AddOrignation" title={TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading || checking}>
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={130} pickedSize="square" onDelete={pictures.remove} />
-      <EditorField value={fields.id} onChange={set('id')} hint={TEXTS.idHint} rows={2} error={errors.id} readOnly={!idTyped} />
-      <EditorField value={fields.name} onChange={set('name')} hint={TEXTS.nameHint} rows={2} error={errors.name} />
-      <EditorField value={fields.title} onChange={set('title')} hint={TEXTS.titleHint} rows={2} error={errors.title} />
-      <EditorField value={fields.description} onChange={set('description')} hint={TEXTS.descriptionHint} rows={12} error={errors.description} />
+      <EditorField value={fields.id} onChange={set('id')} hint={TEXTS.idHint} rows={2} maxLength={LIMITS.id} error={errors.id} readOnly={!idTyped} />
+      <EditorField value={fields.name} onChange={set('name')} hint={TEXTS.nameHint} rows={2} maxLength={LIMITS.name} error={errors.name} />
+      <EditorField value={fields.title} onChange={set('title')} hint={TEXTS.titleHint} rows={2} maxLength={LIMITS.title} error={errors.title} />
+      <EditorField value={fields.description} onChange={set('description')} hint={TEXTS.descriptionHint} rows={12} maxLength={LIMITS.description} error={errors.description} />
       <SubmitButton onSubmit={() => void validateForm()} />
     </EditorPage>
   );

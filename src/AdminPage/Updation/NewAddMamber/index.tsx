@@ -9,6 +9,7 @@ import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
 import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { dbPath, ROOT } from '@/DB/paths';
+import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
 import type { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
 
@@ -83,7 +84,13 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={entries.length === 1 ? entries : []} height={130} pickedSize="square" onDelete={pictures.remove} />
       <OrganisationSelector chooser={chooser} gap={5} whenEmpty="no-record" />
-      <EditorField value={fields.name} onChange={(name) => setFields((current) => ({ ...current, name }))} hint={TEXTS.nameHint} error={errors.name} />
+      <EditorField
+        value={fields.name}
+        onChange={(name) => setFields((current) => ({ ...current, name }))}
+        hint={TEXTS.nameHint}
+        maxLength={RECORD_TEXT_LIMITS.member.name}
+        error={errors.name}
+      />
       <EditorField
         value={fields.mobile}
         onChange={(mobile) => setFields((current) => ({ ...current, mobile: mobileDigits(mobile, current.mobile) }))}

@@ -13,6 +13,7 @@ import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
 import { ROOT } from '@/DB/paths';
+import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
@@ -112,8 +113,15 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
       <PictureStrip entries={pictures.entries} height={150} pickedSize="strip-height" onDelete={pictures.remove} frame={5} />
       <ScheduleRow kind="date" text={schedule.dateText} icon={<CalendarTodayIcon />} onTap={_selectDate} />
       <ScheduleRow kind="time" text={schedule.timeText} icon={<WatchLaterIcon />} onTap={_selectTime} />
-      <EditorField value={place} onChange={setPlace} hint={TEXTS.placeHint} rows={5} error={errors.place} />
-      <EditorField value={description} onChange={setDescription} hint={TEXTS.descriptionHint} rows={7} error={errors.description} />
+      <EditorField value={place} onChange={setPlace} hint={TEXTS.placeHint} rows={5} maxLength={RECORD_TEXT_LIMITS.programme.place} error={errors.place} />
+      <EditorField
+        value={description}
+        onChange={setDescription}
+        hint={TEXTS.descriptionHint}
+        rows={7}
+        maxLength={RECORD_TEXT_LIMITS.programme.description}
+        error={errors.description}
+      />
       <SubmitButton onSubmit={validateForm} />
     </EditorPage>
   );
