@@ -57,6 +57,21 @@ describe('SignUp', () => {
     expect(logged().join('\n')).not.toContain(PASSWORD);
   });
 
+  it('cuts a pasted name to the length the database takes for it, so the administrator is created', async () => {
+    await signInTestAdmin('Super Admin', { superAdmin: true });
+    renderPage(<SignUp />, { stack: [<div data-page="Home" key="home" />, <MyHomePage key="dashboard" />] });
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText(T.fullNameHint));
+    await user.paste('न'.repeat(201));
+    const email = `new${++serial}@velmor.test`;
+    await user.type(screen.getByLabelText(T.signUpEmailHint), email);
+    await user.type(screen.getByLabelText(T.signUpPasswordHint), PASSWORD);
+    await user.click(screen.getByRole('button', { name: T.signUp }));
+
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="MyHomePage"]')).not.toBeNull());
+    expect(usersRecords().filter((record) => record.email === email)).toEqual([expect.objectContaining({ username: 'न'.repeat(200) })]);
+  });
+
   it('says why when the address has an account already: the page stays with an empty form, nothing is written', async () => {
     const creator = await signInTestAdmin('Super Admin', { superAdmin: true });
     const before = usersRecords().length;

@@ -8,12 +8,14 @@ import { AuthButton, AuthField, AuthLayout } from '@/AdminPage/AuthLayout';
 import { hasErrors, noErrors, signUpErrors, type FieldErrors, type SignUpFields } from '@/AdminPage/formRules';
 import { signUpAdministrator, type SignUpServices } from '@/AdminPage/signUpSteps';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
+import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { superAdministratorAccount } from '@/DB/roles';
 import { UserServices } from '@/DB/UserServices';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { Login } from '@/pages';
 import { createAccountAside } from '@/platform/auth';
 import { useNavigator } from '@/platform/navigator';
+import { limitText } from '@/utils/textLength';
 
 const EMPTY: SignUpFields = { name: '', email: '', password: '' };
 
@@ -57,7 +59,14 @@ export function SignUp() {
 
   return (
     <AuthLayout page="SignUp" onSubmit={() => void validateForm()}>
-      <AuthField icon={PersonOutlinedIcon} hint={ADMIN_TEXTS.fullNameHint} value={fields.name} onChange={edit('name')} error={errors.name} underline={false} />
+      <AuthField
+        icon={PersonOutlinedIcon}
+        hint={ADMIN_TEXTS.fullNameHint}
+        value={fields.name}
+        onChange={(name) => edit('name')(limitText(name, RECORD_TEXT_LIMITS.account.name))}
+        error={errors.name}
+        underline={false}
+      />
       <AuthField icon={AlternateEmailIcon} hint={ADMIN_TEXTS.signUpEmailHint} value={fields.email} onChange={edit('email')} error={errors.email} underline={false} />
       <AuthField
         icon={LockOutlinedIcon}

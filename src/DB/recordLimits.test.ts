@@ -11,6 +11,7 @@ const records: Record<string, Record<string, Json>> = {
   'program/k': { id: 'c1', program_date: '21-03-2025', program_time: '06:30 PM', sortDateTime: '202503211830', userId: 'u', program_place: 'आ', program_description: 'स' },
   'Director/S1/k': { d_id: 'S1', name: 'स', about: 'प', userName: 'A', images: { 0: PICTURE } },
   'Donation/A1/k': { donation_text: 'ग', userName: 'A', time: '1750000000000' },
+  'users/k': { username: 'स', email: 'a@b.cd', userId: 'u' },
   'members/A1/k': { org_id: 'A1', member_name: 'र', member_contact: '9876543210', userName: 'A', images: '' },
 };
 const L = RECORD_TEXT_LIMITS;
@@ -29,11 +30,13 @@ describe('the editors` text limits', () => {
     ['Director/S1/k', 'about', L.profile.about],
     ['Donation/A1/k', 'donation_text', L.donation.text],
     ['members/A1/k', 'member_name', L.member.name],
+    ['users/k', 'username', L.account.name],
+    ['members/A1/k', 'userName', L.account.name],
   ])('%s/%s: %i', (path, field, limit) => {
     const allowed = (length: number) => {
       const value: Stored = { ...records[path], [field]: 'क'.repeat(length) };
       const change = { path: path.split('/'), value: () => value };
-      return rules.canWrite(auth, [change], { admins: { 'admin-1': true } }, Date.now()).allowed;
+      return rules.canWrite(auth, [change], { admins: { 'admin-1': true }, superAdmins: { 'admin-1': true } }, Date.now()).allowed;
     };
     expect([allowed(limit), allowed(limit + 1)]).toEqual([true, false]);
   });

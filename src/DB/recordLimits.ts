@@ -10,4 +10,6 @@ export const RECORD_TEXT_LIMITS = {
   profile: { name: 500, about: 20000 },
   donation: { text: 5000 },
   member: { name: 200 },
+  /** The name of a new administrator's account: its `users` record and every record it writes carry it. */
+  account: { name: 200 },
 } as const;
