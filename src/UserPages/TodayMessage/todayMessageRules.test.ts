@@ -29,6 +29,11 @@ describe('thoughtCards', () => {
     const [card] = thoughtCards([{ key: 'a', value: { message_time: 'soon' } }]);
     expect(card).toEqual({ key: 'a', text: '', picture: '', time: null });
   });
+
+  it.each(['99999999999999999999', '9'.repeat(400)])('takes the decimal time %s, beyond any date, as unknown', (message_time) => {
+    // A date out of range would make the date line throw and take the whole page down with it.
+    expect(thoughtCards([{ key: 'a', value: thought(message_time) }])[0]?.time).toBeNull();
+  });
 });
 
 it.each([

@@ -10,7 +10,7 @@ export interface ThoughtCard {
   text: string;
   /** The picture's URL, or "" when the thought has none. */
   picture: string;
-  /** Milliseconds since the epoch; null when the stored time is not decimal text. */
+  /** Milliseconds since the epoch; null when the stored time is not decimal text or no date. */
   time: number | null;
 }
 
@@ -35,10 +35,17 @@ export function thoughtCards(children: readonly DbChild[]): ThoughtCard[] {
     const { message, message_time, images } = result.value;
     read.push({
       sortKey: message_time,
-      card: { key: child.key, text: message ?? '', picture: images ?? '', time: message_time !== undefined && DECIMAL.test(message_time) ? Number(message_time) : null },
+      card: { key: child.key, text: message ?? '', picture: images ?? '', time: messageTime(message_time) },
     });
   }
   return read.sort((a, b) => compareText(b.sortKey, a.sortKey)).map((entry) => entry.card);
+}
+
+/** The stored time as milliseconds, or null when it is not decimal text or lies beyond any date. */
+function messageTime(text: string | undefined): number | null {
+  if (text === undefined || !DECIMAL.test(text)) return null;
+  const time = Number(text);
+  return Number.isNaN(new Date(time).getTime()) ? null : time;
 }
 
 export function cardLayout(card: ThoughtCard): CardLayout {
