@@ -17,3 +17,13 @@ export function readTimestamp(timestamp: number, now: number = Date.now()): stri
   const weeks = Math.trunc(days / 7);
   return weeks === 1 ? '1 WEEK AGO' : `${weeks} WEEKS AGO`;
 }
+
+/**
+ * A stored time text as milliseconds: null when it is not decimal text or names no date (a value
+ * beyond the date range would make the formatting throw).
+ */
+export function storedTime(text: string | undefined): number | null {
+  if (text === undefined || !/^\d+$/.test(text)) return null;
+  const time = Number(text);
+  return Number.isNaN(new Date(time).getTime()) ? null : time;
+}

@@ -2,6 +2,7 @@ import { compareText } from '@/AdminPage/Admin/ContentList/listRecords';
 import type { DbChild } from '@/DB/live';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { debugLog } from '@/platform/log';
+import { storedTime } from '@/UserPages/TodayMessage/readTimestamp';
 
 /** One thought as its card shows it. */
 export interface ThoughtCard {
@@ -16,8 +17,6 @@ export interface ThoughtCard {
 
 /** Which parts a card shows, by which of its text and picture are there. */
 export type CardLayout = 'text-and-picture' | 'text' | 'picture' | 'empty';
-
-const DECIMAL = /^\d+$/;
 
 /**
  * The thoughts of one value of `message`, newest first ("message_time" compared as text, which is
@@ -35,17 +34,10 @@ export function thoughtCards(children: readonly DbChild[]): ThoughtCard[] {
     const { message, message_time, images } = result.value;
     read.push({
       sortKey: message_time,
-      card: { key: child.key, text: message ?? '', picture: images ?? '', time: messageTime(message_time) },
+      card: { key: child.key, text: message ?? '', picture: images ?? '', time: storedTime(message_time) },
     });
   }
   return read.sort((a, b) => compareText(b.sortKey, a.sortKey)).map((entry) => entry.card);
-}
-
-/** The stored time as milliseconds, or null when it is not decimal text or lies beyond any date. */
-function messageTime(text: string | undefined): number | null {
-  if (text === undefined || !DECIMAL.test(text)) return null;
-  const time = Number(text);
-  return Number.isNaN(new Date(time).getTime()) ? null : time;
 }
 
 export function cardLayout(card: ThoughtCard): CardLayout {

@@ -48,6 +48,12 @@ describe('YoutubeVideo2', () => {
     await waitFor(() => expect(shown()).toEqual(['पुरानी', 'नई']));
   });
 
+  it('lists a comment whose time names no date without a time, beside the others', async () => {
+    backend().db.set(`videoComment/${ID}`, { c1: comment('dev-a', 'दूर', '99999999999999999999'), c2: comment('dev-a', 'आज', '1700000000000') });
+    openVideo();
+    await waitFor(() => expect(shown()).toEqual(['दूर', 'आज']));
+  });
+
   it.each([
     ['the send button', () => fireEvent.click(sendButton())],
     ['the keyboard submit key', () => fireEvent.keyDown(field()!, { key: 'Enter' })],

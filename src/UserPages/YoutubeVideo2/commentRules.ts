@@ -2,7 +2,7 @@ import type { ChildOrder } from '@/DB/orderedChildren';
 import type { CommentRecord } from '@/DB/videoComments';
 import { VideoComment_pojo } from '@/modle/VideoComment_pojo';
 import type { VideoId } from '@/platform/videoPlayer';
-import { readTimestamp } from '@/UserPages/TodayMessage/readTimestamp';
+import { readTimestamp, storedTime } from '@/UserPages/TodayMessage/readTimestamp';
 import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
 
 export type CommentCheck = { ok: true; record: CommentRecord } | { ok: false; toast: string };
@@ -25,7 +25,8 @@ export const COMMENT_ORDER: ChildOrder<VideoComment_pojo> = {
   orderedAfterFailure: false,
 };
 
-/** The relative time of a comment; "" for a time that is missing or not a whole number. */
+/** The relative time of a comment; "" for a time that is missing, not a whole number or no date. */
 export function commentTime(time: string | undefined, now: number = Date.now()): string {
-  return time !== undefined && /^\d+$/.test(time) ? readTimestamp(Number(time), now) : '';
+  const moment = storedTime(time);
+  return moment === null ? '' : readTimestamp(moment, now);
 }
