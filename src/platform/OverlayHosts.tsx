@@ -1,5 +1,6 @@
 import { Box, Paper, Typography } from '@mui/material';
-import { useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { localAdControl } from '@/platform/ads';
 import { DateTimeDialogHost } from '@/platform/DateTimeDialogHost';
 import type { NavigatorActions } from '@/platform/navigator';
 import { notificationBanner, toastSlot, type OverlaySlot, type Shown } from '@/platform/overlays';
@@ -41,8 +42,24 @@ export function ToastHost() {
 }
 
 /**
+ * While the browser's test interstitial shows, a back press closes it, as it closes a phone's ad,
+ * instead of closing the page beneath and leaving the ad over the page below.
+ */
+function TestAdBackHost({ navigator }: { navigator?: RefObject<NavigatorActions | null> | undefined }) {
+  const showing = useSyncExternalStore(localAdControl.subscribe, localAdControl.isShowing);
+  useEffect(() => {
+    if (!showing) return;
+    return navigator?.current?.interceptAppBack(() => {
+      localAdControl.close();
+      return true;
+    });
+  }, [showing, navigator]);
+  return null;
+}
+
+/**
  * The hosts of the browser's stand-ins; mounted once beside the navigator, whose actions
- * (`Navigator`'s `actionsRef`) let the picker dialog take a back press.
+ * (`Navigator`'s `actionsRef`) let the picker dialog and the test interstitial take a back press.
  */
 export function OverlayHosts({ navigator }: { navigator?: RefObject<NavigatorActions | null> }) {
   return (
@@ -50,6 +67,7 @@ export function OverlayHosts({ navigator }: { navigator?: RefObject<NavigatorAct
       <NotificationBannerHost />
       <ToastHost />
       <DateTimeDialogHost navigator={navigator} />
+      <TestAdBackHost navigator={navigator} />
     </>
   );
 }

@@ -126,6 +126,8 @@ export interface LocalAdControl {
   isShowing(): boolean;
   /** Closes the test card, as its close button does. */
   close(): void;
+  /** Calls `listener` whenever the card shows or closes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** Browser tests set this local-storage key to `fail` or `hold` before the app starts. */
@@ -134,6 +136,12 @@ const LOCAL_LOAD_DELAY_MS = 300;
 
 const pending: Array<{ settle: (loaded: boolean) => void }> = [];
 let card: { element: HTMLElement; close: () => void } | null = null;
+const cardListeners = new Set<() => void>();
+
+function setCard(next: typeof card): void {
+  card = next;
+  for (const listener of [...cardListeners]) listener();
+}
 
 export const localAdControl: LocalAdControl = {
   behaviour: initialBehaviour(),
@@ -142,6 +150,10 @@ export const localAdControl: LocalAdControl = {
   failLoad: () => pending.shift()?.settle(false),
   isShowing: () => card !== null,
   close: () => card?.close(),
+  subscribe: (listener) => {
+    cardListeners.add(listener);
+    return () => void cardListeners.delete(listener);
+  },
 };
 
 function initialBehaviour(): LocalAdBehaviour {
@@ -181,10 +193,12 @@ export const localAds = {
           throw new Error('ads: the test interstitial is not ready to show');
         }
         loaded = false;
-        card = showTestCard(() => {
-          card = null;
-          deliver('closed');
-        });
+        setCard(
+          showTestCard(() => {
+            setCard(null);
+            deliver('closed');
+          }),
+        );
         deliver('opened');
       },
       dispose() {

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { localAdControl, localAds, type AdTargeting, type InterstitialEvent } from '@/platform/ads';
+import { renderPage, visiblePage } from '@/testing/renderPage';
 
 const targeting: AdTargeting = {
   keywords: [],
@@ -35,6 +36,18 @@ describe('local interstitial ads', () => {
     expect(screen.getByRole('dialog', { name: 'Test ad' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
     expect(screen.queryByRole('dialog', { name: 'Test ad' })).toBeNull();
+    expect(events).toEqual(['loaded', 'opened', 'closed']);
+  });
+
+  it('closes on a back press in the app, and the page beneath stays', async () => {
+    const { platform } = renderPage(<div data-page="Thoughts" />, { stack: [<div key="home" data-page="Home" />] });
+    const { ad, events } = make();
+    ad.load();
+    localAdControl.finishLoad();
+    await act(() => ad.show());
+    await act(() => platform.systemBack.press());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Test ad' })).toBeNull());
+    expect(visiblePage().querySelector('[data-page="Thoughts"]')).not.toBeNull();
     expect(events).toEqual(['loaded', 'opened', 'closed']);
   });
 
