@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
 import { hasErrors, noErrors, requiredErrors, type FieldErrors } from '@/AdminPage/formRules';
 import { ADD_DIRECTOR_TEXTS as TEXTS, profileRecord, startingSlot } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
@@ -7,7 +7,7 @@ import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
-import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
@@ -47,8 +47,7 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
     emptyWhilePicking: true,
   });
   const editor = useEditorSave(services);
-  // A new profile's key, made at its first save, so that a retry rewrites that very profile.
-  const newKey = useRef<string | null>(null);
+  const target = useWriteTarget(services, status, keys);
 
   const validateForm = () => {
     const found = requiredErrors<Field>({ name: [name, TEXTS.nameRequired], about: [about, TEXTS.aboutRequired] });
@@ -68,8 +67,8 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
       async write(account, urls, written) {
         const map = profileRecord({ ...fields, displayName: account.displayName, images: urls });
         if (status === 'push') {
-          newKey.current ??= services.newRecordKey(dbPath(ROOT.Director, slot));
-          await services.AddDirectorMember(map, slot, 'update', newKey.current);
+          const { mode, key } = target(dbPath(ROOT.Director, slot));
+          await services.AddDirectorMember(map, slot, mode, key);
           return;
         }
         await writeMovingRecord({

@@ -5,7 +5,7 @@ import { ADD_DONATION_TEXTS as TEXTS, donationRecord, donationTime, purposeError
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { useEditorSave } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
@@ -35,6 +35,7 @@ export function AddDonations({ donationText, status, keys, time: givenTime, orgI
   const [error, setError] = useState<string | null>(null);
   const [services] = useState(() => new UserServices());
   const editor = useEditorSave(services);
+  const target = useWriteTarget(services, status, keys);
   const chooser = useOrganisationChooser(from === null ? {} : { initialId: from });
 
   const validateForm = () => {
@@ -55,7 +56,10 @@ export function AddDonations({ donationText, status, keys, time: givenTime, orgI
           mode: status,
           from,
           to: to ?? '',
-          write: (place) => services.AddDonation(map, place, status, keys),
+          write: (place) => {
+            const { mode, key } = target(dbPath(ROOT.Donation, place));
+            return services.AddDonation(map, place, mode, key);
+          },
           remove: (place) => services.DeleteMessage(dbPath(ROOT.Donation, place), keys),
         });
       },

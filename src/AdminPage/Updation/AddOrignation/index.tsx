@@ -14,7 +14,7 @@ import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList'
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
-import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { readOnce } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
@@ -49,6 +49,7 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
   const idTyped = storedId === undefined;
   const [services] = useState(() => new UserServices());
   const editor = useEditorSave(services);
+  const target = useWriteTarget(services, status, keys);
   const pictures = usePictureList(() => (editing ? entriesFromRecord(organizationInfo.images ?? []) : []), {
     maxImages: MAX_IMAGES,
     isSingle: false,
@@ -76,7 +77,7 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
       setChecking(true);
       let taken: boolean;
       try {
-        taken = await idAlreadyStored(typed.id, keys);
+        taken = await idAlreadyStored(typed.id, target(ROOT.organization).key);
       } catch (error) {
         debugLog('organisation editor: the stored ids were not read', error);
         editor.toast(failureToast(error));
@@ -98,7 +99,8 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
       removedStored: pictures.removedStored,
       async write(account, urls) {
         const map = organisationRecord({ ...typed, id: storedId ?? typed.id, displayName: account.displayName, pictures: urls });
-        await services.createOgr(map, keys, status);
+        const { mode, key } = target(ROOT.organization);
+        await services.createOgr(map, key, mode);
       },
       successToast: TEXTS.added,
     });

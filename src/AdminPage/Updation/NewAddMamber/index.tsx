@@ -6,7 +6,7 @@ import { MOBILE_DIGITS, memberErrors, memberRecord, mobileDigits, NEW_MEMBER_TEX
 import { entriesFromRecord, hasPicture, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
-import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
@@ -34,6 +34,7 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
   const key = editing ? record.key : '';
   const [services] = useState(() => new UserServices());
   const editor = useEditorSave(services);
+  const target = useWriteTarget(services, status, key);
   const chooser = useOrganisationChooser(from === null ? {} : { initialId: from });
   const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), {
     maxImages: 1,
@@ -70,7 +71,10 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
           mode: status,
           from,
           to: place,
-          write: (orgId) => services.AddMember(memberRecord({ ...typed, orgId, displayName: account.displayName, picture }), orgId, status, key),
+          write: (orgId) => {
+            const written = target(dbPath(ROOT.members, orgId));
+            return services.AddMember(memberRecord({ ...typed, orgId, displayName: account.displayName, picture }), orgId, written.mode, written.key);
+          },
           remove: (orgId) => services.DeleteMessage(dbPath(ROOT.members, orgId), key),
           written: () => written(picture),
         });

@@ -2,7 +2,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import WatchLaterIcon from '@mui/icons-material/WatchLater';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import { hasErrors, noErrors, requiredErrors, type FieldErrors } from '@/AdminPage/formRules';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
@@ -11,7 +11,7 @@ import { NEW_PROGRAM_INFO_TEXTS as TEXTS, programmeDateRequest, programmeRecord,
 import { entriesFromRecord } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
@@ -60,9 +60,7 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
   const [errors, setErrors] = useState<FieldErrors<Field>>(() => noErrors('place', 'description'));
   const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), { maxImages: MAX_IMAGES, isSingle: IS_SINGLE });
   const editor = useEditorSave(services);
-  // A new programme's key, made at its first save: a retry after a write whose outcome is unknown
-  // writes that record again instead of adding a second one.
-  const newKey = useRef<string | null>(null);
+  const target = useWriteTarget(services, status, record?.key ?? '');
 
   const _selectDate = () => {
     void dateTimePicker()
@@ -96,12 +94,8 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
       removedStored: pictures.removedStored,
       async write(account, urls) {
         const map = programmeRecord({ id: uuidv1(), date: dateText, time: timeText, sortDateTime, userId: account.uid, images: urls, ...texts });
-        if (status === 'push') {
-          newKey.current ??= services.newRecordKey(ROOT.program);
-          await services.AddProgramInfo(map, 'update', newKey.current);
-        } else {
-          await services.AddProgramInfo(map, status, record?.key ?? '');
-        }
+        const { mode, key } = target(ROOT.program);
+        await services.AddProgramInfo(map, mode, key);
       },
     };
     void editor.save(plan);

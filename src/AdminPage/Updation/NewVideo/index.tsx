@@ -5,7 +5,7 @@ import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/Edit
 import { MAX_VIDEO_TEXT_LENGTH, NEW_VIDEO_TEXTS as TEXTS, videoLinkErrors, videoLinkRecord } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
 import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { useEditorSave } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { limitText } from '@/utils/textLength';
@@ -31,6 +31,7 @@ export function NewVideo({ orgId, title, url, keys, status }: NewVideoProps) {
   const from = status === 'update' && orgId !== '' ? orgId : null;
   const [services] = useState(() => new UserServices());
   const editor = useEditorSave(services);
+  const target = useWriteTarget(services, status, keys);
   const chooser = useOrganisationChooser(from === null ? {} : { initialId: from });
   const [titleText, setTitleText] = useState(title);
   const [link, setLink] = useState(url);
@@ -54,7 +55,10 @@ export function NewVideo({ orgId, title, url, keys, status }: NewVideoProps) {
           mode: status,
           from,
           to: to ?? '',
-          write: (place) => services.AddVidoe(map, status, keys, place),
+          write: (place) => {
+            const { mode, key } = target(dbPath(ROOT.videos, place));
+            return services.AddVidoe(map, mode, key, place);
+          },
           remove: (place) => services.DeleteMessage(dbPath(ROOT.videos, place), keys),
         });
       },

@@ -1,0 +1,114 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { AddDirector } from '@/AdminPage/Updation/AddDirector';
+import { ADD_DIRECTOR_TEXTS } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
+import { AddDonations } from '@/AdminPage/Updation/AddDonations';
+import { AddOrignation } from '@/AdminPage/Updation/AddOrignation';
+import { ADD_ORGANISATION_TEXTS } from '@/AdminPage/Updation/AddOrignation/organisationRules';
+import { NewAddMamber } from '@/AdminPage/Updation/NewAddMamber';
+import { NEW_MEMBER_TEXTS } from '@/AdminPage/Updation/NewAddMamber/memberRules';
+import { NewVideo } from '@/AdminPage/Updation/NewVideo';
+import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { UserServices } from '@/DB/UserServices';
+import { setDebugSink } from '@/platform/log';
+import { signInTestAdmin } from '@/testing/backend';
+import { useBackendSuite } from '@/testing/backendSuite';
+import { openEditor, organisationSelector, typeInto } from '@/testing/editorPage';
+import { fakePictureDevice } from '@/testing/pictureDevice';
+import { organizationRecord } from '@/testing/records';
+import { visiblePage } from '@/testing/renderPage';
+
+const pick = async () => {
+  fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+  await waitFor(() => expect(visiblePage().querySelector('[data-picture-tile="picked"]')).not.toBeNull());
+};
+const organisationShown = () => waitFor(() => expect(organisationSelector()).toHaveTextContent('पहली'));
+
+type Writer = 'AddDonation' | 'AddMember' | 'AddVidoe' | 'createOgr' | 'AddDirectorMember';
+
+describe('a new record whose first save counted as failed but landed late', () => {
+  const backend = useBackendSuite();
+  beforeEach(async () => {
+    await signInTestAdmin('Admin One');
+    backend().db.set('organization', { k1: organizationRecord({ id: 'A1', org_name: 'पहली' }) });
+    const restoreLog = setDebugSink(() => undefined);
+    onTestFinished(() => {
+      setDebugSink(restoreLog);
+    });
+    return () => ['Donation', 'members', 'videos', 'organization', 'Director'].forEach((node) => backend().db.set(node, null));
+  });
+
+  it.each<[string, ReactElement, Writer, string, () => Promise<unknown>]>([
+    ['donation purpose', <AddDonations key="d" donationText="गौ सेवा" status="push" keys="" time="0" />, 'AddDonation', 'Donation/A1', organisationShown],
+    [
+      'member',
+      <NewAddMamber key="m" status="push" />,
+      'AddMember',
+      'members/A1',
+      async () => {
+        await organisationShown();
+        await pick();
+        typeInto(NEW_MEMBER_TEXTS.nameHint, 'Ravi');
+        typeInto(NEW_MEMBER_TEXTS.mobileHint, '9876543210');
+      },
+    ],
+    [
+      'video link',
+      <NewVideo key="v" orgId="" title="" url="" keys="" status="push" />,
+      'AddVidoe',
+      'videos/A1',
+      async () => {
+        await organisationShown();
+        typeInto(NEW_VIDEO_TEXTS.titleHint, 'आरती');
+        typeInto(NEW_VIDEO_TEXTS.linkHint, 'aqz-KE-bpKQ');
+      },
+    ],
+    [
+      'organisation',
+      <AddOrignation key="o" status="push" />,
+      'createOgr',
+      'organization',
+      async () => {
+        await pick();
+        typeInto(ADD_ORGANISATION_TEXTS.idHint, 'A2');
+        typeInto(ADD_ORGANISATION_TEXTS.nameHint, 'दूसरी संस्था');
+        typeInto(ADD_ORGANISATION_TEXTS.titleHint, 'दूसरी');
+        typeInto(ADD_ORGANISATION_TEXTS.descriptionHint, 'विवरण');
+      },
+    ],
+    [
+      'leader profile',
+      <AddDirector key="l" status="push" keys="" />,
+      'AddDirectorMember',
+      'Director',
+      async () => {
+        await pick();
+        typeInto(ADD_DIRECTOR_TEXTS.nameHint, 'स्वामी जी');
+        typeInto(ADD_DIRECTOR_TEXTS.aboutHint, 'परिचय');
+      },
+    ],
+  ])('%s: the retry writes that same record again instead of adding a second one', async (_case, element, writer, node, fill) => {
+    fakePictureDevice();
+    const write = UserServices.prototype[writer] as (...args: unknown[]) => Promise<unknown>;
+    // The first write reaches the database, but only after the editor has counted it as failed.
+    vi.spyOn(UserServices.prototype, writer).mockImplementationOnce(async function (this: UserServices, ...args: unknown[]) {
+      await write.apply(this, args);
+      throw new Error('write: no answer within the time limit');
+    });
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const before = Object.keys(backend().db.get(node) ?? {}).length;
+    const editor = openEditor(element);
+    await fill();
+    editor.submit();
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+    editor.submit();
+    await editor.closed();
+    const records = (backend().db.get(node) ?? {}) as Record<string, unknown>;
+    // A leader profile is stored one level deeper, under its slot.
+    const stored = node === 'Director' ? Object.values(records).flatMap((slot) => Object.keys(slot as object)) : Object.keys(records);
+    expect(stored).toHaveLength(before + 1);
+  });
+});
