@@ -1,6 +1,7 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import { useEffect, useRef } from 'react';
-import { useAppLayer, useNavigator, usePageStatus } from '@/platform/navigator';
+import { useRef } from 'react';
+import { useBackDismiss } from '@/HelpingClass/useBackDismiss';
+import { useAppLayer, usePageStatus } from '@/platform/navigator';
 
 export interface PageDialogProps extends Omit<DialogProps, 'onClose' | 'container' | 'disablePortal'> {
   /** A tap outside the dialog or a back press while it shows; absent, the dialog only closes by its buttons. */
@@ -23,22 +24,13 @@ export interface PageDialogProps extends Omit<DialogProps, 'onClose' | 'containe
  * is on top, and a back press dismisses it before any page hears of it.
  */
 export function PageDialog({ open, onDismiss, scope = 'page', children, ...rest }: PageDialogProps) {
-  const navigator = useNavigator();
   const appLayer = useAppLayer();
   const { isCovered } = usePageStatus();
   const anchor = useRef<HTMLSpanElement>(null);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
   const appWide = scope === 'app';
-
-  useEffect(() => {
-    if (!open) return;
-    const handler = () => {
-      dismiss.current?.();
-      return true;
-    };
-    return appWide ? navigator.interceptAppBack(handler) : navigator.interceptBack(handler);
-  }, [open, navigator, appWide]);
+  useBackDismiss(open, onDismiss, scope);
 
   const container = () => (appWide ? appLayer() : anchor.current?.closest<HTMLElement>('[data-page-slot]')) ?? document.body;
   // A covered page is inert: its dialog must not pull the focus away from the page on top.

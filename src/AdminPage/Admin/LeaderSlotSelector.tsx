@@ -1,5 +1,7 @@
 import { MenuItem, Select } from '@mui/material';
+import { useState } from 'react';
 import { ChooserBox } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { useBackDismiss } from '@/HelpingClass/useBackDismiss';
 import { DirectorList } from '@/modle/DirectorList';
 
 export interface LeaderSlotSelectorProps {
@@ -12,12 +14,18 @@ export interface LeaderSlotSelectorProps {
 
 /** The drop-down of the three leader slots, by the leaders' names, in the red-bordered chooser box. */
 export function LeaderSlotSelector({ slot, onSelect, gap }: LeaderSlotSelectorProps) {
+  // A back press while the list is open closes the list, not the page.
+  const [open, setOpen] = useState(false);
+  useBackDismiss(open, () => setOpen(false));
   return (
     <ChooserBox gap={gap}>
       <Select<string>
         variant="standard"
         disableUnderline
         value={slot}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         onChange={(event) => onSelect(event.target.value)}
         inputProps={{ 'aria-label': 'निदेशक' }}
         sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}

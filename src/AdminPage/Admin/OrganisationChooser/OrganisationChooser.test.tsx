@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { OrganisationSelector, type OrganisationSelectorProps } from './OrganisationSelector';
 import { useOrganisationChooser, type OrganisationChooserOptions } from './useOrganisationChooser';
 import { readOnce, type NodeValue } from '@/DB/live';
 import { setDebugSink } from '@/platform/log';
+import { renderPage, visiblePage } from '@/testing/renderPage';
 
 vi.mock('@/DB/live', () => ({ readOnce: vi.fn() }));
 
@@ -32,7 +33,7 @@ function Chooser({ options, whenEmpty }: { options: OrganisationChooserOptions; 
   );
 }
 
-const selected = () => screen.getByRole('status').textContent;
+const selected = () => document.querySelector('output')?.textContent;
 let logged: string[];
 beforeEach(() => {
   logged = [];
@@ -43,7 +44,7 @@ beforeEach(() => {
 describe('organisation chooser', () => {
   it('starts on the placeholder, then on the first organisation by id, offered in id order', async () => {
     const read = pendingRead();
-    render(<Chooser options={{ placeholderId: 'A2' }} whenEmpty="disabled" />);
+    renderPage(<Chooser options={{ placeholderId: 'A2' }} whenEmpty="disabled" />);
     expect(selected()).toBe('A2');
     const selector = screen.getByRole('combobox', { name: 'संस्था चुनें' });
     expect(selector).toHaveAttribute('aria-disabled', 'true');
@@ -64,7 +65,7 @@ describe('organisation chooser', () => {
     ['the first by id when the given id is not among them', 'B7', 'A1'],
   ])('starts on %s', async (_case, initialId, expected) => {
     const read = pendingRead();
-    render(<Chooser options={{ initialId }} whenEmpty="nothing" />);
+    renderPage(<Chooser options={{ initialId }} whenEmpty="nothing" />);
     expect(selected()).toBe('none');
     await read.answer(node(org('A10', 'दसवीं'), org('A1', 'पहली')));
     expect(selected()).toBe(expected);
@@ -72,7 +73,7 @@ describe('organisation chooser', () => {
 
   it('offers the organisations read before an unreadable one, in read order', async () => {
     const read = pendingRead();
-    render(<Chooser options={{}} whenEmpty="nothing" />);
+    renderPage(<Chooser options={{}} whenEmpty="nothing" />);
     await read.answer(node(org('A2', 'दूसरी'), org('A1', 'पहली'), { key: 'bad', value: { id: 'A0', org_name: 'x' } }));
     expect(selected()).toBe('A2');
     fireEvent.mouseDown(screen.getByRole('combobox'));
@@ -88,16 +89,27 @@ describe('organisation chooser', () => {
     ['no-record', () => expect(screen.getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument()],
   ] as const)('shows %s while there are no organisations, and keeps the placeholder', async (whenEmpty, check) => {
     const read = pendingRead();
-    const { container } = render(<Chooser options={{ placeholderId: 'A1' }} whenEmpty={whenEmpty} />);
+    const { container } = renderPage(<Chooser options={{ placeholderId: 'A1' }} whenEmpty={whenEmpty} />);
     await read.answer(node());
     check(container);
     expect(selected()).toBe('A1');
     expect(logged).toEqual(['organisation chooser: no organisation read']);
   });
 
+  it('closes its open list on a back press, and the page stays', async () => {
+    const read = pendingRead();
+    const { platform } = renderPage(<Chooser options={{}} whenEmpty="disabled" />, { stack: [<div key="dashboard" data-page="Dashboard" />] });
+    await read.answer(node(org('A1', 'पहली')));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'संस्था चुनें' }));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    await act(() => platform.systemBack.press());
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(visiblePage().querySelector('output')).not.toBeNull();
+  });
+
   it('keeps its start selection and logs when the read fails', async () => {
     const read = pendingRead();
-    render(<Chooser options={{ placeholderId: 'A2' }} whenEmpty="disabled" />);
+    renderPage(<Chooser options={{ placeholderId: 'A2' }} whenEmpty="disabled" />);
     await read.fail(new Error('permission denied'));
     expect(selected()).toBe('A2');
     expect(logged).toEqual(['organisation chooser: organisations not read']);
@@ -105,7 +117,7 @@ describe('organisation chooser', () => {
 
   it('drops a read that settles after the page has closed', async () => {
     const read = pendingRead();
-    const { unmount } = render(<Chooser options={{}} whenEmpty="nothing" />);
+    const { unmount } = renderPage(<Chooser options={{}} whenEmpty="nothing" />);
     unmount();
     await read.fail(new Error('late'));
     expect(logged).toEqual([]);

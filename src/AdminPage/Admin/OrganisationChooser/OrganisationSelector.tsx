@@ -1,7 +1,8 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { OrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { BADGE_RED, THEME_PURPLE } from '@/HelpingClass/colors';
+import { useBackDismiss } from '@/HelpingClass/useBackDismiss';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 
 export const CHOOSER_TEXTS = {
@@ -25,6 +26,9 @@ export interface OrganisationSelectorProps {
 /** The drop-down of organisations (full names), in a red-bordered box centred on the page. */
 export function OrganisationSelector({ chooser, gap, whenEmpty }: OrganisationSelectorProps) {
   const { orgList, selectedOrg, select } = chooser;
+  // A back press while the list is open closes the list, not the page.
+  const [open, setOpen] = useState(false);
+  useBackDismiss(open, () => setOpen(false));
   const empty = orgList.length === 0;
   if (empty && whenEmpty === 'nothing') return null;
   if (empty && whenEmpty === 'no-record') {
@@ -40,6 +44,9 @@ export function OrganisationSelector({ chooser, gap, whenEmpty }: OrganisationSe
         displayEmpty
         disabled={empty}
         value={value}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         onChange={(event) => {
           const chosen = event.target.value;
           if (typeof chosen !== 'string') select(chosen);
