@@ -1,16 +1,21 @@
-import { administratorAccount } from '@/DB/roles';
-import type { AdministratorAccount } from '@/platform/auth';
-import { debugLog } from '@/platform/log';
+import { confirmedWrite } from '@/AdminPage/Updation/confirmedWrite';
+import { isAdministrator } from '@/DB/roles';
+import { currentAccount, isAdministratorSignedIn, type AdministratorAccount } from '@/platform/auth';
 
 /**
- * The administrator signed in on this device, or null when nobody is, the account is not in the
- * administrators' index, has a blank display name, or the query failed (logged under `what`).
+ * An administrator's write from a dialog (`what` names it). Resolves false, writing nothing, when
+ * no account with a display name is signed in on this device (a member's tap: the dialog stays).
+ * Otherwise the check of the administrators' index and the write run with the editors' checks, so
+ * that without a connection, or unconfirmed past the time limit, the write rejects at once rather
+ * than leaving the dialog without an answer until the connection returns; resolves true once the
+ * database has it.
  */
-export async function signedInAdministrator(what: string): Promise<AdministratorAccount | null> {
-  try {
-    return await administratorAccount();
-  } catch (error) {
-    debugLog(`${what}: the account query failed`, error);
-    return null;
-  }
+export async function administratorWrite(what: string, write: (account: AdministratorAccount) => Promise<unknown>): Promise<boolean> {
+  const account = await currentAccount();
+  if (!isAdministratorSignedIn(account)) return false;
+  await confirmedWrite(what, async () => {
+    if (!(await isAdministrator(account.uid))) throw new Error(`${what}: the signed-in account is not in the administrators' index`);
+    await write(account);
+  });
+  return true;
 }

@@ -268,6 +268,23 @@ describe('ChatScreen', () => {
       }
     });
 
+    it('without a connection, closes the dialog without the toast and leaves no block waiting to be sent', async () => {
+      await signInTestAdmin('Admin One');
+      try {
+        const { platform } = await openWith('dev-other');
+        longPress(otherBubble());
+        disconnect();
+        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+        await waitFor(() => expect(dialog()).toBeNull(), { timeout: 5000 });
+        expect(platform.toast.texts).toEqual([]);
+        goOnline(getDb());
+        await new Promise((done) => setTimeout(done, 300));
+        expect(backend().db.get('blockUser')).toBeNull();
+      } finally {
+        await signOutTestAdmin();
+      }
+    });
+
     it.each(['', 'a/b'])('writes no block for the sender id %j, and closes the dialog without the toast', async (senderId) => {
       await signInTestAdmin('Admin One');
       try {

@@ -15,8 +15,9 @@ import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { assetUrl } from '@/images';
+import { debugLog } from '@/platform/log';
 import { settings } from '@/platform/settings';
-import { signedInAdministrator } from '@/utils/administrator';
+import { administratorWrite } from '@/utils/administrator';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 
 interface BlockTarget {
@@ -46,16 +47,18 @@ export function ChatScreen() {
   const confirmBlock = async () => {
     const target = blockTarget;
     if (!target || blocking.current) return;
-    const account = await signedInAdministrator('live chat');
-    // Members have no account: for them "Ok" does nothing and the dialog stays.
-    if (!account) return;
     blocking.current = true;
     try {
-      await liveChat.block({ user_name: target.name, diviceId: target.deviceId, Admin_Name: account.displayName });
+      const written = await administratorWrite('blocking a participant', (account) =>
+        liveChat.block({ user_name: target.name, diviceId: target.deviceId, Admin_Name: account.displayName }),
+      );
+      // Members have no account: for them "Ok" does nothing and the dialog stays.
+      if (!written) return;
       if (outcome.alive()) setBlockTarget(null);
       outcome.toast(CHAT_TEXTS.blocked);
-    } catch {
-      // Logged where it failed; the dialog closes without the success toast.
+    } catch (error) {
+      // The dialog closes without the success toast.
+      debugLog('live chat: the participant was not blocked', error);
       if (outcome.alive()) setBlockTarget(null);
     } finally {
       blocking.current = false;

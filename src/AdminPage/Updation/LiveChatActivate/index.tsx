@@ -15,7 +15,7 @@ import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
-import { signedInAdministrator } from '@/utils/administrator';
+import { administratorWrite } from '@/utils/administrator';
 import { Messaging } from '@/utils/Messaging';
 
 /**
@@ -93,11 +93,10 @@ export function LiveChatActivate() {
   const unblock = async () => {
     const key = unblockKey;
     if (key === null || busy.current) return;
-    // Without an administrator signed in, "Ok" removes nothing and the dialog stays.
-    if (!(await signedInAdministrator('live-chat control'))) return;
     busy.current = true;
     try {
-      await confirmedWrite('unblocking a participant', () => liveChat.unblock(key));
+      // Without an administrator signed in, "Ok" removes nothing and the dialog stays.
+      if (!(await administratorWrite('unblocking a participant', () => liveChat.unblock(key)))) return;
       if (outcome.alive()) setUnblockKey(null);
       outcome.toast(CONTROL_TEXTS.unblocked);
     } catch (error) {
