@@ -1,4 +1,5 @@
-// `npm run bench`: runs every benchmark in this folder one after the other and prints their figures.
+// `npm run bench`: runs every benchmark in this folder one after the other and prints their figures;
+// `npm run bench -- <name> ...` runs those whose file name contains one of the names.
 // A benchmark that needs the build (browser measures) says so itself; run `npx vite build` first.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -6,10 +7,16 @@ import { join } from 'node:path';
 
 const here = import.meta.dirname;
 const only = process.argv.slice(2);
-const scripts = readdirSync(here)
+const all = readdirSync(here)
   .filter((name) => name.endsWith('.ts') && name !== 'run.ts' && !name.endsWith('.d.ts'))
-  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .sort();
+const scripts = all.filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)));
+// A mistyped name would otherwise run nothing and report success.
+const unmatched = only.filter((wanted) => !all.some((name) => name.includes(wanted)));
+if (unmatched.length > 0) {
+  process.stderr.write(`no benchmark matches ${unmatched.map((name) => `"${name}"`).join(', ')}; there are: ${all.map((name) => name.replace(/\.ts$/, '')).join(', ')}\n`);
+  process.exit(2);
+}
 
 let failed = 0;
 for (const script of scripts) {
