@@ -1,6 +1,6 @@
 // `npm run bench`: runs every benchmark in this folder one after the other and prints their figures;
 // `npm run bench -- <name> ...` runs those whose file name contains one of the names.
-// A benchmark that needs the build (browser measures) says so itself; run `npx vite build` first.
+// The browser benchmarks build the app themselves, each into a temporary folder.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
