@@ -11,8 +11,10 @@ const config: CapacitorConfig = {
   plugins: {
     // Capacitor looks the small icon up among the Android drawables by name: the launcher icon.
     LocalNotifications: { smallIcon: 'ic_launcher' },
-    // iOS: a push that arrives while the app is open still shows, sounds and badges.
-    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // iOS: a push that arrives while the app is open is shown by the home screen as a local
+    // notification (which iOS presents with alert, sound and badge); the plugin presenting the push
+    // as well, as it does by default, would show every such push twice.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

@@ -3,6 +3,7 @@ import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as ServerSo
 import { setDebugSink } from '@/platform/log';
 import { createPhonePushClient, HoldingFanOut, LOCAL_TOKEN_KEY, LocalPushClient, parseFrame, type PushMessage, type PushPlugin } from '@/platform/push';
 import { messageText } from '../../emulator/messageText';
+import capacitorConfig from '../../capacitor.config';
 
 /** A stand-in relay that records the frames each connection sends and answers like the relay. */
 async function startRelay() {
@@ -156,5 +157,12 @@ describe('a message that arrives before any handler is registered', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect([trial.length, kept.length]).toEqual([0, 1]);
+  });
+});
+
+describe('a push received while the app is open on iOS', () => {
+  it('is not presented by the push plugin, so that only the home screen’s local notification shows it', () => {
+    // The plugin's own default presents it (alert, badge, sound) besides the local notification.
+    expect(capacitorConfig.plugins?.FirebaseMessaging?.presentationOptions).toEqual([]);
   });
 });
