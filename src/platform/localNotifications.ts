@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, ExceptionCode } from '@capacitor/core';
 import { LocalNotifications, type Channel, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { debugLog } from '@/platform/log';
 import { BANNER_MS, notificationBanner } from '@/platform/overlays';
@@ -64,9 +64,15 @@ export function createPhoneNotifications(plugin = LocalNotifications): LocalNoti
 
   async function ensureChannel(channel: AndroidChannel): Promise<void> {
     if (channels.has(channel.id)) return;
-    const { channels: existing } = await plugin.listChannels();
-    // A channel keeps the settings of the notification that created it, as Android does.
-    if (!existing.some((c) => c.id === channel.id)) await plugin.createChannel(toChannel(channel));
+    try {
+      const { channels: existing } = await plugin.listChannels();
+      // A channel keeps the settings of the notification that created it, as Android does.
+      if (!existing.some((c) => c.id === channel.id)) await plugin.createChannel(toChannel(channel));
+    } catch (error) {
+      // Android before 8 has no channels (the plugin answers "unavailable"): the notification shows without one.
+      // The native bridge rejects with an error class of its own, so its code is what tells.
+      if (!isUnavailable(error)) throw error;
+    }
     channels.add(channel.id);
   }
 
@@ -123,6 +129,10 @@ export function createBrowserNotifications(plugin = LocalNotifications): LocalNo
 
 export function createLocalNotifications(): LocalNotificationsApi {
   return Capacitor.isNativePlatform() ? createPhoneNotifications() : createBrowserNotifications();
+}
+
+function isUnavailable(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === ExceptionCode.Unavailable;
 }
 
 function toChannel(channel: AndroidChannel): Channel {
