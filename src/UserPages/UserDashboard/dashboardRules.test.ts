@@ -29,6 +29,8 @@ describe('version check', () => {
     ['12', { v: 'thirteen' }, false],
     ['', { v: '13' }, false],
     ['1.2', { v: '13' }, false],
+    ['12', { v: ' +9223372036854775807 ' }, true],
+    ['12', { v: '99999999999999999999' }, false],
   ])('build %j against versionCode %j offers an update: %s', (build, node, offered) => {
     const latest = readLatestVersion(nodeValue(node));
     expect(latest.ok && isUpdateAvailable(build, latest.latest)).toBe(offered);

@@ -14,9 +14,14 @@ export function readLatestVersion(node: NodeChildren): LatestVersion {
 }
 
 const DECIMAL = /^\s*[+-]?\d+\s*$/;
+// Build numbers are 64-bit integers on the phones; a longer number is no build number at all.
+const LARGEST = 2n ** 63n - 1n;
+const SMALLEST = -(2n ** 63n);
 
-function parseDecimal(text: string): number | null {
-  return DECIMAL.test(text) ? Number.parseInt(text, 10) : null;
+function parseDecimal(text: string): bigint | null {
+  if (!DECIMAL.test(text)) return null;
+  const value = BigInt(text.trim());
+  return value >= SMALLEST && value <= LARGEST ? value : null;
 }
 
 /** Whether the app's build is older than the latest; a number that does not parse offers nothing. */
