@@ -1,6 +1,6 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import { useRef } from 'react';
-import { useBackDismiss } from '@/HelpingClass/useBackDismiss';
+import { useBackDismiss } from '@/platform/backDismiss';
 import { useAppLayer, usePageStatus } from '@/platform/navigator';
 
 export interface PageDialogProps extends Omit<DialogProps, 'onClose' | 'container' | 'disablePortal'> {
@@ -27,8 +27,6 @@ export function PageDialog({ open, onDismiss, scope = 'page', children, ...rest 
   const appLayer = useAppLayer();
   const { isCovered } = usePageStatus();
   const anchor = useRef<HTMLSpanElement>(null);
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
   const appWide = scope === 'app';
   useBackDismiss(open, onDismiss, scope);
 
@@ -38,7 +36,7 @@ export function PageDialog({ open, onDismiss, scope = 'page', children, ...rest 
   return (
     <>
       <span ref={anchor} hidden />
-      <Dialog {...rest} open={open} onClose={() => dismiss.current?.()} container={container} disableEnforceFocus={yieldsFocus} disableRestoreFocus={yieldsFocus}>
+      <Dialog {...rest} open={open} onClose={() => onDismiss?.()} container={container} disableEnforceFocus={yieldsFocus} disableRestoreFocus={yieldsFocus}>
         {children}
       </Dialog>
     </>

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type RefObject } from 'react';
 import { pickerDialogs } from '@/platform/dateTimePicker';
 import { prefetchWithPages } from '@/platform/lazyPage';
 import type { NavigatorActions } from '@/platform/navigator';
+import { useStackBackDismiss } from '@/platform/backDismiss';
 
 // The dialog's code is not part of the app's start: it loads with the pages, or when a picker opens.
 const loadDialog = () => import('@/platform/PickerDialog');
@@ -20,13 +21,7 @@ export interface DateTimeDialogHostProps {
 /** Draws the browser's date or time picker while one is open (mounted once beside the navigator). */
 export function DateTimeDialogHost({ navigator }: DateTimeDialogHostProps) {
   const open = useSyncExternalStore(pickerDialogs.subscribe, pickerDialogs.current);
-  useEffect(() => {
-    if (!open) return;
-    return navigator?.current?.interceptAppBack(() => {
-      open.answer(null);
-      return true;
-    });
-  }, [open, navigator]);
+  useStackBackDismiss(navigator, open !== null, () => open?.answer(null));
   if (!open) return null;
   // A new dialog for each pick, so that its field starts at the pick's own initial value.
   return (

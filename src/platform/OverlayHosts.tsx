@@ -1,8 +1,9 @@
 import { Box, Paper, Typography } from '@mui/material';
-import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { useSyncExternalStore, type RefObject } from 'react';
 import { localAdControl } from '@/platform/ads';
 import { DateTimeDialogHost } from '@/platform/DateTimeDialogHost';
 import type { NavigatorActions } from '@/platform/navigator';
+import { useStackBackDismiss } from '@/platform/backDismiss';
 import { notificationBanner, toastSlot, type OverlaySlot, type Shown } from '@/platform/overlays';
 
 function useSlot<T>(slot: OverlaySlot<T>): Shown<T> | null {
@@ -41,19 +42,10 @@ export function ToastHost() {
   );
 }
 
-/**
- * While the browser's test interstitial shows, a back press closes it, as it closes a phone's ad,
- * instead of closing the page beneath and leaving the ad over the page below.
- */
+/** While the browser's test interstitial shows, a back press closes it, as it closes a phone's ad. */
 function TestAdBackHost({ navigator }: { navigator?: RefObject<NavigatorActions | null> | undefined }) {
   const showing = useSyncExternalStore(localAdControl.subscribe, localAdControl.isShowing);
-  useEffect(() => {
-    if (!showing) return;
-    return navigator?.current?.interceptAppBack(() => {
-      localAdControl.close();
-      return true;
-    });
-  }, [showing, navigator]);
+  useStackBackDismiss(navigator, showing, localAdControl.close);
   return null;
 }
 

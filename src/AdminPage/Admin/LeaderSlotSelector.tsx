@@ -1,7 +1,7 @@
 import { MenuItem, Select } from '@mui/material';
 import { useState } from 'react';
 import { ChooserBox } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { useBackDismiss } from '@/HelpingClass/useBackDismiss';
+import { useBackDismiss } from '@/platform/backDismiss';
 import { DirectorList } from '@/modle/DirectorList';
 
 export interface LeaderSlotSelectorProps {

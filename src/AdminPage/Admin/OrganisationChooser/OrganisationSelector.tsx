@@ -2,7 +2,7 @@ import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { OrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { BADGE_RED, THEME_PURPLE } from '@/HelpingClass/colors';
-import { useBackDismiss } from '@/HelpingClass/useBackDismiss';
+import { useBackDismiss } from '@/platform/backDismiss';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 
 export const CHOOSER_TEXTS = {
