@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
 import type { ChildEntry } from '@/DB/orderedChildren';
+import { listBlocks } from '@/HelpingClass/listBlocks';
 import type { VideoComment_pojo } from '@/modle/VideoComment_pojo';
 import { commentTime } from '@/UserPages/YoutubeVideo2/commentRules';
 import { isOwnMessage } from '@/utils/memberWrite';
@@ -29,11 +30,7 @@ export interface CommentListProps {
 export function CommentList({ comments, deviceId, pendingKey, onLongPress }: CommentListProps) {
   // New comments come first, so blocks are counted from the oldest end: a new one changes only
   // the first block and leaves the others as they were.
-  const blocks: Entries[] = [];
-  const first = comments.length % BLOCK || BLOCK;
-  for (let start = 0; start < comments.length; start = start === 0 ? first : start + BLOCK) {
-    blocks.push(comments.slice(start, start === 0 ? first : start + BLOCK));
-  }
+  const blocks = listBlocks(comments, BLOCK, 'end');
   return (
     <Box data-comments="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {blocks.map((block, index) => (

@@ -7,6 +7,7 @@ import { MessageBubble } from '@/commanPages/ChatScreen/components/MessageBubble
 import type { ChatMessages } from '@/commanPages/ChatScreen/hooks/useChatMessages';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { listBlocks } from '@/HelpingClass/listBlocks';
 
 /** Messages per block of the list; a new message re-renders one block, not the whole history. */
 const BLOCK = 100;
@@ -36,8 +37,7 @@ export function MessageArea({ mode, messages, deviceId, pendingKey, onLongPress 
   // Nothing yet, an error, or no messages at all (the history was just deleted): the background shows.
   if (messages.status !== 'ready' || children === 0) return <Box data-messages="none" sx={{ flex: 1 }} />;
   if (entries.length === 0) return <WhiteText text={CHAT_TEXTS.noRecord} />;
-  const blocks: (readonly ChatEntry[])[] = [];
-  for (let start = 0; start < entries.length; start += BLOCK) blocks.push(entries.slice(start, start + BLOCK));
+  const blocks = listBlocks(entries, BLOCK, 'start');
   return (
     <Box data-messages="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px' }}>
       {blocks.map((block, index) => (
