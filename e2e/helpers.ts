@@ -1,13 +1,14 @@
 // The browser tests' harness: one local backend on a free port with a temporary data folder, a static
 // server for the build on 127.0.0.1, and Debian's Chromium driven by playwright-core at a phone's size.
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import type { Readable } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { createServer as createViteServer } from 'vite';
 import { ADMIN_EMAIL, SUPER_ADMIN_EMAIL } from '../emulator/seed/index.js';
 import { startBackend } from '../emulator/server.js';
@@ -376,4 +377,23 @@ export async function signInAsAdmin(page: Page, email: string, password: string)
   await dashboard.or(toast).first().waitFor();
   if (!(await dashboard.isVisible())) throw new Error(`sign-in of ${email} refused: ${await toast.first().textContent()}`);
   return dashboard;
+}
+
+/**
+ * A member's phone and an administrator's phone, both on the home screen, the administrator then
+ * signed in with `credentials`; resolves to both pages and the administrator's dashboard.
+ */
+export async function openMemberAndAdmin(harness: Harness, credentials: AdminCredentials): Promise<{ member: Page; admin: Page; dashboard: Locator }> {
+  const member = await openApp(harness, await harness.newPhone());
+  const admin = await openApp(harness, await harness.newPhone());
+  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await topPage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
+  return { member, admin, dashboard: await signInAsAdmin(admin, credentials.email, credentials.password) };
+}
+
+/** A small picture file (a 120 x 80 PNG) as a phone's gallery would offer it, in a colour of its own. */
+export function writeFixturePicture(path: string, hue: number): void {
+  const png = new PNG({ width: 120, height: 80 });
+  for (let at = 0; at < png.data.length; at += 4) png.data.set([hue, (at / 4) % 256, 255 - hue, 255], at);
+  writeFileSync(path, PNG.sync.write(png));
 }

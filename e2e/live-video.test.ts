@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, topPage, type Harness } from './helpers.js';
+import { eventually, type Harness, openMemberAndAdmin, seededAdminCredentials, startHarness, topDialog, topPage } from './helpers.js';
 
 const TITLE = 'संध्या आरती का सीधा प्रसारण';
 const NO_RECORD = 'कोई रिकोड नहीं मिला।';
@@ -17,11 +17,7 @@ let admin: Page;
 before(async () => {
   const { admin: credentials } = seededAdminCredentials();
   harness = await startHarness({ seed: true });
-  member = await openApp(harness, await harness.newPhone());
-  admin = await openApp(harness, await harness.newPhone());
-  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
-  await topPage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
-  await signInAsAdmin(admin, credentials.email, credentials.password);
+  ({ member, admin } = await openMemberAndAdmin(harness, credentials));
 });
 after(async () => {
   await harness?.close();

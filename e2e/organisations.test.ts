@@ -2,13 +2,12 @@
 // member and an album picture to it, and edits a member of another organisation; a member's phone
 // shows every change on the home screen, the organisation page and the album.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import { eventually, openApp, PHONE_VIEWPORT, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, type Harness, openMemberAndAdmin, PHONE_VIEWPORT, seededAdminCredentials, startHarness, topPage, writeFixturePicture } from './helpers.js';
 
 let harness: Harness;
 let member: Page;
@@ -16,18 +15,6 @@ let admin: Page;
 let dashboard: Locator;
 let fixtureDir: string;
 const pictures: string[] = [];
-
-/** A small picture file as a phone's gallery would offer it, in a colour of its own. */
-function writeFixturePicture(path: string, hue: number): void {
-  const png = new PNG({ width: 120, height: 80 });
-  for (let at = 0; at < png.data.length; at += 4) {
-    png.data[at] = hue;
-    png.data[at + 1] = (at / 4) % 256;
-    png.data[at + 2] = 255 - hue;
-    png.data[at + 3] = 255;
-  }
-  writeFileSync(path, PNG.sync.write(png));
-}
 
 const ORG = { id: 'A5', name: 'Tirvanesh सेवा केंद्र, प्रयाग', title: 'सेवा केंद्र', description: 'हर शनिवार निःशुल्क पाठशाला।' };
 const MEMBER = { name: 'कमला देवी', mobile: '9000000055' };
@@ -44,11 +31,7 @@ before(async () => {
   }
   const { admin: credentials } = seededAdminCredentials();
   harness = await startHarness({ seed: true });
-  member = await openApp(harness, await harness.newPhone());
-  admin = await openApp(harness, await harness.newPhone());
-  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
-  await topPage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
-  dashboard = await signInAsAdmin(admin, credentials.email, credentials.password);
+  ({ member, admin, dashboard } = await openMemberAndAdmin(harness, credentials));
 });
 after(async () => {
   await harness?.close();

@@ -3,13 +3,12 @@
 // edits the profile of the second leader, which the member's profile page of that leader shows.
 // Picture strips wider than the screen (a list row's, an editor's) scroll to each of their ends.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, type Harness, openMemberAndAdmin, seededAdminCredentials, startHarness, topPage, writeFixturePicture } from './helpers.js';
 
 let harness: Harness;
 let member: Page;
@@ -19,16 +18,10 @@ let picture: string;
 
 type Records = Record<string, Record<string, unknown>>;
 
-function writeFixturePicture(path: string): void {
-  const png = new PNG({ width: 80, height: 60 });
-  for (let at = 0; at < png.data.length; at += 4) png.data.set([230, 81, (at / 4) % 256, 255], at);
-  writeFileSync(path, PNG.sync.write(png));
-}
-
 before(async () => {
   fixtureDir = mkdtempSync(join(tmpdir(), 'velmor-programmes-'));
   picture = join(fixtureDir, 'deep.png');
-  writeFixturePicture(picture);
+  writeFixturePicture(picture, 230);
   const { admin: credentials } = seededAdminCredentials();
   harness = await startHarness({ seed: true });
   // Only the demo programmes that have passed stay: a programme of today must then come first.
@@ -36,11 +29,7 @@ before(async () => {
   const todayKey = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`;
   const seeded = harness.db.get('program') as Records;
   harness.db.set('program', Object.fromEntries(Object.entries(seeded).filter(([, p]) => String(p.sortDateTime) < todayKey)));
-  member = await openApp(harness, await harness.newPhone());
-  admin = await openApp(harness, await harness.newPhone());
-  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
-  await topPage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
-  await signInAsAdmin(admin, credentials.email, credentials.password);
+  ({ member, admin } = await openMemberAndAdmin(harness, credentials));
 });
 after(async () => {
   await harness?.close();

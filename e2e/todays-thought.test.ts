@@ -1,13 +1,12 @@
 // Today's thought end to end: an administrator adds a thought with a picture, edits and deletes it;
 // a member's phone is told by push and follows the list live.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, type Harness, openMemberAndAdmin, seededAdminCredentials, startHarness, topPage, writeFixturePicture } from './helpers.js';
 
 let harness: Harness;
 let member: Page;
@@ -15,32 +14,14 @@ let admin: Page;
 let fixtureDir: string;
 let picture: string;
 
-/** A small picture file as a phone's gallery would offer it. */
-function writeFixturePicture(path: string): void {
-  const png = new PNG({ width: 96, height: 64 });
-  for (let y = 0; y < png.height; y++) {
-    for (let x = 0; x < png.width; x++) {
-      const at = (y * png.width + x) * 4;
-      png.data[at] = 156;
-      png.data[at + 1] = (x * 4) % 256;
-      png.data[at + 2] = 176;
-      png.data[at + 3] = 255;
-    }
-  }
-  writeFileSync(path, PNG.sync.write(png));
-}
-
 before(async () => {
   fixtureDir = mkdtempSync(join(tmpdir(), 'velmor-thought-'));
   picture = join(fixtureDir, 'lotus.png');
-  writeFixturePicture(picture);
+  writeFixturePicture(picture, 156);
   const { admin: credentials } = seededAdminCredentials();
   harness = await startHarness({ seed: true });
-  member = await openApp(harness, await harness.newPhone());
-  admin = await openApp(harness, await harness.newPhone());
-  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
-  await topPage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
-  const dashboard = await signInAsAdmin(admin, credentials.email, credentials.password);
+  let dashboard: Locator;
+  ({ member, admin, dashboard } = await openMemberAndAdmin(harness, credentials));
   await dashboard.locator('[data-action="message"]').click();
   await topPage(admin, 'Sandash').waitFor();
 });
