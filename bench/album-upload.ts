@@ -18,6 +18,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
 import { ms, quantile, startBenchStack } from './shared/browserStack.js';
+import { runBenchmark } from './shared/main.js';
 
 const RUNS = 5;
 /** The time between the pick's answer and the tap on Submit. */
@@ -301,7 +302,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark(main);

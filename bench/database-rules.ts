@@ -10,6 +10,7 @@ import { push, ref, set } from 'firebase/database';
 
 import { openClient, startTestBackend, type TestBackend, type TestClient } from '../emulator/database/testServer.js';
 import { loadRulesFile } from '../emulator/rules/index.js';
+import { runBenchmark } from './shared/main.js';
 
 const CHILDREN = 10_000;
 const PIPELINED = 2000;
@@ -134,7 +135,4 @@ async function main(): Promise<void> {
   console.log(`(whole run ${((performance.now() - began) / 1000).toFixed(1)} s)`);
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBenchmark(main);

@@ -11,6 +11,7 @@ import { onValue, ref, set, update } from 'firebase/database';
 
 import { openClient, SIGNED_IN_WRITES, startTestBackend, type TestClient } from '../emulator/database/testServer.js';
 import { quantile } from './shared/browserStack.js';
+import { runBenchmark } from './shared/main.js';
 
 const ms = (x: number) => `${x.toFixed(3)} ms`;
 const median = (xs: number[]) => quantile(xs, 0.5);
@@ -74,7 +75,4 @@ async function main(): Promise<void> {
   console.log(`(whole run ${((performance.now() - began) / 1000).toFixed(1)} s)`);
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBenchmark(main);

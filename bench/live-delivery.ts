@@ -8,8 +8,9 @@
  *   npx tsx bench/live-delivery.ts
  */
 import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
-import { ms, openHome, quantile, startBenchStack } from './shared/browserStack.js';
+import { ms, openHome, pageClockWhen, quantile, startBenchStack } from './shared/browserStack.js';
 import { pageEchoRoundTrip } from './shared/echo.js';
+import { runBenchmark } from './shared/main.js';
 
 const RUNS = 20;
 const ECHO_ROUNDS = 50;
@@ -18,18 +19,8 @@ const NO_RECORD = 'कोई रिकोड नहीं मिला।';
 const row = (label: string, xs: number[]) => `${label.padEnd(16)} median ${ms(quantile(xs, 0.5)).padStart(9)}   p95 ${ms(quantile(xs, 0.95)).padStart(9)}`;
 
 /** Epoch milliseconds of the page's clock when an element matching `selector` first holds `text`. */
-const watchFor = (selector: string, text: string) => `
-  new Promise((resolve) => {
-    const seen = () => [...document.querySelectorAll(${JSON.stringify(selector)})].some((node) => node.textContent.includes(${JSON.stringify(text)}));
-    if (seen()) return resolve(performance.timeOrigin + performance.now());
-    const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      observer.disconnect();
-      resolve(performance.timeOrigin + performance.now());
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  })
-`;
+const watchFor = (selector: string, text: string) =>
+  pageClockWhen(`[...document.querySelectorAll(${JSON.stringify(selector)})].some((node) => node.textContent.includes(${JSON.stringify(text)}))`);
 
 const TILE = '[data-page-slot]:not([data-covered]) > [data-page="LiveVideoList"] [data-live-tile]';
 const BANNER = '[role="alert"]';
@@ -94,7 +85,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark(main);

@@ -11,6 +11,7 @@
 import type { Page } from 'playwright-core';
 import { topPage } from '../e2e/helpers.js';
 import { ms, quantile, startBenchStack, type BenchStack } from './shared/browserStack.js';
+import { runBenchmark } from './shared/main.js';
 
 const RUNS = 20;
 const WARM_UP = 2;
@@ -156,10 +157,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

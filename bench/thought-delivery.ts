@@ -14,8 +14,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
-import { ms, openHome, quantile, startBenchStack } from './shared/browserStack.js';
+import { ms, openHome, pageClockWhen, quantile, startBenchStack } from './shared/browserStack.js';
 import { pageEchoRoundTrip } from './shared/echo.js';
+import { runBenchmark } from './shared/main.js';
 
 const RUNS = 20;
 const ECHO_ROUNDS = 50;
@@ -37,22 +38,10 @@ function writePicture(path: string): void {
   writeFileSync(path, PNG.sync.write(png));
 }
 
-/** Epoch milliseconds of the page's clock when its open today's-thought list first shows `text`. */
-const watchForThought = (text: string) => `
-  new Promise((resolve) => {
-    const seen = () => {
-      const card = document.querySelector('[data-page-slot]:not([data-covered]) > [data-page="TodayMessage"] [data-thought]');
-      return card !== null && card.textContent.includes(${JSON.stringify(text)}) && card.querySelector('[data-picture]') !== null;
-    };
-    if (seen()) return resolve(performance.timeOrigin + performance.now());
-    const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      observer.disconnect();
-      resolve(performance.timeOrigin + performance.now());
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  })
-`;
+/** Epoch milliseconds of the page's clock when its open today's-thought list first shows `text` with its picture. */
+const watchForThought = (text: string) =>
+  pageClockWhen(`((card) => card !== null && card.textContent.includes(${JSON.stringify(text)}) && card.querySelector('[data-picture]') !== null)(
+    document.querySelector('[data-page-slot]:not([data-covered]) > [data-page="TodayMessage"] [data-thought]'))`);
 
 // Runs in the administrator's page before the app: records, in the page's own clock (epoch ms),
 // the tap on Submit, the arrival of the picture's download URL (the metadata read, which carries
@@ -168,7 +157,4 @@ async function main(): Promise<void> {
   console.log(`ratio total / round trip: median ${(quantile(totals, 0.5) / roundTrip).toFixed(0)}x, p95 ${(quantile(totals, 0.95) / roundTrip).toFixed(0)}x`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark(main);

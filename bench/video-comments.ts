@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { topPage } from '../e2e/helpers.js';
 import { startBenchStack, type BenchStack } from './shared/browserStack.js';
 import { measureDeliveries, printDeliveries, SEND_TAP_CLOCK, type Deliveries } from './shared/delivery.js';
+import { runBenchmark } from './shared/main.js';
 
 const RUNS = 20;
 const COMMENTS = [10, 3000];
@@ -82,10 +83,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

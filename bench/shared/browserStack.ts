@@ -92,3 +92,23 @@ export function quantile(xs: readonly number[], q: number): number {
 }
 
 export const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+/**
+ * A script for `page.evaluate`: resolves to the epoch milliseconds of the page's clock at the first
+ * change of the document after which `condition` (a JavaScript expression) holds, or at once if it
+ * holds already.
+ */
+export function pageClockWhen(condition: string): string {
+  return `
+  new Promise((resolve) => {
+    const seen = () => ${condition};
+    if (seen()) return resolve(performance.timeOrigin + performance.now());
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      resolve(performance.timeOrigin + performance.now());
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })
+`;
+}
