@@ -26,7 +26,8 @@ describe('SamplePlayerPage', () => {
   it.each([
     ['a bare id', ID, ID],
     ['a watch link', `https://www.youtube.com/watch?v=${ID}`, ID],
-    ['a link the player does not take', `http://youtu.be/${ID}`, null],
+    ['a short link over http', `http://youtu.be/${ID}`, ID],
+    ['a link that names no video', 'https://www.youtube.com/@kolvestra', null],
     ['a text that is no id', 'sample', null],
   ])('plays the sample video given as %s', (_case, setting, played) => {
     openWith(setting);

@@ -9,7 +9,7 @@ import { useNavigator, usePageStatus } from '@/platform/navigator';
 import { usePlayerFrame, VideoPlayerView } from '@/platform/PlayerFrame';
 import { settings } from '@/platform/settings';
 import type { PlayerColours, PlayerState } from '@/platform/videoPlayer';
-import { playerVideoId, thumbnailLink } from '@/utils/videoId';
+import { getId, thumbnailLink } from '@/utils/videoId';
 
 export const SAMPLE_PLAYER_TEXTS = {
   title: 'vd',
@@ -29,7 +29,7 @@ export function SamplePlayerPage() {
   const navigator = useNavigator();
   const { canPop } = usePageStatus();
   const frame = usePlayerFrame();
-  const [videoId] = useState(() => playerVideoId(settings().sampleVideoId));
+  const [videoId] = useState(() => getId(settings().sampleVideoId));
   const [endedDialog, setEndedDialog] = useState(false);
   const lastState = useRef<PlayerState | null>(null);
 
@@ -54,7 +54,7 @@ export function SamplePlayerPage() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {videoId !== null && (
+        {videoId !== '' && (
           <VideoPlayerView
             videoId={videoId}
             colours={COLOURS}

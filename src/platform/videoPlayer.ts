@@ -6,7 +6,8 @@
  * app's own layout (`usePlayerFrame`), not the browser's Fullscreen API.
  *
  * A player is only ever made for a `VideoId`: 11 characters of letters, digits, "_" and "-". Any
- * other text is no video, so a link's leftovers never reach a player's address.
+ * other text is no video, so a link's leftovers never reach a player's address (the pages take ids
+ * from links with `getId` in `@/utils/videoId`).
  */
 
 declare const videoIdBrand: unique symbol;
@@ -19,39 +20,6 @@ const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 export function asVideoId(text: string): VideoId | null {
   const trimmed = text.trim();
   return VIDEO_ID.test(trimmed) ? (trimmed as VideoId) : null;
-}
-
-// The link forms the player understands, each over https, each with an id of exactly 11 characters.
-const ID = '([A-Za-z0-9_-]{11})';
-const LINK_FORMS: readonly RegExp[] = [
-  new RegExp(`^https://(?:www\\.|m\\.)?youtube\\.com/watch\\?(?:[^#]*&)?v=${ID}(?:[&#]|$)`),
-  new RegExp(`^https://(?:www\\.)?youtube(?:-nocookie)?\\.com/embed/${ID}(?:[?#]|$)`),
-  new RegExp(`^https://youtu\\.be/${ID}(?:[?#]|$)`),
-];
-
-/**
- * The player's link-to-id conversion: the trimmed link in the watch form, the embed form (also on
- * the no-cookie host) or the short-link form, over https; the first form that matches gives the id.
- * Any other text (plain http, another form, an id of another length) gives null.
- */
-export function videoIdFromLink(link: string): VideoId | null {
-  const trimmed = link.trim();
-  for (const form of LINK_FORMS) {
-    const match = form.exec(trimmed);
-    if (match) return match[1] as VideoId;
-  }
-  return null;
-}
-
-// The live-share form ("Share" on a broadcast), which the live player takes besides the forms above.
-const LIVE_SHARE_FORM = new RegExp(`^https://(?:www\\.)?youtube\\.com/live/${ID}(?:[?#]|$)`);
-
-/**
- * The live player's link-to-id conversion: `videoIdFromLink`, and also the live-share form
- * `https://www.youtube.com/live/<id>` (with or without "www.", trailing parameters allowed).
- */
-export function liveVideoIdFromLink(link: string): VideoId | null {
-  return videoIdFromLink(link) ?? (LIVE_SHARE_FORM.exec(link.trim())?.[1] as VideoId | undefined) ?? null;
 }
 
 /** What a player reports: ready once it can play, then every change of playing, paused and ended. */

@@ -4,11 +4,13 @@ import { LIVE_PLAYER_TEXTS } from '@/commanPages/LiveEventVideo/texts';
 import { browserConnectivity, setConnectivity, type PlatformName } from '@/platform/connectivity';
 import { installFakeVideo, type FakePlayers, type FakeSystemUi } from '@/testing/fakes';
 import { renderPage, turnScreen, visiblePage } from '@/testing/renderPage';
+import { LINK_ID, VIDEO_LINKS } from '@/testing/videoLinks';
 
-const ID = 'aqz-KE-bpKQ';
+const ID = LINK_ID;
 let players: FakePlayers;
 let ui: FakeSystemUi;
 
+const LANDSCAPE = 'orientations: landscapeRight, landscapeLeft';
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const endDialog = () => screen.queryByRole('dialog', { name: LIVE_PLAYER_TEXTS.endedTitle });
 const onPlatform = (name: PlatformName) =>
@@ -50,21 +52,7 @@ async function openReady(url = ID) {
 }
 
 describe('LiveEventVideo', () => {
-  it.each([
-    ['a bare id', ID, ID],
-    ['a bare id between blanks', ` ${ID} `, ID],
-    ['a live-share link with parameters', `https://www.youtube.com/live/${ID}?si=Ab3`, ID],
-    ['a live-share link without "www."', `https://youtube.com/live/${ID}`, ID],
-    ['a watch link', `https://www.youtube.com/watch?v=${ID}&t=3`, ID],
-    ['an embed link', `https://www.youtube-nocookie.com/embed/${ID}`, ID],
-    ['a short link', `https://youtu.be/${ID}`, ID],
-    ['a link over plain http', `http://youtu.be/${ID}`, null],
-    ['a link of another form', 'https://www.youtube.com/@kolvestra/live', null],
-    ['a short link without "http"', `youtu.be/${ID}`, null],
-    ['an id of 10 characters', 'aqz-KE-bpK', null],
-    ['an empty link', '', null],
-    ['blanks', '   ', null],
-  ])('%s: %s', (_case, url, id) => {
+  it.each(VIDEO_LINKS)('%s: %j plays %j', (_case, url, id) => {
     openPlayer(url);
     if (id === null) {
       expect(screen.getByText(/सेवा उपलब्ध नहीं है/).textContent).toBe(LIVE_PLAYER_TEXTS.notAvailable);
@@ -80,7 +68,7 @@ describe('LiveEventVideo', () => {
     await wait(499);
     expect(ui.calls).toEqual([]);
     await wait(1);
-    expect(ui.calls).toEqual(['orientations: landscapeRight, landscapeLeft', 'bars: hidden']);
+    expect(ui.calls).toEqual([LANDSCAPE, 'bars: hidden']);
     await wait(5_000);
     expect(players.last.calls).toEqual([]);
   });
@@ -94,7 +82,7 @@ describe('LiveEventVideo', () => {
     expect(document.querySelector('[data-player-view]')?.getAttribute('data-player-view')).toBe('full-screen');
     await wait(5_000);
     expect(player.calls).toEqual(['pause']);
-    expect(ui.calls).toEqual(['orientations: landscapeRight, landscapeLeft', 'bars: hidden']);
+    expect(ui.calls).toEqual([LANDSCAPE, 'bars: hidden']);
 
     // A tap outside closes it; the ended player stays, and a repeated report of the end shows nothing.
     fireEvent.keyDown(endDialog()!, { key: 'Escape' });

@@ -10,8 +10,8 @@ import { PageDialog } from '@/HelpingClass/PageDialog';
 import { connectivity } from '@/platform/connectivity';
 import { useNavigator } from '@/platform/navigator';
 import { usePlayerFrame, VideoPlayerView } from '@/platform/PlayerFrame';
-import { liveVideoIdFromLink, type PlayerColours, type PlayerState } from '@/platform/videoPlayer';
-import { playerVideoId, thumbnailLink } from '@/utils/videoId';
+import type { PlayerColours, PlayerState } from '@/platform/videoPlayer';
+import { getId, thumbnailLink } from '@/utils/videoId';
 
 export interface LiveEventVideoProps {
   /** The live video's "url" as the administrator typed it: a YouTube link or a bare video id. */
@@ -30,7 +30,7 @@ const COLOURS: PlayerColours = { progressIndicator: RED, played: RED, handle: '#
 export function LiveEventVideo({ url }: LiveEventVideoProps) {
   const navigator = useNavigator();
   const frame = usePlayerFrame();
-  const [videoId] = useState(() => playerVideoId(url, liveVideoIdFromLink));
+  const [videoId] = useState(() => getId(url));
   const [ended, setEnded] = useState(false);
   const lastState = useRef<PlayerState | null>(null);
   const [closeControl] = useState(() => connectivity().platformName() !== 'android');
@@ -61,7 +61,7 @@ export function LiveEventVideo({ url }: LiveEventVideoProps) {
 
   return (
     <Box data-page="LiveEventVideo" sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', flex: 1, minHeight: 0 }}>
-      {videoId === null ? (
+      {videoId === '' ? (
         <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{LIVE_PLAYER_TEXTS.notAvailable}</Box>
       ) : (
         <VideoPlayerView

@@ -50,20 +50,22 @@ describe('LiveVideoList', () => {
     expect([...tiles()[0]!.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([expect.stringContaining('ic_launcher')]);
   });
 
-  it('opens the live player with the link as stored, which the player converts itself', async () => {
-    // The list's id rule takes the id out of a link over plain http; the player's conversion does not.
-    backend().db.set('LiveVideo', {
-      'Admin One': live('Admin One', 'सीधा', `https://www.youtube.com/live/${ID}?si=x`),
-      'Admin Two': live('Admin Two', 'पुराना', `http://youtu.be/${ID}`),
-    });
+  it.each([
+    ["a phone's live-share link", `https://m.youtube.com/live/${ID}`, ID],
+    ['a watch link with a fragment', `https://www.youtube.com/watch?v=${ID}#t=30`, ID],
+    ['a link that names no video', 'https://www.youtube.com/@kolvestra/live', null],
+  ])('opens %s in the player with the link as stored, which plays the video its tile shows or none', async (_case, url, id) => {
+    backend().db.set('LiveVideo/Admin One', live('Admin One', 'सीधा', url));
     renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
-    await waitFor(() => expect(tiles()).toHaveLength(2));
-    await waitFor(() => expect(tiles()[1]!.querySelector('img:not([src*="ic_launcher"])')).not.toBeNull());
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 100));
+    const still = () => tiles()[0]!.querySelector('img:not([src*="ic_launcher"])')?.getAttribute('src') ?? null;
+    await waitFor(() => expect(still()).toBe(id === null ? null : `https://img.youtube.com/vi/${id}/0.jpg`));
 
-    fireEvent.click(within(tiles()[1] as HTMLElement).getByRole('button', { name: 'पुराना' }));
+    fireEvent.click(within(tiles()[0] as HTMLElement).getByRole('button', { name: 'सीधा' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="LiveEventVideo"]')).not.toBeNull());
-    expect(within(visiblePage()).getByText(/सेवा उपलब्ध नहीं है/)).toBeVisible();
-    expect(players.created).toEqual([]);
+    expect(players.created.map((player) => player.options.videoId)).toEqual(id === null ? [] : [id]);
+    expect(within(visiblePage()).queryByText(/सेवा उपलब्ध नहीं है/) !== null).toBe(id === null);
   });
 
   it('opens a live-share link in the player', async () => {

@@ -1,7 +1,8 @@
 import { liveStillPicture, liveVideosOf } from '@/commanPages/LiveVideoList/liveVideoList';
 import type { DatabaseValue } from '@/DB/live';
+import { LINK_ID, VIDEO_LINKS } from '@/testing/videoLinks';
 
-const ID = 'aqz-KE-bpKQ';
+const ID = LINK_ID;
 const video = (userId: unknown, title = `by ${String(userId)}`) => ({ title, url: ID, userId });
 
 function ready(children: Record<string, unknown> | null): DatabaseValue {
@@ -31,14 +32,11 @@ describe('liveVideosOf', () => {
 });
 
 describe('liveStillPicture', () => {
-  it.each([
-    ['a bare id', ID, `https://img.youtube.com/vi/${ID}/0.jpg`],
-    ['a short link with a query', `https://youtu.be/${ID}?si=x`, `https://img.youtube.com/vi/${ID}/0.jpg`],
-    ['a live-share link', `https://www.youtube.com/live/${ID}?si=x`, `https://img.youtube.com/vi/${ID}/0.jpg`],
-    ['a link ending in "/"', `https://youtu.be/${ID}/`, undefined],
-    ['an empty link', '', undefined],
-    ['no link', undefined, undefined],
-  ])('%s', (_case, url, picture) => {
-    expect(liveStillPicture(url)).toBe(picture);
+  it.each(VIDEO_LINKS)('%s: %j shows the still picture of %j', (_case, url, id) => {
+    expect(liveStillPicture(url)).toBe(id === null ? undefined : `https://img.youtube.com/vi/${id}/0.jpg`);
+  });
+
+  it('shows none for a record without link', () => {
+    expect(liveStillPicture(undefined)).toBeUndefined();
   });
 });
