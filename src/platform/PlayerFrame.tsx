@@ -17,16 +17,26 @@ export interface PlayerFrame {
   leaveFullScreen(): void;
 }
 
+export interface PlayerFrameOptions {
+  /**
+   * A page that plays in landscape only: turned to landscape the frame enters full screen with
+   * portrait not allowed, and it stays there (an upright screen, where the platform refused the
+   * lock, does not leave), so no step allows portrait until the page closes.
+   */
+  landscapeOnly?: boolean;
+}
+
 /**
  * The full-screen frame of a page with a player. While a player is attached it follows the
  * device: turned to landscape it enters full screen (portrait allowed), turned back upright it
- * leaves. When the page closes, pending steps are cancelled, the player is paused,
- * the system bars are shown and every orientation is allowed.
+ * leaves; a `landscapeOnly` frame enters with landscape only and does not leave. When the page
+ * closes, pending steps are cancelled, the player is paused, the system bars are shown and every
+ * orientation is allowed.
  */
 const turns = (listener: () => void) => systemUi().onTurn(listener);
 const isPortrait = () => systemUi().isPortrait();
 
-export function usePlayerFrame(): PlayerFrame {
+export function usePlayerFrame({ landscapeOnly = false }: PlayerFrameOptions = {}): PlayerFrame {
   const [steps] = useState(() => new FullScreenSteps(systemUi));
   const [subscribe] = useState(() => (listener: () => void) => steps.subscribe(listener));
   const fullScreen = useSyncExternalStore(subscribe, () => steps.isFullScreen);
@@ -35,9 +45,9 @@ export function usePlayerFrame(): PlayerFrame {
 
   useEffect(() => {
     if (!player) return;
-    if (!portrait && !steps.isFullScreen) steps.enter({ portraitAllowed: true });
-    else if (portrait && steps.isFullScreen) steps.leave();
-  }, [steps, player, portrait]);
+    if (!portrait && !steps.isFullScreen) steps.enter({ portraitAllowed: !landscapeOnly });
+    else if (portrait && steps.isFullScreen && !landscapeOnly) steps.leave();
+  }, [steps, player, portrait, landscapeOnly]);
 
   useEffect(() => () => steps.close(), [steps]);
 

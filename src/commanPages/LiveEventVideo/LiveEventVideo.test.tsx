@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { LiveEventVideo } from '@/commanPages/LiveEventVideo';
 import { LIVE_PLAYER_TEXTS } from '@/commanPages/LiveEventVideo/texts';
 import { browserConnectivity, setConnectivity, type PlatformName } from '@/platform/connectivity';
-import { installFakeVideo, type FakePlayers, type FakeSystemUi } from '@/testing/fakes';
+import { setSystemUiForTests, type Orientation } from '@/platform/systemUi';
+import { FakeSystemUi, installFakeVideo, type FakePlayers } from '@/testing/fakes';
 import { renderPage, turnScreen, visiblePage } from '@/testing/renderPage';
 import { LINK_ID, VIDEO_LINKS } from '@/testing/videoLinks';
 
@@ -31,6 +32,28 @@ beforeEach(() => {
     vi.useRealTimers();
   };
 });
+
+/** A phone held upright: its screen shows landscape while only the landscapes are allowed, portrait otherwise. */
+class UprightPhone extends FakeSystemUi {
+  private landscape = false;
+  private readonly turns = new Set<() => void>();
+
+  override allowOrientations(orientations: readonly Orientation[]): Promise<void> {
+    const done = super.allowOrientations(orientations);
+    const landscape = !orientations.includes('portraitUp');
+    if (landscape !== this.landscape) {
+      this.landscape = landscape;
+      for (const turn of [...this.turns]) turn();
+    }
+    return done;
+  }
+
+  override isPortrait = () => !this.landscape;
+  override onTurn = (listener: () => void) => {
+    this.turns.add(listener);
+    return () => this.turns.delete(listener);
+  };
+}
 
 /** Opens the player over a page below, as the live list does; `closed` is what the push resolved to. */
 function openPlayer(url: string) {
@@ -71,6 +94,39 @@ describe('LiveEventVideo', () => {
     expect(ui.calls).toEqual([LANDSCAPE, 'bars: hidden']);
     await wait(5_000);
     expect(players.last.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a player ready before the screen turns', 0],
+    ['a player ready after it turned', 1_000],
+  ])('on a phone held upright stays in landscape full screen until it closes, then gives portrait and the bars back (%s)', async (_case, readyAt) => {
+    const phone = new UprightPhone();
+    const previous = setSystemUiForTests(phone);
+    onTestFinished(() => void setSystemUiForTests(previous));
+    const page = openPlayer(ID);
+    await wait(readyAt);
+    act(() => players.last.report('ready'));
+    await wait(10_000);
+    expect(phone.isPortrait()).toBe(false);
+    expect(document.querySelector('[data-player-view]')?.getAttribute('data-player-view')).toBe('full-screen');
+    expect(players.last.calls).toEqual(['pause', 'play']);
+    expect(phone.calls).toEqual([LANDSCAPE, 'bars: hidden', LANDSCAPE, 'bars: hidden']);
+
+    await act(() => page.platform.systemBack.press());
+    await wait(5_000);
+    expect(phone.calls.slice(4)).toEqual(['orientations: all', 'bars: shown']);
+    expect(phone.isPortrait()).toBe(true);
+  });
+
+  it('stays in full screen when the window turns upright where the platform cannot lock it', async () => {
+    const { player } = await openReady();
+    turnScreen(915, 412);
+    await wait(5_000);
+    turnScreen(412, 915);
+    await wait(5_000);
+    expect(document.querySelector('[data-player-view]')?.getAttribute('data-player-view')).toBe('full-screen');
+    expect(player.calls).toEqual(['pause', 'play']);
+    expect(ui.calls).toEqual([LANDSCAPE, 'bars: hidden']);
   });
 
   it('at each end of the video shows the thank-you once, stays in landscape full screen and does not play again', async () => {

@@ -22,21 +22,22 @@ const RED = '#FF0000';
 const COLOURS: PlayerColours = { progressIndicator: RED, played: RED, handle: '#FF4433' };
 
 /**
- * One administrator's live video in the player, in landscape full screen, with a thank-you when it
- * ends. No app bar: the system's back closes the page, and on iOS and in the browser, where there is
- * no back button, so does a close control. Closing it stops the player, cancels its pending steps,
- * shows the system bars again and allows every orientation.
+ * One administrator's live video in the player, in landscape full screen until the page closes,
+ * with a thank-you when it ends. No app bar: the system's back closes the page, and on iOS and in
+ * the browser, where there is no back button, so does a close control. Closing it stops the player,
+ * cancels its pending steps, shows the system bars again and allows every orientation.
  */
 export function LiveEventVideo({ url }: LiveEventVideoProps) {
   const navigator = useNavigator();
-  const frame = usePlayerFrame();
+  const frame = usePlayerFrame({ landscapeOnly: true });
   const [videoId] = useState(() => getId(url));
   const [ended, setEnded] = useState(false);
   const lastState = useRef<PlayerState | null>(null);
   const [closeControl] = useState(() => connectivity().platformName() !== 'android');
 
   const { enterFullScreen } = frame;
-  // At the start, before any player exists: only the orientations (landscape) and the bars change.
+  // At the start, before any player exists: only the orientations (landscape) and the bars change;
+  // the frame keeps to landscape from then on, so a phone held upright stays in full screen.
   useEffect(() => enterFullScreen({ portraitAllowed: false }), [enterFullScreen]);
 
   // The system's back closes the page once, with the value false.
