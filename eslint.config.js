@@ -8,7 +8,8 @@ import tseslint from 'typescript-eslint';
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/AdminPage/adminTestSetup.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist/', '.data/', 'e2e/.build/', 'relay/lib/', 'test-results/'] },
+  // The phone projects hold copies of the build (and the native tools' own files).
+  { ignores: ['dist/', '.data/', 'e2e/.build/', 'relay/lib/', 'test-results/', 'android/', 'ios/'] },
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
   {
