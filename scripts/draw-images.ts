@@ -21,24 +21,10 @@ import {
   type Colour,
   type Shape,
 } from './images/shapes.js';
+import { launcherMark } from './images/launcher.js';
+import { clear, DARK, DEEP_PURPLE, DEEP_SAFFRON, GOLD, GREY, LAVENDER, MAROON, PALE_GOLD, PURPLE, RED, SAFFRON, SKIN, SKIN_SHADE, WHITE } from './images/palette.js';
 
 const OUT = resolve(import.meta.dirname, '..', 'public', 'images');
-
-const PURPLE = hex('#9C27B0');
-const DEEP_PURPLE = hex('#4A148C');
-const LAVENDER = hex('#E1BEE7');
-const SAFFRON = hex('#FF9933');
-const DEEP_SAFFRON = hex('#E65100');
-const GOLD = hex('#F4C430');
-const PALE_GOLD = hex('#FFE082');
-const MAROON = hex('#7B1F2A');
-const WHITE = hex('#FFFFFF');
-const SKIN = hex('#C98B5B');
-const SKIN_SHADE = hex('#A9703F');
-const GREY = hex('#BDBDBD');
-const DARK = hex('#3E2723');
-const RED = hex('#E53935');
-const clear: Colour = [0, 0, 0, 0];
 
 // ---------------------------------------------------------------------------------------------
 // Motifs
@@ -65,41 +51,6 @@ function lotus(c: Picture, cx: number, cy: number, size: number, outer: Colour, 
     if (spread) c.fill(petal(cx, cy, size * 1.05, size * 0.4, up + spread), inner);
   }
   c.fill(intersect(ellipse(cx, cy, size * 0.7, size * 0.16), rect(cx - size, cy, size * 2, size)), hex('#2E7D32'));
-}
-
-/** An oil lamp with its flame, the bowl's rim at height y. */
-function diya(c: Picture, cx: number, y: number, s: number): void {
-  c.fill(
-    circle(cx, y - s * 0.55, s * 0.6),
-    radial(cx, y - s * 0.55, s * 0.6, [
-      [0, hex('#FFF59D', 0.55)],
-      [1, hex('#FFF59D', 0)],
-    ]),
-  );
-  c.fill(
-    intersect(ellipse(cx, y, s * 0.62, s * 0.34), rect(cx - s, y, s * 2, s)),
-    linear(cx, y, cx, y + s * 0.34, [
-      [0, GOLD],
-      [1, DEEP_SAFFRON],
-    ]),
-  );
-  c.fill(ellipse(cx, y, s * 0.62, s * 0.09), hex('#FFCA28'));
-  c.fill(
-    polygon([
-      [cx + s * 0.5, y - s * 0.04],
-      [cx + s * 0.78, y - s * 0.14],
-      [cx + s * 0.56, y + s * 0.08],
-    ]),
-    GOLD,
-  );
-  c.fill(
-    petal(cx, y - s * 0.02, s * 0.62, s * 0.26, -Math.PI / 2),
-    linear(cx, y - s * 0.64, cx, y, [
-      [0, hex('#FFEB3B')],
-      [1, hex('#FF6F00')],
-    ]),
-  );
-  c.fill(petal(cx, y - s * 0.04, s * 0.32, s * 0.12, -Math.PI / 2), hex('#FFFDE7'));
 }
 
 /** A ring of star points, as a halo. */
@@ -234,16 +185,7 @@ function launcher(): Picture {
   const s = size * 0.64; // the mark's own square, centred
   const o = (size - s) / 2;
   const c = new Picture(size, size, clear);
-  c.fill(
-    circle(o + s / 2, o + s / 2, s * 0.48),
-    radial(o + s / 2, o + s * 0.4, s * 0.55, [
-      [0, hex('#BA68C8')],
-      [1, DEEP_PURPLE],
-    ]),
-  );
-  c.fill(ring(o + s / 2, o + s / 2, s * 0.44, s * 0.48), GOLD);
-  for (let i = 0; i < 8; i++) c.fill(petal(o + s / 2, o + s * 0.66, s * 0.3, s * 0.1, -Math.PI / 2 + (i - 3.5) * 0.32), hex('#F8BBD0', 0.35));
-  diya(c, o + s / 2, o + s * 0.64, s * 0.36);
+  launcherMark(c, o, o, s);
   return c;
 }
 
