@@ -1,7 +1,8 @@
-// `npm test`: type-check, lint, format check, unit and component tests, production build, browser tests.
+// `npm test`: type-check, lint, format check, unit and component tests, production build, its copy
+// into the phone projects (which must leave them as committed), browser tests.
 // Every step runs even when an earlier one failed (except browser tests, which need the build),
 // so one run shows everything that is wrong; the exit code is non-zero on any failure.
-import { browserTests, builds, runStep, unitTests } from './steps.js';
+import { browserTests, builds, phoneProjectsInStep, runStep, unitTests } from './steps.js';
 
 const failures: string[] = [];
 
@@ -12,10 +13,11 @@ if (!runStep('format', 'npx', ['prettier', '--check', '.'])) failures.push('form
 if (!unitTests()) failures.push('unit tests');
 
 if (builds()) {
+  if (!phoneProjectsInStep()) failures.push('phone projects (npx cap sync)');
   const { ok, problem } = browserTests();
   if (!ok) failures.push(problem ? `browser tests (${problem})` : 'browser tests');
 } else {
-  failures.push('build', 'browser tests (skipped: the build failed)');
+  failures.push('build', 'phone projects (skipped: the build failed)', 'browser tests (skipped: the build failed)');
 }
 
 if (failures.length > 0) {
