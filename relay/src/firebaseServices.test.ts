@@ -12,8 +12,8 @@ import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, TEST_API_KEY, TEST_PROJECT, type TestBackend } from '../../emulator/testing/backend.js';
 import { pushBody } from '@/utils/Messaging';
-import { firebaseRelayServices } from './firebaseServices.js';
-import { push } from './index.js';
+import { firebaseClaimServices, firebaseRelayServices } from './firebaseServices.js';
+import { adminClaim, push } from './index.js';
 import { toTopicMessage } from './pushRequest.js';
 import type { RelayServices } from './relay.js';
 
@@ -172,6 +172,16 @@ describe('the relay on firebase-admin', () => {
     expect(await services.isAdministrator(uid)).toBe(true);
     backend.db.set('admins/x', { y: true });
     expect(await services.isAdministrator('x/y')).toBe(false);
+  });
+
+  it('mirrors the claim from the entry as the database has it, not from the event: a late event of an add changes nothing', async () => {
+    const { uid } = await newAccount();
+    // The add and the removal that followed it are both done; the add's event runs only now. Had
+    // the function trusted the event, it would set the claim (which this backend cannot do).
+    const lateAdd = { params: { uid }, data: { before: { exists: () => false }, after: { exists: () => true } } };
+    await expect(adminClaim.run(lateAdd as unknown as Parameters<typeof adminClaim.run>[0])).resolves.toBeUndefined();
+    backend.db.set(`admins/${uid}`, true);
+    expect(await firebaseClaimServices(app).isAdministrator(uid)).toBe(true);
   });
 
   it("sends through the HTTP v1 API with the project's credential, in the wire format of the message", async () => {

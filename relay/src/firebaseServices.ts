@@ -14,24 +14,28 @@ import type { RelayServices } from './relay.js';
 /** A uid that can stand as one key of a database path. */
 const KEY = /^[^/.#$[\]]{1,128}$/;
 
+/** Whether `admins/<uid>` exists, as the database answers now. */
+async function isAdministrator(app: App, uid: string): Promise<boolean> {
+  // A uid that would address another node is nobody's entry.
+  if (!KEY.test(uid)) return false;
+  const entry = await getDatabase(app).ref(`admins/${uid}`).get();
+  return entry.exists();
+}
+
 export function firebaseRelayServices(app: App): RelayServices {
   return {
     async verifyIdToken(idToken) {
       const decoded = await getAuth(app).verifyIdToken(idToken, true);
       return { uid: decoded.uid };
     },
-    async isAdministrator(uid) {
-      // A uid that would address another node is nobody's entry.
-      if (!KEY.test(uid)) return false;
-      const entry = await getDatabase(app).ref(`admins/${uid}`).get();
-      return entry.exists();
-    },
+    isAdministrator: (uid) => isAdministrator(app, uid),
     send: (message) => getMessaging(app).send(message),
   };
 }
 
 export function firebaseClaimServices(app: App): ClaimServices {
   return {
+    isAdministrator: (uid) => isAdministrator(app, uid),
     async claimsOf(uid) {
       try {
         return (await getAuth(app).getUser(uid)).customClaims ?? {};

@@ -63,6 +63,5 @@ export const push = onRequest({ invoker: 'public', maxInstances: 1, concurrency:
   else res.json(answer.body);
 });
 
-export const adminClaim = onValueWritten({ ref: '/admins/{uid}' }, (event) =>
-  mirrorAdminClaim(event.params.uid, event.data.after.exists(), firebaseClaimServices(project()), log),
-);
+// The event only says that the entry changed: the mirror reads what it is now.
+export const adminClaim = onValueWritten({ ref: '/admins/{uid}' }, (event) => mirrorAdminClaim(event.params.uid, firebaseClaimServices(project()), log));
