@@ -1,4 +1,4 @@
-import { blockFrom, chatSwitchFrom, chatSwitchRecord } from '@/DB/liveChatRules';
+import { blockFrom, blockStateFrom, chatSwitchFrom, chatSwitchRecord } from '@/DB/liveChatRules';
 
 describe('chatSwitchFrom', () => {
   it.each([
@@ -43,6 +43,16 @@ describe('blockFrom', () => {
 
   it.each([null, undefined, 'd1', 7, {}])('does not block on %j', (value) => {
     expect(blockFrom(value).ok).toBe(false);
+  });
+});
+
+describe('blockStateFrom', () => {
+  it.each([
+    ['a record with a field', { diviceId: 'd1' }, { ok: true, value: true }],
+    ['no record (never blocked, or unblocked)', null, { ok: true, value: false }],
+    ['a value that is no record', 'd1', { ok: false, error: expect.any(String) }],
+  ])('reads %s', (_case, value, read) => {
+    expect(blockStateFrom(value)).toEqual(read);
   });
 });
 

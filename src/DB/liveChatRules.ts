@@ -41,6 +41,16 @@ export function blockFrom(value: unknown): Read<true> {
   return { ok: true, value: true };
 }
 
+/**
+ * The live block state from the value of `blockUser/<device id>`: blocked for a record with a
+ * field, not blocked once the record is gone (an unblock). A value that is no record is a failed
+ * read: the caller keeps what it showed.
+ */
+export function blockStateFrom(value: unknown): Read<boolean> {
+  if (value === null || value === undefined) return { ok: true, value: false };
+  return blockFrom(value);
+}
+
 /** What `Chat_status/activate` is set to when an administrator switches the chat (key order kept). */
 export function chatSwitchRecord(on: boolean, now: number): { activate: string; time: string } {
   return { activate: on ? CHAT_ON : CHAT_OFF, time: String(Math.floor(now)) };

@@ -192,7 +192,7 @@ describe('ChatScreen', () => {
     expect(sendButton()).toBeEnabled();
   });
 
-  it('follows the switch and its own block live, without waiting for a message', async () => {
+  it('follows the switch and its own block and unblock live, without waiting for a message', async () => {
     switchTo('NO');
     openChat();
     expect(await screen.findByText(CHAT_TEXTS.inactive)).toBeVisible();
@@ -200,6 +200,13 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(field()).not.toBeNull());
     act(() => backend().db.set(`blockUser/${ME}`, { diviceId: ME }));
     expect(await screen.findByText(CHAT_TEXTS.blockedArea)).toBeVisible();
+    // A record that cannot be a block keeps what the page shows; its removal lifts the block.
+    act(() => backend().db.set(`blockUser/${ME}`, 'dev-me'));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(screen.getByText(CHAT_TEXTS.blockedArea)).toBeVisible();
+    act(() => backend().db.set(`blockUser/${ME}`, null));
+    await waitFor(() => expect(field()).not.toBeNull());
+    expect(screen.queryByText(CHAT_TEXTS.blockedComposer)).toBeNull();
     act(() => switchTo('NO'));
     expect(await screen.findByText(CHAT_TEXTS.inactive)).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useDatabaseValue } from '@/DB/live';
 import { liveChat } from '@/DB/liveChat';
-import { blockFrom, chatSwitchFrom } from '@/DB/liveChatRules';
+import { blockStateFrom, chatSwitchFrom } from '@/DB/liveChatRules';
 import { ROOT } from '@/DB/paths';
 import { PREF_KEYS, Pref } from '@/HelpingClass/Pref';
 import { debugLog } from '@/platform/log';
@@ -19,9 +19,8 @@ export interface ChatState {
 /**
  * The chat page's reads: the chat name and device id from the preferences at the start, and, for
  * as long as the page is open, the switch and this device's block record live, so that switching
- * the chat on or off and a block show at once. A switch that cannot be read keeps what the page
- * shows. A block is never lifted while the page is open: an unblock shows at the next opening.
- * While the chat shows as active the page listens to `User_chat`.
+ * the chat on or off, a block and an unblock show at once. A switch or block record that cannot be
+ * read keeps what the page shows. While the chat shows as active the page listens to `User_chat`.
  */
 export function useChatState(): ChatState {
   const [chatName, setChatName] = useState('');
@@ -56,9 +55,9 @@ export function useChatState(): ChatState {
   const block = useDatabaseValue(liveChat.blockTarget(deviceId));
   useEffect(() => {
     if (block.status !== 'ready') return;
-    const read = blockFrom(block.value);
-    if (read.ok) setBlocked(true);
-    else debugLog(`live chat: not blocked (${read.error})`);
+    const read = blockStateFrom(block.value);
+    if (read.ok) setBlocked(read.value);
+    else debugLog(`live chat: block record not read: ${read.error}`);
   }, [block]);
 
   const messages = useChatMessages(chatActive);
