@@ -1,6 +1,6 @@
-// The live chat while its backend does not answer: the member's message waits as pending, a second
-// tap sends nothing, and once the backend is back (restarted on the same port and data folder) the
-// message is stored once and shows as sent.
+// The live chat while its backend does not answer: the member's message waits as pending with the
+// field empty, a second tap sends nothing, and once the backend is back (restarted on the same port
+// and data folder) the message is stored once and shows as sent.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -60,8 +60,10 @@ test('a message waits as pending while the backend does not answer, and is store
   // The small clock is the bubble's only picture.
   assert.equal(await waiting.locator('[data-bubble] svg').count(), 1);
   assert.equal(await waiting.locator('[data-bubble]').evaluate((node) => getComputedStyle(node).opacity), '0.6');
-  assert.equal(await field.inputValue(), 'दूसरा संदेश');
+  // The text has left the field: it shows only as the pending message. A second try sends nothing.
+  assert.equal(await field.inputValue(), '');
   assert.equal(await send.isDisabled(), true);
+  await field.fill('दूसरा संदेश');
   await field.press('Enter');
 
   await harness.backendProcess.restart();
@@ -71,7 +73,7 @@ test('a message waits as pending while the backend does not answer, and is store
     'the message to be confirmed',
     30_000,
   );
-  assert.equal(await field.inputValue(), '');
+  assert.equal(await field.inputValue(), 'दूसरा संदेश');
 
   // A new start of the app reads the history from the restarted backend: each message once.
   await member.reload();

@@ -128,8 +128,9 @@ test('an administrator switches the chat on, chats with a member, blocks and unb
   );
   assert.equal(harness.db.get('blockUser'), null);
 
-  // The member still shows as blocked until the chat is opened again; then the member can write.
-  await memberChat.getByText(BLOCKED_AREA).waitFor();
+  // The member's open page follows the unblock at once; opened again, the chat lets the member write.
+  await memberChat.getByRole('textbox', { name: 'Send a message' }).waitFor();
+  assert.equal(await memberChat.getByText(BLOCKED_AREA).count(), 0);
   await memberChat.getByRole('button', { name: 'Back' }).click();
   await organisation.waitFor();
   const reopened = await enterChat(member, organisation, 'unused');

@@ -75,23 +75,18 @@ describe('YoutubeVideo2', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('keeps a comment whose write failed in the field with a toast, and what was typed while it was written', async () => {
+  it('empties the field while the comment is on its way, and puts it back with a toast when it fails', async () => {
     const { platform } = openVideo();
     onTestFinished(() => void vi.restoreAllMocks());
-    vi.spyOn(videoComments, 'add').mockRejectedValueOnce(new Error('write refused'));
+    let refuse!: () => void;
+    vi.spyOn(videoComments, 'add').mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = () => reject(new Error('write refused')))));
     write('पहली');
     fireEvent.click(sendButton());
-    await waitFor(() => expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]));
+    await waitFor(() => expect(field()).toHaveValue(''));
+    expect(sendButton()).toBeDisabled();
+    await act(async () => refuse());
     expect(field()).toHaveValue('पहली');
-
-    let written!: () => void;
-    vi.spyOn(videoComments, 'add').mockReturnValueOnce(new Promise((resolve) => (written = () => resolve('k'))));
-    write('दूसरी');
-    fireEvent.click(sendButton());
-    write('तीसरी');
-    await waitFor(() => expect(sendButton()).toBeDisabled());
-    await act(async () => written());
-    expect(field()).toHaveValue('तीसरी');
+    expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]);
     expect(sendButton()).toBeEnabled();
   });
 
@@ -109,12 +104,12 @@ describe('YoutubeVideo2', () => {
     fireEvent.click(sendButton());
     const pending = () => [...document.querySelectorAll<HTMLElement>('[data-comment]')].map((item) => [item.firstElementChild?.textContent, item.dataset['pending']]);
     await waitFor(() => expect(pending()).toEqual([['प्रणाम', 'true']]));
-    expect(field()).toHaveValue('प्रणाम');
+    expect(field()).toHaveValue('');
     expect(stored()).toEqual([]);
 
     act(() => goOnline(getDb()));
-    await waitFor(() => expect(field()).toHaveValue(''));
-    expect(pending()).toEqual([['प्रणाम', undefined]]);
+    await waitFor(() => expect(pending()).toEqual([['प्रणाम', undefined]]));
+    expect(field()).toHaveValue('');
     expect(stored().map((c) => c['message'])).toEqual(['प्रणाम']);
   });
 
@@ -156,6 +151,22 @@ describe('YoutubeVideo2', () => {
       expect(platform.toast.texts).toEqual([VIDEO_PAGE_TEXTS.deleted]);
       expect(shown()).toEqual(['उनकी']);
       expect(stored().map((c) => c['message'])).toEqual(['उनकी']);
+    });
+
+    it('without a connection, closes the dialog with the toast and keeps the comment', async () => {
+      backend().db.set(`videoComment/${ID}`, { c1: comment(ME, 'मेरी', '2') });
+      const { platform } = openVideo();
+      await waitFor(() => expect(shown()).toEqual(['मेरी']));
+      goOffline(getDb());
+      onTestFinished(() => goOnline(getDb()));
+      longPress('मेरी');
+      tap(within(dialog()!).getByRole('button', { name: VIDEO_PAGE_TEXTS.ok }));
+      await waitFor(() => expect(dialog()).toBeNull(), { timeout: 5000 });
+      expect(platform.toast.texts).toEqual([EDITOR_TEXTS.offline]);
+      goOnline(getDb());
+      await act(() => new Promise((done) => setTimeout(done, 300)));
+      expect(stored().map((c) => c['message'])).toEqual(['मेरी']);
+      expect(shown()).toEqual(['मेरी']);
     });
 
     it('keeps the dialog open and the comment listed when the removal fails', async () => {

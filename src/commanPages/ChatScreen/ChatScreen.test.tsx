@@ -132,26 +132,28 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(bubbles()).toHaveLength(1));
   });
 
-  it('keeps a message whose write failed in the field, and what was typed while it was being written', async () => {
+  it.each([
+    ['stored', null, ''],
+    ['stored, with more typed meanwhile', 'दूसरा', 'दूसरा'],
+    ['refused', null, 'पहला'],
+    ['refused, with more typed meanwhile', 'दूसरा', 'पहला दूसरा'],
+  ])('empties the field while the message is on its way, then: %s', async (outcome, typed, after) => {
     switchTo('YES');
     const { platform } = openChat();
     await waitFor(() => expect(field()).not.toBeNull());
     onTestFinished(() => void vi.restoreAllMocks());
-    const send = (text: string) => {
-      fireEvent.change(field()!, { target: { value: text } });
-      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    };
-    vi.spyOn(liveChat, 'sendMessage').mockRejectedValueOnce(new Error('write refused'));
-    send('पहला');
-    await waitFor(() => expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]));
-    expect(field()).toHaveValue('पहला');
-
-    let written!: () => void;
-    vi.spyOn(liveChat, 'sendMessage').mockReturnValueOnce(new Promise((resolve) => (written = () => resolve('k'))));
-    send('दूसरा');
-    fireEvent.change(field()!, { target: { value: 'तीसरा' } });
-    await act(async () => written());
-    expect(field()).toHaveValue('तीसरा');
+    let settle!: () => void;
+    const refused = outcome.startsWith('refused');
+    vi.spyOn(liveChat, 'sendMessage').mockReturnValueOnce(new Promise((resolve, reject) => (settle = () => (refused ? reject(new Error('write refused')) : resolve('k')))));
+    fireEvent.change(field()!, { target: { value: 'पहला' } });
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(field()).toHaveValue(''));
+    expect(sendButton()).toBeDisabled();
+    if (typed !== null) fireEvent.change(field()!, { target: { value: typed } });
+    await act(async () => settle());
+    expect(field()).toHaveValue(after);
+    expect(platform.toast.texts).toEqual(refused ? [EDITOR_TEXTS.saveFailed] : []);
+    expect(sendButton()).toBeEnabled();
   });
 
   it('shows its own message as pending until the database confirms it, and refuses a second tap meanwhile', async () => {
@@ -168,13 +170,14 @@ describe('ChatScreen', () => {
     fireEvent.change(field()!, { target: { value: 'प्रणाम' } });
     fireEvent.click(sendButton());
     await waitFor(() => expect(bubbles().map((b) => [b.textContent, b.dataset['pending']])).toEqual([['RAVIप्रणामR', 'true']]));
-    expect(field()).toHaveValue('प्रणाम');
+    expect(field()).toHaveValue('');
     expect(sendButton()).toBeDisabled();
+    fireEvent.change(field()!, { target: { value: 'फिर से' } });
     fireEvent.keyDown(field()!, { key: 'Enter' });
 
     act(() => goOnline(getDb()));
-    await waitFor(() => expect(field()).toHaveValue(''));
-    expect(bubbles().map((b) => b.dataset['pending'])).toEqual([undefined]);
+    await waitFor(() => expect(bubbles().map((b) => b.dataset['pending'])).toEqual([undefined]));
+    expect(field()).toHaveValue('फिर से');
     expect(storedMessages().map((stored) => stored['message'])).toEqual(['प्रणाम']);
     expect(liveChat.sendMessage).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { sendChatMessage } from '@/commanPages/ChatScreen/chatSend';
+import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { waitForConnection } from '@/platform/firebase';
 import { setDebugSink } from '@/platform/log';
 
@@ -26,9 +27,11 @@ describe('sendChatMessage', () => {
   ])('a message %s', async (_case, connected, write, stored, toasts) => {
     vi.mocked(waitForConnection).mockResolvedValue(connected);
     const toast = vi.fn();
-    const started = vi.fn(write);
-    expect(await sendChatMessage(started, toast)).toBe(stored);
+    const writing = vi.fn(write);
+    const started = vi.fn();
+    expect(await sendChatMessage(writing, toast, started)).toBe(stored);
     expect(toast.mock.calls.flat()).toEqual(toasts);
+    expect(writing).toHaveBeenCalledTimes(connected ? 1 : 0);
     expect(started).toHaveBeenCalledTimes(connected ? 1 : 0);
   });
 
@@ -41,13 +44,13 @@ describe('sendChatMessage', () => {
     it.each([
       ['stored late', (write: ReturnType<typeof controlledWrite>) => write.resolve(), true],
       ['refused late', (write: ReturnType<typeof controlledWrite>) => write.reject(new Error('permission_denied')), false],
-    ])('says it failed, then waits for the queued write: %s', async (_case, settle, stored) => {
+    ])('says its outcome is unknown, then waits for the queued write: %s', async (_case, settle, stored) => {
       const toast = vi.fn();
       const write = controlledWrite();
       let result: boolean | undefined;
       void sendChatMessage(write.write, toast).then((value) => (result = value));
       await vi.advanceTimersByTimeAsync(SAVE_TIME_LIMIT_MS);
-      expect(toast.mock.calls.flat()).toEqual([EDITOR_TEXTS.saveFailed]);
+      expect(toast.mock.calls.flat()).toEqual([CHAT_TEXTS.noAnswer]);
       expect(result).toBeUndefined();
 
       settle(write);

@@ -1,10 +1,12 @@
+import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { sendConfirmed } from '@/utils/memberWrite';
 
 /**
  * Sends one chat message with the editors' checks (`sendConfirmed`): resolves true once the
- * database has stored it and false once it certainly has not; a message past the time limit stays
- * pending until the database has decided.
+ * database has stored it and false once it certainly has not; `started` is told when the write
+ * has begun (the message shows as pending from then on). A message past the time limit is
+ * reported as of unknown outcome and stays pending until the database has decided.
  */
-export function sendChatMessage(write: () => Promise<unknown>, toast: (text: string) => void): Promise<boolean> {
-  return sendConfirmed('sending a chat message', write, toast);
+export function sendChatMessage(write: () => Promise<unknown>, toast: (text: string) => void, started: () => void = () => undefined): Promise<boolean> {
+  return sendConfirmed('sending a chat message', write, toast, { started, unknownOutcome: CHAT_TEXTS.noAnswer });
 }

@@ -12,6 +12,8 @@ export const CHAT_TEXTS = {
   enterName: 'चैट व्यक्ति का नाम दर्ज करें|',
   blockTitle: 'क्या आप वाकई यूज़र को ब्लॅक करना चाहते हैं',
   blocked: 'यूज़र को सफलतापूर्वक ब्लॅक कर दिया गया है|',
+  // A message whose answer outlasted the time limit: it stays pending until the database decides.
+  noAnswer: 'सेवा से समय पर उत्तर नहीं मिला, पता नहीं कि भेजा गया या नहीं।',
   close: 'Close',
   ok: 'Ok',
 } as const;

@@ -3,15 +3,15 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { BADGE_RED, THEME_PURPLE } from '@/HelpingClass/colors';
-import { useSendField } from '@/HelpingClass/useSendField';
+import { useSendField, type FieldSend } from '@/HelpingClass/useSendField';
 import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
 import { MAX_MESSAGE_LENGTH } from '@/utils/memberWrite';
 
 export interface CommentBoxProps {
   /** A comment is on its way: sending waits for it. */
   sending: boolean;
-  /** Resolves true once the comment is stored (the field then empties, unless more was typed meanwhile). */
-  onSend: (text: string) => Promise<boolean>;
+  /** The field empties once the comment is on its way (shown pending) and gets its text back when it then fails. */
+  onSend: FieldSend;
 }
 
 /**

@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { confirmedWrite } from '@/AdminPage/Updation/confirmedWrite';
+import { confirmedWrite, OfflineError } from '@/AdminPage/Updation/confirmedWrite';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { videoComments } from '@/DB/videoComments';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import type { FieldSend } from '@/HelpingClass/useSendField';
 import type { VideoComment_pojo } from '@/modle/VideoComment_pojo';
 import { debugLog } from '@/platform/log';
 import type { VideoId } from '@/platform/videoPlayer';
@@ -15,10 +17,11 @@ export interface CommentActions {
   /** The key of this device's comment that the database has not confirmed yet; null when none is on its way. */
   pendingKey: string | null;
   /**
-   * Writes `text` as this device's comment; resolves true once the database has stored it. A
-   * blank text is refused with its toast, a failed write with the failure's toast (false both).
+   * Writes `text` as this device's comment; `started` is told once the write has begun, and the
+   * promise resolves true once the database has stored it. A blank text is refused with its toast,
+   * a failed write with the failure's toast (false both).
    */
-  send(text: string): Promise<boolean>;
+  send: FieldSend;
   /** The comment whose delete dialog is open. */
   deleting: VideoComment_pojo | null;
   /** Opens the delete dialog for a comment (stable between renders). */
@@ -26,8 +29,9 @@ export interface CommentActions {
   closeDelete(): void;
   /**
    * Removes the comment of the open dialog. Once the database has confirmed it: the toast
-   * "कमेंट डिलीट कर दिया गया है|" and the dialog closes. A failure goes to the debug log and the
-   * dialog stays open, with the comment still listed.
+   * "कमेंट डिलीट कर दिया गया है|" and the dialog closes. Without a connection the dialog closes with
+   * the toast "इंटरनेट कनेक्ट नहीं है". Any other failure goes to the debug log and the dialog stays
+   * open, with the comment still listed.
    */
   confirmDelete(): void;
 }
@@ -45,7 +49,7 @@ export function useCommentActions(videoId: VideoId | null, deviceId: string): Co
   return {
     sending: pendingKey !== null,
     pendingKey,
-    async send(text) {
+    async send(text, started) {
       if (videoId === null || sendingNow.current) return false;
       const check = checkComment(text, videoId, deviceId, Date.now());
       if (!check.ok) {
@@ -57,7 +61,7 @@ export function useCommentActions(videoId: VideoId | null, deviceId: string): Co
       const key = videoComments.newKey(videoId);
       setPendingKey(key);
       try {
-        return await sendConfirmed('writing a comment', () => videoComments.add(videoId, check.record, key), outcome.toast);
+        return await sendConfirmed('writing a comment', () => videoComments.add(videoId, check.record, key), outcome.toast, { started });
       } finally {
         sendingNow.current = false;
         if (outcome.alive()) setPendingKey(null);
@@ -76,7 +80,13 @@ export function useCommentActions(videoId: VideoId | null, deviceId: string): Co
             outcome.toast(VIDEO_PAGE_TEXTS.deleted);
             if (outcome.alive()) setDeleting((open) => (open === comment ? null : open));
           },
-          (error: unknown) => debugLog(`video page: the comment "${comment.key}" was not deleted`, error),
+          (error: unknown) => {
+            debugLog(`video page: the comment "${comment.key}" was not deleted`, error);
+            // Without a connection nothing was sent: the dialog closes with the reason, as a send says it.
+            if (!(error instanceof OfflineError)) return;
+            outcome.toast(EDITOR_TEXTS.offline);
+            if (outcome.alive()) setDeleting((open) => (open === comment ? null : open));
+          },
         )
         .finally(() => {
           removing.current = false;

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { MAX_MESSAGE_LENGTH, type ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
-import { useSendField } from '@/HelpingClass/useSendField';
+import { useSendField, type FieldSend } from '@/HelpingClass/useSendField';
 
 const SEND_BLUE = '#2196F3';
 
@@ -15,10 +15,10 @@ export interface ComposerProps {
   /** A message is on its way: sending waits for it. */
   sending: boolean;
   /**
-   * The send button and the keyboard's submit key both send; resolves true once the message is
-   * stored, and the field then empties unless something else was typed meanwhile.
+   * The send button and the keyboard's submit key both send: the field empties once the message is
+   * on its way (shown pending) and gets its text back when it then fails.
    */
-  onSend: (text: string) => Promise<boolean>;
+  onSend: FieldSend;
 }
 
 /**
