@@ -1,12 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { goOffline, goOnline } from 'firebase/database';
 import userEvent from '@testing-library/user-event';
 import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { SignUp } from '@/AdminPage/signup';
-import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
+import { accountLeftOver, ADMIN_TEXTS as T } from '@/AdminPage/texts';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { UserServices } from '@/DB/UserServices';
 import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import { currentAccount, signIn, signOut } from '@/platform/auth';
+import { getDb } from '@/platform/firebase';
+import { IdentityServiceError, identityRequest } from '@/platform/identityService';
 import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
@@ -14,6 +18,13 @@ const { backend, logged } = useAdminTestBackend();
 let serial = 0;
 const PASSWORD = 'signup-secret-1';
 
+/** Takes the app's database client off the network for the rest of the test. */
+function disconnect() {
+  goOffline(getDb());
+  onTestFinished(() => goOnline(getDb()));
+}
+
+const adminEntries = () => Object.keys(backend().db.get('admins') ?? {});
 const usersRecords = () => Object.values((backend().db.get('users') ?? {}) as Record<string, Record<string, string>>);
 
 async function fillAndSignUp(name: string, email: string, password: string) {
@@ -79,11 +90,78 @@ describe('SignUp', () => {
     await fillAndSignUp('Meera', creator.email!, PASSWORD);
 
     await waitFor(() => expect(platform.toast.texts).toHaveLength(1));
-    expect(platform.toast.texts[0]).toMatch(new RegExp(`^${T.adminNotCreated} FirebaseError: .*auth/email-already-in-use`));
+    expect(platform.toast.texts[0]).toBe(`${T.adminNotCreated} EMAIL_EXISTS`);
     expect(visiblePage().querySelector('[data-page="SignUp"]')).not.toBeNull();
     expect(screen.getByLabelText(T.signUpEmailHint)).toHaveValue('');
     expect((await currentAccount())?.uid).toBe(creator.uid);
     expect(usersRecords()).toHaveLength(before);
+  });
+
+  describe('cut short after the account was made', () => {
+    /** Lets the identity service's requests through, except where `cut` answers in their place. */
+    function cutIdentityRequests(cut: (method: string) => Promise<Response> | null) {
+      const pass = globalThis.fetch;
+      const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        const url = input instanceof Request ? input.url : input.toString();
+        const method = /\/v1\/([^?]+)/.exec(url)?.[1] ?? '';
+        return cut(method) ?? pass(input, init);
+      });
+      onTestFinished(() => spy.mockRestore());
+    }
+    const refusal = (message: string) => Promise.resolve(Response.json({ error: { code: 400, message } }, { status: 400 }));
+    /** Whether the identity service still knows the address (asked without touching the signed-in account). */
+    const accountExists = (email: string) =>
+      identityRequest('accounts:signInWithPassword', { email, password: PASSWORD, returnSecureToken: true }).then(
+        () => true,
+        (error: unknown) => (error instanceof IdentityServiceError && error.serviceMessage === 'EMAIL_NOT_FOUND' ? false : Promise.reject(error)),
+      );
+
+    async function signUpCut(cut: (method: string) => Promise<Response> | null, afterNamed: () => void = () => undefined) {
+      await signInTestAdmin('Super Admin', { superAdmin: true });
+      const before = { users: usersRecords().length, admins: adminEntries() };
+      cutIdentityRequests((method) => {
+        if (method === 'accounts:update') queueMicrotask(afterNamed);
+        return cut(method);
+      });
+      const page = renderPage(<SignUp />, { stack: [<div data-page="Home" key="home" />] });
+      const email = `new${++serial}@velmor.test`;
+      await fillAndSignUp('Meera', email, PASSWORD);
+      return { ...page, email, before };
+    }
+
+    it("before its name was set: the account is deleted again and the toast gives the service's text", async () => {
+      const { platform, email, before } = await signUpCut((method) => (method === 'accounts:update' ? refusal('TOO_MANY_ATTEMPTS_TRY_LATER') : null));
+      await waitFor(() => expect(platform.toast.texts).toEqual([`${T.adminNotCreated} TOO_MANY_ATTEMPTS_TRY_LATER`]));
+      expect(await accountExists(email)).toBe(false);
+      expect(usersRecords()).toHaveLength(before.users);
+      expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
+    });
+
+    it('after its name was set, with the database gone: the overlay shows, then the account is deleted again with the offline toast', async () => {
+      const { platform, email, before } = await signUpCut(
+        () => null,
+        () => disconnect(),
+      );
+      await waitFor(() => expect(visiblePage().querySelector('[data-wait-overlay]')).not.toBeNull());
+      await waitFor(() => expect(platform.toast.texts).toEqual([`${T.adminNotCreated} ${EDITOR_TEXTS.offline}`]), { timeout: 6000 });
+      expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
+      expect(visiblePage().querySelector('[data-page="SignUp"]')).not.toBeNull();
+      goOnline(getDb());
+      expect(await accountExists(email)).toBe(false);
+      await act(() => new Promise((done) => setTimeout(done, 300)));
+      expect(usersRecords()).toHaveLength(before.users);
+      expect(adminEntries()).toEqual(before.admins);
+    });
+
+    it("when the deletion fails too: the toast names the account and the service's text", async () => {
+      const { platform, email } = await signUpCut((method) => {
+        if (method === 'accounts:update') return refusal('TOO_MANY_ATTEMPTS_TRY_LATER');
+        if (method === 'accounts:delete') return refusal('INTERNAL_ERROR');
+        return null;
+      });
+      await waitFor(() => expect(platform.toast.texts).toEqual([accountLeftOver(email, 'INTERNAL_ERROR')]));
+      expect(await accountExists(email)).toBe(true);
+    });
   });
 
   it('lets an administrator who is no super-administrator create nobody: "please log in again" and the page closes', async () => {

@@ -8,10 +8,12 @@ import { AuthButton, AuthField, AuthLayout } from '@/AdminPage/AuthLayout';
 import { hasErrors, noErrors, signUpErrors, type FieldErrors, type SignUpFields } from '@/AdminPage/formRules';
 import { signUpAdministrator, type SignUpServices } from '@/AdminPage/signUpSteps';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
+import { EDITOR_WRITE_CHECKS } from '@/AdminPage/Updation/confirmedWrite';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { superAdministratorAccount } from '@/DB/roles';
 import { UserServices } from '@/DB/UserServices';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
+import { WaitOverlay } from '@/HelpingClass/WaitOverlay';
 import { Login } from '@/pages';
 import { createAccountAside } from '@/platform/auth';
 import { useNavigator } from '@/platform/navigator';
@@ -23,20 +25,30 @@ const EMPTY: SignUpFields = { name: '', email: '', password: '' };
  * The super-administrator's page for creating a further administrator: the account, its display
  * name (the name as typed), its `users` record and its entry in the administrators' index. The
  * super-administrator stays signed in and authorises the new administrator with their own account.
+ * The form empties at once; the wait overlay shows until the sign-up has ended.
  */
 export function SignUp() {
   const navigator = useNavigator();
   const outcome = usePageOutcome();
   const [services] = useState<SignUpServices>(() => {
     const users = new UserServices();
-    return { superAdministrator: superAdministratorAccount, createAccountAside, recordAdministrator: (record) => users.createUser(record) };
+    return {
+      superAdministrator: superAdministratorAccount,
+      createAccountAside,
+      recordAdministrator: (record) => users.createUser(record),
+      unrecordAdministrator: (key, userId) => users.removeUser(key, userId),
+      checks: EDITOR_WRITE_CHECKS,
+    };
   });
+  const [waiting, setWaiting] = useState(false);
   const [fields, setFields] = useState<SignUpFields>(EMPTY);
   const [errors, setErrors] = useState<FieldErrors<keyof SignUpFields>>(() => noErrors('name', 'email', 'password'));
   const [passwordHidden, setPasswordHidden] = useState(true);
   const edit = (field: keyof SignUpFields) => (value: string) => setFields((previous) => ({ ...previous, [field]: value }));
 
   async function validateForm() {
+    // Enter in a field still reaches the form while the overlay shows.
+    if (waiting) return;
     const found = signUpErrors(fields);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -44,8 +56,10 @@ export function SignUp() {
     const typed = fields;
     setFields(EMPTY);
 
+    setWaiting(true);
     const result = await signUpAdministrator(typed, services);
     if (!outcome.alive()) return;
+    setWaiting(false);
     if (result.kind === 'created') {
       navigator.pop(false);
     } else if (result.kind === 'not-allowed') {
@@ -58,7 +72,7 @@ export function SignUp() {
   }
 
   return (
-    <AuthLayout page="SignUp" onSubmit={() => void validateForm()}>
+    <AuthLayout page="SignUp" onSubmit={() => void validateForm()} overlay={waiting && <WaitOverlay text={ADMIN_TEXTS.pleaseWait} />}>
       <AuthField
         icon={PersonOutlinedIcon}
         hint={ADMIN_TEXTS.fullNameHint}

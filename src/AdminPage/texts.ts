@@ -43,7 +43,7 @@ export const ADMIN_TEXTS = {
   passwordNoAnswer: 'सेवा से समय पर उत्तर नहीं मिला, पता नहीं कि पासवर्ड बदला या नहीं। कृपया फिर से प्रयास करें।',
 } as const;
 
-/** A sign-up that made the account but could neither finish nor remove it names the account. */
-export function accountLeftOver(email: string): string {
-  return `खाता ${email} बन गया, पर व्यवस्थापक नहीं बना और हटाया भी नहीं जा सका। कृपया इस खाते को हटाएँ।`;
+/** A sign-up that made the account but could neither finish nor remove it names the account, and why not. */
+export function accountLeftOver(email: string, reason: string): string {
+  return `खाता ${email} बन गया, पर व्यवस्थापक नहीं बना और हटाया भी नहीं जा सका। कृपया इस खाते को हटाएँ। ${reason}`;
 }

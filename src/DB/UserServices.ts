@@ -111,6 +111,11 @@ export class UserServices {
     });
   }
 
+  /** Undoes `createUser`: removes `users/<key>` and `admins/<userId>` in one write. */
+  removeUser(key: string, userId: string): Promise<void> {
+    return this.run('removeUser', () => update(this.databaseRoot, { [dbPath(ROOT.users, key)]: null, [dbPath(ROOT.admins, userId)]: null }));
+  }
+
   AddDirectorMember(record: RecordMap, slot: string, mode: WriteMode, key: string): Promise<string | null> {
     return this.run('AddDirectorMember', () => this.byMode(dbPath(ROOT.Director, slot), record, mode, key));
   }

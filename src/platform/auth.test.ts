@@ -74,9 +74,9 @@ describe('auth', () => {
     const kept = newEmail();
     const second = await createAccountAside(kept, PASSWORD);
     await second.setProfile('Meera Devi', '');
-    await second.release();
     await aside.remove();
-    await aside.release();
+    // Removed once already: done all the same.
+    await aside.remove();
     stop();
 
     expect(seen).toEqual([]);
@@ -85,6 +85,12 @@ describe('auth', () => {
     expect(String(await signIn(email, PASSWORD).catch((error: unknown) => error))).toMatch(/auth\/user-not-found/);
     expect(await signIn(kept, PASSWORD)).toEqual({ uid: second.uid, email: kept, displayName: 'Meera Devi' });
     expect(logged.join('\n')).not.toContain(PASSWORD);
+  });
+
+  it("refuses an account aside with the service's own text", async () => {
+    const { email } = await makeAdmin('Asha');
+    await expect(createAccountAside(email, PASSWORD)).rejects.toMatchObject({ name: 'IdentityServiceError', serviceMessage: 'EMAIL_EXISTS' });
+    await expect(createAccountAside(newEmail(), '12345')).rejects.toMatchObject({ serviceMessage: expect.stringMatching(/^WEAK_PASSWORD/) });
   });
 
   it('rejects a wrong password with the client error and leaves nobody signed in', async () => {

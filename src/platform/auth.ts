@@ -8,7 +8,6 @@
  */
 import {
   createUserWithEmailAndPassword,
-  deleteUser,
   onIdTokenChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -19,7 +18,8 @@ import {
 } from 'firebase/auth';
 import { useSyncExternalStore } from 'react';
 import type { Account } from '@/platform/account';
-import { getAuthClient, makeSideAuthClient } from '@/platform/authClient';
+import { getAuthClient } from '@/platform/authClient';
+import { IdentityServiceError, identityRequest } from '@/platform/identityService';
 import { debugLog } from '@/platform/log';
 
 export { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';
@@ -32,15 +32,16 @@ export class NotSignedInError extends Error {
   }
 }
 
-/** An account just made through a second client, where it is signed in until `release()`. */
+/**
+ * An account just made for someone else, straight at the identity service: nothing of it is
+ * signed in or kept on the device. Its ID token, held here, lets the maker finish or undo it.
+ */
 export interface AccountAside {
   readonly uid: string;
   /** Sets the new account's display name and photo URL. */
   setProfile(displayName: string, photoUrl: string): Promise<void>;
-  /** Deletes the new account again. */
+  /** Deletes the new account again; one the service no longer knows counts as deleted. */
   remove(): Promise<void>;
-  /** Lets go of the second client; the account itself stays. Call it once, when done. */
-  release(): Promise<void>;
 }
 
 /**
@@ -63,8 +64,10 @@ export interface AuthApi {
   /** Creates an account; the client signs it in in place of the one signed in before. */
   createAccount(email: string, password: string): Promise<Account>;
   /**
-   * Creates an account through a second client, so that the account signed in on the device stays
-   * signed in and nothing about the new one is kept on the device.
+   * Creates an account at the identity service without the client, so that the account signed in
+   * on the device stays signed in and nothing about the new one is kept on the device. Resolves as
+   * soon as the service has answered the sign-up: from then on the account exists. Rejects with
+   * the service's error (`IdentityServiceError`), `IdentityNoAnswerError`, or the request's own.
    */
   createAccountAside(email: string, password: string): Promise<AccountAside>;
   /** Sets the display name of the account signed in now; rejects with `NotSignedInError` without one. */
@@ -176,31 +179,7 @@ function createFirebaseAuth(client: () => Auth = getAuthClient): AuthApi {
         throw error;
       }
     },
-    async createAccountAside(email, password) {
-      const side = makeSideAuthClient();
-      let user: User;
-      try {
-        ({ user } = await createUserWithEmailAndPassword(side.auth, email, password));
-      } catch (error) {
-        debugLog(`auth: account ${email} not created`, error);
-        await side.release().catch((releaseError: unknown) => debugLog('auth: the second client was not released', releaseError));
-        throw error;
-      }
-      const logged = async (what: string, work: () => Promise<void>) => {
-        try {
-          await work();
-        } catch (error) {
-          debugLog(`auth: ${what} of the new account ${email} failed`, error);
-          throw error;
-        }
-      };
-      return {
-        uid: user.uid,
-        setProfile: (displayName, photoURL) => logged('the profile', () => updateProfile(user, { displayName, photoURL })),
-        remove: () => logged('the removal', () => deleteUser(user)),
-        release: () => logged('letting go of the second client', side.release),
-      };
-    },
+    createAccountAside: (email, password) => createAccountAtService(email, password),
     async updateDisplayName(name) {
       try {
         const user = await signedInUser('display name');
@@ -230,6 +209,41 @@ function createFirebaseAuth(client: () => Auth = getAuthClient): AuthApi {
       }
     },
   } satisfies AuthApi;
+}
+
+/** The sign-up, profile and deletion of an account made aside, as the Authentication client sends them. */
+async function createAccountAtService(email: string, password: string): Promise<AccountAside> {
+  let answer: Record<string, unknown>;
+  try {
+    answer = await identityRequest('accounts:signUp', { email, password, returnSecureToken: true, clientType: 'CLIENT_TYPE_WEB' });
+  } catch (error) {
+    debugLog(`auth: account ${email} not created`, error);
+    throw error;
+  }
+  const { localId: uid, idToken } = answer;
+  if (typeof uid !== 'string' || typeof idToken !== 'string') {
+    const error = new IdentityServiceError('accounts:signUp', 'an answer without localId or idToken');
+    debugLog(`auth: account ${email} made, but the answer names no account to finish`, error);
+    throw error;
+  }
+  const logged = async (what: string, work: () => Promise<unknown>) => {
+    try {
+      await work();
+    } catch (error) {
+      debugLog(`auth: ${what} of the new account ${email} failed`, error);
+      throw error;
+    }
+  };
+  return {
+    uid,
+    setProfile: (displayName, photoUrl) => logged('the profile', () => identityRequest('accounts:update', { idToken, displayName, photoUrl })),
+    remove: () =>
+      logged('the removal', () =>
+        identityRequest('accounts:delete', { idToken }).catch((error: unknown) => {
+          if (!(error instanceof IdentityServiceError && error.serviceMessage.startsWith('USER_NOT_FOUND'))) throw error;
+        }),
+      ),
+  };
 }
 
 let binding: AuthApi | undefined;
@@ -292,7 +306,7 @@ export function createAccount(email: string, password: string): Promise<Account>
   return api().createAccount(email, password);
 }
 
-/** Creates an account through a second client: the account signed in now stays signed in. */
+/** Creates an account at the identity service: the account signed in now stays signed in. */
 export function createAccountAside(email: string, password: string): Promise<AccountAside> {
   return api().createAccountAside(email, password);
 }

@@ -4,10 +4,9 @@
  * live chat) load the authentication SDK; the database client takes the account's tokens from the
  * moment this client exists.
  */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import type { FirebaseApp } from 'firebase/app';
+import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
 import { firebaseApp, localBackendHost } from '@/platform/firebase';
-import { settings } from '@/platform/settings';
 
 let made: { app: FirebaseApp; auth: Auth } | undefined;
 
@@ -26,19 +25,4 @@ export function getAuthClient(): Auth {
     made = { app, auth };
   }
   return made.auth;
-}
-
-let sideClients = 0;
-
-/**
- * A second authentication client of its own app, on the same project (and the local backend in
- * local mode), for work that must not touch the account signed in on the device: what it signs in
- * stays in memory and in this client. `release()` deletes its app.
- */
-export function makeSideAuthClient(): { auth: Auth; release(): Promise<void> } {
-  sideClients += 1;
-  const app = initializeApp(settings().firebase, `velmor-side-${sideClients}`);
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  connectLocally(auth);
-  return { auth, release: () => deleteApp(app) };
 }

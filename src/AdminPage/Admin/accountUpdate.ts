@@ -1,3 +1,4 @@
+import { serviceErrorText } from '@/platform/identityService';
 import { debugLog } from '@/platform/log';
 
 /** How long the password change waits for the identity service's answer. */
@@ -54,21 +55,7 @@ export async function sendPasswordUpdate(request: PasswordUpdateRequest, fetchIm
     return { kind: 'notSent' };
   }
   if (response.ok) return { kind: 'changed' };
-  const message = await serviceMessage(response);
+  const message = await serviceErrorText(response);
   debugLog(`password change refused (HTTP ${response.status}): ${message}`);
   return { kind: 'refused', message };
-}
-
-/** The service's own error text (`error.message` of its JSON answer), or the HTTP status when it has none. */
-async function serviceMessage(response: Response): Promise<string> {
-  const fallback = `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
-  try {
-    const body: unknown = await response.json();
-    const error = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-    const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-    return typeof message === 'string' && message !== '' ? message : fallback;
-  } catch (error) {
-    debugLog('password change: the error answer is not JSON', error);
-    return fallback;
-  }
 }
