@@ -39,7 +39,8 @@ export interface MemberSendOptions {
  *
  * A write that outlasts the time limit is reported then, but the database client keeps it queued
  * and sends it when the connection returns: the result waits for that outcome, so the sender keeps
- * it pending (and sends no second copy) until the database has decided.
+ * it pending (and sends no second copy) until the database has decided; a late refusal is told
+ * with its own toast.
  */
 export async function sendConfirmed(what: string, write: () => Promise<unknown>, toast: (text: string) => void, options: MemberSendOptions = {}): Promise<boolean> {
   const attempt: { write?: Promise<unknown> } = {};
@@ -57,7 +58,11 @@ export async function sendConfirmed(what: string, write: () => Promise<unknown>,
     debugLog(`${what}: still waiting for the database`, error);
     return late.then(
       () => true,
-      () => false,
+      (lateError: unknown) => {
+        // The text goes back to its field now, so it says why again.
+        toast(failureToast(lateError));
+        return false;
+      },
     );
   }
 }

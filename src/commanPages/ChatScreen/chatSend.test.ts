@@ -42,9 +42,9 @@ describe('sendChatMessage', () => {
     });
 
     it.each([
-      ['stored late', (write: ReturnType<typeof controlledWrite>) => write.resolve(), true],
-      ['refused late', (write: ReturnType<typeof controlledWrite>) => write.reject(new Error('permission_denied')), false],
-    ])('says its outcome is unknown, then waits for the queued write: %s', async (_case, settle, stored) => {
+      ['stored late', (write: ReturnType<typeof controlledWrite>) => write.resolve(), true, []],
+      ['refused late', (write: ReturnType<typeof controlledWrite>) => write.reject(new Error('permission_denied')), false, [EDITOR_TEXTS.saveFailed]],
+    ])('says its outcome is unknown, then waits for the queued write: %s', async (_case, settle, stored, lateToasts) => {
       const toast = vi.fn();
       const write = controlledWrite();
       let result: boolean | undefined;
@@ -56,7 +56,7 @@ describe('sendChatMessage', () => {
       settle(write);
       await vi.advanceTimersByTimeAsync(0);
       expect(result).toBe(stored);
-      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast.mock.calls.flat()).toEqual([CHAT_TEXTS.noAnswer, ...lateToasts]);
       expect(write.write).toHaveBeenCalledTimes(1);
     });
   });
