@@ -52,7 +52,7 @@ export async function measureDeliveries({ watcher, sender, field, sendButton, ru
   const cdp = await watcher.context().newCDPSession(watcher);
   await cdp.send('Performance.enable');
   const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
-  const input = await field.elementHandle();
+  const button = await sendButton.elementHandle();
   const delivery: number[] = [];
   const scripting: number[] = [];
   for (let run = 0; run < runs + 2; run++) {
@@ -64,8 +64,8 @@ export async function measureDeliveries({ watcher, sender, field, sendButton, ru
     const shownAt = await shown;
     const tapped = await sender.evaluate<number>('window.__sendTapAt');
     const scriptAfter = await scriptSeconds();
-    // The sender's field empties once the database has stored the text.
-    await sender.waitForFunction((element) => (element as HTMLInputElement | null)?.value === '', input);
+    // The field empties as the text goes out; the send button comes back once the database has stored it.
+    await sender.waitForFunction((element) => (element as HTMLButtonElement | null)?.disabled === false, button);
     if (run < 2) continue;
     delivery.push(shownAt - tapped);
     scripting.push((scriptAfter - scriptBefore) * 1000);
