@@ -6,3 +6,9 @@ export const THEME_PURPLE = purple[500];
 export const ACCENT_PINK = pink.A200;
 /** Count badges (0xFFF44336). */
 export const BADGE_RED = red[500];
+/**
+ * The keyboard focus ring's two colours, side by side: one of them stands out on any background
+ * the app draws (the purple bars, white pages, pictures).
+ */
+export const FOCUS_RING_LIGHT = '#fff';
+export const FOCUS_RING_DARK = '#000';
