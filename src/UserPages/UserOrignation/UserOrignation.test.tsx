@@ -171,6 +171,11 @@ describe('UserOrignation with the database', () => {
     openOrganisation({ id: 'A1' });
     await waitFor(() => expect(memberCards()).toEqual(cards));
     expect(screen.getByText(ORG_TEXTS.contacts)).toBeVisible();
+    // A card does nothing: no control, and read as all it shows (name and number), not as a name alone.
+    for (const card of document.querySelectorAll('[data-member]')) {
+      expect(within(card as HTMLElement).queryAllByRole('button')).toEqual([]);
+      expect(card.querySelector('[aria-label]')).toBeNull();
+    }
   });
 
   it('shows neither heading nor cards without members, and follows the node live', async () => {

@@ -29,7 +29,8 @@ export function MembersStrip({ orgId }: { orgId: string }) {
       <Box sx={{ display: 'flex', height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}>
         {members.map(({ key, record: member }) => (
           <Box key={key} data-member="" sx={{ p: '2px', flex: 'none', boxSizing: 'border-box', height: '100%' }}>
-            <PictureTile onClick={() => undefined} label={member.member_name} sx={{ width: CARD_WIDTH, height: '100%' }}>
+            {/* No control: a tap only shows the ripple, and the card reads as what it shows. */}
+            <PictureTile ripple sx={{ width: CARD_WIDTH, height: '100%' }}>
               <NetworkImage url={member.images} fit="fill" />
               <TileCaption height={BAND_HEIGHT} sx={{ color: '#fff', fontSize: 10, lineHeight: `${BAND_HEIGHT / 2}px`, textAlign: 'center' }}>
                 <Box>{member.member_name ?? ''}</Box>
