@@ -42,7 +42,8 @@ function purplePixels(png: PNG): number {
 
 test('the home screen shows the three leaders, the buttons and the seeded organisations ordered by id', async () => {
   for (const name of ['स्वामी Sovitan जी महाराज', 'स्वामी Melurin जी महाराज', 'महामंडलेश्वर स्वामी Pravelan जी']) {
-    assert.equal(await home().getByRole('button', { name, exact: true }).count(), 2, `portrait and name of ${name}`);
+    // The name is the leader's one control; the portrait above it opens the same profile on a tap.
+    assert.equal(await home().getByRole('button', { name, exact: true }).count(), 1, `the name of ${name}`);
   }
   await home().getByRole('button', { name: 'आज का विचार' }).waitFor();
   await home().getByRole('button', { name: 'आगामी कार्यक्रम' }).waitFor();
@@ -82,7 +83,7 @@ test("a push sent through the local relay shows as a notification and raises the
 });
 
 test("a leader's profile opens from the portrait, and its picture opens full screen", async () => {
-  await home().getByRole('button', { name: 'स्वामी Sovitan जी महाराज', exact: true }).first().click();
+  await home().locator('img[src$="sovitan.jpg"]').click();
   const profile = topPage(page, 'OwnerAbout');
   await profile.getByRole('heading', { name: 'स्वामी Sovitan जी महाराज' }).waitFor();
   await profile.getByText('विवरण:').waitFor();

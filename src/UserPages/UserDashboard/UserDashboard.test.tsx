@@ -146,9 +146,11 @@ describe('UserDashboard', () => {
     }
   });
 
-  it('opens a leader profile from the portrait and from the name alike', async () => {
+  it('opens a leader profile from the portrait and from the name alike; only the name is a control', async () => {
     const { navigator } = open();
-    const [portrait, name] = screen.getAllByRole('button', { name: 'महामंडलेश्वर स्वामी Pravelan जी' });
+    const [name, ...more] = screen.getAllByRole('button', { name: 'महामंडलेश्वर स्वामी Pravelan जी' });
+    expect(more).toEqual([]);
+    const portrait = document.querySelector('img[src$="pravelan.jpg"]');
     for (const control of [portrait, name]) {
       fireEvent.click(control as HTMLElement);
       await waitFor(() => expect(within(visiblePage()).getByRole('heading', { name: 'महामंडलेश्वर स्वामी Pravelan जी' })).toBeInTheDocument());

@@ -51,28 +51,28 @@ export function Halo({ side, children }: HaloProps) {
 export interface CirclePictureProps {
   src: string;
   diameter: number;
+  /** The picture's text, where nothing beside it names what it shows. */
   alt: string;
   onClick?: () => void;
 }
 
-/** A picture stretched into a circle with a purple border 2 wide. */
+/**
+ * A picture stretched into a circle with a purple border 2 wide. A tap on it may open something,
+ * but it takes no keyboard focus: where it opens something, a control beside it (the leader's
+ * name) opens the same and names it, so a keyboard or screen reader meets each leader once.
+ */
 export function CirclePicture({ src, diameter, alt, onClick }: CirclePictureProps) {
   const size = Math.max(0, diameter);
   return (
     <Box
-      component={onClick ? 'button' : 'div'}
-      type={onClick ? 'button' : undefined}
-      aria-label={onClick ? alt : undefined}
       onClick={onClick}
       sx={{
         width: size,
         height: size,
-        p: 0,
         boxSizing: 'border-box',
         borderRadius: '50%',
         border: `2px solid ${THEME_PURPLE}`,
         overflow: 'hidden',
-        bgcolor: 'transparent',
         pointerEvents: 'auto',
         cursor: onClick ? 'pointer' : 'default',
       }}
