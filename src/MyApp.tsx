@@ -8,8 +8,10 @@ import { appTheme } from '@/theme';
 
 /**
  * The app: titled "Velmor" (index.html), the purple light theme, the splash page as the first
- * page, named routes from the route table and the unknown-route page for any other name, en-US only
- * (index.html's lang; no other locale is offered).
+ * page, named routes from the route table and the unknown-route page for any other name. Dates and
+ * numbers are written as en-US writes them, whatever the device's language; the document itself is
+ * Hindi (index.html's lang), as nearly all its texts are, and the few English ones say so where they
+ * stand.
  */
 export function MyApp() {
   const navigator = useRef<NavigatorActions | null>(null);

@@ -78,7 +78,7 @@ export function MyHomePage() {
       page="MyHomePage"
       title={ADMIN_TEXTS.dashboardTitle}
       action={
-        <IconButton edge="end" aria-label="Sign out" onClick={() => void powerOff()} sx={{ color: '#fff' }}>
+        <IconButton edge="end" aria-label="Sign out" lang="en" onClick={() => void powerOff()} sx={{ color: '#fff' }}>
           <PowerSettingsNewIcon />
         </IconButton>
       }

@@ -112,12 +112,13 @@ export function AuthField({ icon: Icon, hint, value, onChange, error, hidden = f
   );
 }
 
-/** The form's button: white bold text of size 20 on purple, corner radius 20, as wide as the form. */
+/** The form's button: white bold text of size 20 on purple, corner radius 20, as wide as the form; its captions are English. */
 export function AuthButton({ children }: { children: ReactNode }) {
   return (
     <Button
       type="submit"
       variant="contained"
+      lang="en"
       fullWidth
       sx={{ bgcolor: THEME_PURPLE, color: '#fff', fontWeight: 700, fontSize: 20, borderRadius: '20px', textTransform: 'none' }}
     >

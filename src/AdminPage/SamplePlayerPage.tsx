@@ -44,7 +44,7 @@ export function SamplePlayerPage() {
       <AppBar position="static" sx={{ bgcolor: THEME_PURPLE, display: frame.fullScreen ? 'none' : undefined }}>
         <Toolbar>
           {canPop && (
-            <IconButton edge="start" aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: '#fff', mr: 2 }}>
+            <IconButton edge="start" aria-label="Back" lang="en" onClick={() => void navigator.maybePop()} sx={{ color: '#fff', mr: 2 }}>
               <ArrowBackIcon />
             </IconButton>
           )}

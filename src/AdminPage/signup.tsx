@@ -100,7 +100,7 @@ export function SignUp() {
       <AuthButton>{ADMIN_TEXTS.signUp}</AuthButton>
       {/* A button does not take the page's fonts of its own. */}
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <ButtonBase onClick={() => void navigator.replace(<Login />)} sx={{ p: 1, color: '#000', fontFamily: 'inherit', fontWeight: 700, fontSize: 16 }}>
+        <ButtonBase onClick={() => void navigator.replace(<Login />)} lang="en" sx={{ p: 1, color: '#000', fontFamily: 'inherit', fontWeight: 700, fontSize: 16 }}>
           {ADMIN_TEXTS.login}
         </ButtonBase>
       </Box>

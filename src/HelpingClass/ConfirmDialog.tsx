@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PageDialog } from '@/HelpingClass/PageDialog';
+import { textLang } from '@/HelpingClass/textLang';
 
 const BUTTON_SX = { color: THEME_PURPLE, textTransform: 'none' } as const;
 
@@ -27,14 +28,14 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ open, name, title, cancel, ok, onCancel, onOk, onDismiss, scope = 'page' }: ConfirmDialogProps) {
   return (
     <PageDialog open={open} scope={scope} onDismiss={onDismiss} aria-labelledby={`${name}-title`} data-dialog={name}>
-      <DialogTitle id={`${name}-title`} sx={{ color: THEME_PURPLE, whiteSpace: 'pre-wrap' }}>
+      <DialogTitle id={`${name}-title`} lang={textLang(title)} sx={{ color: THEME_PURPLE, whiteSpace: 'pre-wrap' }}>
         {title}
       </DialogTitle>
       <DialogActions>
-        <Button onClick={onCancel} sx={BUTTON_SX}>
+        <Button onClick={onCancel} lang={textLang(cancel)} sx={BUTTON_SX}>
           {cancel}
         </Button>
-        <Button onClick={onOk} sx={BUTTON_SX}>
+        <Button onClick={onOk} lang={textLang(ok)} sx={BUTTON_SX}>
           {ok}
         </Button>
       </DialogActions>

@@ -5,6 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { textLang } from '@/HelpingClass/textLang';
 import { useNavigator, usePageStatus } from '@/platform/navigator';
 
 export interface CommonScaffoldProps {
@@ -28,18 +29,18 @@ export function CommonScaffold({ appTitle, bodyData, actionFirstIcon: FirstIcon 
       <AppBar position="static" elevation={elevation} sx={{ bgcolor: THEME_PURPLE }}>
         <Toolbar>
           {canPop && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ mr: 2 }}>
+            <IconButton edge="start" color="inherit" aria-label="Back" lang="en" onClick={() => void navigator.maybePop()} sx={{ mr: 2 }}>
               <ArrowBackIcon />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography variant="h6" component="h1" noWrap lang={textLang(appTitle ?? '')} sx={{ flex: 1 }}>
             {appTitle}
           </Typography>
           <Box sx={{ width: 5 }} />
-          <IconButton color="inherit" aria-label="Search">
+          <IconButton color="inherit" aria-label="Search" lang="en">
             <FirstIcon />
           </IconButton>
-          <IconButton color="inherit" aria-label="More" edge="end">
+          <IconButton color="inherit" aria-label="More" lang="en" edge="end">
             <MoreVertIcon />
           </IconButton>
         </Toolbar>

@@ -1,5 +1,6 @@
 import { Box, Paper, Typography } from '@mui/material';
 import { useSyncExternalStore, type RefObject } from 'react';
+import { textLang } from '@/HelpingClass/textLang';
 import { localAdControl } from '@/platform/ads';
 import { DateTimeDialogHost } from '@/platform/DateTimeDialogHost';
 import type { NavigatorActions } from '@/platform/navigator';
@@ -17,8 +18,12 @@ export function NotificationBannerHost() {
   return (
     <Box sx={{ position: 'fixed', top: 8, left: 8, right: 8, zIndex: 1500, pointerEvents: 'none' }}>
       <Paper key={shown.id} role="alert" elevation={6} sx={{ p: 1.5, borderRadius: 2 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{shown.value.title}</Typography>
-        <Typography sx={{ fontSize: 14 }}>{shown.value.body}</Typography>
+        <Typography lang={textLang(shown.value.title)} sx={{ fontWeight: 700, fontSize: 15 }}>
+          {shown.value.title}
+        </Typography>
+        <Typography lang={textLang(shown.value.body)} sx={{ fontSize: 14 }}>
+          {shown.value.body}
+        </Typography>
       </Paper>
     </Box>
   );
@@ -34,7 +39,11 @@ export function ToastHost() {
       sx={{ position: 'fixed', bottom: 64, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1500, pointerEvents: 'none' }}
     >
       {shown && (
-        <Box key={shown.id} sx={{ maxWidth: '80%', px: 2, py: 1, borderRadius: 5, bgcolor: 'rgba(50, 50, 50, 0.9)', color: '#fff', fontSize: 14, textAlign: 'center' }}>
+        <Box
+          key={shown.id}
+          lang={textLang(shown.value)}
+          sx={{ maxWidth: '80%', px: 2, py: 1, borderRadius: 5, bgcolor: 'rgba(50, 50, 50, 0.9)', color: '#fff', fontSize: 14, textAlign: 'center' }}
+        >
           {shown.value}
         </Box>
       )}

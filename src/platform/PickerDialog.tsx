@@ -28,7 +28,7 @@ export function PickerDialog({ dialog }: { dialog: OpenPickerDialog }) {
           }}
         />
       </DialogContent>
-      <DialogActions>
+      <DialogActions lang="en">
         <Button onClick={() => dialog.answer(null)}>Cancel</Button>
         <Button onClick={() => dialog.answer(value)} disabled={!acceptable}>
           OK

@@ -14,7 +14,7 @@ export interface ChatButtonProps {
 export function ChatButton({ count, onPress }: ChatButtonProps) {
   return (
     <Box sx={{ position: 'absolute', right: 16, bottom: 16, width: 50, height: 50, zIndex: 2 }}>
-      <Fab aria-label="Live chat" onClick={onPress} sx={{ width: 50, height: 50, minHeight: 50, bgcolor: THEME_PURPLE, '&:hover': { bgcolor: THEME_PURPLE } }}>
+      <Fab aria-label="Live chat" lang="en" onClick={onPress} sx={{ width: 50, height: 50, minHeight: 50, bgcolor: THEME_PURPLE, '&:hover': { bgcolor: THEME_PURPLE } }}>
         <Box
           component="img"
           src={assetUrl('images/chat.png')}

@@ -22,7 +22,9 @@ export interface NameDialogProps {
 export function NameDialog({ open, onName, onSubmit, onDismiss, error }: NameDialogProps) {
   return (
     <PageDialog open={open} onDismiss={onDismiss} aria-labelledby="name-dialog-title" data-dialog="name" fullWidth>
-      <DialogTitle id="name-dialog-title">{ORG_TEXTS.nameDialogTitle}</DialogTitle>
+      <DialogTitle id="name-dialog-title" lang="en">
+        {ORG_TEXTS.nameDialogTitle}
+      </DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -39,11 +41,11 @@ export function NameDialog({ open, onName, onSubmit, onDismiss, error }: NameDia
           }}
           error={error !== null}
           helperText={error ?? undefined}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { enterKeyHint: 'done', maxLength: MAX_CHAT_NAME_LENGTH } }}
+          slotProps={{ inputLabel: { shrink: true, lang: 'en' }, htmlInput: { enterKeyHint: 'done', maxLength: MAX_CHAT_NAME_LENGTH } }}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onSubmit} sx={{ textTransform: 'none' }}>
+        <Button onClick={onSubmit} lang="en" sx={{ textTransform: 'none' }}>
           {ORG_TEXTS.submit}
         </Button>
       </DialogActions>
