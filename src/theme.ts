@@ -27,6 +27,9 @@ export const appTheme = createTheme({
     button: { textTransform: 'none' },
   },
   components: {
+    // A page's title takes the focus when the page opens (so a screen reader starts there); it is
+    // no control, so it draws no ring.
+    MuiCssBaseline: { styleOverrides: { 'h1[tabindex="-1"]:focus': { outline: 'none' } } },
     MuiButtonBase: {
       styleOverrides: {
         // Bare button bases (links drawn as buttons) otherwise take the browser's own button font.

@@ -31,7 +31,7 @@ export function AuthLayout({ page, onSubmit, children, overlay }: AuthLayoutProp
     onSubmit();
   };
   return (
-    <Box data-page={page} sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <Box component="main" data-page={page} sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Box component="img" src={assetUrl('images/bg.png')} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: alpha(THEME_PURPLE, 0.75) }} />
       <Box

@@ -53,7 +53,7 @@ export function SamplePlayerPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {videoId !== '' && (
           <VideoPlayerView
             videoId={videoId}

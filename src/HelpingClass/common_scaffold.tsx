@@ -45,7 +45,9 @@ export function CommonScaffold({ appTitle, bodyData, actionFirstIcon: FirstIcon 
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{bodyData}</Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        {bodyData}
+      </Box>
     </Box>
   );
 }

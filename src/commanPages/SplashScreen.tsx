@@ -48,7 +48,7 @@ function SplashScreenPage() {
   }, [navigator, userServices]);
 
   return (
-    <Box data-page="SplashScreen" sx={{ position: 'relative', flex: 1, minHeight: '100%', bgcolor: alpha(THEME_PURPLE, 0.5) }}>
+    <Box component="main" data-page="SplashScreen" sx={{ position: 'relative', flex: 1, minHeight: '100%', bgcolor: alpha(THEME_PURPLE, 0.5) }}>
       <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: `url(${assetUrl('images/bg.png')})`, backgroundSize: '100% 100%' }} />
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: alpha(THEME_PURPLE, 0.75) }} />
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -119,7 +119,7 @@ function PageFrame({ loading }: { loading: boolean }) {
   return (
     <Box data-page-frame={loading ? 'loading' : 'failed'} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {!loading && <StandardAppBar title="" />}
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {loading && (
           // Shown only when the code takes a while: a page whose code is at hand appears before it.
           <Fade in style={{ transitionDelay: '400ms' }}>

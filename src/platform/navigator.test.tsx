@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+import { lazyPage } from '@/platform/lazyPage';
 import { REVEAL_SETTLE_MS, useNavigator, usePageStatus } from '@/platform/navigator';
 import { BrowserSystemBack, type BrowserWindow } from '@/platform/systemBack';
 import { routes } from '@/routes';
@@ -152,6 +153,84 @@ describe('Navigator', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'info' }));
     expect(infoTaps).toBe(1);
+  });
+});
+
+describe('focus', () => {
+  function Opener() {
+    const navigator = useNavigator();
+    return (
+      <div data-page="Opener">
+        <button>first</button>
+        <button onClick={() => void navigator.push(<Titled />)}>open</button>
+      </div>
+    );
+  }
+
+  function Titled() {
+    const navigator = useNavigator();
+    return (
+      <div data-page="Titled">
+        <button onClick={() => navigator.pop()}>Back</button>
+        <h1>title</h1>
+      </div>
+    );
+  }
+
+  const focused = () => document.activeElement;
+
+  it('moves to the title of a pushed page, and back to the control that opened it when it closes', () => {
+    renderPage(<Opener />);
+    // The first page is left as the browser has it.
+    expect(focused()).toBe(document.body);
+    const open = screen.getByRole('button', { name: 'open' });
+    open.focus();
+    fireEvent.click(open);
+
+    const title = within(visiblePage()).getByRole('heading', { name: 'title' });
+    expect(focused()).toBe(title);
+    // It is given the focus, but is no stop of the Tab key.
+    expect(title).toHaveAttribute('tabindex', '-1');
+    fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
+    expect(focused()).toBe(open);
+  });
+
+  it.each([
+    [
+      'a page without a title: its first control that takes it',
+      <div data-page="Plain">
+        <p>text</p>
+        <button disabled>off</button>
+        <button>go</button>
+      </div>,
+      'go',
+    ],
+    [
+      'a page that puts the focus on a field itself: that field',
+      <div data-page="Form">
+        <h1>form</h1>
+        <input aria-label="field" autoFocus />
+      </div>,
+      'field',
+    ],
+  ])('gives %s', (_case, page, name) => {
+    const { navigator } = renderPage(<Opener />);
+    act(() => void navigator.push(page));
+    expect(focused()).toHaveAccessibleName(name);
+  });
+
+  it('waits for the title of a page whose code is still loading, and leaves the focus alone on a page with nothing to take it', async () => {
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const Late = lazyPage(() => arrived.then(() => ({ Titled })), 'Titled');
+    const { navigator } = renderPage(<Opener />);
+    act(() => void navigator.push(<p data-page="Text">text only</p>));
+    expect(focused()).toBe(document.body);
+
+    act(() => void navigator.push(<Late />));
+    expect(focused()).toBe(document.body);
+    await act(async () => arrive());
+    expect(focused()).toBe(within(visiblePage()).getByRole('heading', { name: 'title' }));
   });
 });
 

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log';
+import { focusedElement, movePageFocus, type FocusRequest } from '@/platform/pageFocus';
 
 /** Builds the page for a route name; names it does not know get the app's unknown-route page. */
 export type RouteResolver = (name: string) => ReactElement;
@@ -70,6 +71,10 @@ interface Entry {
   readonly settle: (value: unknown) => void;
   readonly backHandlers: BackHandler[];
   readonly actions: NavigatorActions;
+  /** Where the focus goes when the page is next on top; none for the first pages (it stays put). */
+  focusRequest: FocusRequest | null;
+  /** What had the focus on this page when a push covered it. */
+  focusBefore: Element | null;
 }
 
 const ActionsContext = createContext<NavigatorActions | null>(null);
@@ -148,10 +153,13 @@ const rootStyle = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
 const PageSlot = memo(function PageSlot({ entry, index, top }: { entry: Entry; index: number; top: boolean }) {
   const status = useMemo<PageStatus>(() => ({ isTop: top, isCovered: !top, canPop: index > 0 }), [top, index]);
   const settling = useSettlingAfterReveal(top);
+  const slot = useRef<HTMLDivElement>(null);
+  usePageFocus(slot, top, entry);
   return (
     <ActionsContext.Provider value={entry.actions}>
       <StatusContext.Provider value={status}>
         <div
+          ref={slot}
           data-page-slot=""
           aria-hidden={top ? undefined : true}
           data-covered={top ? undefined : 'true'}
@@ -166,6 +174,21 @@ const PageSlot = memo(function PageSlot({ entry, index, top }: { entry: Entry; i
     </ActionsContext.Provider>
   );
 });
+
+/** Moves the focus into the page when it comes on top and is owed it (see `movePageFocus`). */
+function usePageFocus(slot: RefObject<HTMLDivElement | null>, top: boolean, entry: Entry): void {
+  useLayoutEffect(() => {
+    const element = slot.current;
+    if (!top || !element || entry.focusRequest === null) return;
+    const previous = entry.focusRequest === 'back' ? entry.focusBefore : null;
+    // The request stays open until it is met, so StrictMode's second run (or a page still
+    // loading) carries it on.
+    return movePageFocus(element, previous, () => {
+      entry.focusRequest = null;
+      entry.focusBefore = null;
+    });
+  }, [slot, top, entry]);
+}
 
 /** How long a page revealed by a pop takes no taps. */
 export const REVEAL_SETTLE_MS = 400;
@@ -223,7 +246,7 @@ class StackController {
     private readonly resolveRoute: RouteResolver,
   ) {
     this.stackActions = this.actionsFor(() => this.top());
-    this.stack = initial.map((element) => this.makeEntry(element, () => undefined));
+    this.stack = initial.map((element) => this.makeEntry(element, () => undefined, null));
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -253,7 +276,7 @@ class StackController {
     for (const listener of this.listeners) listener();
   }
 
-  private makeEntry(element: ReactElement, settle: (value: unknown) => void): Entry {
+  private makeEntry(element: ReactElement, settle: (value: unknown) => void, focusRequest: FocusRequest | null = 'open'): Entry {
     const id = this.nextId++;
     const entry: Entry = {
       id,
@@ -262,6 +285,8 @@ class StackController {
       backHandlers: [],
       // The page's actions look their entry up when used, once it exists.
       actions: this.actionsFor(() => entry),
+      focusRequest,
+      focusBefore: null,
     };
     return entry;
   }
@@ -269,6 +294,9 @@ class StackController {
   private pushEntry<T>(element: ReactElement): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry(element, (value) => resolve(value as T | undefined));
+      const covered = this.top();
+      // Taken before the page is covered, which takes the focus away from it.
+      if (covered) covered.focusBefore = focusedElement();
       this.commit([...this.stack, entry]);
     });
   }
@@ -301,6 +329,8 @@ class StackController {
       debugLog('navigator: the last page cannot be popped');
       return;
     }
+    const revealed = this.stack[this.stack.length - 2];
+    if (revealed) revealed.focusRequest = 'back';
     this.commit(this.stack.slice(0, -1));
     target.settle(value);
   }

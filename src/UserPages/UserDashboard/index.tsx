@@ -62,7 +62,7 @@ export function UserDashboard() {
         onTitleTap={onTitleTap}
         onLive={() => openCleared('LiveEvent', '/LiveEventVideo')}
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255, 255, 255, 0.7)' }} />
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>

@@ -43,7 +43,7 @@ export function UserOrignation({ org, images }: UserOrignationProps) {
   return (
     <Box data-page="UserOrignation" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
       <StandardAppBar title={title} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PictureCarousel images={images} height={200} pictureMarginPx={0.2} dotMarginPx={2} onOpen={(url) => void navigator.push(<HeroPage tag={0} imageUrl={url} />)} />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
           {buttons.map(({ label, raised, open }) => (

@@ -46,7 +46,8 @@ export function YoutubeVideo2({ title, orgTitle, deviceId, videoId }: YoutubeVid
   const chrome = frame.portrait && !frame.fullScreen;
   const shown = (visible: boolean) => (visible ? undefined : { display: 'none' });
   return (
-    <Box data-page="YoutubeVideo2" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    // The page has no body of its own beside the bar: the whole page is its main part.
+    <Box component="main" data-page="YoutubeVideo2" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={shown(chrome)}>
         <StandardAppBar title={orgTitle} />
       </Box>

@@ -61,7 +61,7 @@ export function LiveEventVideo({ url }: LiveEventVideoProps) {
   };
 
   return (
-    <Box data-page="LiveEventVideo" sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', flex: 1, minHeight: 0 }}>
+    <Box component="main" data-page="LiveEventVideo" sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', flex: 1, minHeight: 0 }}>
       {videoId === '' ? (
         <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{LIVE_PLAYER_TEXTS.notAvailable}</Box>
       ) : (
