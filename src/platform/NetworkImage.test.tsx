@@ -22,7 +22,9 @@ describe('NetworkImage', () => {
   it('shows the launcher picture with a progress circle until the picture has loaded, then the picture alone', async () => {
     const { container } = render(<NetworkImage url="https://files.test/o/1.jpg?alt=media" alt="leader" />);
     expect(placeholder(container)).not.toBeNull();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // Drawn, but left out for a screen reader: the picture itself is what it reads.
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await waitFor(() => expect(picture()).toHaveAttribute('src', 'https://files.test/o/1.jpg?alt=media'));
     fireEvent.load(picture() as HTMLElement);
     expect(placeholder(container)).toBeNull();

@@ -105,8 +105,9 @@ export function NetworkImage({ url, fit = 'fill', waitingHeight = 200, alt = '' 
 
   return (
     <Box data-picture={current} sx={frame}>
+      {/* The picture beside it carries the text; a screen reader is not told of every tile's progress circle. */}
       {current !== 'shown' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box component="img" src={PLACEHOLDER_PICTURE} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
           {current === 'waiting' && <CircularProgress size={PROGRESS_SIZE} thickness={PROGRESS_THICKNESS} sx={{ color: THEME_PURPLE, zIndex: 1 }} />}
         </Box>
