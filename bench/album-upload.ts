@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
+import { ownViteCache } from '../scripts/viteCache.js';
 import { ms, quantile, startBenchStack } from './shared/browserStack.js';
 import { runBenchmark } from './shared/main.js';
 
@@ -57,11 +58,13 @@ function writePhoto(path: string, seed: number): void {
 }
 
 async function bundleBareUploads(): Promise<string> {
+  const { cacheDir, remove: removeCache } = ownViteCache();
   const output = await build({
     configFile: false,
+    cacheDir,
     logLevel: 'warn',
     build: { write: false, minify: true, lib: { entry: join(root, 'bench/album-upload/bareUpload.ts'), formats: ['iife'], name: 'velmorBench', fileName: 'bare-upload' } },
-  });
+  }).finally(removeCache);
   const result = Array.isArray(output) ? output[0] : output;
   const chunk = result && 'output' in result ? result.output.find((item) => item.type === 'chunk') : undefined;
   if (!chunk || chunk.type !== 'chunk') throw new Error('the bare-upload bundle was not built');

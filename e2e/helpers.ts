@@ -13,6 +13,7 @@ import { createServer as createViteServer } from 'vite';
 import { ADMIN_EMAIL, SUPER_ADMIN_EMAIL } from '../emulator/seed/index.js';
 import { startBackend } from '../emulator/server.js';
 import { findChromium } from '../scripts/chromium.js';
+import { ownViteCache } from '../scripts/viteCache.js';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 
@@ -285,12 +286,17 @@ export interface AppInNode {
  * app: it is the app's modules, loaded the way Vite's server-side rendering loads them.
  */
 export async function appInNode(harness: Harness): Promise<AppInNode> {
+  const cache = ownViteCache();
   const vite = await createViteServer({
     root: projectRoot,
+    cacheDir: cache.cacheDir,
     appType: 'custom',
     logLevel: 'warn',
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true },
+  }).catch((error: unknown) => {
+    cache.remove();
+    throw error;
   });
   const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
   const firebase = await load<FirebaseModule>('/src/platform/firebase.ts');
@@ -306,6 +312,7 @@ export async function appInNode(harness: Harness): Promise<AppInNode> {
       await testing.signOutTestAdmin().catch(() => undefined);
       await firebase.shutDownForTests();
       await vite.close();
+      cache.remove();
     },
   };
 }

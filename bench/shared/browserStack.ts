@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, preview, type PluginOption } from 'vite';
 import { startBackend } from '../../emulator/server.js';
 import { findChromium } from '../../scripts/chromium.js';
+import { ownViteCache } from '../../scripts/viteCache.js';
 
 const root = resolve(import.meta.dirname, '../..');
 const configFile = join(root, 'vite.config.ts');
@@ -32,9 +33,10 @@ export async function startBenchStack(options: { seed: boolean; sourcemap?: bool
   if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH or install Debian's chromium");
   const outDir = mkdtempSync(join(tmpdir(), 'velmor-bench-build-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-data-'));
-  await build({ root, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: options.sourcemap ?? false } });
+  const { cacheDir, remove: removeCache } = ownViteCache();
+  await build({ root, configFile, cacheDir, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: options.sourcemap ?? false } });
   const backend = await startBackend({ port: 0, dataDir, seed: options.seed, quiet: true });
-  const server = await preview({ root, configFile, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const server = await preview({ root, configFile, cacheDir, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   const args = process.getuid?.() === 0 ? [...CHROMIUM_FLAGS, '--no-sandbox'] : CHROMIUM_FLAGS;
   const browser = await chromium.launch({ executablePath, args, headless: true });
   const address = `127.0.0.1:${backend.port}`;
@@ -55,6 +57,7 @@ export async function startBenchStack(options: { seed: boolean; sourcemap?: bool
       await new Promise<void>((done) => server.httpServer.close(() => done()));
       await backend.close();
       for (const dir of [outDir, dataDir]) rmSync(dir, { recursive: true, force: true });
+      removeCache();
     },
   };
 }
@@ -65,14 +68,16 @@ export async function startBenchStack(options: { seed: boolean; sourcemap?: bool
  */
 export async function serveBarePage(folder: string, plugins: PluginOption[] = []): Promise<{ origin: string; outDir: string; close(): Promise<void> }> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmor-bench-bare-'));
-  await build({ root: folder, configFile: false, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
-  const server = await preview({ root: folder, configFile: false, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const { cacheDir, remove: removeCache } = ownViteCache();
+  await build({ root: folder, configFile: false, cacheDir, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
+  const server = await preview({ root: folder, configFile: false, cacheDir, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   return {
     origin: server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '',
     outDir,
     async close() {
       await new Promise<void>((done) => server.httpServer.close(() => done()));
       rmSync(outDir, { recursive: true, force: true });
+      removeCache();
     },
   };
 }
