@@ -7,6 +7,7 @@ import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } fro
 import { connectDatabaseEmulator, forceWebSockets, getDatabase, ref, set } from 'firebase/database';
 import type { Locator, Page } from 'playwright-core';
 import { deleteApps, TEST_API_KEY, testFirebaseApp } from '../emulator/testing/backend.js';
+import { captureSdkWarnings } from '../src/testing/sdkWarnings.js';
 import { openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type AdminCredentials, type Harness } from './helpers.js';
 
 let harness: Harness;
@@ -117,8 +118,12 @@ test('an account made outside the app signs in but gets no dashboard; the backen
         () => 'written',
         (error: { code?: string }) => error.code,
       );
-    assert.equal(await refusal(set(ref(db, 'message/1700000000000'), { message: 'x', message_time: '1700000000000', images: '', userId: 'Outsider' })), 'PERMISSION_DENIED');
-    assert.equal(await refusal(set(ref(db, `admins/${user.uid}`), true)), 'PERMISSION_DENIED');
+    const { value: refusals, warnings } = await captureSdkWarnings(async () => [
+      await refusal(set(ref(db, 'message/1700000000000'), { message: 'x', message_time: '1700000000000', images: '', userId: 'Outsider' })),
+      await refusal(set(ref(db, `admins/${user.uid}`), true)),
+    ]);
+    assert.deepEqual(refusals, ['PERMISSION_DENIED', 'PERMISSION_DENIED']);
+    assert.deepEqual(warnings, ['set at /message/1700000000000 failed: permission_denied', `set at /admins/${user.uid} failed: permission_denied`]);
     assert.equal(harness.db.get('message/1700000000000'), null);
 
     const push = await fetch(`${harness.backendOrigin}/fcm/send`, {

@@ -2,6 +2,7 @@
 import { get, onValue, push, ref, remove, set, update, type Database } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { captureSdkWarnings, PERMISSION_DENIED_WARNING } from '../../src/testing/sdkWarnings.js';
 import { openClient, startTestBackend, type TestBackend, type TestClient } from './testServer.js';
 
 // Who may do what, judged by the project's own database.rules.json through the real SDK.
@@ -46,6 +47,13 @@ function outcome(promise: PromiseLike<unknown>): Promise<string> {
     () => 'allowed',
     (e: { code?: string; message: string }) => (e.code === 'PERMISSION_DENIED' || e.message.startsWith('Permission denied') ? 'denied' : (e.code ?? e.message)),
   );
+}
+
+/** A write's outcome; the SDK's warning of a refusal is held back and must be that one refusal. */
+async function writeOutcome(write: () => PromiseLike<unknown>): Promise<string> {
+  const { value, warnings } = await captureSdkWarnings(() => outcome(write()));
+  expect(warnings).toEqual(value === 'denied' ? [expect.stringMatching(PERMISSION_DENIED_WARNING)] : []);
+  return value;
 }
 
 const at = (db: Database, path: string) => ref(db, path);
@@ -310,7 +318,7 @@ describe('who may write what', () => {
     const seen: string[] = [];
     for (const role of ROLES) {
       before?.(role);
-      seen.push(await outcome(write(clients[role].db, role)));
+      seen.push(await writeOutcome(() => write(clients[role].db, role)));
     }
     expect(seen).toEqual(expected);
   });
@@ -344,7 +352,7 @@ describe('access rules through the SDK', () => {
   it('refuses a member`s content write: the promise rejects, listeners roll back, nothing is stored', async () => {
     const seen: unknown[] = [];
     const off = onValue(ref(clients.member.db, 'organization/o1/org_name'), (s) => seen.push(s.val()));
-    const result = await outcome(set(ref(clients.member.db, 'organization/o1/org_name'), 'बदला'));
+    const result = await writeOutcome(() => set(ref(clients.member.db, 'organization/o1/org_name'), 'बदला'));
     off();
     expect(result).toBe('denied');
     expect(backend.db.get('organization/o1')).toEqual({ org_name: 'पहला संगठन' });
@@ -355,7 +363,7 @@ describe('access rules through the SDK', () => {
   it('refuses an update whole when one of its paths is not allowed', async () => {
     chatIsOn();
     backend.db.set('User_chat', null);
-    const result = await outcome(update(ref(clients.member.db), { 'User_chat/-Mnew': chat(), 'organization/o1': null }));
+    const result = await writeOutcome(() => update(ref(clients.member.db), { 'User_chat/-Mnew': chat(), 'organization/o1': null }));
     expect(result).toBe('denied');
     expect(backend.db.get('User_chat')).toBeNull();
     expect(backend.db.get('organization/o1')).not.toBeNull();

@@ -23,6 +23,7 @@ import {
 } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { captureSdkWarnings } from '../../src/testing/sdkWarnings.js';
 import { openClient, SIGNED_IN_WRITES, startTestBackend, type TestBackend, type TestClient } from './testServer.js';
 
 let backend: TestBackend;
@@ -209,11 +210,14 @@ describe('the Realtime Database over the SDK', () => {
     const at = node();
     // Two texts each under the text limit, together over the message limit.
     const huge = { a: 'x'.repeat(9 * 1024 * 1024), b: 'y'.repeat(9 * 1024 * 1024) };
-    const refused = await set(ref(writer.db, `${at}/huge`), huge).then(
-      () => 'stored',
-      (e: { code?: string; message: string }) => `${e.code}: ${e.message}`,
+    const { value: refused, warnings } = await captureSdkWarnings(() =>
+      set(ref(writer.db, `${at}/huge`), huge).then(
+        () => 'stored',
+        (e: { code?: string; message: string }) => `${e.code}: ${e.message}`,
+      ),
     );
     expect(refused).toMatch(/^TOO_BIG: .*at most 16,777,216 bytes \(16 MiB\)/);
+    expect(warnings).toEqual([`set at /${at}/huge failed: too_big`]);
     await set(ref(writer.db, `${at}/after`), 'still connected');
     expect(backend.db.get(at)).toEqual({ after: 'still connected' });
   });
@@ -234,15 +238,18 @@ describe('the Realtime Database over the SDK', () => {
 
   it('refuses a key that is half of a surrogate pair, which the disk could not keep', async () => {
     const at = node();
-    const codes = await Promise.all(
-      [set(ref(writer.db, `${at}/a\ud800`), 1), set(ref(writer.db, at), { ['\udc00b']: 1 })].map((write) =>
-        write.then(
-          () => 'stored',
-          (e: { code?: string }) => e.code,
+    const { value: codes, warnings } = await captureSdkWarnings(() =>
+      Promise.all(
+        [set(ref(writer.db, `${at}/a\ud800`), 1), set(ref(writer.db, at), { ['\udc00b']: 1 })].map((write) =>
+          write.then(
+            () => 'stored',
+            (e: { code?: string }) => e.code,
+          ),
         ),
       ),
     );
     expect(codes).toEqual(['INVALID_DATA', 'INVALID_DATA']);
+    expect(warnings).toEqual([`set at /${at}/a\ud800 failed: invalid_data`, `set at /${at} failed: invalid_data`]);
     expect(backend.db.get(at)).toBeNull();
   });
 

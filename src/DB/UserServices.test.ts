@@ -7,6 +7,7 @@ import { PictureNameError, pictureNameFromUrl, UserServices, type RecordMap } fr
 import { getStorageClient } from '@/platform/storage';
 import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { captureSdkWarnings } from '@/testing/sdkWarnings';
 import { donationRecord, memberRecord, messageRecord, organizationRecord, ownerAboutRecord, programRecord, videoRecord } from '@/testing/records';
 
 describe('pictureNameFromUrl', () => {
@@ -213,7 +214,8 @@ describe('UserServices deletes', () => {
     backend.db.set('org-images/A1/-Kkept', { userName: 'Admin One', images: url });
     await signOutTestAdmin();
     try {
-      await expect(services.DeleteOrgImage(url, 'org-images/A1', '-Kkept')).rejects.toThrow();
+      const { warnings } = await captureSdkWarnings(() => expect(services.DeleteOrgImage(url, 'org-images/A1', '-Kkept')).rejects.toThrow());
+      expect(warnings).toEqual(['transaction at /org-images/A1/-Kkept failed: permission_denied']);
     } finally {
       await signInTestAdmin('Admin One');
     }
@@ -248,8 +250,14 @@ describe('UserServices failures', () => {
   it('a write the backend refuses rejects its result and logs the error once', async () => {
     await signOutTestAdmin();
     try {
-      await expect(services.AddMember(memberRecord(), 'A8', 'push', '')).rejects.toThrow();
-      await expect(services.DeleteMessage('members/A9', '-Ka')).rejects.toThrow();
+      const { warnings } = await captureSdkWarnings(async () => {
+        await expect(services.AddMember(memberRecord(), 'A8', 'push', '')).rejects.toThrow();
+        await expect(services.DeleteMessage('members/A9', '-Ka')).rejects.toThrow();
+      });
+      expect(warnings).toEqual([
+        expect.stringMatching(/^transaction at \/members\/A8\/\S+ failed: permission_denied$/),
+        'transaction at /members/A9/-Ka failed: permission_denied',
+      ]);
     } finally {
       await signInTestAdmin('Admin One');
     }

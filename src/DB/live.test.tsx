@@ -6,6 +6,7 @@ import { dbPath, ROOT, tryDbPath, type DbPath, type PathResult } from '@/DB/path
 import { isDatabaseConnected, waitForConnection } from '@/platform/firebase';
 import { setDebugSink } from '@/platform/log';
 import { startTestBackend, type TestBackend } from '@/testing/backend';
+import { captureSdkWarnings } from '@/testing/sdkWarnings';
 
 let backend: TestBackend;
 let logged: string[];
@@ -97,8 +98,11 @@ describe('databaseOps', () => {
   });
 
   it('rejects a write the backend refuses and logs it once, with the path', async () => {
-    await expect(databaseOps.setValue(dbPath(ROOT.Chat_status, 'activate'), { activate: 'YES' })).rejects.toThrow();
-    await expect(databaseOps.removeValue(ROOT.User_chat)).rejects.toThrow();
+    const { warnings } = await captureSdkWarnings(async () => {
+      await expect(databaseOps.setValue(dbPath(ROOT.Chat_status, 'activate'), { activate: 'YES' })).rejects.toThrow();
+      await expect(databaseOps.removeValue(ROOT.User_chat)).rejects.toThrow();
+    });
+    expect(warnings).toEqual(['set at /Chat_status/activate failed: permission_denied', 'set at /User_chat failed: permission_denied']);
     expect(logged).toEqual(['writing "Chat_status/activate" failed', 'removing "User_chat" failed']);
   });
 });

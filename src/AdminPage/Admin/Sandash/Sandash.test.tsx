@@ -12,6 +12,7 @@ import { getDb, waitForConnection } from '@/platform/firebase';
 import { getStorageClient } from '@/platform/storage';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
+import { captureSdkWarnings } from '@/testing/sdkWarnings';
 import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';
 
 describe('deleting a thought', () => {
@@ -121,6 +122,7 @@ describe('Sandash', () => {
         await signOutTestAdmin();
         return () => signInTestAdmin('Admin One');
       },
+      ['transaction at /message/1700000000000 failed: permission_denied'],
     ],
     [
       'tapped while there is no connection',
@@ -132,16 +134,20 @@ describe('Sandash', () => {
           await waitForConnection(5_000);
         };
       },
+      [],
     ],
-  ])('keeps the row of a delete %s, with a toast, and the record stays', async (_case, toast, prepare) => {
+  ])('keeps the row of a delete %s, with a toast, and the record stays', async (_case, toast, prepare, sdkWarnings) => {
     backend().db.set('message/1700000000000', { message: 'रहेगा', message_time: '1700000000000', images: '', userId: 'A' });
     const { platform } = renderPage(<Sandash />, { stack: [<div key="below" />] });
     await waitFor(() => expect(rows()).toHaveLength(1));
     const restore = await prepare();
     try {
       const stop = watchRowGone();
-      fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
-      await waitFor(() => expect(platform.toast.texts).toEqual([toast]), { timeout: 10_000 });
+      const { warnings } = await captureSdkWarnings(async () => {
+        fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
+        await waitFor(() => expect(platform.toast.texts).toEqual([toast]), { timeout: 10_000 });
+      });
+      expect(warnings).toEqual(sdkWarnings);
       expect(stop()).toBe(false);
     } finally {
       await restore();

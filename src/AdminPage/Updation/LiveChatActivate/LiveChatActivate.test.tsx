@@ -4,6 +4,7 @@ import { CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
+import { captureSdkWarnings } from '@/testing/sdkWarnings';
 import { renderPage } from '@/testing/renderPage';
 import { Messaging } from '@/utils/Messaging';
 
@@ -88,9 +89,12 @@ describe('LiveChatActivate', () => {
     backend().db.set('Chat_status', { activate: { activate: 'YES', time: '1' } });
     const { platform } = renderPage(<LiveChatActivate />);
     await waitFor(() => expect(onOff()).toBeChecked());
-    fireEvent.click(onOff());
-    expect(onOff()).not.toBeChecked();
-    await waitFor(() => expect(onOff()).toBeChecked());
+    const { warnings } = await captureSdkWarnings(async () => {
+      fireEvent.click(onOff());
+      expect(onOff()).not.toBeChecked();
+      await waitFor(() => expect(onOff()).toBeChecked());
+    });
+    expect(warnings).toEqual(['set at /Chat_status/activate failed: permission_denied']);
     expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]);
     expect(backend().db.get('Chat_status/activate')).toEqual({ activate: 'YES', time: '1' });
     expect(pushes).toEqual([]);
@@ -132,8 +136,12 @@ describe('LiveChatActivate', () => {
     it('closes the dialog without the toast when the removal is refused', async () => {
       const { platform } = renderPage(<LiveChatActivate />);
       fireEvent.click(clear());
-      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.ok }));
-      await waitFor(() => expect(dialog()).toBeNull());
+      const { warnings } = await captureSdkWarnings(async (seen) => {
+        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.ok }));
+        await waitFor(() => expect(dialog()).toBeNull());
+        await waitFor(() => expect(seen).toHaveLength(1));
+      });
+      expect(warnings).toEqual(['set at /User_chat failed: permission_denied']);
       expect(backend().db.get('User_chat')).not.toBeNull();
       expect(platform.toast.texts).toEqual([]);
     });

@@ -6,6 +6,7 @@ import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { UserServices } from '@/DB/UserServices';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
+import { captureSdkWarnings } from '@/testing/sdkWarnings';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { Messaging } from '@/utils/Messaging';
 
@@ -109,8 +110,11 @@ describe('LiveVideoUpload', () => {
     await signInTestAdmin('Admin One', { admin: false });
     const page = openPage();
     page.fill('सत्संग', 'aqz-KE-bpKQ');
-    page.submit();
-    await waitFor(() => expect(page.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]));
+    const { warnings } = await captureSdkWarnings(async () => {
+      page.submit();
+      await waitFor(() => expect(page.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]));
+    });
+    expect(warnings).toEqual(['set at /LiveVideo/Admin One failed: permission_denied']);
     expect(page.isOpen()).toBe(true);
     expect(screen.getByRole('textbox', { name: UPLOAD_TEXTS.titleHint })).toHaveValue('सत्संग');
     expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
@@ -184,9 +188,12 @@ describe('LiveVideoUpload', () => {
       backend().db.set('LiveVideo/Admin One', own);
       const page = openPage();
       await waitFor(() => expect(page.stopSwitch()).toBeChecked());
-      fireEvent.click(page.stopSwitch());
-      expect(page.stopSwitch()).not.toBeChecked();
-      await waitFor(() => expect(page.stopSwitch()).toBeChecked());
+      const { warnings } = await captureSdkWarnings(async () => {
+        fireEvent.click(page.stopSwitch());
+        expect(page.stopSwitch()).not.toBeChecked();
+        await waitFor(() => expect(page.stopSwitch()).toBeChecked());
+      });
+      expect(warnings).toEqual(['set at /LiveVideo/Admin One failed: permission_denied']);
       expect(page.platform.toast.texts).toEqual([LIST_TEXTS.deleteFailed]);
       expect(backend().db.get('LiveVideo/Admin One')).toEqual(own);
     });
