@@ -17,6 +17,7 @@ export const DEMO_PICTURES: Record<string, PictureSpec> = {
   'demo-member-2.png': { width: 240, height: 240, top: [209, 196, 233], bottom: [103, 58, 183], motif: 'portrait', ink: [40, 30, 90] },
   'demo-member-3.png': { width: 240, height: 240, top: [220, 237, 200], bottom: [104, 159, 56], motif: 'portrait', ink: [51, 80, 30] },
   'demo-member-4.png': { width: 240, height: 240, top: [255, 205, 210], bottom: [211, 47, 47], motif: 'portrait', ink: [90, 20, 20] },
+  'demo-member-5.png': { width: 240, height: 240, top: [178, 223, 219], bottom: [0, 121, 107], motif: 'portrait', ink: [20, 60, 55] },
   'demo-album-a1-1.png': { width: 480, height: 480, top: [255, 236, 179], bottom: [255, 111, 0], motif: 'mandala', ink: [156, 39, 176] },
   'demo-album-a1-2.png': { width: 480, height: 360, top: [179, 229, 252], bottom: [2, 119, 189], motif: 'lotus', ink: [255, 255, 255] },
   'demo-album-a1-3.png': { width: 480, height: 360, top: [52, 37, 82], bottom: [10, 10, 30], motif: 'lamp', ink: [141, 110, 99] },
@@ -26,6 +27,7 @@ export const DEMO_PICTURES: Record<string, PictureSpec> = {
   'demo-thought-3.png': { width: 240, height: 320, top: [232, 234, 246], bottom: [121, 134, 203], motif: 'lamp', ink: [255, 241, 118] },
   'demo-program-1.png': { width: 640, height: 360, top: [255, 224, 130], bottom: [230, 81, 0], motif: 'lamp', ink: [109, 76, 65] },
   'demo-program-2.png': { width: 640, height: 360, top: [200, 230, 201], bottom: [0, 105, 92], motif: 'mandala', ink: [255, 255, 255] },
+  'demo-program-3.png': { width: 640, height: 360, top: [255, 204, 128], bottom: [74, 20, 140], motif: 'lamp', ink: [255, 236, 179] },
 };
 
 export interface DemoRefs {
@@ -49,7 +51,11 @@ const ABOUT_TEXT =
   'इस एप्लीकेशन में आप आज का विचार, आने वाले कार्यक्रम, आश्रम से जुड़ी संस्थाओं के चित्र, सदस्य और वीडियो देख सकते हैं, ' +
   'और लाइव कार्यक्रम के समय चैट में भाग ले सकते हैं।\n\nसंपर्क: आश्रम कार्यालय, सुबह 9 से शाम 5 बजे तक।';
 
-/** The demo database tree: every node the app reads, with believable records. */
+/**
+ * The demo database tree: every node the app reads, with believable records. Each record has
+ * pictures of its own: deleting a record deletes its pictures unless another record names them,
+ * and the demo should show the usual case.
+ */
 export function demoTree(refs: DemoRefs): Record<string, unknown> {
   const key = pushIdMaker(refs.now.getTime() - 60_000);
   const pic = refs.picture;
@@ -133,7 +139,7 @@ export function demoTree(refs: DemoRefs): Record<string, unknown> {
     members: {
       A1: keyed([member('A1', 'रमेश कुमार वर्मा', '9000000011', 'demo-member-1.png', sa.name), member('A1', 'सुनीता देवी', '9000000012', 'demo-member-2.png', sa.name)]),
       A2: keyed([member('A2', 'अंकित शर्मा', '9000000021', 'demo-member-3.png', ad.name), member('A2', 'Priya Singh', '9000000022', 'demo-member-4.png', ad.name)]),
-      A10: keyed([member('A10', 'मीना कुमारी', '9000000101', 'demo-member-2.png', sa.name)]),
+      A10: keyed([member('A10', 'मीना कुमारी', '9000000101', 'demo-member-5.png', sa.name)]),
     },
     Donation: {
       A1: keyed([
@@ -161,7 +167,7 @@ export function demoTree(refs: DemoRefs): Record<string, unknown> {
       programme(day(3, 6, 30), 'आश्रम का मुख्य सभागार', 'सामूहिक ध्यान और प्रातः प्रार्थना। कृपया दस मिनट पहले पहुँचें।', [pic('demo-program-1.png')], sa.uid),
       programme(day(10, 17, 0), 'गंगा घाट, वाराणसी', 'सत्संग और भजन संध्या, युवा मंडल की ओर से।', [pic('demo-program-2.png')], ad.uid),
       programme(day(21, 10, 15), 'Community hall, Patna', 'Free health check-up camp: eyes, blood pressure and sugar.', [], sa.uid),
-      programme(day(-5, 19, 45), 'आश्रम परिसर', 'वार्षिक सम्मेलन और दीप उत्सव।', [pic('demo-program-1.png')], sa.uid),
+      programme(day(-5, 19, 45), 'आश्रम परिसर', 'वार्षिक सम्मेलन और दीप उत्सव।', [pic('demo-program-3.png')], sa.uid),
     ]),
     message: Object.fromEntries([
       thought(0, 'मन की शांति बाहर नहीं, भीतर की यात्रा से मिलती है। हर सुबह कुछ पल मौन में बैठें।', pic('demo-thought-1.png'), sa.name),

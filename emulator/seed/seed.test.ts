@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, TEST_API_KEY, type TestBackend } from '../testing/backend.js';
-import { programmeTimes } from './content.js';
+import { DEMO_PICTURES, programmeTimes } from './content.js';
 import { ADMIN_EMAIL, CREDENTIALS_FILE, SUPER_ADMIN_EMAIL } from './index.js';
 
 let backend: TestBackend;
@@ -58,6 +58,19 @@ describe('demo content', () => {
       expect(String(programme.sortDateTime).slice(0, 8)).toBe(`${year}${month}${day}`);
       expect(programme.program_time).toMatch(/^(0\d|1[0-2]):[0-5]\d (AM|PM)$/);
     }
+  });
+
+  it('gives every record pictures of its own, and every drawn picture to a record', () => {
+    const named: string[] = [];
+    // A list of pictures is stored as a map of its indexes.
+    const walk = (value: unknown, key: string) => {
+      if (key === 'images')
+        named.push(...(typeof value === 'object' && value !== null ? Object.values(value) : [value]).filter((url): url is string => typeof url === 'string' && url !== ''));
+      else if (value !== null && typeof value === 'object') for (const [child, inner] of Object.entries(value)) walk(inner, child);
+    };
+    walk(backend.db.get('/'), '');
+    const names = named.map((url) => decodeURIComponent(new URL(url).pathname.split('/').pop()!));
+    expect(names.toSorted()).toEqual(Object.keys(DEMO_PICTURES).toSorted());
   });
 
   it("stores today's thoughts under their own time", () => {
