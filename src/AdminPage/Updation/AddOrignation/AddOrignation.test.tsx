@@ -33,7 +33,9 @@ describe('AddOrignation', () => {
     fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
     await waitFor(() => expect(visiblePage().querySelectorAll('[data-picture-tile="picked"]')).toHaveLength(2));
     expect(device.picks).toEqual([{ maxImages: 5, isSingle: false }]);
-    type(TEXTS.idHint, 'A4');
+    // Enter in the two-line field adds nothing to the id.
+    type(TEXTS.idHint, 'A4\n');
+    expect(field(TEXTS.idHint)).toHaveValue('A4');
     fillNames();
     editor.submit();
     await editor.closed();

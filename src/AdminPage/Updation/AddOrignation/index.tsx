@@ -3,6 +3,7 @@ import {
   ADD_ORGANISATION_TEXTS as TEXTS,
   organisationErrors,
   organisationIdTaken,
+  organisationIdText,
   organisationRecord,
   type OrganisationErrors,
   type OrganisationFields,
@@ -110,7 +111,15 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
     <EditorPage page="AddOrignation" title={TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading || checking}>
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={130} pickedSize="square" onDelete={pictures.remove} />
-      <EditorField value={fields.id} onChange={set('id')} hint={TEXTS.idHint} rows={2} maxLength={LIMITS.id} error={errors.id} readOnly={!idTyped} />
+      <EditorField
+        value={fields.id}
+        onChange={(text) => set('id')(organisationIdText(text))}
+        hint={TEXTS.idHint}
+        rows={2}
+        maxLength={LIMITS.id}
+        error={errors.id}
+        readOnly={!idTyped}
+      />
       <EditorField value={fields.name} onChange={set('name')} hint={TEXTS.nameHint} rows={2} maxLength={LIMITS.name} error={errors.name} />
       <EditorField value={fields.title} onChange={set('title')} hint={TEXTS.titleHint} rows={2} maxLength={LIMITS.title} error={errors.title} />
       <EditorField value={fields.description} onChange={set('description')} hint={TEXTS.descriptionHint} rows={12} maxLength={LIMITS.description} error={errors.description} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADD_ORGANISATION_TEXTS as TEXTS, organisationErrors, organisationIdError, organisationIdTaken, organisationRecord } from './organisationRules';
+import { ADD_ORGANISATION_TEXTS as TEXTS, organisationErrors, organisationIdError, organisationIdTaken, organisationIdText, organisationRecord } from './organisationRules';
 import { nodeValue } from '@/testing/nodeValue';
 
 describe('organisation id', () => {
@@ -17,6 +17,16 @@ describe('organisation id', () => {
     ['an id with a blank inside', 'B 2', null],
   ])('%s: %s', (_case, id, expected) => {
     expect(organisationIdError(id)).toBe(expected);
+  });
+
+  it.each([
+    ['Enter after the id', 'C7\n', 'C7'],
+    ['a pasted id with a Windows line break and a tab', '\tC7\r\n', 'C7'],
+    ['a line break inside', 'C\n7', 'C7'],
+    ['blanks, which stay', ' C 7 ', ' C 7 '],
+    ['a dot, which stays (and is refused under the field)', 'C.7', 'C.7'],
+  ])('the field drops line breaks and tabs: %s', (_case, typed, kept) => {
+    expect(organisationIdText(typed)).toBe(kept);
   });
 
   const stored = nodeValue({ k1: { id: 'A1', org_name: 'x' }, k2: { id: 'A10 ' }, bad: { id: 'A7' /* no pictures: unreadable */ }, k3: 'not a record' }).children;

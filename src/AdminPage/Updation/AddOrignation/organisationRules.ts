@@ -33,6 +33,15 @@ export type OrganisationErrors = FieldErrors<keyof OrganisationFields>;
 const ID_FORBIDDEN = /[/.#$[\]\u0000-\u001f\u007f]/;
 
 /**
+ * What the id field keeps of a typed or pasted text: everything but line breaks and tabs. The
+ * field is two lines high, so Enter would otherwise add a line break the administrator cannot
+ * see, and the id would be refused for it.
+ */
+export function organisationIdText(text: string): string {
+  return text.replace(/[\r\n\t\v\f\u0085\u2028\u2029]/g, '');
+}
+
+/**
  * The id field's text under the form: required (blank after trimming counts as empty, since the id
  * names the organisation's nodes), and free of the characters a database key cannot hold.
  */

@@ -26,7 +26,7 @@ describe('NewAddMamber', () => {
   }
   const members = () => backend().db.get('members') as Record<string, Record<string, Record<string, string>>> | null;
 
-  it('adds a member under the first organisation by id, keeping only the digits of the mobile number', async () => {
+  it('adds a member under the first organisation by id, keeping only the digits of the mobile number without its country code', async () => {
     fakePictureDevice();
     const editor = await open(<NewAddMamber status="push" />, 'पहली');
     fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
@@ -35,13 +35,13 @@ describe('NewAddMamber', () => {
     type(TEXTS.mobileHint, '98a76-543');
     expect(field(TEXTS.mobileHint)).toHaveValue('9876543');
     type(TEXTS.mobileHint, '+91 98765 43210');
-    expect(field(TEXTS.mobileHint)).toHaveValue('9198765432');
+    expect(field(TEXTS.mobileHint)).toHaveValue('9876543210');
     expect(visiblePage().querySelector('[data-length-counter]')).toHaveTextContent('10/10');
     editor.submit();
     await editor.closed();
     expect(editor.platform.toast.texts).toEqual([TEXTS.added]);
     const [[, record]] = Object.entries(members()!['A1']!) as [[string, Record<string, string>]];
-    expect(record).toMatchObject({ org_id: 'A1', member_name: ' Ravi ', member_contact: '9198765432', userName: 'Admin Two' });
+    expect(record).toMatchObject({ org_id: 'A1', member_name: ' Ravi ', member_contact: '9876543210', userName: 'Admin Two' });
     expect(record['images']).toMatch(/\/o\/\d+\.jpg\?alt=media&token=/);
   });
 
