@@ -1,6 +1,5 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '@/platform/log';
 import { replaceable } from '@/platform/replaceable';
 
 /**
@@ -23,10 +22,11 @@ export const PICK_PICTURES_METHOD = 'pickUpImagesImage';
 
 /**
  * The multiple-picture picker channel. `invokeMethod("pickUpImagesImage", { maxImages, isSingle })`
- * opens the device's picker and answers the local references of the chosen pictures, in the order
- * chosen, never more than the limit (both bindings cut the answer to it, since not every device
- * picker honours a limit). A cancelled pick answers an empty list; a picker that fails rejects.
- * Any other method name rejects with `UnknownPickerMethodError`.
+ * opens the device's picker with the limit and answers the local references of the chosen
+ * pictures, in the order chosen. Not every device picker honours a limit, so the answer may hold
+ * more: `MultiImagePicker` keeps the first ones and tells the administrator. A cancelled pick
+ * answers an empty list; a picker that fails rejects. Any other method name rejects with
+ * `UnknownPickerMethodError`.
  */
 export interface PicturePickerChannel {
   invokeMethod(method: string, args: PickPicturesArgs): Promise<LocalPictureRef[]>;
@@ -49,18 +49,11 @@ export function pickLimit({ maxImages, isSingle }: PickPicturesArgs): number {
   return isSingle ? 1 : Math.max(1, Math.floor(maxImages));
 }
 
-/** Cuts an answer to the limit, with a line in the debug log for what was dropped. */
-export function enforcePickLimit<T>(picked: readonly T[], args: PickPicturesArgs): T[] {
-  const limit = pickLimit(args);
-  if (picked.length > limit) debugLog(`picture picker: ${picked.length} chosen, only the first ${limit} kept`);
-  return picked.slice(0, limit);
-}
-
 function channelOver(pick: (args: PickPicturesArgs) => Promise<LocalPictureRef[]>, release: (ref: LocalPictureRef) => void): PicturePickerChannel {
   return {
     async invokeMethod(method, args) {
       if (method !== PICK_PICTURES_METHOD) throw new UnknownPickerMethodError(method);
-      return enforcePickLimit(await pick(args), args);
+      return pick(args);
     },
     release,
   };
@@ -98,7 +91,7 @@ export const browserPicturePicker = channelOver(
       input.dataset['picturePicker'] = '';
       const finish = (files: readonly File[]) => {
         input.remove();
-        resolve(enforcePickLimit(files, args).map((file) => URL.createObjectURL(file)));
+        resolve(files.map((file) => URL.createObjectURL(file)));
       };
       input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
       input.addEventListener('cancel', () => finish([]), { once: true });

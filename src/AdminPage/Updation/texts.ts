@@ -11,3 +11,8 @@ export const EDITOR_TEXTS = {
   uploadFailed: 'चित्र अपलोड नहीं हो सका।',
   saveFailed: 'सहेजा नहीं जा सका।',
 } as const;
+
+/** Said when the device's picker let more pictures be chosen than the editor takes (`limit`). */
+export function tooManyPicturesText(limit: number): string {
+  return `अधिकतम ${limit} चित्र चुने जा सकते हैं।`;
+}

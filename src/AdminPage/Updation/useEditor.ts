@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { runEditorSave, runPerPictureSave, type EditorSavePlan, type EditorUi, type PerPictureSavePlan, type SaveOutcome } from '@/AdminPage/Updation/editorSave';
 import { editorSaveServices, newEditorUploads } from '@/AdminPage/Updation/editorServices';
 import { entriesFromPick, pickedRefs, removeEntry, type PictureEntry } from '@/AdminPage/Updation/pictureList';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { EDITOR_TEXTS, tooManyPicturesText } from '@/AdminPage/Updation/texts';
 import type { UploadQuality } from '@/AdminPage/Updation/uploadSession';
 import { MultiImagePicker } from '@/AdminPage/MultiImagePicker';
 import type { UserServices, WriteMode } from '@/DB/UserServices';
@@ -146,7 +146,8 @@ export interface PictureListState {
   /**
    * Opens the picker; the pictures it answers replace the whole list. A cancelled pick, a failing
    * picker, or an answer of files that are not pictures leaves the list as it was (an edited
-   * record's stored picture included); files that are not pictures are refused with a toast.
+   * record's stored picture included); files that are not pictures are refused with a toast, and
+   * a pick of more pictures than the editor takes keeps the first ones with a toast that says so.
    */
   pick(): void;
   /** The strip's delete of one entry. */
@@ -209,7 +210,7 @@ export function usePictureList(initial: () => PictureEntry[], picker: PictureLis
 
   const pick = useCallback(() => {
     setPicking(true);
-    MultiImagePicker.pickMultiImages(maxImages, isSingle)
+    MultiImagePicker.pickMultiImages(maxImages, isSingle, (limit) => toast(tooManyPicturesText(limit)))
       .then(
         async (refs) => {
           const { pictures, refused } = await picturesOnly(refs);

@@ -65,15 +65,15 @@ describe('NewAddMamber', () => {
     expect(members()![org!]!['m1']).toMatchObject({ org_id: org, images: url, userName: 'Admin Two' });
   });
 
-  it('shows one toast for a pick that answered more than one photo, and no strip', async () => {
-    fakePictureDevice(['blob:http://app/a', 'blob:http://app/b']);
+  it('keeps the first photo of a pick that answered two, with one toast that says so', async () => {
+    const device = fakePictureDevice(['blob:http://app/a', 'blob:http://app/b']);
     const editor = await open(<NewAddMamber status="push" />, 'पहली');
     fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual([TEXTS.onlyOnePicture]));
+    await waitFor(() => expect(visiblePage().querySelectorAll('[data-picture-tile="picked"]')).toHaveLength(1));
     type(TEXTS.nameHint, 'redraw');
     type(TEXTS.mobileHint, '1');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(editor.platform.toast.texts).toEqual([TEXTS.onlyOnePicture]);
-    expect(visiblePage().querySelector('[data-picture-strip]')).toBeNull();
+    expect(editor.platform.toast.texts).toEqual(['अधिकतम 1 चित्र चुने जा सकते हैं।']);
+    expect(device.released).toEqual(['blob:http://app/b']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CHOOSER_TEXTS, OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
@@ -45,12 +45,8 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
   const [fields, setFields] = useState<MemberFields>(() => ({ name: editing ? (record.member_name ?? '') : '', mobile: editing ? (record.member_contact ?? '') : '' }));
   const [errors, setErrors] = useState(() => noErrors<keyof MemberFields>('name', 'mobile'));
 
-  // The strip holds one photo; a pick that answered more is told once, not at every drawing.
+  // A pick keeps one photo (the picker's call says so when more were chosen).
   const { entries } = pictures;
-  const { toast } = editor;
-  useEffect(() => {
-    if (entries.length > 1) toast(TEXTS.onlyOnePicture);
-  }, [entries, toast]);
 
   const validateForm = () => {
     const typed = fields;

@@ -7,7 +7,6 @@ export const NEW_MEMBER_TEXTS = {
   mobileHint: '  मोबाइल नंबर दर्ज करें!',
   nameRequired: 'नाम अनिवार्य है.',
   mobileLength: 'मोबाइल नंबर 10 अंकों का होना चाहिए',
-  onlyOnePicture: 'केवल एक छवि का चयन करें.',
   pictureRequired: 'कृपया छवि का चयन करें.',
   added: 'सदस्य जोड़े गए',
 } as const;

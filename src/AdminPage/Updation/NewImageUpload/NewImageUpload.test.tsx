@@ -65,6 +65,16 @@ describe('NewImageUpload', () => {
     expect(device.released).toEqual(three);
   });
 
+  it('keeps the first ten of eleven pictures the device let be chosen, and says so', async () => {
+    const eleven = Array.from({ length: 11 }, (_, i) => `blob:http://app/${i + 1}`);
+    const device = fakePictureDevice(eleven);
+    const { platform } = renderPage(<NewImageUpload />, { stack: [<div key="below" data-page="Below" />] });
+    fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+    await waitFor(() => expect(visiblePage().querySelectorAll('[data-picture-tile="picked"]')).toHaveLength(10));
+    expect(platform.toast.texts).toEqual(['अधिकतम 10 चित्र चुने जा सकते हैं।']);
+    expect(device.released).toEqual([eleven[10]]);
+  });
+
   it('stops at a second picture the store refuses: the first record stays, the rest stay picked for a retry', async () => {
     fakePictureDevice(three);
     const uploads: string[] = [];
