@@ -1,6 +1,6 @@
 import { CONNECTION_GRACE_MS } from '@/AdminPage/Updation/editorServices';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
+import { SAVE_TIME_LIMIT_MS, TimeLimitError, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
 import { waitForConnection } from '@/platform/firebase';
 
 /** The database client has no connection, so a write would neither complete nor fail. */
@@ -36,7 +36,11 @@ export async function confirmedWrite(what: string, start: () => Promise<unknown>
   await withTimeLimit(start(), checks.timeLimitMs, what);
 }
 
-/** The toast that says why a write did not go through: no connection, or `failed`. */
-export function failureToast(error: unknown, failed: string = EDITOR_TEXTS.saveFailed): string {
-  return error instanceof OfflineError ? EDITOR_TEXTS.offline : failed;
+/**
+ * The toast that says why a write did not go through: no connection, `unknown` where given for a
+ * write past its time limit (it may still land), or `failed`.
+ */
+export function failureToast(error: unknown, failed: string = EDITOR_TEXTS.saveFailed, unknown?: string): string {
+  if (error instanceof OfflineError) return EDITOR_TEXTS.offline;
+  return unknown !== undefined && error instanceof TimeLimitError ? unknown : failed;
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runEditorSave, runPerPictureSave, type EditorSavePlan, type EditorSaveServices, type PerPictureSavePlan } from './editorSave';
+import { Announcement, runEditorSave, runPerPictureSave, type EditorSavePlan, type EditorSaveServices, type PerPictureSavePlan } from './editorSave';
 import type { PictureEntry } from './pictureList';
 import { EDITOR_TEXTS } from './texts';
 import { uniqueMillis } from './uploadNames';
@@ -62,6 +62,7 @@ function setup(overrides: { account?: () => Promise<Account | null>; connected?:
     newUploadSession: () => editorUploads.session(),
     deleteStored: async (url) => events.push(`delete stored ${url}`),
     timeLimitMs: overrides.timeLimitMs ?? 1000,
+    announcement: new Announcement(),
   };
   const ui = {
     setLoading: vi.fn((on: boolean) => events.push(`loading ${on}`)),
@@ -244,14 +245,14 @@ describe('runEditorSave', () => {
   it.each([
     ['lands later: its pictures are kept, the removed picture deleted and the push sent then', true, 1, 1],
     ['fails later: its pictures are deleted and nothing is announced', false, 0, 0],
-  ])('reports a write that runs out of time as failed; if it %s', async (_case, lands, objectsLeft, pushes) => {
+  ])('says that the outcome of a write past its time limit is not known; if it %s', async (_case, lands, objectsLeft, pushes) => {
     const { events, services, ui, plan, store } = setup({ timeLimitMs: 20 });
     const { write, settle } = lateWrite();
     const afterWrite = vi.fn();
     const removedStored = ['http://store/o/gone.jpg'];
     const outcome = await runEditorSave(plan({ pictures: [picked('blob:a')], removedStored, write, afterWrite }), services, ui);
     expect(outcome).toBe('failed');
-    expect(events.slice(-1)).toEqual([`toast ${EDITOR_TEXTS.saveFailed}`]);
+    expect(events.slice(-1)).toEqual([`toast ${EDITOR_TEXTS.saveUnknown}`]);
     expect(store.objects.size).toBe(1);
     settle(lands);
     await vi.waitFor(() => expect(store.objects.size).toBe(objectsLeft));
@@ -274,6 +275,22 @@ describe('runEditorSave', () => {
     expect(events.filter((event) => event.startsWith('write'))).toEqual(['write Admin [http://store/o/1.jpg?alt=media&token=t]']);
     expect([...store.objects.keys()]).toEqual(['1.jpg']);
     expect(store.deleted).toEqual([]);
+  });
+
+  it.each([
+    ['lands before the retry', true],
+    ['lands after the retry', false],
+  ])('announces the record once when a write past its time limit %s and the retry writes it again', async (_case, landsFirst) => {
+    const { services, ui, plan } = setup({ timeLimitMs: 20 });
+    const first = lateWrite();
+    const afterWrite = vi.fn();
+    expect(await runEditorSave(plan({ write: first.write, afterWrite }), services, ui)).toBe('failed');
+    if (landsFirst) first.settle(true);
+    await vi.waitFor(() => expect(afterWrite).toHaveBeenCalledTimes(landsFirst ? 1 : 0));
+    expect(await runEditorSave(plan({ afterWrite }), services, ui)).toBe('saved');
+    first.settle(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(afterWrite).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -354,7 +371,7 @@ describe('runPerPictureSave', () => {
     const late = new Promise<void>((resolve) => (land = resolve));
     const outcome = await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b'], writeOne: () => late }), services, ui);
     expect(outcome).toBe('failed');
-    expect(events.slice(-1)).toEqual(['toast 0/2']);
+    expect(events.slice(-1)).toEqual([`toast ${EDITOR_TEXTS.saveUnknown}`]);
     expect(store.deleted).toEqual([]);
     land();
     await vi.waitFor(() => expect(events).toContain('written blob:a'));

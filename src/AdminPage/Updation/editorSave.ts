@@ -28,6 +28,24 @@ export interface EditorSaveServices {
   deleteStored(url: string): Promise<unknown>;
   /** How long the record write may take. */
   timeLimitMs: number;
+  /** The editor's announcement of its record (the plan's `afterWrite`), shared by all its saves. */
+  announcement: Announcement;
+}
+
+/**
+ * An open editor's announcement of its record: made once, whichever save makes it. A write past its
+ * time limit that landed late has announced the record; the retry that writes the same record
+ * again must not announce it a second time.
+ */
+export class Announcement {
+  private made = false;
+
+  /** Runs `announce` unless the record has been announced already. */
+  make(announce: () => void): void {
+    if (this.made) return;
+    this.made = true;
+    announce();
+  }
 }
 
 /** One editor's save, made at the tap from the page's state at that moment. */
@@ -53,8 +71,9 @@ export interface EditorSavePlan {
   successToast?: string;
   /**
    * Runs once the record is written (the push), also when the page has closed meanwhile, and also
-   * when a write that ran out of time lands later: the save then counted as failed on screen, but
-   * the record is stored and everything that follows a stored record happens all the same.
+   * when a write that ran out of time lands later: the save then showed its outcome as unknown,
+   * but the record is stored and everything that follows a stored record happens all the same.
+   * It runs once for the editor's record, however many saves write it (`Announcement`).
    */
   afterWrite?: (account: AdministratorAccount) => void;
 }
@@ -120,10 +139,10 @@ async function startSave(
  * with its input, and the pictures this save uploaded are deleted again. The signed-in check comes
  * before any upload, and a save without a database connection is refused before it starts.
  *
- * A write that outlasts the time limit is shown as failed, but it may still land: when it does,
- * the removed pictures are deleted and `afterWrite` runs then (no toast, no close); its pictures
- * are deleted only if it finally fails. A retry takes over the pictures the earlier save uploaded,
- * so the record the late write left and the retry's name the same objects.
+ * A write that outlasts the time limit has an unknown outcome, and the toast says so: it may still
+ * land. When it does, the removed pictures are deleted and `afterWrite` runs then (no toast, no
+ * close); its pictures are deleted only if it finally fails. A retry takes over the pictures the
+ * earlier save uploaded, so the record the late write left and the retry's name the same objects.
  */
 export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveServices, ui: EditorUi): Promise<SaveOutcome> {
   const start = await startSave(plan, services, ui);
@@ -147,14 +166,16 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     for (const url of plan.removedStored.filter((removed) => !urls.includes(removed))) {
       services.deleteStored(url).catch((error: unknown) => debugLog(`editor: removed picture ${url} not deleted`, error));
     }
-    plan.afterWrite?.(account);
+    const { afterWrite } = plan;
+    if (afterWrite) services.announcement.make(() => afterWrite(account));
   };
   const writing = plan.write(account, urls, (url) => session.keep(url));
   try {
     await withTimeLimit(writing, services.timeLimitMs, 'record write');
   } catch (error) {
     debugLog('editor: the record was not written', error);
-    if (error instanceof TimeLimitError) {
+    const unknown = error instanceof TimeLimitError;
+    if (unknown) {
       writing.then(
         () => {
           debugLog('editor: a write that ran out of time landed later');
@@ -168,7 +189,7 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     } else {
       void session.discard();
     }
-    return stop(REASONS.write, 'failed');
+    return stop(unknown ? EDITOR_TEXTS.saveUnknown : REASONS.write, 'failed');
   }
 
   landed();
@@ -195,7 +216,10 @@ export interface PerPictureSavePlan {
   onWritten?(ref: LocalPictureRef): void;
   /** Shown once every record is written. */
   successToast?: string;
-  /** The toast of a save that stopped after `written` of its `total` records. */
+  /**
+   * The toast of a save that stopped after `written` of its `total` records; one stopped by a
+   * record write past its time limit (which may still land) says that its outcome is not known.
+   */
   stoppedToast(written: number, total: number): string;
 }
 
@@ -266,7 +290,7 @@ export async function runPerPictureSave(plan: PerPictureSavePlan, services: Edit
   const stopped = (error: unknown, late: LateWrite | null) => {
     debugLog(`editor: save stopped after ${written} of ${total} records`, error);
     void clearUp(late);
-    return stop(plan.stoppedToast(written, total), 'failed');
+    return stop(late ? EDITOR_TEXTS.saveUnknown : plan.stoppedToast(written, total), 'failed');
   };
   const clearUp = async (late: LateWrite | null) => {
     // Preparations still running leave nothing behind; let them end before the pictures go.

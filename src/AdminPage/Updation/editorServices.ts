@@ -1,4 +1,4 @@
-import type { EditorSaveServices } from '@/AdminPage/Updation/editorSave';
+import type { Announcement, EditorSaveServices } from '@/AdminPage/Updation/editorSave';
 import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
 import { nextUploadName } from '@/AdminPage/Updation/uploadNames';
 import { EditorUploads } from '@/AdminPage/Updation/uploadSession';
@@ -19,13 +19,17 @@ export function newEditorUploads(): EditorUploads {
   return new EditorUploads({ compressor: pictureCompressor(), store: pictureStore(), nextName: nextUploadName, timeLimitMs: SAVE_TIME_LIMIT_MS });
 }
 
-/** The services of an editor's save, over the page's own `UserServices` and the editor's uploads. */
-export function editorSaveServices(services: UserServices, uploads: EditorUploads): EditorSaveServices {
+/**
+ * The services of an editor's save, over the page's own `UserServices`, the editor's uploads and
+ * the announcement of its record.
+ */
+export function editorSaveServices(services: UserServices, uploads: EditorUploads, announcement: Announcement): EditorSaveServices {
   return {
     currentAccount: administratorAccount,
     isConnected: () => waitForConnection(CONNECTION_GRACE_MS),
     newUploadSession: () => uploads.session(),
     deleteStored: (url) => services.DeleteProgramImage(url),
     timeLimitMs: SAVE_TIME_LIMIT_MS,
+    announcement,
   };
 }

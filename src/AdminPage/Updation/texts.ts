@@ -10,6 +10,9 @@ export const EDITOR_TEXTS = {
   pictureNotPrepared: 'चित्र तैयार नहीं हो सका।',
   uploadFailed: 'चित्र अपलोड नहीं हो सका।',
   saveFailed: 'सहेजा नहीं जा सका।',
+  // A write past its time limit may still land: its outcome is not known.
+  saveUnknown: 'सेवा से समय पर उत्तर नहीं मिला, पता नहीं कि सहेजा गया या नहीं। कृपया फिर से प्रयास करें।',
+  deleteUnknown: 'सेवा से समय पर उत्तर नहीं मिला, पता नहीं कि हटाया गया या नहीं। कृपया फिर से प्रयास करें।',
 } as const;
 
 /** Said when the device's picker let more pictures be chosen than the editor takes (`limit`). */

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { runEditorSave, runPerPictureSave, type EditorSavePlan, type EditorUi, type PerPictureSavePlan, type SaveOutcome } from '@/AdminPage/Updation/editorSave';
+import {
+  Announcement,
+  runEditorSave,
+  runPerPictureSave,
+  type EditorSavePlan,
+  type EditorUi,
+  type PerPictureSavePlan,
+  type SaveOutcome,
+} from '@/AdminPage/Updation/editorSave';
 import { editorSaveServices, newEditorUploads } from '@/AdminPage/Updation/editorServices';
 import { entriesFromPick, pickedRefs, removeEntry, type PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS, tooManyPicturesText } from '@/AdminPage/Updation/texts';
@@ -97,19 +105,20 @@ export function useEditorSave(services: UserServices): EditorSave {
   const { loading, ui } = useEditorUi();
   const guard = useSaveGuard();
   const [uploads] = useState(newEditorUploads);
+  const [announcement] = useState(() => new Announcement());
   const save = useCallback(
     (plan: EditorSavePlan) => {
       if (!guard.begin()) return Promise.resolve('busy' as const);
-      return runEditorSave(plan, editorSaveServices(services, uploads), ui).finally(guard.end);
+      return runEditorSave(plan, editorSaveServices(services, uploads, announcement), ui).finally(guard.end);
     },
-    [guard, services, uploads, ui],
+    [guard, services, uploads, announcement, ui],
   );
   const savePerPicture = useCallback(
     (plan: PerPictureSavePlan) => {
       if (!guard.begin()) return Promise.resolve('busy' as const);
-      return runPerPictureSave(plan, editorSaveServices(services, uploads), ui).finally(guard.end);
+      return runPerPictureSave(plan, editorSaveServices(services, uploads, announcement), ui).finally(guard.end);
     },
-    [guard, services, uploads, ui],
+    [guard, services, uploads, announcement, ui],
   );
   const prepareAhead = useCallback((entries: readonly PictureEntry[], quality: UploadQuality) => uploads.prepareAhead(pickedRefs(entries), quality), [uploads]);
   return { loading, toast: ui.toast, save, savePerPicture, whenIdle: guard.whenIdle, prepareAhead };

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { deleteRow, type RowDeleteSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
 import { failureToast } from '@/AdminPage/Updation/confirmedWrite';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 
@@ -13,8 +14,9 @@ export interface RowDeletes {
    * `RowDeleteSteps`; the record first, then what it named). The row stays until the database has
    * confirmed the removal and then goes with the list's live stream, never earlier. Offline the
    * delete is refused before anything is sent: nothing waits in the database client to be lost
-   * when the app closes. A refused delete, or one not confirmed within the time limit, shows a
-   * toast ("इंटरनेट कनेक्ट नहीं है" offline, "हटाया नहीं जा सका।" otherwise) and the row stays.
+   * when the app closes. A refused delete shows a toast ("इंटरनेट कनेक्ट नहीं है" offline,
+   * "हटाया नहीं जा सका।" otherwise) and the row stays; one not confirmed within the time limit
+   * says that its outcome is not known (it may still land, and the row go then).
    * A second tap on a row whose delete is under way does nothing.
    */
   deleteRow(key: string, steps: RowDeleteSteps): void;
@@ -37,7 +39,7 @@ export function useRowDeletes(): RowDeletes {
       deleteRow(steps)
         .catch((error: unknown) => {
           debugLog(`list: the record "${key}" was not deleted`, error);
-          outcome.toast(failureToast(error, LIST_TEXTS.deleteFailed));
+          outcome.toast(failureToast(error, LIST_TEXTS.deleteFailed, EDITOR_TEXTS.deleteUnknown));
         })
         .finally(() => {
           const next = new Set(pending.current);

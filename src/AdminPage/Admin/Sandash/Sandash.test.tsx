@@ -6,7 +6,9 @@ import { Sandash } from '@/AdminPage/Admin/Sandash';
 import { deleteRow } from '@/AdminPage/Admin/ContentList/rowDelete';
 import { thoughtDeleteSteps } from '@/AdminPage/Admin/Sandash/sandashRules';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { SAVE_TIME_LIMIT_MS, TimeLimitError } from '@/AdminPage/Updation/timeLimit';
 import { firebasePictureStore } from '@/DB/pictureStore';
+import { UserServices } from '@/DB/UserServices';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { getDb, waitForConnection } from '@/platform/firebase';
 import { getStorageClient } from '@/platform/storage';
@@ -133,6 +135,15 @@ describe('Sandash', () => {
           goOnline(getDb());
           await waitForConnection(5_000);
         };
+      },
+      [],
+    ],
+    [
+      'not confirmed within the time limit',
+      EDITOR_TEXTS.deleteUnknown,
+      async () => {
+        const removal = vi.spyOn(UserServices.prototype, 'DeleteMessage').mockRejectedValue(new TimeLimitError('deleting a record', SAVE_TIME_LIMIT_MS));
+        return async () => void removal.mockRestore();
       },
       [],
     ],
