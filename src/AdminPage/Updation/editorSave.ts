@@ -1,7 +1,9 @@
+import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { TimeLimitError, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
 import { SaveStepError, type UploadSession, type PreparedPicture, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';
+import { isSafeSegment } from '@/DB/paths';
 import { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';
 import { debugLog } from '@/platform/log';
 import type { LocalPictureRef } from '@/platform/picturePicker';
@@ -53,8 +55,13 @@ export interface EditorSavePlan {
   /** Whether the wait overlay shows before the account query, or once it has answered. */
   raiseLoading: 'before-account' | 'after-account';
   /**
-   * The editor's own checks once the administrator is known to be signed in (required pictures,
-   * a picked date, a chosen organisation): a text stops the save with that toast.
+   * The organisation the record goes under, in an editor with the organisation chooser: null while
+   * none is chosen. It is checked before any upload (see `organisationRefusal`).
+   */
+  organisation?: string | null;
+  /**
+   * The editor's own checks once the administrator is known to be signed in and the organisation
+   * checked (required pictures, a picked date): a text stops the save with that toast.
    */
   check?: () => string | null;
   pictures: readonly PictureEntry[];
@@ -89,12 +96,24 @@ const REASONS: Record<SaveStage, string> = {
 type Stop = (toast: string | null, outcome: SaveOutcome) => SaveOutcome;
 
 /**
+ * Why a record cannot be written under the plan's organisation, or null (also for an editor
+ * without the chooser): none chosen, or an id that cannot be a database key (one written by hand,
+ * "X.Y"). Checked before any upload, so nothing is uploaded that no record could name.
+ */
+export function organisationRefusal(organisation: string | null | undefined): string | null {
+  if (organisation === undefined) return null;
+  if (organisation === null) return CHOOSER_TEXTS.chooseFirst;
+  return isSafeSegment(organisation) ? null : EDITOR_TEXTS.organisationIdUnsafe;
+}
+
+/**
  * What every save does before its first upload: the wait flag, the account query and the
- * signed-in check, the editor's own checks, the connection check. Resolves to the administrator and
- * the way to stop with a toast, or to the outcome of a save that stopped here.
+ * signed-in check, the organisation's check and the editor's own checks, the connection check.
+ * Resolves to the administrator and the way to stop with a toast, or to the outcome of a save that
+ * stopped here.
  */
 async function startSave(
-  plan: Pick<EditorSavePlan, 'raiseLoading' | 'check'>,
+  plan: Pick<EditorSavePlan, 'raiseLoading' | 'organisation' | 'check'>,
   services: EditorSaveServices,
   ui: EditorUi,
 ): Promise<{ account: AdministratorAccount; stop: Stop } | SaveOutcome> {
@@ -119,7 +138,7 @@ async function startSave(
     ui.close();
     return 'signed-out';
   }
-  const refusal = plan.check?.() ?? null;
+  const refusal = organisationRefusal(plan.organisation) ?? plan.check?.() ?? null;
   if (refusal !== null) return stop(refusal, 'stopped');
 
   let connected: boolean;
@@ -202,6 +221,8 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
 /** A save that writes one record per picked picture, each as soon as its own picture is stored. */
 export interface PerPictureSavePlan {
   raiseLoading: EditorSavePlan['raiseLoading'];
+  /** As in `EditorSavePlan`: checked before any upload. */
+  organisation?: string | null;
   /** As in `EditorSavePlan`: a text stops the save with that toast before any upload. */
   check?: () => string | null;
   /** The picked pictures, in the order their records are written. */

@@ -10,6 +10,7 @@ export const EDITOR_TEXTS = {
   pictureNotPrepared: 'चित्र तैयार नहीं हो सका।',
   uploadFailed: 'चित्र अपलोड नहीं हो सका।',
   saveFailed: 'सहेजा नहीं जा सका।',
+  organisationIdUnsafe: 'इस संस्था की आईडी में / . # $ [ ] जैसा कोई चिह्न है, इसमें कुछ जोड़ा नहीं जा सकता।',
   // A write past its time limit may still land: its outcome is not known.
   saveUnknown: 'सेवा से समय पर उत्तर नहीं मिला, पता नहीं कि सहेजा गया या नहीं। कृपया फिर से प्रयास करें।',
   deleteUnknown: 'सेवा से समय पर उत्तर नहीं मिला, पता नहीं कि हटाया गया या नहीं। कृपया फिर से प्रयास करें।',

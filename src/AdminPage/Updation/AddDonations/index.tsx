@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CHOOSER_TEXTS, OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { ADD_DONATION_TEXTS as TEXTS, donationRecord, donationTime, purposeError } from '@/AdminPage/Updation/AddDonations/donationRules';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
@@ -46,7 +46,7 @@ export function AddDonations({ donationText, status, keys, time: givenTime, orgI
     const to = chosenOrganisationId(chooser);
     void editor.save({
       raiseLoading: 'before-account',
-      check: () => (to === null ? CHOOSER_TEXTS.chooseFirst : null),
+      organisation: to,
       pictures: [],
       quality: 'as-picked',
       removedStored: [],

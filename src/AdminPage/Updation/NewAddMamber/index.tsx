@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CHOOSER_TEXTS, OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { MOBILE_DIGITS, memberErrors, memberRecord, mobileDigits, NEW_MEMBER_TEXTS as TEXTS, type MemberFields } from '@/AdminPage/Updation/NewAddMamber/memberRules';
@@ -56,7 +56,8 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
     const to = chosenOrganisationId(chooser);
     void editor.save({
       raiseLoading: 'before-account',
-      check: () => (to === null ? CHOOSER_TEXTS.chooseFirst : hasPicture(entries) ? null : TEXTS.pictureRequired),
+      organisation: to,
+      check: () => (hasPicture(entries) ? null : TEXTS.pictureRequired),
       pictures: entries,
       quality: QUALITY,
       removedStored: pictures.removedStored,

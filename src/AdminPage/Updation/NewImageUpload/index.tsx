@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CHOOSER_TEXTS, OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { pickedRefs } from '@/AdminPage/Updation/pictureList';
@@ -49,7 +49,8 @@ export function NewImageUpload() {
     void editor
       .savePerPicture({
         raiseLoading: 'before-account',
-        check: () => (orgId === null ? CHOOSER_TEXTS.chooseFirst : refs.length === 0 ? NEW_IMAGE_UPLOAD_TEXTS.pictureRequired : null),
+        organisation: orgId,
+        check: () => (refs.length === 0 ? NEW_IMAGE_UPLOAD_TEXTS.pictureRequired : null),
         pictures: refs,
         quality: QUALITY,
         writeOne: (account, url) => services.AlbumImage({ userName: account.displayName, images: url }, orgId ?? ''),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CHOOSER_TEXTS, OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { MAX_VIDEO_TEXT_LENGTH, NEW_VIDEO_TEXTS as TEXTS, videoLinkErrors, videoLinkRecord } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
@@ -45,7 +45,7 @@ export function NewVideo({ orgId, title, url, keys, status }: NewVideoProps) {
     const to = chosenOrganisationId(chooser);
     void editor.save({
       raiseLoading: 'after-account',
-      check: () => (to === null ? CHOOSER_TEXTS.chooseFirst : null),
+      organisation: to,
       pictures: [],
       quality: 'as-picked',
       removedStored: [],
