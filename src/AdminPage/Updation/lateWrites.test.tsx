@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AddDirector } from '@/AdminPage/Updation/AddDirector';
 import { ADD_DIRECTOR_TEXTS } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
@@ -14,7 +14,7 @@ import { UserServices } from '@/DB/UserServices';
 import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
-import { openEditor, organisationSelector, typeInto } from '@/testing/editorPage';
+import { chooseOrganisation, openEditor, organisationSelector, typeInto } from '@/testing/editorPage';
 import { fakePictureDevice } from '@/testing/pictureDevice';
 import { organizationRecord } from '@/testing/records';
 import { visiblePage } from '@/testing/renderPage';
@@ -110,5 +110,84 @@ describe('a new record whose first save counted as failed but landed late', () =
     // A leader profile is stored one level deeper, under its slot.
     const stored = node === 'Director' ? Object.values(records).flatMap((slot) => Object.keys(slot as object)) : Object.keys(records);
     expect(stored).toHaveLength(before + 1);
+  });
+  /** Chooses the leader slot with this name in the showing page's selector. */
+  const chooseSlot = (name: string) => {
+    fireEvent.mouseDown(within(visiblePage()).getByRole('combobox', { name: 'निदेशक' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText(name));
+  };
+
+  it.each<[string, ReactElement, Writer, string, () => Promise<unknown>, () => void, string, string]>([
+    [
+      'leader profile, another slot',
+      <AddDirector key="l" status="push" keys="" />,
+      'AddDirectorMember',
+      'Director',
+      async () => {
+        await pick();
+        typeInto(ADD_DIRECTOR_TEXTS.nameHint, 'स्वामी जी');
+        typeInto(ADD_DIRECTOR_TEXTS.aboutHint, 'परिचय');
+      },
+      () => chooseSlot('महामंडलेश्वर स्वामी Pravelan जी'),
+      'S1',
+      'S3',
+    ],
+    [
+      'member, another organisation',
+      <NewAddMamber key="m" status="push" />,
+      'AddMember',
+      'members',
+      async () => {
+        await organisationShown();
+        await pick();
+        typeInto(NEW_MEMBER_TEXTS.nameHint, 'Ravi');
+        typeInto(NEW_MEMBER_TEXTS.mobileHint, '9876543210');
+      },
+      () => chooseOrganisation('दूसरी'),
+      'A1',
+      'A2',
+    ],
+    [
+      'donation purpose, another organisation',
+      <AddDonations key="d" donationText="गौ सेवा" status="push" keys="" time="0" />,
+      'AddDonation',
+      'Donation',
+      organisationShown,
+      () => chooseOrganisation('दूसरी'),
+      'A1',
+      'A2',
+    ],
+    [
+      'video link, another organisation',
+      <NewVideo key="v" orgId="" title="आरती" url="aqz-KE-bpKQ" keys="" status="push" />,
+      'AddVidoe',
+      'videos',
+      organisationShown,
+      () => chooseOrganisation('दूसरी'),
+      'A1',
+      'A2',
+    ],
+  ])('%s chosen for the retry: the record stands in that place only', async (_case, element, writer, node, fill, chooseAnother, first, second) => {
+    backend().db.set('organization/k2', organizationRecord({ id: 'A2', org_name: 'दूसरी' }));
+    fakePictureDevice();
+    const write = UserServices.prototype[writer] as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(UserServices.prototype, writer).mockImplementationOnce(async function (this: UserServices, ...args: unknown[]) {
+      await write.apply(this, args);
+      throw new Error('write: no answer within the time limit');
+    });
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const editor = openEditor(element);
+    await fill();
+    editor.submit();
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+    expect(Object.keys(backend().db.get(node) as object)).toEqual([first]);
+    chooseAnother();
+    editor.submit();
+    await editor.closed();
+    const places = backend().db.get(node) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(places)).toEqual([second]);
+    expect(Object.keys(places[second]!)).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ import {
 import { editorSaveServices, newEditorUploads } from '@/AdminPage/Updation/editorServices';
 import { entriesFromPick, pickedRefs, removeEntry, type PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS, tooManyPicturesText } from '@/AdminPage/Updation/texts';
+import { RecordPlaces } from '@/AdminPage/Updation/recordMove';
 import type { UploadQuality } from '@/AdminPage/Updation/uploadSession';
 import { MultiImagePicker } from '@/AdminPage/MultiImagePicker';
 import type { UserServices, WriteMode } from '@/DB/UserServices';
@@ -146,6 +147,15 @@ export function useWriteTarget(services: UserServices, status: WriteMode, stored
     },
     [services, status, storedKey],
   );
+}
+
+/**
+ * Where this editor's record may stand (see `RecordPlaces`), kept while the editor is open:
+ * `stored` is the place the edited record stands under, null for a new record.
+ */
+export function useRecordPlaces(stored: string | null): RecordPlaces {
+  const [places] = useState(() => new RecordPlaces(stored));
+  return places;
 }
 
 export interface PictureListState {

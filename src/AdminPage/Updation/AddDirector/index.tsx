@@ -6,8 +6,7 @@ import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Up
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
-import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, usePictureList, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
@@ -48,6 +47,8 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
   });
   const editor = useEditorSave(services);
   const target = useWriteTarget(services, status, keys);
+  // Where the edited profile stands now: a save under another slot moves it there.
+  const places = useRecordPlaces(editing ? (storedSlot ?? record.d_id ?? null) : null);
 
   const validateForm = () => {
     const found = requiredErrors<Field>({ name: [name, TEXTS.nameRequired], about: [about, TEXTS.aboutRequired] });
@@ -55,8 +56,6 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
     if (hasErrors(found)) return;
     const entries = pictures.entries;
     const fields = { slot, name, about, url: editing ? record.url : undefined };
-    // Where the edited profile stands now: a save under another slot moves it there.
-    const from = editing ? (storedSlot ?? record.d_id ?? null) : null;
     const plan: EditorSavePlan = {
       raiseLoading: 'before-account',
       check: () => (hasPicture(entries) ? null : TEXTS.pictureRequired),
@@ -66,17 +65,12 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
       successToast: TEXTS.saved,
       async write(account, urls, written) {
         const map = profileRecord({ ...fields, displayName: account.displayName, images: urls });
-        if (status === 'push') {
-          const { mode, key } = target(dbPath(ROOT.Director, slot));
-          await services.AddDirectorMember(map, slot, mode, key);
-          return;
-        }
-        await writeMovingRecord({
-          mode: status,
-          from,
+        const { mode, key } = target(dbPath(ROOT.Director, slot));
+        await places.write({
+          stores: mode === 'update',
           to: slot,
-          write: (to) => services.AddDirectorMember(map, to, status, keys),
-          remove: (place) => services.DeleteMessage(dbPath(ROOT.Director, place), keys),
+          write: (to) => services.AddDirectorMember(map, to, mode, key),
+          remove: (place) => services.DeleteMessage(dbPath(ROOT.Director, place), key),
           // The profile stands under its new slot and names these pictures, whatever follows.
           written: () => urls.forEach(written),
         });

@@ -3,9 +3,8 @@ import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/Orga
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { ADD_DONATION_TEXTS as TEXTS, donationRecord, donationTime, purposeError } from '@/AdminPage/Updation/AddDonations/donationRules';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { useEditorSave, useWriteTarget } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
@@ -36,6 +35,7 @@ export function AddDonations({ donationText, status, keys, time: givenTime, orgI
   const [services] = useState(() => new UserServices());
   const editor = useEditorSave(services);
   const target = useWriteTarget(services, status, keys);
+  const places = useRecordPlaces(from);
   const chooser = useOrganisationChooser(from === null ? {} : { initialId: from });
 
   const validateForm = () => {
@@ -52,15 +52,13 @@ export function AddDonations({ donationText, status, keys, time: givenTime, orgI
       removedStored: [],
       async write(account) {
         const map = donationRecord({ text: purpose, displayName: account.displayName, time });
-        await writeMovingRecord({
-          mode: status,
-          from,
-          to: to ?? '',
-          write: (place) => {
-            const { mode, key } = target(dbPath(ROOT.Donation, place));
-            return services.AddDonation(map, place, mode, key);
-          },
-          remove: (place) => services.DeleteMessage(dbPath(ROOT.Donation, place), keys),
+        const place = to ?? '';
+        const { mode, key } = target(dbPath(ROOT.Donation, place));
+        await places.write({
+          stores: mode === 'update',
+          to: place,
+          write: (org) => services.AddDonation(map, org, mode, key),
+          remove: (org) => services.DeleteMessage(dbPath(ROOT.Donation, org), key),
         });
       },
       successToast: TEXTS.recorded,

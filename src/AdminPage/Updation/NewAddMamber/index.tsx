@@ -5,8 +5,7 @@ import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Up
 import { MOBILE_DIGITS, memberErrors, memberRecord, mobileDigits, NEW_MEMBER_TEXTS as TEXTS, type MemberFields } from '@/AdminPage/Updation/NewAddMamber/memberRules';
 import { entriesFromRecord, hasPicture, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
-import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, usePictureList, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
@@ -35,6 +34,7 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
   const [services] = useState(() => new UserServices());
   const editor = useEditorSave(services);
   const target = useWriteTarget(services, status, key);
+  const places = useRecordPlaces(from);
   const chooser = useOrganisationChooser(from === null ? {} : { initialId: from });
   const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), {
     maxImages: 1,
@@ -64,15 +64,12 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
       async write(account, urls, written) {
         const picture = singlePictureValue(urls);
         const place = to ?? '';
-        await writeMovingRecord({
-          mode: status,
-          from,
+        const { mode, key: recordKey } = target(dbPath(ROOT.members, place));
+        await places.write({
+          stores: mode === 'update',
           to: place,
-          write: (orgId) => {
-            const written = target(dbPath(ROOT.members, orgId));
-            return services.AddMember(memberRecord({ ...typed, orgId, displayName: account.displayName, picture }), orgId, written.mode, written.key);
-          },
-          remove: (orgId) => services.DeleteMessage(dbPath(ROOT.members, orgId), key),
+          write: (orgId) => services.AddMember(memberRecord({ ...typed, orgId, displayName: account.displayName, picture }), orgId, mode, recordKey),
+          remove: (orgId) => services.DeleteMessage(dbPath(ROOT.members, orgId), recordKey),
           written: () => written(picture),
         });
       },

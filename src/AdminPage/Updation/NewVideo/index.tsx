@@ -3,9 +3,8 @@ import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/Orga
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { MAX_VIDEO_TEXT_LENGTH, NEW_VIDEO_TEXTS as TEXTS, videoLinkErrors, videoLinkRecord } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
-import { writeMovingRecord } from '@/AdminPage/Updation/recordMove';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { useEditorSave, useWriteTarget } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { limitText } from '@/utils/textLength';
@@ -32,6 +31,7 @@ export function NewVideo({ orgId, title, url, keys, status }: NewVideoProps) {
   const [services] = useState(() => new UserServices());
   const editor = useEditorSave(services);
   const target = useWriteTarget(services, status, keys);
+  const places = useRecordPlaces(from);
   const chooser = useOrganisationChooser(from === null ? {} : { initialId: from });
   const [titleText, setTitleText] = useState(title);
   const [link, setLink] = useState(url);
@@ -51,15 +51,13 @@ export function NewVideo({ orgId, title, url, keys, status }: NewVideoProps) {
       removedStored: [],
       async write(account) {
         const map = videoLinkRecord({ ...typed, displayName: account.displayName });
-        await writeMovingRecord({
-          mode: status,
-          from,
-          to: to ?? '',
-          write: (place) => {
-            const { mode, key } = target(dbPath(ROOT.videos, place));
-            return services.AddVidoe(map, mode, key, place);
-          },
-          remove: (place) => services.DeleteMessage(dbPath(ROOT.videos, place), keys),
+        const place = to ?? '';
+        const { mode, key } = target(dbPath(ROOT.videos, place));
+        await places.write({
+          stores: mode === 'update',
+          to: place,
+          write: (org) => services.AddVidoe(map, mode, key, org),
+          remove: (org) => services.DeleteMessage(dbPath(ROOT.videos, org), key),
         });
       },
     });
