@@ -124,9 +124,18 @@ export class UserServices {
     return this.run('AddDonation', () => this.byMode(dbPath(ROOT.Donation, organisationId), record, mode, key));
   }
 
-  /** An album picture's record under `org-images/<organisation id>`, always with a generated key. */
-  AlbumImage(record: RecordMap, organisationId: string): Promise<string | null> {
-    return this.run('AlbumImage', () => this.pushUnder(dbPath(ROOT.orgImages, organisationId), record));
+  /**
+   * An album picture's record under `org-images/<organisation id>`: under a generated key, or under
+   * `key` where the caller made one (`newRecordKey`), so that a retry writes the same record again.
+   * Resolves to the key.
+   */
+  AlbumImage(record: RecordMap, organisationId: string, key?: string): Promise<string | null> {
+    return this.run('AlbumImage', async () => {
+      const parent = dbPath(ROOT.orgImages, organisationId);
+      if (key === undefined) return this.pushUnder(parent, record);
+      await setConfirmed(dbPath(parent, key), record);
+      return key;
+    });
   }
 
   AddMember(record: RecordMap, organisationId: string, mode: WriteMode, key: string): Promise<string | null> {

@@ -228,8 +228,8 @@ export interface PerPictureSavePlan {
   /** The picked pictures, in the order their records are written. */
   pictures: readonly LocalPictureRef[];
   quality: UploadQuality;
-  /** Writes the record of one picture from its download URL. */
-  writeOne(account: AdministratorAccount, url: string): Promise<unknown>;
+  /** Writes the record of one picked picture from its download URL. */
+  writeOne(account: AdministratorAccount, url: string, ref: LocalPictureRef): Promise<unknown>;
   /**
    * The record of this picture is written: its picture stays whatever follows. Called as each
    * record lands, also for a write that ran out of time and landed after the save had stopped.
@@ -293,7 +293,7 @@ export async function runPerPictureSave(plan: PerPictureSavePlan, services: Edit
   const writeRecord = (url: string, ref: LocalPictureRef) => {
     records = records.then(async () => {
       if (writes.failure) return;
-      const writing = plan.writeOne(account, url);
+      const writing = plan.writeOne(account, url, ref);
       try {
         await withTimeLimit(writing, services.timeLimitMs, 'record write');
       } catch (error) {

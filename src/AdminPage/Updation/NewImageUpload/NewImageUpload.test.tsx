@@ -3,6 +3,7 @@ import { getMetadata, ref } from 'firebase/storage';
 import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS as TEXTS, NewImageUpload } from '@/AdminPage/Updation/NewImageUpload';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { firebasePictureStore, setPictureStore } from '@/DB/pictureStore';
+import { UserServices } from '@/DB/UserServices';
 import { getStorageClient } from '@/platform/storage';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
@@ -104,5 +105,36 @@ describe('NewImageUpload', () => {
     // The first save never tried to upload the third picture; the retry uploaded the second and third.
     expect(uploads).toHaveLength(4);
     expect(album('A10').map((record) => objectName(record.images))).toEqual([uploads[0], uploads[2], uploads[3]]);
+  });
+  it.each([
+    ['the same organisation', 'दसवीं', { A10: 3 }],
+    ['another organisation', 'दूसरी', { A10: 1, A2: 2 }],
+  ])('writes a record that landed although its save counted it failed once only, when the retry goes to %s', async (_case, retryUnder, counts) => {
+    fakePictureDevice(three);
+    const write = UserServices.prototype.AlbumImage;
+    let writes = 0;
+    vi.spyOn(UserServices.prototype, 'AlbumImage').mockImplementation(async function (this: UserServices, ...args) {
+      const key = await write.apply(this, args);
+      if (++writes === 2) throw new Error('write: no answer');
+      return key;
+    });
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const { platform } = await openAndPick();
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(platform.toast.texts).toEqual([albumStoppedToast(1, 3)]), { timeout: 10_000 });
+    expect(album('A10')).toHaveLength(2);
+    chooseOrganisation(retryUnder);
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
+    const stored = Object.fromEntries(
+      Object.entries((backend().db.get('org-images') ?? {}) as Record<string, object>).map(([org, records]) => [org, Object.keys(records).length]),
+    );
+    expect(stored).toEqual(counts);
+    // Every record names an object of its own that is stored.
+    const names = [...album('A10'), ...album('A2')].map((record) => objectName(record.images));
+    expect(new Set(names).size).toBe(3);
+    expect(await Promise.all(names.map(exists))).toEqual([true, true, true]);
   });
 });

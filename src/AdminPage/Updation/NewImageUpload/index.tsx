@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { pickedRefs } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
+import { RecordPlaces } from '@/AdminPage/Updation/recordMove';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
+import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import type { LocalPictureRef } from '@/platform/picturePicker';
 
@@ -27,7 +29,9 @@ const QUALITY = 75;
  * The album uploader: up to ten pictures picked at once, each compressed, uploaded and written as a
  * record of its own under the organisation chosen, one after the other. A save that fails part way
  * keeps the records written, takes their pictures out of the strip (so a retry adds only the rest)
- * and says how many were added.
+ * and says how many were added. Each picked picture keeps its record's key while the editor is
+ * open: a retry after a record write whose outcome was unknown writes that record again (and moves
+ * it, should another organisation be chosen) instead of adding a second one.
  */
 export function NewImageUpload() {
   const [services] = useState(() => new UserServices());
@@ -38,6 +42,8 @@ export function NewImageUpload() {
   const { entries } = pictures;
   const { prepareAhead } = editor;
   useEffect(() => prepareAhead(entries, QUALITY), [entries, prepareAhead]);
+
+  const records = usePictureRecords(services);
 
   const validateForm = () => {
     const orgId = chosenOrganisationId(chooser);
@@ -53,7 +59,16 @@ export function NewImageUpload() {
         check: () => (refs.length === 0 ? NEW_IMAGE_UPLOAD_TEXTS.pictureRequired : null),
         pictures: refs,
         quality: QUALITY,
-        writeOne: (account, url) => services.AlbumImage({ userName: account.displayName, images: url }, orgId ?? ''),
+        writeOne: (account, url, ref) => {
+          const place = orgId ?? '';
+          const record = records.of(ref, place);
+          return record.places.write({
+            stores: true,
+            to: place,
+            write: (org) => services.AlbumImage({ userName: account.displayName, images: url }, org, record.key),
+            remove: (org) => services.DeleteMessage(dbPath(ROOT.orgImages, org), record.key),
+          });
+        },
         onWritten: (ref) => (saving ? added.push(ref) : pictures.removePicked(ref)),
         successToast: NEW_IMAGE_UPLOAD_TEXTS.added,
         stoppedToast: albumStoppedToast,
@@ -71,5 +86,28 @@ export function NewImageUpload() {
       <PictureStrip entries={pictures.entries} height={200} pickedSize="strip-height" frame={10} />
       <SubmitButton onSubmit={validateForm} />
     </EditorPage>
+  );
+}
+
+interface PictureRecord {
+  key: string;
+  places: RecordPlaces;
+}
+
+/** The record of each picked picture, made at its first save and kept while the editor is open. */
+function usePictureRecords(services: UserServices): { of(ref: LocalPictureRef, place: string): PictureRecord } {
+  const [records] = useState(() => new Map<LocalPictureRef, PictureRecord>());
+  return useMemo(
+    () => ({
+      of(ref, place) {
+        let record = records.get(ref);
+        if (!record) {
+          record = { key: services.newRecordKey(dbPath(ROOT.orgImages, place)), places: new RecordPlaces(null) };
+          records.set(ref, record);
+        }
+        return record;
+      },
+    }),
+    [records, services],
   );
 }
