@@ -16,38 +16,18 @@ import type { StorageReference } from 'firebase/storage';
 import { removeConfirmed, reported, setConfirmed } from '@/DB/databaseOps';
 import { liveVideoPath } from '@/DB/liveVideo';
 import { dbPath, parseNodePath, ROOT, type DbPath } from '@/DB/paths';
+import { pictureDeletes, type PictureDeleteOutcome } from '@/DB/pictureDeletes';
+import { pictureNameFromUrl } from '@/DB/pictureNames';
 import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
+
+export { PictureNameError, pictureNameFromUrl } from '@/DB/pictureNames';
 
 /** A record as its writer builds it: text keys, values texts (or lists of texts). */
 export type RecordMap = Readonly<Record<string, unknown>>;
 
 /** "push" stores a new record, "update" replaces the one under the given key; any other text writes nothing. */
 export type WriteMode = string;
-
-/** The name of the stored object that a download URL names, or why there is none. */
-export class PictureNameError extends Error {
-  override readonly name = 'PictureNameError';
-}
-
-/**
- * The object name a download link names: the part after the link's last "/", cut at its first "?",
- * percent-decoded (download links carry the object name encoded, "a%20b.jpg" for "a b.jpg").
- */
-export function pictureNameFromUrl(url: string): string {
-  const last = url.slice(url.lastIndexOf('/') + 1);
-  const query = last.indexOf('?');
-  const encoded = query === -1 ? last : last.slice(0, query);
-  let name: string;
-  try {
-    name = decodeURIComponent(encoded);
-  } catch {
-    throw new PictureNameError(`"${encoded}" is not a valid encoded object name`);
-  }
-  // An empty name would address the store's root.
-  if (name === '') throw new PictureNameError(`no object name in the link "${url}"`);
-  return name;
-}
 
 // The Storage client is loaded only by what deletes or uploads pictures: never on a member's start.
 const loadStorage = () => import('@/platform/storage');
@@ -227,6 +207,26 @@ export class UserServices {
   /** Deletes the stored picture the download link names. */
   DeleteProgramImage(url: string): Promise<void> {
     return this.run('DeleteProgramImage', () => this.deletePicture(pictureNameFromUrl(url)));
+  }
+
+  /**
+   * Deletes the stored picture the link names once a record no longer needs it: unless another
+   * record of the root node `node` ("members", "message", ...) names it. A delete that cannot be
+   * made now (no connection, the store not answering) is kept on this device and tried again when
+   * the connection returns and at the next start (`DB/pictureDeletes`). Resolves to what became of
+   * it; rejects only for a link that names no picture.
+   */
+  deleteUnusedPicture(url: string, node: string): Promise<PictureDeleteOutcome> {
+    return this.run('deleteUnusedPicture', () => pictureDeletes().delete({ name: pictureNameFromUrl(url), node }));
+  }
+
+  /**
+   * At start: tries the picture deletes kept on this device, once the database is connected and
+   * again each time the connection returns. Does nothing but read the device's preferences when
+   * none are kept (a member's device never has any).
+   */
+  resumePictureDeletes(): Promise<void> {
+    return this.run('resumePictureDeletes', () => pictureDeletes().resume());
   }
 
   private async deletePicture(name: string): Promise<void> {

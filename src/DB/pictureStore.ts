@@ -1,4 +1,5 @@
 import { deleteObject, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import { pictureDeletes } from '@/DB/pictureDeletes';
 import { getStorageClient } from '@/platform/storage';
 import { debugLog } from '@/platform/log';
 import { replaceable } from '@/platform/replaceable';
@@ -41,7 +42,10 @@ export const firebasePictureStore: PictureStore = {
       const onAbort = () => answer(() => reject(signal?.reason));
       signal?.addEventListener('abort', onAbort, { once: true });
       const target = ref(getStorageClient(), name);
-      const removeStored = (why: string) => deleteObject(target).catch((error: unknown) => debugLog(`picture store: ${name} stored ${why} and not deleted`, error));
+      const removeStored = (why: string) => {
+        debugLog(`picture store: ${name} stored ${why}, deleted again`);
+        return pictureDeletes().delete({ name, node: null });
+      };
       uploadBytes(target, data, { contentType: data.type || 'image/jpeg' }).then(
         () => {
           if (signal?.aborted) {

@@ -11,6 +11,8 @@ export const PREF_KEYS = {
   LiveChat: 'LiveChat',
   chat_name: 'chat_name',
   user_device_id: 'user_device_id',
+  /** Stored pictures whose delete failed, to be tried again (`DB/pictureDeletes`). */
+  pendingPictureDeletes: 'pendingPictureDeletes',
 } as const;
 
 /**

@@ -4,10 +4,14 @@ import { setDebugSink } from '@/platform/log';
 import { FakePushClient } from '@/testing/fakes';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-const { update } = vi.hoisted(() => ({ update: vi.fn<(token: string) => Promise<string | null>>() }));
+const { update, resumePictureDeletes } = vi.hoisted(() => ({
+  update: vi.fn<(token: string) => Promise<string | null>>(),
+  resumePictureDeletes: vi.fn(async () => undefined),
+}));
 vi.mock('@/DB/UserServices', () => ({
   UserServices: class {
     update = update;
+    resumePictureDeletes = resumePictureDeletes;
   },
 }));
 
@@ -30,6 +34,7 @@ describe('SplashScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     update.mockReset().mockImplementation(async (token) => token);
+    resumePictureDeletes.mockClear();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -44,6 +49,7 @@ describe('SplashScreen', () => {
     expect(platform.push.topics).toEqual(['all']);
     expect(platform.push.permissionRequests).toEqual([{ sound: true, alert: true, badge: true }]);
     expect(update).toHaveBeenCalledExactlyOnceWith('fake-push-token');
+    expect(resumePictureDeletes).toHaveBeenCalledOnce();
 
     platform.push.registerSettings({ sound: true, alert: false, badge: true });
     expect(log).toEqual(['IOS Setting Registed', 'Settings registered: {sound: true, alert: false, badge: true}']);

@@ -91,6 +91,8 @@ export function startUp(push: PushClient, notifications: LocalNotificationsApi, 
     const services = await userServices();
     await services.update(token).catch(() => undefined);
   });
+  // An administrator's picture deletes that failed in an earlier run (none on a member's device).
+  attempt('kept picture deletes not resumed', async () => (await userServices()).resumePictureDeletes().catch(() => undefined));
 }
 
 /** `make`, run on the first call only; every call gives its promise. */

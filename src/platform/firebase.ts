@@ -102,6 +102,19 @@ export function waitForConnection(ms: number): Promise<boolean> {
 }
 
 /**
+ * Calls `listener` each time the database client gets connected (not at once when it is connected
+ * already); returns the unsubscribe.
+ */
+export function onDatabaseConnected(listener: () => void): () => void {
+  const state = get();
+  const heard = (connected: boolean) => {
+    if (connected) listener();
+  };
+  state.connectionListeners.add(heard);
+  return () => void state.connectionListeners.delete(heard);
+}
+
+/**
  * Tests: points the app's clients (and every setting derived from the backend's address, such as
  * the push send endpoint) at a local backend started by the test, e.g. "http://127.0.0.1:41234".
  * Clients made before are shut down first.

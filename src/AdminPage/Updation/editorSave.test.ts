@@ -4,6 +4,7 @@ import type { PictureEntry } from './pictureList';
 import { EDITOR_TEXTS } from './texts';
 import { uniqueMillis } from './uploadNames';
 import { EditorUploads, type UploadServices } from './uploadSession';
+import { ROOT } from '@/DB/paths';
 import type { PictureStore } from '@/DB/pictureStore';
 import type { Account } from '@/platform/account';
 import { setDebugSink } from '@/platform/log';
@@ -53,7 +54,13 @@ function setup(overrides: { account?: () => Promise<Account | null>; connected?:
     read: async (ref) => new Blob([ref]),
     isPicture: async () => true,
   };
-  const uploads: UploadServices = { compressor, store, nextName: () => `${++counter}.jpg`, timeLimitMs: overrides.timeLimitMs ?? 1000 };
+  const uploads: UploadServices = {
+    compressor,
+    store,
+    discard: (name) => store.deleteNamed(name),
+    nextName: () => `${++counter}.jpg`,
+    timeLimitMs: overrides.timeLimitMs ?? 1000,
+  };
   // One editor's uploads, shared by every save of a test as by every save of an open editor.
   const editorUploads = new EditorUploads(uploads);
   const services: EditorSaveServices = {
@@ -74,6 +81,7 @@ function setup(overrides: { account?: () => Promise<Account | null>; connected?:
     pictures: [],
     quality: 80,
     removedStored: [],
+    node: ROOT.message,
     write: async (account, urls) => {
       events.push(`write ${account.displayName} [${urls.join(', ')}]`);
     },

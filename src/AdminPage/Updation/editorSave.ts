@@ -3,7 +3,7 @@ import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { TimeLimitError, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
 import { SaveStepError, type UploadSession, type PreparedPicture, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';
-import { isSafeSegment } from '@/DB/paths';
+import { isSafeSegment, type NodeRoot } from '@/DB/paths';
 import { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';
 import { debugLog } from '@/platform/log';
 import type { LocalPictureRef } from '@/platform/picturePicker';
@@ -26,8 +26,11 @@ export interface EditorSaveServices {
   isConnected(): Promise<boolean>;
   /** One save's uploads, drawn from the editor's (`EditorUploads.session()`), so a retry reuses them. */
   newUploadSession(): UploadSession;
-  /** Deletes a stored picture by its download URL. */
-  deleteStored(url: string): Promise<unknown>;
+  /**
+   * Deletes a stored picture by its download URL, unless another record of the root node `node`
+   * names it; one that cannot be deleted now is kept and tried again later.
+   */
+  deleteStored(url: string, node: string): Promise<unknown>;
   /** How long the record write may take. */
   timeLimitMs: number;
   /** The editor's announcement of its record (the plan's `afterWrite`), shared by all its saves. */
@@ -72,8 +75,13 @@ export interface EditorSavePlan {
    * one does not delete the pictures that records already name.
    */
   write(account: AdministratorAccount, urls: string[], written: (url: string) => void): Promise<void>;
-  /** Stored pictures removed in the strip: deleted only once the record without them is written. */
+  /**
+   * Stored pictures removed in the strip: deleted only once the record without them is written,
+   * and only when no other record of `node` names them.
+   */
   removedStored: readonly string[];
+  /** The root node the editor's records are stored in ("members", "message", ...). */
+  node: NodeRoot;
   /** Shown after the write succeeded, where the editor has one. */
   successToast?: string;
   /**
@@ -183,7 +191,7 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     session.succeeded();
     // A picture the record still names (it stood in the list twice) must stay.
     for (const url of plan.removedStored.filter((removed) => !urls.includes(removed))) {
-      services.deleteStored(url).catch((error: unknown) => debugLog(`editor: removed picture ${url} not deleted`, error));
+      services.deleteStored(url, plan.node).catch((error: unknown) => debugLog(`editor: removed picture ${url} not deleted`, error));
     }
     const { afterWrite } = plan;
     if (afterWrite) services.announcement.make(() => afterWrite(account));

@@ -2,6 +2,7 @@ import type { Announcement, EditorSaveServices } from '@/AdminPage/Updation/edit
 import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
 import { nextUploadName } from '@/AdminPage/Updation/uploadNames';
 import { EditorUploads } from '@/AdminPage/Updation/uploadSession';
+import { pictureDeletes } from '@/DB/pictureDeletes';
 import { pictureStore } from '@/DB/pictureStore';
 import { administratorAccount } from '@/DB/roles';
 import type { UserServices } from '@/DB/UserServices';
@@ -16,7 +17,13 @@ export const CONNECTION_GRACE_MS = 3_000;
 
 /** The uploads of one open editor, to the store and with the compressor of this run. */
 export function newEditorUploads(): EditorUploads {
-  return new EditorUploads({ compressor: pictureCompressor(), store: pictureStore(), nextName: nextUploadName, timeLimitMs: SAVE_TIME_LIMIT_MS });
+  return new EditorUploads({
+    compressor: pictureCompressor(),
+    store: pictureStore(),
+    discard: (name) => pictureDeletes().delete({ name, node: null }),
+    nextName: nextUploadName,
+    timeLimitMs: SAVE_TIME_LIMIT_MS,
+  });
 }
 
 /**
@@ -28,7 +35,7 @@ export function editorSaveServices(services: UserServices, uploads: EditorUpload
     currentAccount: administratorAccount,
     isConnected: () => waitForConnection(CONNECTION_GRACE_MS),
     newUploadSession: () => uploads.session(),
-    deleteStored: (url) => services.DeleteProgramImage(url),
+    deleteStored: (url, node) => services.deleteUnusedPicture(url, node),
     timeLimitMs: SAVE_TIME_LIMIT_MS,
     announcement,
   };

@@ -27,6 +27,11 @@ export class SaveStepError extends Error {
 export interface UploadServices {
   compressor: PictureCompressor;
   store: PictureStore;
+  /**
+   * Deletes an uploaded object that no record names; one that cannot be deleted now is kept and
+   * tried again later (`DB/pictureDeletes`).
+   */
+  discard(name: string): Promise<unknown>;
   /** The next object name ("<milliseconds>.jpg", never repeated within the run). */
   nextName(): string;
   timeLimitMs: number;
@@ -111,7 +116,7 @@ export class EditorUploads {
     if (upload.users > 0 || upload.named) return;
     this.uploads.delete(upload.key);
     try {
-      await this.services.store.deleteNamed(upload.name);
+      await this.services.discard(upload.name);
     } catch (error) {
       debugLog(`editor: uploaded picture ${upload.name} of a failed save not deleted`, error);
     }
@@ -212,10 +217,10 @@ export class UploadSession {
   /** The save failed: deletes what no record names and no other save still uses. */
   async discard(): Promise<void> {
     for (const upload of this.used.splice(0)) await this.editor.release(upload);
-    const { store } = this.editor.services;
+    const { services } = this.editor;
     for (const name of this.unsure.splice(0)) {
       // Usually absent (the cancel came in time): then there is nothing to take back.
-      await store.deleteNamed(name).catch((error: unknown) => debugLog(`editor: cut-off upload ${name} not deleted (likely never stored)`, error));
+      await services.discard(name).catch((error: unknown) => debugLog(`editor: cut-off upload ${name} not deleted (likely never stored)`, error));
     }
   }
 }

@@ -11,12 +11,13 @@ import type { UserServices } from '@/DB/UserServices';
  * applied the removal and stays when it is refused. A plain `remove` would not do.
  *
  * `afterwards`, where the record has one, removes what the record named (its stored picture,
- * through `UserServices.DeleteProgramImage`); it starts only once the record is gone, also when
- * that happened after the time limit, so no record is ever left naming a deleted picture. Its
- * failure leaves an unused picture behind and goes to the debug log only (`UserServices` logs it).
- * So a list that removes a record together with its picture gives the two as these two steps
- * (`DeleteMessage`, then `DeleteProgramImage`) rather than one `DeleteOrgImage` as `record`, which
- * would report a failed picture deletion as a failed delete while the row goes.
+ * through `UserServices.deleteUnusedPicture`, which keeps it while another record names it); it
+ * starts only once the record is gone, also when that happened after the time limit, so no record
+ * is ever left naming a deleted picture. A picture delete that fails is kept on the device and
+ * tried again later, and goes to the debug log (`UserServices` logs it). So a list that removes a
+ * record together with its picture gives the two as these two steps (`DeleteMessage`, then
+ * `deleteUnusedPicture`) rather than one `DeleteOrgImage` as `record`, which would report a failed
+ * picture deletion as a failed delete while the row goes.
  */
 export interface RowDeleteSteps {
   record: () => Promise<unknown>;
@@ -45,17 +46,19 @@ export function deleteRow(steps: RowDeleteSteps, checks: WriteChecks = EDITOR_WR
 
 /**
  * The steps of a record that names one stored picture (a thought, a member, an album picture): the
- * record at `<node path>/<key>`, then its picture once the record is gone. A record without a
- * picture touches the file store not at all.
+ * record at `<node path>/<key>`, then its picture once the record is gone, unless another record
+ * under the same root node names it too (two members sharing one photo, a record a failed move left
+ * in two places). A record without a picture touches the file store not at all.
  */
 export function recordThenPictureSteps(
-  services: Pick<UserServices, 'DeleteMessage' | 'DeleteProgramImage'>,
+  services: Pick<UserServices, 'DeleteMessage' | 'deleteUnusedPicture'>,
   nodePath: DbPath,
   key: string,
   picture: string | undefined,
 ): RowDeleteSteps {
+  const [root = nodePath] = nodePath.split('/');
   return {
     record: () => services.DeleteMessage(nodePath, key),
-    afterwards: picture ? () => services.DeleteProgramImage(picture) : undefined,
+    afterwards: picture ? () => services.deleteUnusedPicture(picture, root) : undefined,
   };
 }

@@ -58,6 +58,29 @@ describe('AddMamber', () => {
     );
   });
 
+  it("keeps a photo another member's record names when one of them is deleted, and deletes it with the last", async () => {
+    const url = await firebasePictureStore.upload('1700000000003.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
+    backend().db.set('organization', { k1: organizationRecord({ id: 'A1', org_name: 'पहली' }), k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }) });
+    // The second record names the same photo under another organisation (a move whose removal failed).
+    backend().db.set('members', { A1: { m1: memberRecord({ member_name: 'रवि', images: url }) }, A2: { m1: memberRecord({ member_name: 'रवि', images: url }) } });
+    const photo = () =>
+      getMetadata(ref(getStorageClient(), '1700000000003.jpg')).then(
+        () => 'stored',
+        () => 'gone',
+      );
+    open();
+    await waitFor(() => expect(names()).toEqual(['रवि']));
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
+    await waitFor(() => expect(rows()).toHaveLength(0));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await photo()).toBe('stored');
+
+    chooseOrganisation('दूसरी');
+    await waitFor(() => expect(names()).toEqual(['रवि']));
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
+    await waitFor(async () => expect(await photo()).toBe('gone'));
+  });
+
   it('opens the editor of a row on the row\'s organisation, and "+" on the first by id', async () => {
     backend().db.set('organization', { k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k1: organizationRecord({ id: 'A1', org_name: 'पहली' }) });
     backend().db.set('members/A2/m1', memberRecord({ member_name: 'Zed' }));

@@ -25,22 +25,22 @@ describe('deleting a thought', () => {
     const calls: string[] = [];
     const services = {
       DeleteMessage: async (path: string, key: string) => void calls.push(`record ${path}/${key}`),
-      DeleteProgramImage: async (url: string) => void calls.push(`picture ${url}`),
+      deleteUnusedPicture: async (url: string, node: string) => (calls.push(`picture ${url} unless ${node} names it`), 'deleted' as const),
     };
     await deleteRow(thoughtDeleteSteps(services, thought), online);
-    expect(calls).toEqual(['record message/k1', 'picture http://s/o/1.jpg?alt=media']);
+    expect(calls).toEqual(['record message/k1', 'picture http://s/o/1.jpg?alt=media unless message names it']);
   });
 
   it('keeps the picture when the record could not be removed', async () => {
-    const DeleteProgramImage = vi.fn(async () => undefined);
-    await expect(deleteRow(thoughtDeleteSteps({ DeleteMessage: () => Promise.reject(new Error('denied')), DeleteProgramImage }, thought), online)).rejects.toThrow('denied');
-    expect(DeleteProgramImage).not.toHaveBeenCalled();
+    const deleteUnusedPicture = vi.fn(async () => 'deleted' as const);
+    await expect(deleteRow(thoughtDeleteSteps({ DeleteMessage: () => Promise.reject(new Error('denied')), deleteUnusedPicture }, thought), online)).rejects.toThrow('denied');
+    expect(deleteUnusedPicture).not.toHaveBeenCalled();
   });
 
   it('touches the file store not at all for a thought without picture', async () => {
-    const DeleteProgramImage = vi.fn(async () => undefined);
-    await deleteRow(thoughtDeleteSteps({ DeleteMessage: async () => undefined, DeleteProgramImage }, new MessageInfo_pojo({ key: 'k', images: '' })), online);
-    expect(DeleteProgramImage).not.toHaveBeenCalled();
+    const deleteUnusedPicture = vi.fn(async () => 'deleted' as const);
+    await deleteRow(thoughtDeleteSteps({ DeleteMessage: async () => undefined, deleteUnusedPicture }, new MessageInfo_pojo({ key: 'k', images: '' })), online);
+    expect(deleteUnusedPicture).not.toHaveBeenCalled();
   });
 });
 

@@ -9,9 +9,9 @@ export const THOUGHT_ORDER: TextOrder<MessageInfo_pojo> = { by: (thought) => tho
 
 /**
  * A row's delete: the record, and its stored picture only once the record is gone, so that no
- * record is ever left naming a deleted picture. A thought without picture touches the file store
- * not at all.
+ * record is ever left naming a deleted picture (and only while no other thought names it). A
+ * thought without picture touches the file store not at all.
  */
-export function thoughtDeleteSteps(services: Pick<UserServices, 'DeleteMessage' | 'DeleteProgramImage'>, thought: MessageInfo_pojo): RowDeleteSteps {
+export function thoughtDeleteSteps(services: Pick<UserServices, 'DeleteMessage' | 'deleteUnusedPicture'>, thought: MessageInfo_pojo): RowDeleteSteps {
   return recordThenPictureSteps(services, ROOT.message, thought.key, thought.images);
 }

@@ -62,6 +62,7 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
       pictures: entries,
       quality: 'as-picked',
       removedStored: pictures.removedStored,
+      node: ROOT.Director,
       successToast: TEXTS.saved,
       async write(account, urls, written) {
         const map = profileRecord({ ...fields, displayName: account.displayName, images: urls });

@@ -50,6 +50,7 @@ export function AddDonations({ donationText, status, keys, time: givenTime, orgI
       pictures: [],
       quality: 'as-picked',
       removedStored: [],
+      node: ROOT.Donation,
       async write(account) {
         const map = donationRecord({ text: purpose, displayName: account.displayName, time });
         const place = to ?? '';

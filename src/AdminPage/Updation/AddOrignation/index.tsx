@@ -98,6 +98,7 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
       pictures: pictures.entries,
       quality: QUALITY,
       removedStored: pictures.removedStored,
+      node: ROOT.organization,
       async write(account, urls) {
         const map = organisationRecord({ ...typed, id: storedId ?? typed.id, displayName: account.displayName, pictures: urls });
         const { mode, key } = target(ROOT.organization);

@@ -61,6 +61,7 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
       pictures: entries,
       quality: QUALITY,
       removedStored: pictures.removedStored,
+      node: ROOT.members,
       async write(account, urls, written) {
         const picture = singlePictureValue(urls);
         const place = to ?? '';

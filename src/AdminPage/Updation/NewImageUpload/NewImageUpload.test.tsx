@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { getMetadata, ref } from 'firebase/storage';
 import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS as TEXTS, NewImageUpload } from '@/AdminPage/Updation/NewImageUpload';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { appPictureDeleteServices, PictureDeletes, pictureDeletes, setPictureDeletes } from '@/DB/pictureDeletes';
 import { firebasePictureStore, setPictureStore } from '@/DB/pictureStore';
 import { UserServices } from '@/DB/UserServices';
 import { getStorageClient } from '@/platform/storage';
@@ -136,5 +137,44 @@ describe('NewImageUpload', () => {
     const names = [...album('A10'), ...album('A2')].map((record) => objectName(record.images));
     expect(new Set(names).size).toBe(3);
     expect(await Promise.all(names.map(exists))).toEqual([true, true, true]);
+  });
+  it('leaves exactly the pictures its records name when a save stops part way while the store cannot be reached, and a retry follows', async () => {
+    fakePictureDevice(three);
+    const uploaded: string[] = [];
+    onTestFinished(setPictureStore({ ...firebasePictureStore, upload: (name, data, signal) => (uploaded.push(name), firebasePictureStore.upload(name, data, signal)) }));
+    // The file store cannot be reached until the connection "returns".
+    let reachable = false;
+    const returned = new Set<() => void>();
+    onTestFinished(
+      setPictureDeletes(
+        new PictureDeletes({
+          ...appPictureDeleteServices,
+          deleteObject: (name) => (reachable ? appPictureDeleteServices.deleteObject(name) : Promise.reject(new Error('storage/retry-limit-exceeded'))),
+          onConnected: (listener) => (returned.add(listener), () => void returned.delete(listener)),
+        }),
+      ),
+    );
+    const write = UserServices.prototype.AlbumImage;
+    let writes = 0;
+    vi.spyOn(UserServices.prototype, 'AlbumImage').mockImplementation(function (this: UserServices, ...args) {
+      return ++writes === 3 ? Promise.reject(new Error('disconnect')) : write.apply(this, args);
+    });
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const { platform } = await openAndPick();
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(platform.toast.texts).toEqual([albumStoppedToast(2, 3)]), { timeout: 10_000 });
+    await waitFor(async () => expect(await pictureDeletes().pending()).toEqual([{ name: uploaded[2], node: null }]));
+
+    reachable = true;
+    for (const listener of returned) listener();
+    await waitFor(async () => expect(await pictureDeletes().pending()).toEqual([]));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
+
+    const named = album('A10').map((record) => objectName(record.images));
+    expect(named).toEqual([uploaded[0], uploaded[1], uploaded[3]]);
+    expect(await Promise.all(uploaded.map(exists))).toEqual([true, true, false, true]);
   });
 });

@@ -92,6 +92,7 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
       pictures: pictures.entries,
       quality: QUALITY,
       removedStored: pictures.removedStored,
+      node: ROOT.program,
       async write(account, urls) {
         const map = programmeRecord({ id: uuidv1(), date: dateText, time: timeText, sortDateTime, userId: account.uid, images: urls, ...texts });
         const { mode, key } = target(ROOT.program);

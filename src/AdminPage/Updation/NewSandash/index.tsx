@@ -54,6 +54,7 @@ export function NewSandash({ record, status }: NewSandashProps) {
       pictures: pictures.entries,
       quality: QUALITY,
       removedStored: pictures.removedStored,
+      node: ROOT.message,
       async write(account, urls) {
         let time = messageTime;
         if (status === 'push') {

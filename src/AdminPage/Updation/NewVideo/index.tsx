@@ -49,6 +49,7 @@ export function NewVideo({ orgId, title, url, keys, status }: NewVideoProps) {
       pictures: [],
       quality: 'as-picked',
       removedStored: [],
+      node: ROOT.videos,
       async write(account) {
         const map = videoLinkRecord({ ...typed, displayName: account.displayName });
         const place = to ?? '';
