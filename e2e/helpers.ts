@@ -90,6 +90,8 @@ export async function startHarness(options: { seed?: boolean } = {}): Promise<Ha
 /** The harness with its backend in a process of its own, which a test can stop and restart. */
 export interface ProcessHarness extends Omit<Harness, 'db' | 'outbox'> {
   backendProcess: BackendProcess;
+  /** The backend's data folder (its `backend.sqlite` may be read while it runs). */
+  dataDir: string;
 }
 
 /**
@@ -105,6 +107,7 @@ export async function startHarnessWithBackendProcess(options: { seed?: boolean; 
     ...phones,
     backendOrigin: backendProcess.origin,
     backendProcess,
+    dataDir,
     async close() {
       await phones.close();
       await backendProcess.close();
@@ -149,13 +152,16 @@ async function startPhones(backendPort: number): Promise<Omit<Harness, 'backendO
 /**
  * The local backend run as the command line runs it, in a child process of the test.
  * `stop()` suspends it (SIGSTOP): it answers nothing while its connections stay open, as a hung
- * server or a network that lost its packets looks to the phones. `restart()` kills it and starts a
- * new one on the same port and data folder. Only the process this helper started is signalled.
+ * server or a network that lost its packets looks to the phones. `kill()` ends it: its connections
+ * drop and new ones are refused, as when the server is gone. `restart()` kills it (where it still
+ * runs) and starts a new one on the same port and data folder. Only the process this helper
+ * started is signalled.
  */
 export interface BackendProcess {
   port: number;
   origin: string;
   stop(): void;
+  kill(): Promise<void>;
   restart(): Promise<void>;
   close(): Promise<void>;
 }
@@ -173,6 +179,7 @@ async function startBackendProcess(options: { dataDir: string; seed: boolean; se
     stop() {
       child.kill('SIGSTOP');
     },
+    kill: () => ended(child, 'SIGKILL'),
     async restart() {
       await ended(child, 'SIGKILL');
       ({ child, origin } = await spawnBackend(['--data', options.dataDir, '--port', String(port)]));
