@@ -106,6 +106,20 @@ describe('Sandash', () => {
     );
   });
 
+  it('says that the outcome of a delete not confirmed within the time limit is not known, and keeps the row', async () => {
+    backend().db.set('message/1700000000000', { message: 'रहेगा', message_time: '1700000000000', images: '', userId: 'A' });
+    vi.spyOn(UserServices.prototype, 'DeleteMessage').mockRejectedValue(new TimeLimitError('deleting a record', SAVE_TIME_LIMIT_MS));
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+      backend().db.set('message', null);
+    });
+    const { platform } = renderPage(<Sandash />, { stack: [<div key="below" />] });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
+    await waitFor(() => expect(platform.toast.texts).toEqual([EDITOR_TEXTS.deleteUnknown]));
+    expect(rows()).toHaveLength(1);
+  });
+
   /** Whether a row card was missing from the page at any moment until `stop()`. */
   function watchRowGone() {
     let gone = false;
@@ -135,15 +149,6 @@ describe('Sandash', () => {
           goOnline(getDb());
           await waitForConnection(5_000);
         };
-      },
-      [],
-    ],
-    [
-      'not confirmed within the time limit',
-      EDITOR_TEXTS.deleteUnknown,
-      async () => {
-        const removal = vi.spyOn(UserServices.prototype, 'DeleteMessage').mockRejectedValue(new TimeLimitError('deleting a record', SAVE_TIME_LIMIT_MS));
-        return async () => void removal.mockRestore();
       },
       [],
     ],
