@@ -9,7 +9,7 @@
  */
 import { push, ref, remove, runTransaction, set } from 'firebase/database';
 import type { DbPath } from '@/DB/paths';
-import { getDb } from '@/platform/firebase';
+import { getDb, isDatabaseConnected, onDatabaseConnected } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
 
 /** Returns `work` after making sure that leaving it unawaited is not an unhandled rejection. */
@@ -79,9 +79,8 @@ export const databaseOps = {
  * be lost when the app closed. A transaction that is not applied locally changes the views only
  * when the backend has applied it, and leaves them untouched when it is refused.
  */
-export async function removeConfirmed(path: DbPath): Promise<void> {
-  const result = await runTransaction(ref(getDb(), path), () => null, { applyLocally: false });
-  if (!result.committed) throw new Error(`removing "${path}" was not committed`);
+export function removeConfirmed(path: DbPath): Promise<void> {
+  return confirmedTransaction(path, null, 'removing');
 }
 
 /**
@@ -91,7 +90,41 @@ export async function removeConfirmed(path: DbPath): Promise<void> {
  * done and be lost when the app closed. The value shows once the backend has stored it; one the
  * backend refuses, or one cut off by a lost connection, never shows.
  */
-export async function setConfirmed(path: DbPath, value: unknown): Promise<void> {
-  const result = await runTransaction(ref(getDb(), path), () => value, { applyLocally: false });
-  if (!result.committed) throw new Error(`writing "${path}" was not committed`);
+export function setConfirmed(path: DbPath, value: unknown): Promise<void> {
+  return confirmedTransaction(path, value, 'writing');
+}
+
+/** How often a write cut off by a lost connection is sent again before it counts as failed. */
+const RESENDS_AFTER_DISCONNECT = 5;
+
+/**
+ * The database client gives up on a sent transaction when its connection drops ("disconnect"),
+ * although the backend may have applied it already: the outcome is unknown, and a caller that took
+ * it for a failure would delete the pictures a stored record names. Such a write is sent again
+ * once the connection is back (it sets the same value, so sending it twice changes nothing), and
+ * its promise settles with that outcome; a caller's time limit still counts from the first send.
+ */
+async function confirmedTransaction(path: DbPath, value: unknown, what: string): Promise<void> {
+  for (let resent = 0; ; resent++) {
+    try {
+      const result = await runTransaction(ref(getDb(), path), () => value, { applyLocally: false });
+      if (!result.committed) throw new Error(`${what} "${path}" was not committed`);
+      return;
+    } catch (error) {
+      if (!(error instanceof Error && error.message === 'disconnect') || resent === RESENDS_AFTER_DISCONNECT) throw error;
+      debugLog(`${what} "${path}" was cut off by a lost connection: sent again once connected`);
+      await connectedAgain();
+    }
+  }
+}
+
+/** Resolves once the database client is connected (at once when it is). */
+function connectedAgain(): Promise<void> {
+  if (isDatabaseConnected()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = onDatabaseConnected(() => {
+      stop();
+      resolve();
+    });
+  });
 }
