@@ -48,4 +48,6 @@ export interface DatabaseService extends UpgradeHandler {
   set(path: string, value: unknown): void;
   /** Reads the value at a path (null when absent), bypassing the access rules. */
   get(path: string): unknown;
+  /** The bytes of client messages being put together now, over all connections (see `limits.ts`). */
+  assembling(): number;
 }

@@ -3,11 +3,11 @@ import type { WebSocket } from 'ws';
 
 import type { IdClaims, Requester, TokenVerifier } from '../types.js';
 import type { DatabaseEngine, Subscriber, WriteOutcome, WriteRequest, Writer } from './engine.js';
-import { FrameAssembler, framesOf, MAX_FRAME_CHARS, requestNumberIn } from './framing.js';
+import { FrameAssembler, framesOf, MAX_FRAME_CHARS, requestNumberIn, type AssemblyBudget } from './framing.js';
 import { isObject } from './json.js';
-import { MAX_MESSAGE_BYTES, showBytes } from './limits.js';
+import { MAX_ASSEMBLING_BYTES, MAX_MESSAGE_BYTES, showBytes } from './limits.js';
 import type { Listen } from './listens.js';
-import { parsePath, showPath, wirePath, type Path } from './path.js';
+import { parsePath, showPath, wirePath, type ParsedPath, type Path } from './path.js';
 import { applyQuery, parseQuery } from './query.js';
 import { DisjointPaths } from './tree.js';
 
@@ -39,6 +39,11 @@ function pathsOf(paths: readonly Path[]): DisjointPaths<true> {
   return set;
 }
 
+/** A path that cannot be used: a priority's is a feature this database lacks, any other is malformed. */
+function badPath(parsed: Exclude<ParsedPath, { ok: true }>): Reply {
+  return parsed.unsupported ? refuse('not_supported', parsed.problem) : refuse('invalid_data', `Bad path: ${parsed.problem}`);
+}
+
 function fromOutcome(outcome: WriteOutcome): Reply {
   return outcome.ok ? ok() : refuse(outcome.status, outcome.reason);
 }
@@ -66,7 +71,7 @@ export class ClientConnection implements Subscriber {
   private owner = false;
   private readonly listens = new Map<string, Listen<ClientConnection>>();
   private queued: QueuedWrite[] = [];
-  private readonly frames = new FrameAssembler();
+  private readonly frames: FrameAssembler;
   private expiryTimer: NodeJS.Timeout | null = null;
   /** Set once the connection must not act on anything more the client sends. */
   private stopped = false;
@@ -79,9 +84,13 @@ export class ClientConnection implements Subscriber {
     private readonly engine: DatabaseEngine<ClientConnection>,
     private readonly tokens: TokenVerifier,
     private readonly log: (line: string) => void,
+    /** What all connections together may hold of messages being put together. */
+    budget: AssemblyBudget,
     /** Whether `OWNER_CREDENTIAL` is taken; only tests that run firebase-admin against the backend set it. */
     private readonly acceptOwner = false,
-  ) {}
+  ) {
+    this.frames = new FrameAssembler(budget);
+  }
 
   /** The server speaks first: the handshake, after which the client sends its queued requests. */
   start(host: string): void {
@@ -106,7 +115,7 @@ export class ClientConnection implements Subscriber {
     if (this.stopped) return;
     const result = this.frames.accept(frame);
     if (result.kind === 'tooBig') {
-      this.refuseTooBig(result.bytes, result.head);
+      this.refuseTooBig(result.bytes, result.head, result.limit);
       return;
     }
     if (result.kind !== 'message') return;
@@ -130,13 +139,21 @@ export class ClientConnection implements Subscriber {
   }
 
   /**
-   * A message over the size limit was not kept. Its request is answered like any refused one, so
+   * A message over the size limit, or one that came while the clients' unfinished messages together
+   * held all the database takes, was not kept. Its request is answered like any refused one, so
    * the client rejects that request alone and the connection carries on; a message that does not
    * start like a request can only be reported.
    */
-  private refuseTooBig(bytes: number, head: string): void {
-    const text = `The message is ${showBytes(bytes)} long; the database takes at most ${showBytes(MAX_MESSAGE_BYTES)} in one message`;
-    this.log(`database: a client message of ${bytes} bytes was refused (the limit is ${MAX_MESSAGE_BYTES})`);
+  private refuseTooBig(bytes: number, head: string, limit: 'message' | 'overall'): void {
+    const text =
+      limit === 'message'
+        ? `The message is ${showBytes(bytes)} long; the database takes at most ${showBytes(MAX_MESSAGE_BYTES)} in one message`
+        : `The message of ${showBytes(bytes)} came while the database was putting together ${showBytes(MAX_ASSEMBLING_BYTES)} of messages from all its clients, all it holds at once; it was dropped`;
+    this.log(
+      limit === 'message'
+        ? `database: a client message of ${bytes} bytes was refused (the limit is ${MAX_MESSAGE_BYTES})`
+        : `database: a client message of ${bytes} bytes was refused (the clients' unfinished messages held ${MAX_ASSEMBLING_BYTES} bytes)`,
+    );
     const r = requestNumberIn(head);
     if (r === null) this.send({ t: 'c', d: { t: 'e', d: text } });
     else this.send({ t: 'd', d: { r, b: refuse('too_big', text) } });
@@ -225,6 +242,7 @@ export class ClientConnection implements Subscriber {
   /** Acts on nothing more from this client and closes the socket once what was sent has gone out. */
   private stop(): void {
     this.stopped = true;
+    this.frames.release();
     this.socket.close(1000, 'authentication ended');
   }
 
@@ -269,7 +287,7 @@ export class ClientConnection implements Subscriber {
 
   private listen(body: Record<string, unknown>): Reply {
     const parsed = parsePath(body['p']);
-    if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
+    if (!parsed.ok) return badPath(parsed);
     const path = parsed.path;
     const tag = typeof body['t'] === 'number' ? body['t'] : null;
     // Only a tagged listen is a query; the client sends everything-loading queries as plain listens.
@@ -293,7 +311,7 @@ export class ClientConnection implements Subscriber {
 
   private unlisten(body: Record<string, unknown>): Reply {
     const parsed = parsePath(body['p']);
-    if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
+    if (!parsed.ok) return badPath(parsed);
     const tag = typeof body['t'] === 'number' ? body['t'] : null;
     const key = this.listenKey(parsed.path, tag);
     const listen = this.listens.get(key);
@@ -311,7 +329,7 @@ export class ClientConnection implements Subscriber {
 
   private write(action: 'p' | 'm', body: Record<string, unknown>): Reply {
     const parsed = parsePath(body['p']);
-    if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
+    if (!parsed.ok) return badPath(parsed);
     const request = this.writeRequest(action, parsed.path, body);
     if ('s' in request) return request;
     // Every listen the write touches, this connection's included, gets its push before this reply.
@@ -324,7 +342,7 @@ export class ClientConnection implements Subscriber {
 
   private get(body: Record<string, unknown>): Reply {
     const parsed = parsePath(body['p']);
-    if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
+    if (!parsed.ok) return badPath(parsed);
     const query = parseQuery(body['q']);
     if (!query.ok) return refuse('invalid_data', `Bad query: ${query.problem}`);
     const outcome = this.owner
@@ -339,7 +357,7 @@ export class ClientConnection implements Subscriber {
 
   private onDisconnect(action: 'o' | 'om' | 'oc', body: Record<string, unknown>): Reply {
     const parsed = parsePath(body['p']);
-    if (!parsed.ok) return refuse('invalid_data', `Bad path: ${parsed.problem}`);
+    if (!parsed.ok) return badPath(parsed);
     const path = parsed.path;
     if (action === 'oc') {
       this.forgetQueued(pathsOf([path]));
@@ -383,6 +401,7 @@ export class ClientConnection implements Subscriber {
     if (this.ended) return;
     this.ended = true;
     this.stopped = true;
+    this.frames.release();
     if (this.expiryTimer) clearTimeout(this.expiryTimer);
     for (const [key, listen] of this.listens) this.dropListen(key, listen);
     for (const { request, writer } of this.queued) {

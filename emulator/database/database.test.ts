@@ -16,6 +16,7 @@ import {
   runTransaction,
   serverTimestamp,
   set,
+  setPriority,
   startAfter,
   update,
   type DataSnapshot,
@@ -220,6 +221,23 @@ describe('the Realtime Database over the SDK', () => {
     expect(warnings).toEqual([`set at /${at}/huge failed: too_big`]);
     await set(ref(writer.db, `${at}/after`), 'still connected');
     expect(backend.db.get(at)).toEqual({ after: 'still connected' });
+  });
+
+  it('answers a priority in a path as one in a value: not supported, with the same text', async () => {
+    const at = node();
+    await set(ref(writer.db, `${at}/a`), 1);
+    const refusal = (write: Promise<unknown>) =>
+      write.then(
+        () => 'stored',
+        (e: Error) => e.message,
+      );
+    const answers = await Promise.all([
+      refusal(set(ref(writer.db, `${at}/b`), { '.value': 1, '.priority': 2 })),
+      refusal(setPriority(ref(writer.db, `${at}/a`), 5)),
+      refusal(update(ref(writer.db, at), { 'a/.priority': 5 })),
+    ]);
+    expect(answers).toEqual(Array(3).fill('NOT_SUPPORTED: Priorities are not supported by this database'));
+    expect(backend.db.get(at)).toEqual({ a: 1 });
   });
 
   it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'])('stores and finds a child named %s like any other', async (key) => {

@@ -173,7 +173,12 @@ export class DatabaseEngine<S extends Subscriber> {
     const pending: PendingChange[] = [];
     for (const [relative, raw] of Object.entries(request.data as Record<string, unknown>)) {
       const parsed = parsePath(relative);
-      if (!parsed.ok) return { ok: false, refusal: { status: 'invalid_data', reason: `Bad update path "${relative}": ${parsed.problem}` } };
+      if (!parsed.ok) {
+        const refusal: Refusal = parsed.unsupported
+          ? { status: 'not_supported', reason: parsed.problem }
+          : { status: 'invalid_data', reason: `Bad update path "${relative}": ${parsed.problem}` };
+        return { ok: false, refusal };
+      }
       const change = new PendingChange([...request.path, ...parsed.path], raw, ctx);
       if (!paths.add(change.path, change)) {
         return { ok: false, refusal: { status: 'invalid_data', reason: 'An update may not hold a path and a path below it' } };

@@ -7,8 +7,9 @@ import type { DatabasePolicy } from '../policy.js';
 import type { BackendContext, DatabaseService } from '../types.js';
 import { ClientConnection } from './connection.js';
 import { DatabaseEngine } from './engine.js';
+import { AssemblyBudget } from './framing.js';
 import { copyValue } from './json.js';
-import { MAX_MESSAGE_BYTES } from './limits.js';
+import { MAX_FRAME_BYTES } from './limits.js';
 import { parsePath, type Path } from './path.js';
 import { createTreeStore } from './store.js';
 
@@ -25,12 +26,14 @@ function pathOrThrow(text: string): Path {
  */
 export function createDatabaseService(ctx: BackendContext, policy: DatabasePolicy): DatabaseService {
   const engine = new DatabaseEngine<ClientConnection>(createTreeStore(ctx.sql), ctx.log, policy);
-  // A single frame over the message limit is refused by the socket itself before it is read.
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  // A frame larger than the SDK ever sends is refused by the socket itself before it is held, so
+  // half-sent frames of many clients cannot hold much either.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const open = new Map<ClientConnection, WebSocket>();
+  const assembling = new AssemblyBudget();
 
   function accept(socket: WebSocket, req: IncomingMessage): void {
-    const connection = new ClientConnection(socket, engine, ctx.tokens, ctx.log, ctx.acceptOwnerCredential);
+    const connection = new ClientConnection(socket, engine, ctx.tokens, ctx.log, assembling, ctx.acceptOwnerCredential);
     open.set(connection, socket);
     const url = new URL(req.url ?? '/', 'http://local');
     const version = url.searchParams.get('v');
@@ -63,6 +66,8 @@ export function createDatabaseService(ctx: BackendContext, policy: DatabasePolic
     get(path: string) {
       return copyValue(engine.valueAt(pathOrThrow(path)));
     },
+
+    assembling: () => assembling.inUse,
 
     async close() {
       // End every connection here, while the SQL connection is still open, so their onDisconnect

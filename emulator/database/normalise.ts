@@ -1,6 +1,6 @@
 import { hasChildren, isObject, newObject, type Json, type Stored } from './json.js';
 import { MAX_DEPTH, MAX_TEXT_BYTES, showBytes } from './limits.js';
-import { keyProblem, type Path } from './path.js';
+import { keyProblem, NO_PRIORITIES, type Path } from './path.js';
 
 /** A refused value: the status word and the text the SDK shows. */
 export interface Refusal {
@@ -65,7 +65,7 @@ function normaliseAt(raw: unknown, at: Path, ctx: ServerValueContext): Stored {
   }
   for (const [key] of entries) {
     if (key === '.priority' || key === '.value') {
-      throw new Refused({ status: 'not_supported', reason: 'Priorities are not supported by this database' });
+      throw new Refused({ status: 'not_supported', reason: NO_PRIORITIES });
     }
   }
   return normaliseChildren(entries, at, ctx);

@@ -20,7 +20,14 @@ export function keyProblem(key: string): string | null {
   return null;
 }
 
-export type ParsedPath = { ok: true; path: Path } | { ok: false; problem: string };
+/** What a priority gets, in a value (`.priority`, `.value`) as in a path (`setPriority`, "a/.priority"). */
+export const NO_PRIORITIES = 'Priorities are not supported by this database';
+
+/**
+ * A path, or why it cannot be used: malformed, or (`unsupported`) one that names a priority, which
+ * is no malformed key but a feature this database does not have.
+ */
+export type ParsedPath = { ok: true; path: Path } | { ok: false; problem: string; unsupported?: true };
 
 /** Parses a slash-separated path as the SDK sends it ("/a/b", "a/b/", "/" for the root). */
 export function parsePath(text: unknown): ParsedPath {
@@ -28,6 +35,7 @@ export function parsePath(text: unknown): ParsedPath {
   const path = text.split('/').filter((key) => key.length > 0);
   if (path.length > MAX_DEPTH) return { ok: false, problem: `the path is deeper than ${MAX_DEPTH} levels` };
   for (const key of path) {
+    if (key === '.priority') return { ok: false, problem: NO_PRIORITIES, unsupported: true };
     const problem = keyProblem(key);
     if (problem !== null) return { ok: false, problem };
   }

@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 
 import { messageText } from '../messageText.js';
 import { compileRules } from '../rules/index.js';
-import { MAX_TEXT_BYTES } from './limits.js';
+import { MAX_ASSEMBLING_BYTES, MAX_TEXT_BYTES } from './limits.js';
 import { startTestBackend, type TestBackend } from './testServer.js';
 
 type Message = { t: string; d: Record<string, unknown> };
@@ -254,4 +254,49 @@ describe('the database`s limits', () => {
     sendSplit(c, 3, 'g', { p: '/limits/none', q: {} });
     expect(await c.reply(3)).toEqual({ s: 'ok', d: null });
   });
+
+  it('closes a socket that sends one frame larger than the SDK ever sends, before holding it', async () => {
+    const c = await connect();
+    const closed = new Promise<number>((resolve) => c.ws.on('close', (code) => resolve(code)));
+    c.send('x'.repeat(65 * 1024));
+    expect(await closed).toBe(1009);
+  });
+
+  it('holds at most 64 MiB of unfinished messages over all connections, refusing the one that would pass it', async () => {
+    const frame = 'x'.repeat(16384);
+    const MiB = 1024 * 1024;
+    // Four clients each announce a message of endless frames and send 15 MiB of it.
+    const hoarders = await Promise.all([0, 1, 2, 3].map(() => connect()));
+    for (const c of hoarders) {
+      c.send('999999');
+      for (let sent = 0; sent < 15 * MiB; sent += frame.length) c.send(frame);
+    }
+    await until(() => backend.db.assembling() === 60 * MiB);
+
+    // A fifth client's write of 5 MiB would pass the limit: refused, and nothing of it kept.
+    const late = await connect();
+    await late.reply(late.request('auth', { cred: backend.tokens.issue('w') }));
+    sendSplit(late, 2, 'p', { p: '/limits/late', d: 'y'.repeat(5 * MiB) });
+    const refused = await late.reply(2);
+    expect(refused.s).toBe('too_big');
+    expect(refused.d).toMatch(/67,108,864 bytes \(64 MiB\)/);
+    expect(backend.db.assembling()).toBe(60 * MiB);
+
+    // A client that goes takes what it held along; the same write then goes through.
+    hoarders[0]!.close();
+    await until(() => backend.db.assembling() === 45 * MiB);
+    sendSplit(late, 3, 'p', { p: '/limits/late', d: 'y'.repeat(5 * MiB) });
+    expect((await late.reply(3)).s).toBe('ok');
+    expect(backend.db.assembling()).toBe(45 * MiB);
+    expect(MAX_ASSEMBLING_BYTES).toBe(64 * MiB);
+  });
 });
+
+/** Waits until `done` holds, looking every few milliseconds. */
+async function until(done: () => boolean): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`still waiting, with ${backend.db.assembling()} bytes being put together`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
