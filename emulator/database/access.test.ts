@@ -96,7 +96,6 @@ const writes: WriteCase[] = [
   { name: 'a programme with eleven pictures', write: (db) => push(at(db, 'program'), programme({ images: Array(11).fill(PICTURE) })), expected: NOBODY },
   { name: 'a programme with a member it does not have', write: (db) => push(at(db, 'program'), programme({ extra: 'x' })), expected: NOBODY },
   { name: 'a programme whose sort key is a number', write: (db) => push(at(db, 'program'), programme({ sortDateTime: 202503211830 })), expected: NOBODY },
-  { name: 'a programme under the key "hasOwnProperty"', write: (db) => set(at(db, 'program/hasOwnProperty'), programme()), expected: NOBODY },
   {
     name: "today's thought",
     write: (db, role) => set(at(db, `message/17500000000${ROLES.indexOf(role)}0`), { message: 'विचार', message_time: TIME, images: '', userId: 'Admin One' }),
@@ -118,7 +117,6 @@ const writes: WriteCase[] = [
   { name: 'a leader profile keeping its link', write: (db) => set(at(db, 'Director/S2/-Nkept'), profile({ url: PICTURE })), expected: ADMINS },
   { name: 'a leader profile with six pictures', write: (db) => push(at(db, 'Director/S2'), profile({ images: Array(6).fill(PICTURE) })), expected: NOBODY },
   { name: 'a leader profile under a slot no leader has', write: (db) => push(at(db, 'Director/S4'), profile({ d_id: 'S4' })), expected: NOBODY },
-  { name: 'a leader profile under the key "hasOwnProperty"', write: (db) => set(at(db, 'Director/S2/hasOwnProperty'), profile()), expected: NOBODY },
   { name: 'a donation purpose', write: (db) => push(at(db, 'Donation/A1'), { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }), expected: ADMINS },
   {
     name: 'a member',
@@ -263,11 +261,6 @@ const writes: WriteCase[] = [
     write: (db) => push(at(db, 'User_chat'), chat({ diviceId: 'hasOwnProperty' })),
     expected: NOBODY,
   },
-  {
-    name: 'a block of the device id "hasOwnProperty"',
-    write: (db) => set(at(db, 'blockUser/hasOwnProperty'), { user_name: 'x', diviceId: 'hasOwnProperty', Admin_Name: 'y' }),
-    expected: NOBODY,
-  },
   { name: 'a chat message with an empty text', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ message: '' })), expected: NOBODY },
   {
     name: 'changing a chat message',
@@ -309,6 +302,31 @@ const writes: WriteCase[] = [
     write: (db) => remove(at(db, 'videoComment/M7lc1UVf-VE')),
     expected: NOBODY,
   },
+  // The SDK fails on a whole node that holds a child "hasOwnProperty" and drops a child "__proto__"
+  // unseen: neither key is taken anywhere, as a record's key or as the organisation id above it.
+  ...['hasOwnProperty', '__proto__'].flatMap((key): WriteCase[] => {
+    const organisation = { org_name: 'संस्था', org_title: 'स', id: 'A5', org_des: 'विवरण', userName: 'Admin One', images: [PICTURE] };
+    const member = (org: string) => ({ org_id: org, member_name: 'रवि', member_contact: '9876543210', userName: 'Admin One', images: PICTURE });
+    const records: [string, string, unknown][] = [
+      ['an organisation', `organization/${key}`, organisation],
+      ['a programme', `program/${key}`, programme()],
+      ["today's thought", `message/${key}`, { message: 'विचार', message_time: TIME, images: '', userId: 'Admin One' }],
+      ['a video link', `videos/A1/${key}`, { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One' }],
+      ['a video link of the organisation', `videos/${key}/k1`, { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One' }],
+      ['a leader profile', `Director/S2/${key}`, profile()],
+      ['a donation purpose', `Donation/A1/${key}`, { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }],
+      ['a donation purpose of the organisation', `Donation/${key}/k1`, { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }],
+      ['a member', `members/A1/${key}`, member('A1')],
+      ['a member of the organisation', `members/${key}/k1`, member(key)],
+      ['an album picture', `org-images/A1/${key}`, { userName: 'Admin One', images: PICTURE }],
+      ['an album picture of the organisation', `org-images/${key}/k1`, { userName: 'Admin One', images: PICTURE }],
+      ['a block of the device', `blockUser/${key}`, { user_name: 'x', diviceId: key, Admin_Name: 'y' }],
+      ['an administrator`s account record', `users/${key}`, { username: 'Admin Three', email: 'three@example.com', userId: 'admin-3' }],
+      ['an entry of the administrators` index', `admins/${key}`, true],
+      ['a push token', `fcm-token/${key}`, { token: key }],
+    ];
+    return records.map(([what, path, value]) => ({ name: `${what} under the key "${key}"`, write: (db) => set(at(db, path), value), expected: NOBODY }));
+  }),
   { name: 'a hand-kept node', write: (db) => set(at(db, 'versionCode/k'), '8'), expected: NOBODY },
   { name: 'a node the rules do not name', write: (db) => set(at(db, 'elsewhere/x'), 1), expected: NOBODY },
 ];
@@ -321,6 +339,18 @@ describe('who may write what', () => {
       seen.push(await writeOutcome(() => write(clients[role].db, role)));
     }
     expect(seen).toEqual(expected);
+  });
+});
+
+describe('live videos of administrators whose display name the SDK cannot hold as a key', () => {
+  it.each(['hasOwnProperty', '__proto__'])('refuses one under "%s", where the name alone would allow it', async (name) => {
+    const admin = openClient(backend.port, { token: backend.tokens.issue('admin-1', { name, admin: true }) });
+    try {
+      expect(await outcome(set(at(admin.db, `LiveVideo/${name}`), { title: 'आरती', url: 'aqz-KE-bpKQ', userId: name }))).toBe('denied');
+    } finally {
+      await admin.close();
+    }
+    expect(backend.db.get(`LiveVideo/${name}`)).toBeNull();
   });
 });
 

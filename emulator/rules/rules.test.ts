@@ -141,6 +141,16 @@ describe('.validate', () => {
     expect(rules.canWrite(null, changesOf(writes), tree, NOW).allowed).toBe(allowed);
   });
 
+  it('judges a child named "__proto__" like any other, in the written value and in the tree, and changes no prototype', () => {
+    // Parsed, as the wire's values are: the key is an own member, not the object's prototype.
+    const record = JSON.parse('{"__proto__": {"size": 2}}') as Stored;
+    const stored = JSON.parse('{"w": {"__proto__": {"size": 1}}}') as Stored;
+    expect(rules.canWrite(null, changesOf({ w: record }), tree, NOW).allowed).toBe(true);
+    expect(rules.canWrite(null, changesOf({ 'w/__proto__/size': 'x' }), stored, NOW).allowed).toBe(false);
+    expect(rules.canWrite(null, changesOf({ w: JSON.parse('{"__proto__": {"extra": 1}}') as Stored }), tree, NOW).allowed).toBe(false);
+    expect(({} as Record<string, unknown>)['size']).toBeUndefined();
+  });
+
   it('names the rule that refused', () => {
     expect(rules.canWrite(null, changesOf({ 'w/b': { size: 'x' } }), tree, NOW)).toEqual({
       allowed: false,

@@ -81,6 +81,12 @@ export function dbPath(base: DbPath, ...segments: string[]): DbPath {
 
 export type PathResult = { ok: true; path: DbPath } | { ok: false; error: UnsafePathSegmentError };
 
+/**
+ * Keys the database's rules refuse wherever they stand: the SDK fails on a whole node that holds a
+ * child named "hasOwnProperty" and drops one named "__proto__" unseen.
+ */
+export const RULES_REFUSED_KEYS: readonly string[] = ['hasOwnProperty', '__proto__'];
+
 /** `dbPath` as a result, for code that must not throw (a page's render). */
 export function tryDbPath(base: DbPath, ...segments: string[]): PathResult {
   try {

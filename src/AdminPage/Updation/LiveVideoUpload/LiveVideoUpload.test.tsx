@@ -125,6 +125,9 @@ describe('LiveVideoUpload', () => {
     ['a blank display name', '   ', EDITOR_TEXTS.loginAgain, 'closes'],
     ['a display name holding "."', 'Dr. Sharma', UPLOAD_TEXTS.unusableName, 'stays'],
     ['a display name holding "#"', 'Admin #2', UPLOAD_TEXTS.unusableName, 'stays'],
+    // The database refuses these keys; the page says so as for any refused write.
+    ['the display name "hasOwnProperty"', 'hasOwnProperty', EDITOR_TEXTS.saveFailed, 'stays'],
+    ['the display name "__proto__"', '__proto__', EDITOR_TEXTS.saveFailed, 'stays'],
   ])('refuses %s with a toast before writing or sending anything', async (_case, name, toast, page) => {
     await signInTestAdmin(name);
     const upload = openPage();

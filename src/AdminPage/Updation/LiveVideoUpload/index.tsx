@@ -56,6 +56,11 @@ export function LiveVideoUpload() {
       outcome.toast(UPLOAD_TEXTS.unusableName);
       return;
     }
+    if (publisher.kind === 'refused-name') {
+      debugLog('live video upload: the database refuses the display name as a record key; nothing published');
+      outcome.toast(EDITOR_TEXTS.saveFailed);
+      return;
+    }
     const { displayName } = publisher;
     if (outcome.alive()) setSaving(true);
     try {

@@ -1,6 +1,7 @@
 import type { FieldErrors } from '@/AdminPage/formRules';
 import { UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
 import { liveVideoPath } from '@/DB/liveVideo';
+import { RULES_REFUSED_KEYS } from '@/DB/paths';
 import { isAdministratorSignedIn, type Account } from '@/platform/account';
 
 export interface LiveVideoFields {
@@ -27,11 +28,14 @@ export type Publisher =
   | { kind: 'log-in-again' }
   /** The display name cannot be the record's key: refused with a toast, the page stays. */
   | { kind: 'unusable-name' }
+  /** The database's rules refuse the display name as a key: as a refused write (its toast), nothing sent. */
+  | { kind: 'refused-name' }
   | { kind: 'administrator'; displayName: string };
 
 export function publisherOf(account: Account | null): Publisher {
   if (account === null) return { kind: 'nobody' };
   if (!isAdministratorSignedIn(account)) return { kind: 'log-in-again' };
   if (!liveVideoPath(account.displayName).ok) return { kind: 'unusable-name' };
+  if (RULES_REFUSED_KEYS.includes(account.displayName)) return { kind: 'refused-name' };
   return { kind: 'administrator', displayName: account.displayName };
 }
