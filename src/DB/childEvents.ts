@@ -8,6 +8,9 @@ import type { DbPath } from '@/DB/paths';
 import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
 
+/** What a node holds once its value has arrived. */
+export type NodeHolds = 'nothing' | 'children' | 'plain value';
+
 export interface ChildEvents {
   /** A child appeared after `previousKey` (null: first) in the database client's order. */
   added(key: string, value: unknown, previousKey: string | null): void;
@@ -15,6 +18,11 @@ export interface ChildEvents {
   removed(key: string): void;
   /** The listen was refused or cancelled; no event follows. */
   failed(error: Error): void;
+  /**
+   * After each delivery's child events (the first included, also for an absent node): what the
+   * node holds. The database client answers it from the same listen, reading no value.
+   */
+  settled?(holds: NodeHolds): void;
 }
 
 /** Listens to the children of `path` until the returned function is called. */
@@ -32,6 +40,8 @@ export function listenToChildren(path: DbPath, events: ChildEvents): () => void 
     onChildChanged(node, (child) => events.changed(child.key ?? '', child.val()), fail),
     onChildRemoved(node, (child) => events.removed(child.key ?? ''), fail),
   ];
+  const { settled } = events;
+  if (settled) stops.push(onValue(node, (snapshot) => settled(!snapshot.exists() ? 'nothing' : snapshot.hasChildren() ? 'children' : 'plain value'), fail));
   return () => {
     for (const stop of stops) stop();
   };

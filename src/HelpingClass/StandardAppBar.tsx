@@ -46,12 +46,15 @@ export interface StandardPageProps {
   children?: ReactNode;
 }
 
-/** A whole page in the standard chrome: the bar above a body (the page's main part) that scrolls on its own. */
+/**
+ * A whole page in the standard chrome: the bar above a body (the page's main part) that scrolls on
+ * its own (marked `data-page-body`, for the windowed lists that scroll with it).
+ */
 export function StandardPage({ page, title, action, children }: StandardPageProps) {
   return (
     <Box data-page={page} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <StandardAppBar title={title} action={action} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
+      <Box component="main" data-page-body="" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
         {children}
       </Box>
     </Box>

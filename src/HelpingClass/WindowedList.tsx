@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useVisiblePart } from '@/HelpingClass/useVisiblePart';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -11,21 +12,24 @@ export interface WindowedListProps<T> {
   renderItem: (item: T) => ReactNode;
   /** Height drawn beyond the visible part above and below, so that a quick scroll seldom shows a gap. */
   overscan?: number;
+  /**
+   * What scrolls: the list, in a box of its own that fills its parent ("list"), or the body of the
+   * page it stands in (`StandardPage`), together with what stands above and below it ("page").
+   */
+  scrolls?: 'list' | 'page';
 }
 
 /** Height taken for the visible part before the list has been laid out: about a phone's screen. */
-const UNMEASURED_VIEWPORT = 1000;
+export const UNMEASURED_VIEWPORT = 1000;
 
 /**
- * A vertical list that scrolls on its own and draws only the items in and near its visible part,
- * so that its cost follows what is on screen, not how long the list is. The items not drawn stand
- * as space of their measured (or estimated) height; the browser's scroll anchoring keeps the view
- * still when a height above it changes.
+ * A vertical list that draws only the items in and near the visible part of what scrolls, so that
+ * its cost follows what is on screen, not how long the list is. The items not drawn stand as space
+ * of their measured (or estimated) height; the browser's scroll anchoring keeps the view still
+ * when a height above it changes.
  */
-export function WindowedList<T>({ items, itemKey, estimateHeight, renderItem, overscan = 800 }: WindowedListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewport, setViewport] = useState(0);
+export function WindowedList<T>({ items, itemKey, estimateHeight, renderItem, overscan = 800, scrolls = 'list' }: WindowedListProps<T>) {
+  const root = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
 
@@ -56,31 +60,7 @@ export function WindowedList<T>({ items, itemKey, estimateHeight, renderItem, ov
     [observer],
   );
 
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const read = () => setViewport(element.clientHeight);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(read);
-    watch.observe(element);
-    return () => watch.disconnect();
-  }, []);
-
-  const frame = useRef<number | null>(null);
-  const onScroll = useCallback(() => {
-    if (frame.current !== null) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      if (scroller.current) setScrollTop(scroller.current.scrollTop);
-    });
-  }, []);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+  const shown = useVisiblePart(root, scrolls === 'page' ? 'page' : 'own');
 
   // The top of every item and the end of the last: one pass over the list, no drawing.
   const tops = useMemo(() => {
@@ -92,13 +72,13 @@ export function WindowedList<T>({ items, itemKey, estimateHeight, renderItem, ov
     // `measured` counts the changes of `heights`.
   }, [items, itemKey, estimateHeight, measured]); // eslint-disable-line react-hooks/exhaustive-deps -- see above
 
-  const visible = viewport > 0 ? viewport : UNMEASURED_VIEWPORT;
-  const start = firstIndexBelow(tops, scrollTop - overscan);
-  const end = Math.max(start, firstIndexBelow(tops, scrollTop + visible + overscan, true));
+  const visible = shown.size > 0 ? shown.size : UNMEASURED_VIEWPORT;
+  const start = firstIndexBelow(tops, shown.start - overscan);
+  const end = Math.max(start, firstIndexBelow(tops, shown.start + visible + overscan, true));
   const total = tops[items.length]!;
 
   return (
-    <Box ref={scroller} onScroll={onScroll} data-list="" sx={{ height: '100%', overflowY: 'auto', overflowAnchor: 'auto' }}>
+    <Box ref={root} data-list="" sx={scrolls === 'list' ? { height: '100%', overflowY: 'auto', overflowAnchor: 'auto' } : {}}>
       <div style={{ height: tops[start], overflowAnchor: 'none' }} />
       {items.slice(start, end).map((item) => {
         const key = itemKey(item);

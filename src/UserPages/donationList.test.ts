@@ -15,10 +15,13 @@ describe('donationsFrom', () => {
   });
 
   it.each([
-    ['a child that is not a record', [child('a', { donation_text: 'b', time: '2' }), child('x', 'text'), child('c', { donation_text: 'a', time: '1' })], ['b']],
+    ['a child that is not a record', [child('a', { donation_text: 'b', time: '2' }), child('x', 'text'), child('c', { donation_text: 'a', time: '1' })], ['a', 'b']],
     ['a time stored as a number', [child('a', { donation_text: 'b', time: '2' }), child('x', { donation_text: 'z', time: 1 })], ['b']],
-    ['a purpose without time', [child('a', { donation_text: 'b', time: '2' }), child('c', { donation_text: 'a' })], ['b', 'a']],
-  ])('keeps the order read, unsorted, after %s', (_case, children, expected) => {
+  ])('leaves out %s and sorts the rest', (_case, children, expected) => {
     expect(texts(children)).toEqual(expected);
+  });
+
+  it('keeps the order read, unsorted, when a purpose has no time', () => {
+    expect(texts([child('a', { donation_text: 'b', time: '2' }), child('c', { donation_text: 'a' })])).toEqual(['b', 'a']);
   });
 });

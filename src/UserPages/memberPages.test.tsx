@@ -52,12 +52,12 @@ describe('Album', () => {
     expect(await screen.findByText(MEMBER_PAGE_TEXTS.pleaseWait)).toBeVisible();
   });
 
-  it('stops at a record it cannot read, keeping the pictures before it', async () => {
+  it('leaves out a record it cannot read and shows the pictures around it', async () => {
     backend().db.set('org-images/A1', { k1: picture(1), k2: { images: ['a', 'b'] }, k3: picture(3) });
     renderPage(<Album orgTitle="समिति" orgId="A1" />);
-    await waitFor(() => expect(tileCount()).toBe(1));
+    await waitFor(() => expect(tileCount()).toBe(2));
     await settle();
-    expect(tileCount()).toBe(1);
+    expect(tileCount()).toBe(2);
   });
 
   it('opens the third picture in the viewer with tag 2', async () => {

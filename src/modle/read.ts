@@ -103,25 +103,24 @@ export function logGuarded(error: unknown): void {
   debugLog(error instanceof Error ? error.message : String(error));
 }
 
+/** The one debug-log line of a child that a list leaves out: what it is, its key and why. */
+export function logLeftOut(what: string, key: string, error: RecordReadError): void {
+  debugLog(`${what} "${key}" left out: ${error.message}`);
+}
+
 /**
- * Reads the children of a node in the order given (the database client's), stopping at the first
- * child that cannot be read: that child's error is logged and returned beside the records read
- * before it.
+ * Reads the children of a node in the order given (the database client's). A child that cannot
+ * be read is left out with one line in the debug log naming it (`what` says what it is), so that
+ * one broken record never hides the others.
  */
-export function readChildren<T>(
-  children: ReadonlyArray<{ key: string; value: unknown }>,
-  read: (value: unknown, key: string) => ReadResult<T>,
-): { records: T[]; error: RecordReadError | null } {
+export function readChildren<T>(children: ReadonlyArray<{ key: string; value: unknown }>, read: (value: unknown, key: string) => ReadResult<T>, what: string): T[] {
   const records: T[] = [];
   for (const child of children) {
     const result = read(child.value, child.key);
-    if (!result.ok) {
-      debugLog(`child "${child.key}" not read: ${result.error.message}`);
-      return { records, error: result.error };
-    }
-    records.push(result.value);
+    if (result.ok) records.push(result.value);
+    else logLeftOut(what, child.key, result.error);
   }
-  return { records, error: null };
+  return records;
 }
 
 /** A record beside the database key of its child. */
@@ -138,9 +137,14 @@ export interface Keyed<T> {
 export function readKeyedChildren<T>(
   children: ReadonlyArray<{ key: string; value: unknown }>,
   read: (value: unknown, key: string) => ReadResult<T>,
-): { records: Keyed<T>[]; error: RecordReadError | null } {
-  return readChildren(children, (value, key) => {
-    const result = read(value, key);
-    return result.ok ? { ok: true, value: { key, record: result.value } } : result;
-  });
+  what: string,
+): Keyed<T>[] {
+  return readChildren(
+    children,
+    (value, key) => {
+      const result = read(value, key);
+      return result.ok ? { ok: true, value: { key, record: result.value } } : result;
+    },
+    what,
+  );
 }

@@ -255,15 +255,17 @@ describe('guarded and list members', () => {
 });
 
 describe('readChildren', () => {
-  it('reads children in the order given and stops at the first that cannot be read, logging it', () => {
+  it('reads children in the order given and leaves out one that cannot be read, with one line naming it', () => {
     const children = [
       { key: 'b', value: fixtures.donationRecord({ donation_text: 'first' }) },
       { key: 'a', value: fixtures.donationRecord({ time: 5 }) },
-      { key: 'c', value: fixtures.donationRecord({ donation_text: 'never' }) },
+      { key: 'c', value: fixtures.donationRecord({ donation_text: 'after it' }) },
     ];
-    const { records, error } = readChildren(children, (value, key) => DonationInfo_pojo.fromJson1(value, key));
-    expect(records.map((r) => [r.key, r.donation_text])).toEqual([['b', 'first']]);
-    expect(error?.field).toBe('time');
-    expect(logged).toEqual([expect.stringContaining('"a"')]);
+    const records = readChildren(children, (value, key) => DonationInfo_pojo.fromJson1(value, key), 'donation purpose');
+    expect(records.map((r) => [r.key, r.donation_text])).toEqual([
+      ['b', 'first'],
+      ['c', 'after it'],
+    ]);
+    expect(logged).toEqual(['donation purpose "a" left out: DonationInfo_pojo.time: found number']);
   });
 });

@@ -1,7 +1,6 @@
 // One-shot reads of a hand-kept node that holds its value in one or more children (`versionCode`,
-// `Admob`, `AboutUs`, a leader's slot under `Director`): the children are walked in the order the
-// database client delivers them and the last one taken stands; the first child that cannot be
-// taken ends the walk.
+// `Admob`, `AboutUs`): the children are walked in the order the database client delivers them and
+// the last one taken stands; the first child that cannot be taken ends the walk.
 
 /** A child could not be taken; `index` is its place in the walk. */
 export interface WalkFailure {

@@ -1,4 +1,4 @@
-import { joinSortKey, keyDatePart, keyTimePart, latestFirst, parseShownTime, shownDate, shownTime, splitSortKey, startingSortParts } from '@/utils/programmeSchedule';
+import { joinSortKey, keyDatePart, keyTimePart, parseShownTime, programmeOrder, shownDate, shownTime, splitSortKey, startingSortParts } from '@/utils/programmeSchedule';
 
 describe.each([
   'UTC',
@@ -29,13 +29,14 @@ describe.each([
 });
 
 describe('the programme order', () => {
-  it('puts 2 PM above 2 AM of the same day, and a programme without key last', () => {
+  it('puts 2 PM above 2 AM of the same day, of one minute the greatest record key first, and a programme without key last', () => {
     const day = { year: 2025, month: 3, day: 21 };
-    const twoAm = { sortDateTime: keyDatePart(day) + keyTimePart({ hour: 2, minute: 0 }) };
-    const twoPm = { sortDateTime: keyDatePart(day) + keyTimePart({ hour: 14, minute: 0 }) };
-    const lastYear = { sortDateTime: '202403211900' };
-    const none = {};
-    expect([none, twoAm, lastYear, twoPm].sort(latestFirst)).toEqual([twoPm, twoAm, lastYear, none]);
+    const twoAm = { key: '-Na', sortDateTime: keyDatePart(day) + keyTimePart({ hour: 2, minute: 0 }) };
+    const twoPm = { key: '-Nb', sortDateTime: keyDatePart(day) + keyTimePart({ hour: 14, minute: 0 }) };
+    const twoPmLater = { key: '-Nc', sortDateTime: twoPm.sortDateTime };
+    const lastYear = { key: '-Nd', sortDateTime: '202403211900' };
+    const none = { key: '-Ne' };
+    expect([none, twoPm, twoAm, lastYear, twoPmLater].sort(programmeOrder)).toEqual([twoPmLater, twoPm, twoAm, lastYear, none]);
   });
 
   it.each([

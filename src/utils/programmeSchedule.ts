@@ -4,6 +4,7 @@
  * the 24-hour clock. (On the 12-hour clock 01:00 PM would sort below 11:00 AM.) Keys compare as
  * text, the greatest first; a programme without a key counts as "" and comes last.
  */
+import { compareKeys } from '@/DB/keyOrder';
 import { compareText } from '@/utils/textOrder';
 import type { CalendarDay, TimeOfDay } from '@/platform/dateTimePicker';
 import { formatDay, formatTime } from '@/utils/calendarFormat';
@@ -63,7 +64,13 @@ export function startingSortParts(record: { sortDateTime?: string | undefined; p
   return { datePart: day ? keyDatePart(day) : '', timePart: time ? keyTimePart(time) : '' };
 }
 
-/** Programmes in their order: the greatest sort key first, a missing key as "". */
-export function latestFirst(a: { sortDateTime?: string | undefined }, b: { sortDateTime?: string | undefined }): number {
-  return compareText(b.sortDateTime, a.sortDateTime);
+/**
+ * Programmes in their order, on the members' page as on the administrators' list: the greatest
+ * sort key first, a missing key as "", and of one minute the greatest record key first. That is
+ * the database's order of values (equal values by key) reversed, so the first screen that its query
+ * sends (the greatest values) is the top of the whole list, and no card moves when the whole node
+ * arrives.
+ */
+export function programmeOrder(a: { key: string; sortDateTime?: string | undefined }, b: { key: string; sortDateTime?: string | undefined }): number {
+  return compareText(b.sortDateTime, a.sortDateTime) || compareKeys(b.key, a.key);
 }

@@ -40,7 +40,7 @@ export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
     readOnce(path.path).then(
       (node) => {
         const { profile: taken, problem } = takeProfile(node);
-        if (problem) debugLog(`leader profile: a record of ${path.path} could not be read`, problem);
+        if (problem) debugLog(`leader profile: ${path.path} cannot be read: ${problem}`);
         if (!closed && taken) setProfile(taken);
       },
       (error: unknown) => debugLog(`leader profile: reading ${path.path} failed`, error),

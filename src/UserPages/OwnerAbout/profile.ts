@@ -1,6 +1,6 @@
 import type { NodeValue } from '@/DB/live';
 import { OwneraboutModle } from '@/modle/OwneraboutModle';
-import { walkChildren } from '@/utils/lastChild';
+import { readChildren } from '@/modle/read';
 
 /** What the profile page shows of a record. */
 export interface Profile {
@@ -11,21 +11,17 @@ export interface Profile {
 }
 
 /**
- * Takes the slot's records in delivery order; the last one read stands. A record that cannot be
- * read ends the walk, and a slot that holds no records but a plain value is refused (either
- * returned as `problem` for the debug log); none read leaves `profile` null.
+ * Takes the slot's readable records in delivery order; the last one stands. A record that cannot
+ * be read is left out (one line in the debug log), so it hides no profile; a slot that holds no
+ * records but a plain value is refused (returned as `problem` for the debug log); none read
+ * leaves `profile` null.
  */
-export function takeProfile(node: NodeValue): { profile: Profile | null; problem: unknown } {
-  const walk = walkChildren(node, (value) => {
-    const result = OwneraboutModle.fromJson(value);
-    if (!result.ok) throw result.error;
-    return result.value;
-  });
-  if (walk.kind === 'absent') return { profile: null, problem: null };
-  if (walk.kind === 'not-a-map') return { profile: null, problem: `the slot holds a ${walk.found}, not records` };
-  const record = walk.last;
+export function takeProfile(node: NodeValue): { profile: Profile | null; problem: string | null } {
+  if (node.value === undefined || node.value === null) return { profile: null, problem: null };
+  if (typeof node.value !== 'object') return { profile: null, problem: `the slot holds a ${typeof node.value}, not records` };
+  const record = readChildren(node.children, (value) => OwneraboutModle.fromJson(value), 'leader profile').at(-1);
   const profile = record ? { images: record.images ?? [], about: record.about ?? '', url: record.url } : null;
-  return { profile, problem: walk.failure?.error ?? null };
+  return { profile, problem: null };
 }
 
 /** Descriptions up to this many UTF-16 code units are not shown. */

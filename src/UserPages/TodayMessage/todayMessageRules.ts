@@ -1,8 +1,8 @@
-import { compareText } from '@/AdminPage/Admin/ContentList/listRecords';
 import type { DbChild } from '@/DB/live';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
-import { debugLog } from '@/platform/log';
+import { logLeftOut } from '@/modle/read';
 import { storedTime } from '@/UserPages/TodayMessage/readTimestamp';
+import { compareText } from '@/utils/textOrder';
 
 /** One thought as its card shows it. */
 export interface ThoughtCard {
@@ -28,7 +28,7 @@ export function thoughtCards(children: readonly DbChild[]): ThoughtCard[] {
   for (const child of children) {
     const result = MessageInfo_pojo.fromJson(child.value);
     if (!result.ok) {
-      debugLog(`today's thought "${child.key}" left out: ${result.error.message}`);
+      logLeftOut("today's thought", child.key, result.error);
       continue;
     }
     const { message, message_time, images } = result.value;

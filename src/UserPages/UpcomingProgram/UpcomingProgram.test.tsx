@@ -5,10 +5,10 @@ import { makeFakePreferences } from '@/testing/fakes';
 import { programRecord } from '@/testing/records';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { UpcomingProgram } from '@/UserPages/UpcomingProgram';
-import { cardOrder, programmeCard, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { CARD_ORDER } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
 import { listenToLastByChild } from '@/DB/childEvents';
+import { OrderedChildren } from '@/DB/orderedChildren';
 import { ROOT } from '@/DB/paths';
-import { SortedChildren } from '@/DB/sortedChildren';
 import { setDebugSink } from '@/platform/log';
 
 const picture = (n: number) => `http://127.0.0.1:9/o/${n}.jpg?alt=media`;
@@ -19,19 +19,19 @@ describe('the programme list, kept child by child', () => {
     return () => void setDebugSink(previous);
   });
 
-  const list = () => new SortedChildren(programmeCard, cardOrder, (card: ProgrammeCard) => card.key);
-  const shown = (programmes: ReturnType<typeof list>) => programmes.records().map((card) => card.key);
+  const list = () => new OrderedChildren(CARD_ORDER);
+  const shown = (programmes: ReturnType<typeof list>) => programmes.view().entries.map((card) => card.key);
 
   it('lists every programme, the greatest key first (of one minute, the greatest record key), a past one and one without key included, and leaves out what cannot be read', () => {
     const programmes = list();
-    programmes.set('a', programRecord({ sortDateTime: '202503211830' }));
-    programmes.set('b', programRecord({ sortDateTime: undefined }));
-    programmes.set('c', programRecord({ sortDateTime: '202503211831' }));
-    programmes.set('d', programRecord({ program_place: 7 }));
-    programmes.set('e', programRecord({ sortDateTime: '202403211830', images: 'not a list' }));
-    programmes.set('f', programRecord({ sortDateTime: '202503211830' }));
+    programmes.add('a', programRecord({ sortDateTime: '202503211830' }));
+    programmes.add('b', programRecord({ sortDateTime: undefined }));
+    programmes.add('c', programRecord({ sortDateTime: '202503211831' }));
+    programmes.add('d', programRecord({ program_place: 7 }));
+    programmes.add('e', programRecord({ sortDateTime: '202403211830', images: 'not a list' }));
+    programmes.add('f', programRecord({ sortDateTime: '202503211830' }));
     expect(shown(programmes)).toEqual(['c', 'f', 'a', 'e', 'b']);
-    expect(programmes.records().find((card) => card.key === 'e')?.images).toEqual([]);
+    expect(programmes.view().entries.find((card) => card.key === 'e')?.record.images).toEqual([]);
   });
 
   it('moves a changed programme to its new place and drops a removed or broken one, leaving handed-out lists as they were', () => {
@@ -41,11 +41,11 @@ describe('the programme list, kept child by child', () => {
       ['b', '2024'],
       ['c', '2023'],
     ] as const)
-      programmes.set(key, programRecord({ sortDateTime }));
-    const before = programmes.records();
-    programmes.set('c', programRecord({ sortDateTime: '2026' }));
+      programmes.add(key, programRecord({ sortDateTime }));
+    const before = programmes.view().entries;
+    programmes.change('c', programRecord({ sortDateTime: '2026' }));
     programmes.remove('a');
-    programmes.set('b', 'not a record');
+    programmes.change('b', 'not a record');
     expect(shown(programmes)).toEqual(['c']);
     expect(before.map((card) => card.key)).toEqual(['a', 'b', 'c']);
   });
@@ -69,9 +69,9 @@ describe('UpcomingProgram', () => {
       });
     });
     const inOrder = (children: Array<{ key: string; value: unknown }>) => {
-      const list = new SortedChildren(programmeCard, cardOrder, (card: ProgrammeCard) => card.key);
-      for (const { key, value } of children) list.set(key, value);
-      return list.records().map((card) => card.key);
+      const list = new OrderedChildren(CARD_ORDER);
+      for (const { key, value } of children) list.add(key, value);
+      return list.view().entries.map((card) => card.key);
     };
     const whole = inOrder(Object.entries(programmes).map(([key, value]) => ({ key, value })));
     expect(inOrder(firstScreen)).toEqual(whole.slice(0, 8));

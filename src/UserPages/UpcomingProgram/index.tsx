@@ -1,7 +1,8 @@
 import { Box, Card, Typography } from '@mui/material';
 import { memo } from 'react';
 import { ROOT } from '@/DB/paths';
-import { useSortedChildren, type FirstScreen } from '@/DB/sortedChildren';
+import type { ChildEntry } from '@/DB/orderedChildren';
+import { useLiveChildren, type FirstScreen } from '@/DB/useLiveChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureTile } from '@/HelpingClass/PictureTile';
@@ -11,7 +12,7 @@ import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { HeroPage } from '@/pages';
 import { heroTag } from '@/UserPages/HeroPage/heroFlight';
-import { cardOrder, programmeCard, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { CARD_ORDER, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 
 export const UPCOMING_PROGRAM_TEXTS = {
@@ -34,7 +35,7 @@ const TILE_WIDTH = 200;
  */
 export function UpcomingProgram() {
   useInterstitialAd();
-  const cards = useSortedChildren(ROOT.program, programmeCard, cardOrder, cardKey, FIRST_SCREEN);
+  const cards = useLiveChildren(ROOT.program, CARD_ORDER, FIRST_SCREEN).view.entries;
 
   return (
     <StandardPage page="UpcomingProgram" title={UPCOMING_PROGRAM_TEXTS.title}>
@@ -49,12 +50,12 @@ export function UpcomingProgram() {
   );
 }
 
-const cardKey = (card: ProgrammeCard) => card.key;
+const cardKey = (card: ChildEntry<ProgrammeCard>) => card.key;
 // More than a phone's screen holds: the latest programmes, asked for before the whole node.
 const FIRST_SCREEN: FirstScreen = { orderByChild: 'sortDateTime', count: 8 };
 // A card's lines of text, and its strip where it has pictures.
-const estimatedHeight = (card: ProgrammeCard) => 110 + (card.images.length > 0 ? STRIP_HEIGHT : 0);
-const renderCard = (card: ProgrammeCard) => <ProgrammeCardView card={card} />;
+const estimatedHeight = ({ record }: ChildEntry<ProgrammeCard>) => 110 + (record.images.length > 0 ? STRIP_HEIGHT : 0);
+const renderCard = ({ record }: ChildEntry<ProgrammeCard>) => <ProgrammeCardView card={record} />;
 
 const ProgrammeCardView = memo(function ProgrammeCardView({ card }: { card: ProgrammeCard }) {
   return (

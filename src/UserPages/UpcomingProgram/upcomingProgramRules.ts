@@ -1,7 +1,7 @@
+import type { ChildOrder } from '@/DB/orderedChildren';
 import { ProgramInfo_pojo } from '@/modle/ProgramInfo_pojo';
-import { debugLog } from '@/platform/log';
-import { latestFirst } from '@/utils/programmeSchedule';
-import { compareText } from '@/utils/textOrder';
+import type { ReadResult } from '@/modle/read';
+import { programmeOrder } from '@/utils/programmeSchedule';
 
 /** One programme as its card shows it; a text the record lacks shows as "". */
 export interface ProgrammeCard {
@@ -16,31 +16,28 @@ export interface ProgrammeCard {
   sortDateTime: string | undefined;
 }
 
-/** The card of one child of `program`, or null (with a line in the debug log) when it cannot be read. */
-export function programmeCard(key: string, value: unknown): ProgrammeCard | null {
+/** The card of one child of `program`; a record that cannot be read fails (the list leaves it out). */
+export function programmeCard(value: unknown, key: string): ReadResult<ProgrammeCard> {
   const result = ProgramInfo_pojo.fromJson(value);
-  if (!result.ok) {
-    debugLog(`programme "${key}" left out: ${result.error.message}`);
-    return null;
-  }
+  if (!result.ok) return result;
   const { program_date, program_time, program_place, program_description, images, sortDateTime } = result.value;
   return {
-    key,
-    date: program_date ?? '',
-    time: program_time ?? '',
-    place: program_place ?? '',
-    description: program_description ?? '',
-    images: images ?? [],
-    sortDateTime,
+    ok: true,
+    value: {
+      key,
+      date: program_date ?? '',
+      time: program_time ?? '',
+      place: program_place ?? '',
+      description: program_description ?? '',
+      images: images ?? [],
+      sortDateTime,
+    },
   };
 }
 
-/**
- * The page's order: the latest date and time first and, of one minute, the greatest record key
- * first. That is the database's order of values (equal values by key) reversed, so the first
- * screen that its query sends (the greatest values) is the top of the whole list, and no card
- * moves when the whole node arrives.
- */
-export function cardOrder(a: ProgrammeCard, b: ProgrammeCard): number {
-  return latestFirst(a, b) || compareText(b.key, a.key);
-}
+/** The page's order (`programmeOrder`), which the administrators' list shares. */
+export const CARD_ORDER: ChildOrder<ProgrammeCard> = {
+  what: 'programme',
+  read: programmeCard,
+  compare: (a, b) => programmeOrder(a.record, b.record),
+};

@@ -66,7 +66,7 @@ describe('organisation strip', () => {
     expect(content.kind === 'cards' && content.organisations.map((o) => o.record.id)).toEqual(['A1', 'A10', 'A2']);
   });
 
-  it('stops at a record it cannot read and keeps the ones before it unsorted', () => {
+  it('leaves out a record it cannot read and sorts the others', () => {
     const content = stripContent(
       nodeValue({
         k1: organizationRecord({ id: 'A2' }),
@@ -77,8 +77,7 @@ describe('organisation strip', () => {
     );
     expect(content.kind).toBe('cards');
     if (content.kind !== 'cards') return;
-    expect(content.organisations.map((o) => o.record.id)).toEqual(['A2', 'A1']);
-    expect(content.failure?.message).toContain('images');
+    expect(content.organisations.map((o) => o.record.id)).toEqual(['A1', 'A2', 'A3']);
   });
 
   it.each([null, undefined, {}])('waits while the node is %j', (node) => {

@@ -165,7 +165,7 @@ describe('UserOrignation with the database', () => {
 
   it.each([
     ['one member', { m1: member('Asha', '9000000001') }, ['Asha9000000001']],
-    ['a member that cannot be read after the first', { m1: member('Asha', '1'), m2: { member_name: 5 }, m3: member('Bela', '2') }, ['Asha1']],
+    ['a member that cannot be read between two others', { m1: member('Asha', '1'), m2: { member_name: 5 }, m3: member('Bela', '2') }, ['Asha1', 'Bela2']],
   ])('shows the heading and the cards for %s', async (_case, members, cards) => {
     backend().db.set('members/A1', members);
     openOrganisation({ id: 'A1' });

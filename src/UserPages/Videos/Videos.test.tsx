@@ -35,12 +35,12 @@ describe('Videos', () => {
     ]);
   });
 
-  it('lists the videos read before a record whose title is not text', async () => {
+  it('leaves out a record whose title is not text and lists the others', async () => {
     backend().db.set('videos/A1', { k1: { title: 'पहला', url: ID }, k2: { title: 7, url: ID }, k3: { title: 'तीसरा', url: ID } });
     renderPage(<Videos orgTitle="समिति" orgId="A1" deviceId="dev-1" />);
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards()).toHaveLength(2));
     await settle();
-    expect(cards().map((card) => card.textContent)).toEqual(['पहला']);
+    expect(cards().map((card) => card.textContent)).toEqual(['पहला', 'तीसरा']);
   });
 
   it('shows its two-line text before the read and for an organisation without videos, and is not live', async () => {

@@ -12,15 +12,15 @@ export const VIDEOS_TEXTS = {
 
 /**
  * The videos of one read of `videos/<org id>`, in the order read (the database client's, by key).
- * A missing node gives none; a record whose title or link is not text ends the reading, and the
- * videos read before it are listed.
+ * A missing node gives none; a record whose title or link is not text is left out (one line in the
+ * debug log), and the others are listed.
  */
 export function videosFrom(children: readonly DbChild[] | null): VideoList_pojo[] {
   if (children === null) {
     debugLog('videos: the organisation has no videos node');
     return [];
   }
-  return readChildren(children, (value) => VideoList_pojo.fromJson(value)).records;
+  return readChildren(children, (value) => VideoList_pojo.fromJson(value), 'video');
 }
 
 /** The subscribe button: opens the channel in another app on Android, does nothing elsewhere. */

@@ -42,10 +42,10 @@ describe('YoutubeVideo2', () => {
     await waitFor(() => expect(shown()).toEqual(['तीसरी', 'दूसरी', 'पहली']));
   });
 
-  it('lists the comments before an unreadable one in the order read', async () => {
-    backend().db.set(`videoComment/${ID}`, { c1: comment('dev-a', 'पुरानी', '1'), c2: comment('dev-a', 'नई', '2'), c3: { message: 'x', time: 3 } });
+  it('leaves out a comment it cannot read and lists the others newest first', async () => {
+    backend().db.set(`videoComment/${ID}`, { c1: comment('dev-a', 'पुरानी', '1'), c2: { message: 'x', time: 3 }, c3: comment('dev-a', 'नई', '2') });
     openVideo();
-    await waitFor(() => expect(shown()).toEqual(['पुरानी', 'नई']));
+    await waitFor(() => expect(shown()).toEqual(['नई', 'पुरानी']));
   });
 
   it('lists a comment whose time names no date without a time, beside the others', async () => {

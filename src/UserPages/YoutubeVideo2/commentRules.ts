@@ -1,4 +1,4 @@
-import type { ChildOrder } from '@/DB/orderedChildren';
+import { byText, type ChildOrder } from '@/DB/orderedChildren';
 import type { CommentRecord } from '@/DB/videoComments';
 import { VideoComment_pojo } from '@/modle/VideoComment_pojo';
 import type { VideoId } from '@/platform/videoPlayer';
@@ -15,14 +15,12 @@ export function checkComment(text: string, videoId: VideoId, deviceId: string, n
 
 /**
  * The order of a video's comments: newest first by their time compared as text. A child that
- * cannot be read ends the reading: the comments before it are listed as read (in key order).
+ * cannot be read is left out.
  */
 export const COMMENT_ORDER: ChildOrder<VideoComment_pojo> = {
   what: 'comment',
   read: (value, key) => VideoComment_pojo.fromJson(value, key),
-  by: (comment) => comment.time,
-  direction: 'descending',
-  orderedAfterFailure: false,
+  compare: byText((comment) => comment.time, 'descending'),
 };
 
 /** The relative time of a comment; "" for a time that is missing, not a whole number or no date. */

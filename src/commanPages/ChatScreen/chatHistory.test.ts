@@ -1,16 +1,16 @@
-import { ChatHistory } from '@/commanPages/ChatScreen/chatHistory';
+import { CHAT_ORDER } from '@/commanPages/ChatScreen/chatHistory';
+import { OrderedChildren } from '@/DB/orderedChildren';
+import type { ChatModle } from '@/modle/ChatModle';
+
+type ChatHistory = OrderedChildren<ChatModle>;
 
 const message = (time: unknown, text: string) => ({ diviceId: 'd', user_name: 'n', message: text, time });
 const texts = (history: ChatHistory) => history.view().entries.map((entry) => entry.record.message);
 
 /** Adds children in key order, as the database client delivers a first value. */
 function load(children: Array<[string, unknown]>): ChatHistory {
-  const history = new ChatHistory();
-  let previous: string | null = null;
-  for (const [key, value] of children) {
-    history.add(key, value, previous);
-    previous = key;
-  }
+  const history = new OrderedChildren(CHAT_ORDER);
+  for (const [key, value] of children) history.add(key, value);
   return history;
 }
 
@@ -26,16 +26,16 @@ describe('ChatHistory', () => {
     expect(history.view().entries.map((entry) => entry.key)).toEqual(['k2', 'k3', 'k4', 'k1']);
   });
 
-  it('stops at the first child in key order that cannot be read, until it is gone', () => {
+  it('leaves out a child that cannot be read and lists the others by time, until it is mended', () => {
     const history = load([
       ['k1', message('3', 'kept')],
       ['k2', message(2, 'time as a number')],
       ['k3', message('1', 'after the bad one')],
     ]);
-    expect(texts(history)).toEqual(['kept']);
-    expect(history.view().children).toBe(3);
-    history.remove('k2');
     expect(texts(history)).toEqual(['after the bad one', 'kept']);
+    expect(history.view().children).toBe(3);
+    history.change('k2', message('2', 'mended'));
+    expect(texts(history)).toEqual(['after the bad one', 'mended', 'kept']);
   });
 
   it('counts children that cannot be read, so an unreadable history differs from an empty one', () => {
@@ -48,7 +48,7 @@ describe('ChatHistory', () => {
   it('follows changes and new messages without touching views handed out before', () => {
     const history = load([['k1', message('1', 'hello')]]);
     const before = history.view();
-    history.add('k2', message('2', 'new'), 'k1');
+    history.add('k2', message('2', 'new'));
     history.change('k1', message('3', 'edited'));
     expect(texts(history)).toEqual(['new', 'edited']);
     expect(before.entries.map((entry) => entry.record.message)).toEqual(['hello']);
@@ -60,7 +60,7 @@ describe('ChatHistory', () => {
       ['k2', message('2', 'b')],
     ]);
     const before = history.view().entries;
-    history.add('k3', message('3', 'c'), 'k2');
+    history.add('k3', message('3', 'c'));
     const after = history.view().entries;
     expect(after.slice(0, 2)).toEqual(before);
     expect(after[0]).toBe(before[0]);

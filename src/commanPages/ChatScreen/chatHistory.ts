@@ -1,4 +1,4 @@
-import { OrderedChildren, type ChildEntry, type OrderedView } from '@/DB/orderedChildren';
+import { byText, type ChildEntry, type ChildOrder, type OrderedView } from '@/DB/orderedChildren';
 import { ChatModle } from '@/modle/ChatModle';
 
 /** One message to show, under its `User_chat` key. */
@@ -8,18 +8,11 @@ export type ChatEntry = ChildEntry<ChatModle>;
 export type HistoryView = OrderedView<ChatModle>;
 
 /**
- * The chat history kept up to date child by child: messages by time as text, oldest first, equal
- * times in the order they came; after a message that cannot be read, those before it (in key
- * order), still by time.
+ * The order of the chat history, kept child by child: messages by time as text, oldest first,
+ * equal times in the order they came. A message that cannot be read is left out.
  */
-export class ChatHistory extends OrderedChildren<ChatModle> {
-  constructor() {
-    super({
-      what: 'chat message',
-      read: (value) => ChatModle.fromJson(value),
-      by: (message) => message.time,
-      direction: 'ascending',
-      orderedAfterFailure: true,
-    });
-  }
-}
+export const CHAT_ORDER: ChildOrder<ChatModle> = {
+  what: 'chat message',
+  read: (value) => ChatModle.fromJson(value),
+  compare: byText((message) => message.time, 'ascending'),
+};

@@ -26,8 +26,8 @@ describe('liveVideosOf', () => {
     expect(liveVideosOf(node).map(({ key }) => key)).toEqual(['Amit', 'Zoya', 'amit', 'स्वामी जी']);
   });
 
-  it('keeps the videos read before a child that cannot be read, and reads no further', () => {
-    expect(titles(ready({ b: video('b'), c: video(7), a: video('a') }))).toEqual(['by b']);
+  it('leaves out a child that cannot be read and lists the others', () => {
+    expect(titles(ready({ b: video('b'), c: video(7), a: video('a') }))).toEqual(['by a', 'by b']);
   });
 });
 

@@ -11,13 +11,12 @@ export const LIVE_LIST_TEXTS = {
 
 /**
  * The live videos of one value of `LiveVideo`, ordered by their administrator's display name
- * ("userId") as plain text. The children are read in the order delivered; the first one that
- * cannot be read ends the reading (logged) and the videos read before it stay. No value yet, an
- * error, an absent node or nothing read: no videos.
+ * ("userId") as plain text. A child that cannot be read is left out (one line in the debug log).
+ * No value yet, an error, an absent node or nothing read: no videos.
  */
 export function liveVideosOf(node: DatabaseValue): Keyed<GetLiveVideo>[] {
   if (node.status !== 'ready' || node.value === null) return [];
-  const { records } = readKeyedChildren(node.children, (value) => GetLiveVideo.fromJson(value));
+  const records = readKeyedChildren(node.children, (value) => GetLiveVideo.fromJson(value), 'live video');
   return records.sort((a, b) => compareText(a.record.userId, b.record.userId));
 }
 

@@ -1,10 +1,12 @@
 import AddIcon from '@mui/icons-material/Add';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, Card, CardActionArea, IconButton, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Card, IconButton, Typography } from '@mui/material';
+import { memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import type { ChildEntry } from '@/DB/orderedChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { WindowedList } from '@/HelpingClass/WindowedList';
 
 export const LIST_TEXTS = {
   noRecord: 'कोई रिकोड नहीं मिला।',
@@ -71,9 +73,9 @@ export interface RowCardProps {
 }
 
 /**
- * One record of a list: a card with corners of radius 10 and a purple border 2 wide; a tap on it
- * only shows the ripple. At the right, the edit button above the delete_forever button (or the
- * two side by side under the fields).
+ * One record of a list: a plain card with corners of radius 10 and a purple border 2 wide, which
+ * takes no tap (a screen reader reads its fields, not a button). At the right, the edit button
+ * above the delete_forever button (or the two side by side under the fields).
  */
 export function RowCard({ children, aside, onEdit, onDelete, deleting = false, buttons = 'right' }: RowCardProps) {
   const actions = (
@@ -89,9 +91,7 @@ export function RowCard({ children, aside, onEdit, onDelete, deleting = false, b
   return (
     <Card data-row-card="" variant="outlined" sx={{ borderRadius: '10px', border: `2px solid ${THEME_PURPLE}`, overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', flexDirection: buttons === 'bottom' ? 'column' : 'row', alignItems: 'stretch' }}>
-        <CardActionArea component="div" sx={{ flex: 1, minWidth: 0 }}>
-          {children}
-        </CardActionArea>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
         {buttons !== 'bottom' ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: buttons === 'right' ? 'center' : 'space-evenly', alignItems: 'center' }}>
             {aside}
@@ -107,6 +107,44 @@ export function RowCard({ children, aside, onEdit, onDelete, deleting = false, b
     </Card>
   );
 }
+
+export interface ListRowsProps<T> {
+  entries: readonly ChildEntry<T>[];
+  /** A row's height until it has been drawn and measured; a module constant. */
+  estimateHeight: (entry: ChildEntry<T>) => number;
+  /** The row of one entry: a `ListRow`, so that a change draws the changed row alone. */
+  renderRow: (entry: ChildEntry<T>) => ReactNode;
+}
+
+/**
+ * A list page's rows, one under the other, scrolling with the page under its chooser. Only the
+ * rows on and near the screen are drawn, so a long node costs what a screenful costs.
+ */
+export function ListRows<T>({ entries, estimateHeight, renderRow }: ListRowsProps<T>) {
+  return <WindowedList items={entries} itemKey={entryKey} estimateHeight={estimateHeight} renderItem={renderRow} scrolls="page" />;
+}
+
+const entryKey = (entry: ChildEntry<unknown>) => entry.key;
+
+export interface ListRowProps<T> extends Pick<RowCardProps, 'buttons' | 'deleting'> {
+  record: T;
+  /** The record's fields in the row (module-level components). */
+  Fields: ComponentType<{ record: T }>;
+  /** What stands above the buttons, where the list shows something there. */
+  Aside?: ComponentType<{ record: T }>;
+  /** The page's edit and delete, the same functions for every row (`useCallback`). */
+  onEdit: (record: T) => void;
+  onDelete: (record: T) => void;
+}
+
+/** One record's `RowCard`, drawn again only when its own record, its delete state or the page's actions change. */
+export const ListRow = memo(function ListRow<T>({ record, Fields, Aside, onEdit, onDelete, ...card }: ListRowProps<T>) {
+  return (
+    <RowCard {...card} aside={Aside ? <Aside record={record} /> : undefined} onEdit={() => onEdit(record)} onDelete={() => onDelete(record)}>
+      <Fields record={record} />
+    </RowCard>
+  );
+}) as <T>(props: ListRowProps<T>) => ReactElement;
 
 export interface ListLabelTextProps {
   label: string;

@@ -1,15 +1,15 @@
 import { Box } from '@mui/material';
-import { useMemo, useState } from 'react';
-import { ContentListPage, EmptyListText, ListLabelText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { useCallback, useMemo, useState } from 'react';
+import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
-import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
+import { useListEntries } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
-import { profileDeleteSteps, profileRows } from '@/AdminPage/Admin/Director/directorRules';
+import { PROFILE_ORDER, profileDeleteSteps } from '@/AdminPage/Admin/Director/directorRules';
 import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { DirectorList } from '@/modle/DirectorList';
-import { OwneraboutModle } from '@/modle/OwneraboutModle';
+import type { OwneraboutModle } from '@/modle/OwneraboutModle';
 import { AddDirector } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 
@@ -27,9 +27,13 @@ export function Director() {
   const [services] = useState(() => new UserServices());
   const [slot, setSlot] = useState(FIRST_SLOT);
   const target = useMemo(() => tryDbPath(ROOT.Director, slot), [slot]);
-  const { records, hasValue } = useListRecords(target, OwneraboutModle.fromJson1, null);
-  const rows = profileRows(records);
-  const deletes = useRowDeletes();
+  const { entries: rows, hasValue } = useListEntries(target, PROFILE_ORDER);
+  const { deleteRow, isDeleting } = useRowDeletes();
+  const edit = useCallback(
+    (profile: OwneraboutModle) => void navigator.push(<AddDirector owneraboutModle={profile} status="update" keys={profile.key} storedSlot={slot} />),
+    [navigator, slot],
+  );
+  const remove = useCallback((profile: OwneraboutModle) => deleteRow(`${slot}/${profile.key}`, profileDeleteSteps(services, slot, profile)), [deleteRow, services, slot]);
 
   return (
     <ContentListPage
@@ -40,23 +44,13 @@ export function Director() {
     >
       <Box sx={{ mt: 1 }}>
         {rows.length > 0 ? (
-          <Box data-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
-            {rows.map((profile) => (
-              <RowCard
-                key={profile.key}
-                buttons="right-spread"
-                onEdit={() => void navigator.push(<AddDirector owneraboutModle={profile} status="update" keys={profile.key} storedSlot={slot} />)}
-                onDelete={() => deletes.deleteRow(`${slot}/${profile.key}`, profileDeleteSteps(services, slot, profile))}
-                deleting={deletes.isDeleting(`${slot}/${profile.key}`)}
-              >
-                <Box sx={{ p: 1 }}>
-                  <RowPictureStrip images={profile.images} centred />
-                  <ListLabelText label={DIRECTOR_TEXTS.name} value={profile.name} />
-                  <ListLabelText label={DIRECTOR_TEXTS.about} value={profile.about} />
-                </Box>
-              </RowCard>
-            ))}
-          </Box>
+          <ListRows
+            entries={rows}
+            estimateHeight={estimatedHeight}
+            renderRow={({ key, record }) => (
+              <ListRow record={record} Fields={ProfileRow} buttons="right-spread" onEdit={edit} onDelete={remove} deleting={isDeleting(`${slot}/${key}`)} />
+            )}
+          />
         ) : hasValue ? (
           // The slot holds something that is no profile.
           <Box sx={{ height: 500, display: 'flex', flexDirection: 'column' }}>
@@ -69,5 +63,18 @@ export function Director() {
         )}
       </Box>
     </ContentListPage>
+  );
+}
+
+// The strip and two lines of text.
+const estimatedHeight = () => 170;
+
+function ProfileRow({ record: profile }: { record: OwneraboutModle }) {
+  return (
+    <Box sx={{ p: 1 }}>
+      <RowPictureStrip images={profile.images} centred />
+      <ListLabelText label={DIRECTOR_TEXTS.name} value={profile.name} />
+      <ListLabelText label={DIRECTOR_TEXTS.about} value={profile.about} />
+    </Box>
   );
 }

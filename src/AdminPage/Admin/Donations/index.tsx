@@ -1,11 +1,11 @@
-import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
-import type { TextOrder } from '@/AdminPage/Admin/ContentList/listRecords';
-import { ContentListPage, EmptyListText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { Typography } from '@mui/material';
+import { useCallback, useState } from 'react';
+import { ContentListPage, EmptyListText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
 import { NEW_DONATION_TIME } from '@/AdminPage/Updation/AddDonations/donationRules';
+import { byText, type ChildOrder } from '@/DB/orderedChildren';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
@@ -15,14 +15,29 @@ import { AddDonations } from '@/pages';
 export const DONATIONS_TITLE = 'दान';
 
 /** Oldest first: "time" compared as text. */
-export const DONATION_ORDER: TextOrder<DonationInfo_pojo> = { by: (donation) => donation.time, direction: 'ascending' };
+export const DONATION_ORDER: ChildOrder<DonationInfo_pojo> = {
+  what: 'donation purpose',
+  read: (value, key) => DonationInfo_pojo.fromJson1(value, key),
+  compare: byText((donation) => donation.time, 'ascending'),
+};
 
 /** The administrators' list of one organisation's donation purposes, oldest first, live. */
 export function Donations() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { chooser, orgId, records: donations } = useOrganisationRecords(ROOT.Donation, DonationInfo_pojo.fromJson1, DONATION_ORDER);
-  const deletes = useRowDeletes();
+  const { chooser, orgId, entries: donations } = useOrganisationRecords(ROOT.Donation, DONATION_ORDER);
+  const { deleteRow, isDeleting } = useRowDeletes();
+  const edit = useCallback(
+    (donation: DonationInfo_pojo) =>
+      void navigator.push(
+        <AddDonations donationText={donation.donation_text ?? ''} status="update" keys={donation.key} time={donation.time ?? NEW_DONATION_TIME} orgId={orgId} />,
+      ),
+    [navigator, orgId],
+  );
+  const remove = useCallback(
+    (donation: DonationInfo_pojo) => deleteRow(donation.key, { record: () => services.DeleteMessage(dbPath(ROOT.Donation, orgId), donation.key) }),
+    [deleteRow, services, orgId],
+  );
 
   return (
     <ContentListPage
@@ -34,23 +49,19 @@ export function Donations() {
       {donations.length === 0 ? (
         <EmptyListText placement="top-left" />
       ) : (
-        <Box data-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
-          {donations.map((donation) => (
-            <RowCard
-              key={donation.key}
-              onEdit={() =>
-                void navigator.push(
-                  <AddDonations donationText={donation.donation_text ?? ''} status="update" keys={donation.key} time={donation.time ?? NEW_DONATION_TIME} orgId={orgId} />,
-                )
-              }
-              onDelete={() => deletes.deleteRow(donation.key, { record: () => services.DeleteMessage(dbPath(ROOT.Donation, orgId), donation.key) })}
-              deleting={deletes.isDeleting(donation.key)}
-            >
-              <Typography sx={{ p: 1, color: '#000', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{donation.donation_text}</Typography>
-            </RowCard>
-          ))}
-        </Box>
+        <ListRows
+          entries={donations}
+          estimateHeight={estimatedHeight}
+          renderRow={({ key, record }) => <ListRow record={record} Fields={DonationRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />}
+        />
       )}
     </ContentListPage>
   );
+}
+
+// The two buttons one above the other.
+const estimatedHeight = () => 100;
+
+function DonationRow({ record: donation }: { record: DonationInfo_pojo }) {
+  return <Typography sx={{ p: 1, color: '#000', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{donation.donation_text}</Typography>;
 }

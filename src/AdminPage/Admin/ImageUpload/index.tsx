@@ -3,13 +3,15 @@ import { Box, IconButton } from '@mui/material';
 import { memo, useCallback, useState } from 'react';
 import { ContentListPage, EmptyListText } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
-import { useHeldWhileCovered } from '@/AdminPage/Admin/ContentList/useListRecords';
+import { useHeldWhileCovered } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
+import { byKey, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { ACCENT_PINK } from '@/HelpingClass/colors';
+import { WindowedGrid } from '@/HelpingClass/WindowedGrid';
 import { Albums_pojo2 } from '@/modle/Albums_pojo2';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
@@ -19,15 +21,16 @@ export const IMAGE_UPLOAD_TITLE = 'एल्बम';
 
 /**
  * The administrators' view of one organisation's album: a grid of three square pictures to a row,
- * live, in the order the database gives them. Pictures are added by the uploader and deleted here
- * (the record, then its stored picture); they cannot be edited.
+ * live, in the order the database gives them, drawing only the rows on and near the screen.
+ * Pictures are added by the uploader and deleted here (the record, then its stored picture); they
+ * cannot be edited.
  */
 export function ImageUpload() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const album = useOrganisationRecords(ROOT.orgImages, Albums_pojo2.fromJson1, null);
+  const album = useOrganisationRecords(ROOT.orgImages, ALBUM_PICTURE_ORDER);
   const { chooser, orgId } = album;
-  const pictures = useHeldWhileCovered(album.records);
+  const pictures = useHeldWhileCovered(album.entries);
   const deletes = useRowDeletes();
   const deletePicture = useCallback(
     (key: string, url: string | undefined) => deletes.deleteRow(key, recordThenPictureSteps(services, dbPath(ROOT.orgImages, orgId), key, url)),
@@ -44,15 +47,22 @@ export function ImageUpload() {
       {pictures.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
-        <Box data-album-grid="" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
-          {pictures.map((picture) => (
-            <AlbumTile key={picture.key} recordKey={picture.key} url={picture.images} deleting={deletes.isDeleting(picture.key)} onDelete={deletePicture} />
-          ))}
+        <Box data-album-grid="">
+          <WindowedGrid
+            items={pictures}
+            itemKey={pictureKey}
+            columns={3}
+            renderItem={({ key, record }) => <AlbumTile recordKey={key} url={record.images} deleting={deletes.isDeleting(key)} onDelete={deletePicture} />}
+          />
         </Box>
       )}
     </ContentListPage>
   );
 }
+
+/** As the database delivers them. */
+export const ALBUM_PICTURE_ORDER: ChildOrder<Albums_pojo2> = { what: 'album picture', read: (value, key) => Albums_pojo2.fromJson1(value, key), compare: byKey };
+const pictureKey = (picture: ChildEntry<Albums_pojo2>) => picture.key;
 
 interface AlbumTileProps {
   recordKey: string;

@@ -1,10 +1,11 @@
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
-import { ContentListPage, EmptyListText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { useCallback, useState } from 'react';
+import { ContentListPage, EmptyListText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
+import { byKey, type ChildOrder } from '@/DB/orderedChildren';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
@@ -18,8 +19,13 @@ export const MEMBER_LIST_TITLE = 'सदस्य जोड़ें';
 export function AddMamber() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { chooser, orgId, records: members } = useOrganisationRecords(ROOT.members, MembersInfo_pojo.fromJson1, null);
-  const deletes = useRowDeletes();
+  const { chooser, orgId, entries: members } = useOrganisationRecords(ROOT.members, MEMBER_ORDER);
+  const { deleteRow, isDeleting } = useRowDeletes();
+  const edit = useCallback((member: MembersInfo_pojo) => void navigator.push(<NewAddMamber status="update" membersInfo_pojo={member} orgId={orgId} />), [navigator, orgId]);
+  const remove = useCallback(
+    (member: MembersInfo_pojo) => deleteRow(member.key, recordThenPictureSteps(services, dbPath(ROOT.members, orgId), member.key, member.images)),
+    [deleteRow, services, orgId],
+  );
 
   return (
     <ContentListPage
@@ -31,24 +37,22 @@ export function AddMamber() {
       {members.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
-        <Box data-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
-          {members.map((member) => (
-            <RowCard
-              key={member.key}
-              onEdit={() => void navigator.push(<NewAddMamber status="update" membersInfo_pojo={member} orgId={orgId} />)}
-              onDelete={() => deletes.deleteRow(member.key, recordThenPictureSteps(services, dbPath(ROOT.members, orgId), member.key, member.images))}
-              deleting={deletes.isDeleting(member.key)}
-            >
-              <MemberRow member={member} />
-            </RowCard>
-          ))}
-        </Box>
+        <ListRows
+          entries={members}
+          estimateHeight={estimatedHeight}
+          renderRow={({ key, record }) => <ListRow record={record} Fields={MemberRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />}
+        />
       )}
     </ContentListPage>
   );
 }
 
-function MemberRow({ member }: { member: MembersInfo_pojo }) {
+/** As the database delivers them. */
+export const MEMBER_ORDER: ChildOrder<MembersInfo_pojo> = { what: 'member', read: (value, key) => MembersInfo_pojo.fromJson1(value, key), compare: byKey };
+// The photo and the space around it.
+const estimatedHeight = () => 116;
+
+function MemberRow({ record: member }: { record: MembersInfo_pojo }) {
   const line = { color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>

@@ -71,17 +71,17 @@ describe('organisation chooser', () => {
     expect(selected()).toBe(expected);
   });
 
-  it('offers the organisations read before an unreadable one, in read order', async () => {
+  it('offers every organisation but one it cannot read, first by id', async () => {
     const read = pendingRead();
     renderPage(<Chooser options={{}} whenEmpty="nothing" />);
-    await read.answer(node(org('A2', 'दूसरी'), org('A1', 'पहली'), { key: 'bad', value: { id: 'A0', org_name: 'x' } }));
-    expect(selected()).toBe('A2');
+    await read.answer(node({ key: 'bad', value: { id: 'A0', org_name: 'x' } }, org('A2', 'दूसरी'), org('A1', 'पहली')));
+    expect(selected()).toBe('A1');
     fireEvent.mouseDown(screen.getByRole('combobox'));
     expect(
       within(screen.getByRole('listbox'))
         .getAllByRole('option')
         .map((option) => option.textContent),
-    ).toEqual(['दूसरी', 'पहली']);
+    ).toEqual(['पहली', 'दूसरी']);
   });
 
   it.each([

@@ -18,13 +18,10 @@ describe('chooserOrganisations', () => {
     expect(list.map((o) => o.id)).toEqual(['A1', 'A10', 'A2', 'A9', 'B1']);
   });
 
-  it('keeps the organisations read before an unreadable one, in read order', () => {
+  it('leaves out an organisation it cannot read, first or later, and orders the others', () => {
     const list = chooserOrganisations(children(org('A2'), org('A1'), { org_name: 'no pictures', id: 'A0' }, org('A0')));
-    expect(list.map((o) => o.id)).toEqual(['A2', 'A1']);
-  });
-
-  it('has none when the first record cannot be read', () => {
-    expect(chooserOrganisations(children(org('A1', { images: 'x' }), org('A2')))).toEqual([]);
+    expect(list.map((o) => o.id)).toEqual(['A0', 'A1', 'A2']);
+    expect(chooserOrganisations(children(org('A1', { images: 'x' }), org('A2'))).map((o) => o.id)).toEqual(['A2']);
   });
 
   it('puts an organisation without id last', () => {

@@ -5,14 +5,13 @@ import { debugLog } from '@/platform/log';
 import { compareText } from '@/utils/textOrder';
 
 /**
- * The chooser's organisations from one read of `organization`: read in delivery order and sorted
- * by `id` as plain text. A record that cannot be read ends the reading and the sort is skipped, so
- * the organisations read before it stay in read order. Records without an id are put last (with a
- * line in the debug log), so that a chooser never starts on one.
+ * The chooser's organisations from one read of `organization`, sorted by `id` as plain text. A
+ * record that cannot be read is left out (one line in the debug log), so that it hides none of
+ * the others. Records without an id are put last (with a line in the debug log), so that a chooser
+ * never starts on one.
  */
 export function chooserOrganisations(children: readonly DbChild[]): OrganizationInfo_pojo[] {
-  const { records, error } = readChildren(children, (value) => OrganizationInfo_pojo.fromJson(value));
-  if (error) return records;
+  const records = readChildren(children, (value) => OrganizationInfo_pojo.fromJson(value), 'organisation');
   if (records.some((record) => record.id === undefined)) debugLog('organisation chooser: an organisation without id is put last');
   return records.sort((a, b) => (a.id === undefined ? 1 : 0) - (b.id === undefined ? 1 : 0) || compareText(a.id, b.id));
 }

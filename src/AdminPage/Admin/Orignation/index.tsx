@@ -1,13 +1,14 @@
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
-import { ContentListPage, EmptyListText, ListLabelText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { useCallback, useState } from 'react';
+import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
-import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
+import { useListEntries } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { ORGANISATION_LIST_TEXTS as TEXTS, ORGANISATION_ORDER, organisationDeleteSteps } from '@/AdminPage/Admin/Orignation/organisationListRules';
 import { ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
-import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
+import type { ChildEntry } from '@/DB/orderedChildren';
+import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { useNavigator } from '@/platform/navigator';
 import { AddOrignation } from '@/pages';
 
@@ -15,43 +16,48 @@ import { AddOrignation } from '@/pages';
 export function Orignation() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { records: organisations } = useListRecords(ROOT.organization, OrganizationInfo_pojo.fromJson1, ORGANISATION_ORDER);
-  const deletes = useRowDeletes();
+  const { entries: organisations } = useListEntries(ROOT.organization, ORGANISATION_ORDER);
+  const { deleteRow, isDeleting } = useRowDeletes();
+  const edit = useCallback((organisation: OrganizationInfo_pojo) => void navigator.push(<AddOrignation organizationInfo={organisation} status="update" />), [navigator]);
+  const remove = useCallback((organisation: OrganizationInfo_pojo) => deleteRow(organisation.key, organisationDeleteSteps(services, organisation)), [deleteRow, services]);
 
   return (
     <ContentListPage page="Orignation" title={TEXTS.title} onAdd={() => void navigator.push(<AddOrignation status="push" />)}>
       {organisations.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
-        <Box data-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
-          {organisations.map((organisation) => (
-            <RowCard
-              key={organisation.key}
-              aside={<OrganisationId id={organisation.id} />}
-              onEdit={() => void navigator.push(<AddOrignation organizationInfo={organisation} status="update" />)}
-              onDelete={() => deletes.deleteRow(organisation.key, organisationDeleteSteps(services, organisation))}
-              deleting={deletes.isDeleting(organisation.key)}
-            >
-              <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                <Box sx={{ alignSelf: 'stretch' }}>
-                  <RowPictureStrip images={organisation.images} centred />
-                </Box>
-                <ListLabelText label={TEXTS.name} value={organisation.org_name} />
-                <ListLabelText label={TEXTS.shortName} value={organisation.org_title} />
-                <ListLabelText label={TEXTS.place} value={organisation.org_des} />
-              </Box>
-            </RowCard>
-          ))}
-        </Box>
+        <ListRows
+          entries={organisations}
+          estimateHeight={estimatedHeight}
+          renderRow={({ key, record }) => (
+            <ListRow record={record} Fields={OrganisationRow} Aside={OrganisationId} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />
+          )}
+        />
       )}
     </ContentListPage>
   );
 }
 
-function OrganisationId({ id }: { id: string | undefined }) {
+// The strip, where there is one, and three lines of text.
+const estimatedHeight = ({ record }: ChildEntry<OrganizationInfo_pojo>) => (record.images?.length ? 190 : 100);
+
+function OrganisationRow({ record: organisation }: { record: OrganizationInfo_pojo }) {
+  return (
+    <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Box sx={{ alignSelf: 'stretch' }}>
+        <RowPictureStrip images={organisation.images} centred />
+      </Box>
+      <ListLabelText label={TEXTS.name} value={organisation.org_name} />
+      <ListLabelText label={TEXTS.shortName} value={organisation.org_title} />
+      <ListLabelText label={TEXTS.place} value={organisation.org_des} />
+    </Box>
+  );
+}
+
+function OrganisationId({ record }: { record: OrganizationInfo_pojo }) {
   return (
     <Typography data-organisation-id="" sx={{ color: '#000', fontSize: 18, fontWeight: 700, textDecoration: 'underline', mb: '10px', px: 1 }}>
-      {id}
+      {record.id}
     </Typography>
   );
 }

@@ -1,8 +1,8 @@
-import type { TextOrder } from '@/AdminPage/Admin/ContentList/listRecords';
 import type { RowDeleteSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
+import { byText, type ChildOrder } from '@/DB/orderedChildren';
 import { ROOT } from '@/DB/paths';
 import type { UserServices } from '@/DB/UserServices';
-import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
+import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 
 export const ORGANISATION_LIST_TEXTS = {
   title: 'संस्था',
@@ -11,8 +11,12 @@ export const ORGANISATION_LIST_TEXTS = {
   place: 'स्थान:',
 } as const;
 
-/** By id, ascending, as plain text: A1, A10, A2. */
-export const ORGANISATION_ORDER: TextOrder<OrganizationInfo_pojo> = { by: (organisation) => organisation.id, direction: 'ascending' };
+/** By id, ascending, as plain text: A1, A10, A2; equal ids side by side. */
+export const ORGANISATION_ORDER: ChildOrder<OrganizationInfo_pojo> = {
+  what: 'organisation',
+  read: (value, key) => OrganizationInfo_pojo.fromJson1(value, key),
+  compare: byText((organisation) => organisation.id, 'ascending'),
+};
 
 /**
  * A row's delete removes `organization/<key>` only: the organisation's pictures stay in the file

@@ -1,13 +1,14 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
-import { ContentListPage, EmptyListText, ListLabelText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { useCallback, useState } from 'react';
+import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
-import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
+import { useListEntries } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { PROGRAMME_ORDER, programmeDeleteSteps } from '@/AdminPage/Admin/ProgramInfo/programInfoRules';
 import { ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
-import { ProgramInfo_pojo } from '@/modle/ProgramInfo_pojo';
+import type { ChildEntry } from '@/DB/orderedChildren';
+import type { ProgramInfo_pojo } from '@/modle/ProgramInfo_pojo';
 import { NewProgramInfo } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 
@@ -23,33 +24,30 @@ export const PROGRAM_INFO_TEXTS = {
 export function ProgramInfo() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { records: programmes } = useListRecords(ROOT.program, ProgramInfo_pojo.fromJson1, PROGRAMME_ORDER);
-  const deletes = useRowDeletes();
+  const { entries: programmes } = useListEntries(ROOT.program, PROGRAMME_ORDER);
+  const { deleteRow, isDeleting } = useRowDeletes();
+  const edit = useCallback((programme: ProgramInfo_pojo) => void navigator.push(<NewProgramInfo status="update" programInfo_pojo={programme} />), [navigator]);
+  const remove = useCallback((programme: ProgramInfo_pojo) => deleteRow(programme.key, programmeDeleteSteps(services, programme)), [deleteRow, services]);
 
   return (
     <ContentListPage page="ProgramInfo" title={PROGRAM_INFO_TEXTS.title} onAdd={() => void navigator.push(<NewProgramInfo status="push" />)}>
       {programmes.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
-        <Box data-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
-          {programmes.map((programme) => (
-            <RowCard
-              key={programme.key}
-              buttons="bottom"
-              onEdit={() => void navigator.push(<NewProgramInfo status="update" programInfo_pojo={programme} />)}
-              onDelete={() => deletes.deleteRow(programme.key, programmeDeleteSteps(services, programme))}
-              deleting={deletes.isDeleting(programme.key)}
-            >
-              <ProgrammeRow programme={programme} />
-            </RowCard>
-          ))}
-        </Box>
+        <ListRows
+          entries={programmes}
+          estimateHeight={estimatedHeight}
+          renderRow={({ key, record }) => <ListRow record={record} Fields={ProgrammeRow} buttons="bottom" onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />}
+        />
       )}
     </ContentListPage>
   );
 }
 
-function ProgrammeRow({ programme }: { programme: ProgramInfo_pojo }) {
+// Four lines of text and the buttons, and the strip where the programme has pictures.
+const estimatedHeight = ({ record }: ChildEntry<ProgramInfo_pojo>) => 150 + (record.images?.length ? 100 : 0);
+
+function ProgrammeRow({ record: programme }: { record: ProgramInfo_pojo }) {
   return (
     <Box sx={{ p: 1 }}>
       <Box data-date-line="" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mx: '3px', mt: '3px' }}>

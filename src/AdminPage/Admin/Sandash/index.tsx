@@ -1,12 +1,13 @@
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
-import { ContentListPage, EmptyListText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
-import { useListRecords } from '@/AdminPage/Admin/ContentList/useListRecords';
+import { useCallback, useState } from 'react';
+import { ContentListPage, EmptyListText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { useListEntries } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { THOUGHT_ORDER, thoughtDeleteSteps } from '@/AdminPage/Admin/Sandash/sandashRules';
 import { ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
-import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
+import type { ChildEntry } from '@/DB/orderedChildren';
+import type { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { NewSandash } from '@/pages';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
@@ -17,32 +18,30 @@ export const SANDASH_TITLE = 'आज का विचार';
 export function Sandash() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { records: thoughts } = useListRecords(ROOT.message, MessageInfo_pojo.fromJson1, THOUGHT_ORDER);
-  const deletes = useRowDeletes();
+  const { entries: thoughts } = useListEntries(ROOT.message, THOUGHT_ORDER);
+  const { deleteRow, isDeleting } = useRowDeletes();
+  const edit = useCallback((thought: MessageInfo_pojo) => void navigator.push(<NewSandash record={thought} status="update" />), [navigator]);
+  const remove = useCallback((thought: MessageInfo_pojo) => deleteRow(thought.key, thoughtDeleteSteps(services, thought)), [deleteRow, services]);
 
   return (
     <ContentListPage page="Sandash" title={SANDASH_TITLE} onAdd={() => void navigator.push(<NewSandash status="push" />)}>
       {thoughts.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
-        <Box data-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
-          {thoughts.map((thought) => (
-            <RowCard
-              key={thought.key}
-              onEdit={() => void navigator.push(<NewSandash record={thought} status="update" />)}
-              onDelete={() => deletes.deleteRow(thought.key, thoughtDeleteSteps(services, thought))}
-              deleting={deletes.isDeleting(thought.key)}
-            >
-              <ThoughtRow thought={thought} />
-            </RowCard>
-          ))}
-        </Box>
+        <ListRows
+          entries={thoughts}
+          estimateHeight={estimatedHeight}
+          renderRow={({ key, record }) => <ListRow record={record} Fields={ThoughtRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />}
+        />
       )}
     </ContentListPage>
   );
 }
 
-function ThoughtRow({ thought }: { thought: MessageInfo_pojo }) {
+// The picture and the padding around it.
+const estimatedHeight = ({ record }: ChildEntry<MessageInfo_pojo>) => (record.images ? 166 : 100);
+
+function ThoughtRow({ record: thought }: { record: MessageInfo_pojo }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
       {thought.images ? (

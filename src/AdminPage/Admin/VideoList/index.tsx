@@ -1,9 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
-import { ContentListPage, EmptyListText, RowCard } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { useCallback, useState } from 'react';
+import { ContentListPage, EmptyListText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
+import { byKey, type ChildOrder } from '@/DB/orderedChildren';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { VideoList_pojo } from '@/modle/VideoList_pojo';
@@ -14,7 +15,8 @@ import { getId, thumbnailLink } from '@/utils/videoId';
 
 export const VIDEO_LIST_TITLE = 'वीडियो';
 
-const readVideo = (value: unknown, key: string) => VideoList_pojo.fromJson1(value, key);
+/** As the database delivers them. */
+export const VIDEO_ORDER: ChildOrder<VideoList_pojo> = { what: 'video link', read: (value, key) => VideoList_pojo.fromJson1(value, key), compare: byKey };
 
 /**
  * The administrators' list of one organisation's video links, live, in the database's order, each
@@ -23,8 +25,16 @@ const readVideo = (value: unknown, key: string) => VideoList_pojo.fromJson1(valu
 export function VideoList() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { chooser, orgId, records: videos } = useOrganisationRecords(ROOT.videos, readVideo, null);
-  const deletes = useRowDeletes();
+  const { chooser, orgId, entries: videos } = useOrganisationRecords(ROOT.videos, VIDEO_ORDER);
+  const { deleteRow, isDeleting } = useRowDeletes();
+  const edit = useCallback(
+    (video: VideoList_pojo) => void navigator.push(<NewVideo orgId={orgId} title={video.title ?? ''} url={video.url ?? ''} keys={video.key} status="update" />),
+    [navigator, orgId],
+  );
+  const remove = useCallback(
+    (video: VideoList_pojo) => deleteRow(video.key, { record: () => services.DeleteMessage(dbPath(ROOT.videos, orgId), video.key) }),
+    [deleteRow, services, orgId],
+  );
 
   return (
     <ContentListPage
@@ -36,26 +46,22 @@ export function VideoList() {
       {videos.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
-        <Box data-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
-          {videos.map((video) => (
-            <RowCard
-              key={video.key}
-              onEdit={() => void navigator.push(<NewVideo orgId={orgId} title={video.title ?? ''} url={video.url ?? ''} keys={video.key} status="update" />)}
-              onDelete={() => deletes.deleteRow(video.key, { record: () => services.DeleteMessage(dbPath(ROOT.videos, orgId), video.key) })}
-              deleting={deletes.isDeleting(video.key)}
-            >
-              <VideoRow video={video} />
-            </RowCard>
-          ))}
-        </Box>
+        <ListRows
+          entries={videos}
+          estimateHeight={estimatedHeight}
+          renderRow={({ key, record }) => <ListRow record={record} Fields={VideoRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />}
+        />
       )}
     </ContentListPage>
   );
 }
 
+// The still picture and the space around it.
+const estimatedHeight = () => 126;
+
 const clamped = (lines: number) => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
 
-function VideoRow({ video }: { video: VideoList_pojo }) {
+function VideoRow({ record: video }: { record: VideoList_pojo }) {
   const videoId = getId(video.url);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', p: '8px' }}>

@@ -1,32 +1,25 @@
-import type { DbChild } from '@/DB/live';
+import { byText, type ChildOrder } from '@/DB/orderedChildren';
 import { BlockUser } from '@/modle/BlockUser';
-import { readChildren } from '@/modle/read';
-import { debugLog } from '@/platform/log';
-import { compareText } from '@/utils/textOrder';
+import { RecordReadError } from '@/modle/read';
 
-/** One row of the blocked list: the name shown, and the child key that unblocking removes. */
+/** One row of the blocked list: the name shown. Unblocking goes by the row's child key. */
 export interface BlockedRow {
-  key: string;
   user_name: string;
 }
 
 /**
- * The rows of the blocked list from the children of `blockUser`, by name in plain code-unit order
- * (upper-case Latin, lower-case Latin, accented Latin, Devanagari). Unblocking goes by the child's
- * key, never by the record's "diviceId", so a malformed record cannot address the whole node. A
- * child that cannot be read, or one without a name to sort by, empties the list.
+ * The rows of the blocked list, from the children of `blockUser` one by one, by name in plain
+ * code-unit order (upper-case Latin, lower-case Latin, accented Latin, Devanagari). Unblocking goes
+ * by the child's key, never by the record's "diviceId", so a malformed record cannot address the
+ * whole node. A child that cannot be read, or one without a name to sort by, is left out.
  */
-export function blockedRowsFrom(children: readonly DbChild[]): BlockedRow[] {
-  const { records, error } = readChildren(children, (value) => BlockUser.fromJson(value));
-  if (error) return [];
-  const rows: BlockedRow[] = [];
-  for (const [index, record] of records.entries()) {
-    const key = children[index]!.key;
-    if (record.user_name === undefined) {
-      debugLog(`blocked list: blockUser/${key} has no name`);
-      return [];
-    }
-    rows.push({ key, user_name: record.user_name });
-  }
-  return rows.sort((a, b) => compareText(a.user_name, b.user_name));
-}
+export const BLOCKED_ORDER: ChildOrder<BlockedRow> = {
+  what: 'blocked participant',
+  read: (value) => {
+    const read = BlockUser.fromJson(value);
+    if (!read.ok) return read;
+    const { user_name } = read.value;
+    return user_name === undefined ? { ok: false, error: new RecordReadError('BlockUser', 'user_name', 'missing', 'absent') } : { ok: true, value: { user_name } };
+  },
+  compare: byText((row) => row.user_name, 'ascending'),
+};

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { blockedRowsFrom } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
 import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/confirmedSwitch';
 import { BlockedList } from '@/AdminPage/Updation/LiveChatActivate/components/BlockedList';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
 import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
 import { CHAT_PUSH, CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
-import { useDatabaseValue } from '@/DB/live';
 import { liveChat } from '@/DB/liveChat';
 import { ROOT } from '@/DB/paths';
+import { useLiveChildren } from '@/DB/useLiveChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
@@ -31,8 +31,7 @@ export function LiveChatActivate() {
   const [historyOpen, setHistoryOpen] = useState(false);
   const [unblockKey, setUnblockKey] = useState<string | null>(null);
   const busy = useRef(false);
-  const blockUser = useDatabaseValue(ROOT.blockUser);
-  const rows = useMemo(() => (blockUser.status === 'ready' ? blockedRowsFrom(blockUser.children) : []), [blockUser]);
+  const rows = useLiveChildren(ROOT.blockUser, BLOCKED_ORDER).view.entries;
 
   useEffect(() => {
     let current = true;

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import type { DatabaseValue } from '@/DB/live';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
+import { WindowedStrip } from '@/HelpingClass/WindowedStrip';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import type { Keyed } from '@/modle/read';
-import { debugLog } from '@/platform/log';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { stripContent } from '@/UserPages/UserDashboard/organisationStrip';
 import { PLEASE_WAIT } from '@/UserPages/UserDashboard/texts';
@@ -47,9 +47,6 @@ export interface OrganisationStripProps {
  */
 export function OrganisationStrip({ node, onOpen }: OrganisationStripProps) {
   const content = useMemo(() => (node.status === 'ready' ? stripContent(node) : ({ kind: 'waiting' } as const)), [node]);
-  useEffect(() => {
-    if (content.kind === 'cards' && content.failure) debugLog('organisation strip: a record could not be read', content.failure);
-  }, [content]);
 
   if (content.kind === 'waiting') {
     return <Box sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{PLEASE_WAIT}</Box>;
@@ -59,50 +56,27 @@ export function OrganisationStrip({ node, onOpen }: OrganisationStripProps) {
 
 /** Builds only the cards in view (and a few beside them), as the member scrolls. */
 function CardList({ organisations, onOpen }: { organisations: readonly Keyed<OrganizationInfo_pojo>[]; onOpen(o: OrganizationInfo_pojo): void }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ left: 0, width: 0 });
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => setView({ left: element.scrollLeft, width: element.clientWidth });
-    measure();
-    element.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => {
-      element.removeEventListener('scroll', measure);
-      observer?.disconnect();
-    };
-  }, []);
-
-  const first = Math.max(0, Math.floor(view.left / SLOT_WIDTH) - OVERSCAN);
-  const last = Math.min(organisations.length - 1, Math.ceil((view.left + view.width) / SLOT_WIDTH) + OVERSCAN);
-  const cards = [];
-  for (let index = first; index <= last; index++) {
-    const card = organisations[index];
-    if (!card) continue;
-    const organisation = card.record;
-    cards.push(
-      <PictureTile
-        key={card.key}
-        label={organisation.org_name}
-        onClick={() => onOpen(organisation)}
-        sx={{ position: 'absolute', left: index * SLOT_WIDTH + CARD_SPACE, top: CARD_SPACE, width: TILE_WIDTH, height: STRIP_HEIGHT - 2 * CARD_SPACE }}
-      >
-        <NetworkImage url={organisation.images?.[0]} fit="fill" />
-        <TileCaption height={CAPTION_BAND_HEIGHT} sx={{ px: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box data-caption="" sx={captionSx}>
-            {organisation.org_name}
-          </Box>
-        </TileCaption>
-      </PictureTile>,
-    );
-  }
-
   return (
-    <Box ref={scroller} data-strip="" sx={{ height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden', width: '100%' }}>
-      <Box sx={{ position: 'relative', height: '100%', width: organisations.length * SLOT_WIDTH }}>{cards}</Box>
-    </Box>
+    <WindowedStrip
+      items={organisations}
+      itemKey={(card) => card.key}
+      slotWidth={SLOT_WIDTH}
+      height={STRIP_HEIGHT}
+      overscan={OVERSCAN}
+      renderItem={({ record: organisation }) => (
+        <PictureTile
+          label={organisation.org_name}
+          onClick={() => onOpen(organisation)}
+          sx={{ position: 'absolute', left: CARD_SPACE, top: CARD_SPACE, width: TILE_WIDTH, height: STRIP_HEIGHT - 2 * CARD_SPACE }}
+        >
+          <NetworkImage url={organisation.images?.[0]} fit="fill" />
+          <TileCaption height={CAPTION_BAND_HEIGHT} sx={{ px: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box data-caption="" sx={captionSx}>
+              {organisation.org_name}
+            </Box>
+          </TileCaption>
+        </PictureTile>
+      )}
+    />
   );
 }

@@ -4,31 +4,39 @@ import { useMemo } from 'react';
 import { useDatabaseValue } from '@/DB/live';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
+import { WindowedStrip } from '@/HelpingClass/WindowedStrip';
 import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
-import { readKeyedChildren } from '@/modle/read';
+import { readKeyedChildren, type Keyed } from '@/modle/read';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
 
 const STRIP_HEIGHT = 100;
 const CARD_WIDTH = 100;
+/** A card and the space around it. */
+const SLOT_WIDTH = CARD_WIDTH + 4;
 const BAND_HEIGHT = 25;
 
 /**
  * The organisation's members, live from `members/<orgId>`: the heading and one card per member
  * while at least one member can be read; nothing at all otherwise (no data yet, an error, no members).
+ * Only the cards in view and a few beside them are drawn, so their pictures load as they scroll in.
  */
 export function MembersStrip({ orgId }: { orgId: string }) {
   const target = useMemo(() => tryDbPath(ROOT.members, orgId), [orgId]);
   const node = useDatabaseValue(target);
-  // A member that cannot be read ends the reading (logged); those before it are shown.
-  const members = useMemo(() => (node.status === 'ready' ? readKeyedChildren(node.children, (value) => MembersInfo_pojo.fromJson(value)).records : []), [node]);
+  // A member that cannot be read is left out (logged); the others are shown.
+  const members = useMemo(() => (node.status === 'ready' ? readKeyedChildren(node.children, (value) => MembersInfo_pojo.fromJson(value), 'member') : []), [node]);
   if (members.length === 0) return <Box data-members="none" sx={{ display: 'flex', justifyContent: 'center' }} />;
   return (
     <Box data-members="">
       <Typography sx={{ fontWeight: 700, color: '#000' }}>{ORG_TEXTS.contacts}</Typography>
-      <Box sx={{ display: 'flex', height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}>
-        {members.map(({ key, record: member }) => (
-          <Box key={key} data-member="" sx={{ p: '2px', flex: 'none', boxSizing: 'border-box', height: '100%' }}>
+      <WindowedStrip
+        items={members}
+        itemKey={memberKey}
+        slotWidth={SLOT_WIDTH}
+        height={STRIP_HEIGHT}
+        renderItem={({ record: member }) => (
+          <Box data-member="" sx={{ p: '2px', flex: 'none', boxSizing: 'border-box', height: '100%' }}>
             {/* No control: a tap only shows the ripple, and the card reads as what it shows. */}
             <PictureTile ripple sx={{ width: CARD_WIDTH, height: '100%' }}>
               <NetworkImage url={member.images} fit="fill" />
@@ -38,8 +46,10 @@ export function MembersStrip({ orgId }: { orgId: string }) {
               </TileCaption>
             </PictureTile>
           </Box>
-        ))}
-      </Box>
+        )}
+      />
     </Box>
   );
 }
+
+const memberKey = (member: Keyed<MembersInfo_pojo>) => member.key;

@@ -1,11 +1,9 @@
-import { OrderedChildren, type ChildEntry } from '@/DB/orderedChildren';
+import type { ChildEntry } from '@/DB/orderedChildren';
 import { useLiveChildren } from '@/DB/useLiveChildren';
 import { videoComments } from '@/DB/videoComments';
 import type { VideoComment_pojo } from '@/modle/VideoComment_pojo';
 import type { VideoId } from '@/platform/videoPlayer';
 import { COMMENT_ORDER } from '@/UserPages/YoutubeVideo2/commentRules';
-
-const thread = () => new OrderedChildren(COMMENT_ORDER);
 
 /**
  * The comments of a video, live, newest first (none for no video), followed child by child so
@@ -13,5 +11,5 @@ const thread = () => new OrderedChildren(COMMENT_ORDER);
  * first comment arrives, after a stream error, or for a video without comments.
  */
 export function useVideoComments(videoId: VideoId | null): readonly ChildEntry<VideoComment_pojo>[] {
-  return useLiveChildren(videoId === null ? null : videoComments.path(videoId), thread).view.entries;
+  return useLiveChildren(videoId === null ? null : videoComments.path(videoId), COMMENT_ORDER).view.entries;
 }

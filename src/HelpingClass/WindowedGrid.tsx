@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVisiblePart } from '@/HelpingClass/useVisiblePart';
+import { UNMEASURED_VIEWPORT } from '@/HelpingClass/WindowedList';
+
+export interface WindowedGridProps<T> {
+  items: readonly T[];
+  /** Tells the items apart: an item that moves keeps its view (and its picture). */
+  itemKey: (item: T) => string;
+  /** Square tiles to a row. */
+  columns: number;
+  /** The tile of the item at `index`: square, as wide as its column. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Height drawn beyond the visible part above and below. */
+  overscan?: number;
+}
+
+/** The width taken before the grid has been laid out: about a phone's. */
+const UNMEASURED_WIDTH = 412;
+
+/**
+ * A grid of square tiles, `columns` to a row, in the body of the page (`StandardPage`), that draws
+ * only the rows in and near the visible part: pictures further down are drawn, and fetched, as
+ * they scroll in. The rows not drawn stand as space of their height (the width of a column).
+ */
+export function WindowedGrid<T>({ items, itemKey, columns, renderItem, overscan = 800 }: WindowedGridProps<T>) {
+  const root = useRef<HTMLDivElement>(null);
+  const shown = useVisiblePart(root, 'page');
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const grid = root.current;
+    if (!grid) return;
+    setWidth(grid.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => setWidth(grid.clientWidth));
+    watch.observe(grid);
+    return () => watch.disconnect();
+  }, []);
+
+  const rowHeight = (width > 0 ? width : UNMEASURED_WIDTH) / columns;
+  const rows = Math.ceil(items.length / columns);
+  const visible = shown.size > 0 ? shown.size : UNMEASURED_VIEWPORT;
+  const firstRow = Math.min(rows, Math.max(0, Math.floor((shown.start - overscan) / rowHeight)));
+  const endRow = Math.min(rows, Math.max(firstRow, Math.ceil((shown.start + visible + overscan) / rowHeight)));
+
+  return (
+    <Box ref={root} sx={{ boxSizing: 'border-box', pt: `${firstRow * rowHeight}px`, pb: `${(rows - endRow) * rowHeight}px` }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        {items.slice(firstRow * columns, endRow * columns).map((item, offset) => (
+          <Fragment key={itemKey(item)}>{renderItem(item, firstRow * columns + offset)}</Fragment>
+        ))}
+      </Box>
+    </Box>
+  );
+}
