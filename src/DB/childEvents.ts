@@ -3,7 +3,19 @@
  * change must grow with the change and not with the node (a long chat history). The first
  * delivery names every existing child; later ones only what changed.
  */
-import { limitToLast, onChildAdded, onChildChanged, onChildRemoved, onValue, orderByChild, query, ref } from 'firebase/database';
+import {
+  limitToFirst,
+  limitToLast,
+  onChildAdded,
+  onChildChanged,
+  onChildRemoved,
+  onValue,
+  orderByChild,
+  orderByKey,
+  query,
+  ref,
+  type QueryConstraint,
+} from 'firebase/database';
 import type { DbPath } from '@/DB/paths';
 import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
@@ -48,14 +60,28 @@ export function listenToChildren(path: DbPath, events: ChildEvents): () => void 
 }
 
 /**
- * The `count` children of `path` with the greatest values of their member `child` (in the
- * database's order of values, equal values by key), delivered whole on every change until the
- * returned function is called. The database must index `path` on `child` (`.indexOn` in the rules)
- * to send only those children. A refused listen delivers nothing.
+ * A first screen of children that the database can send before the whole node, for a list whose
+ * top it is: the `count` children with the greatest values of their member `orderByChild` (of equal
+ * values, those with the greatest keys; the rules must index the node on that member), or, with
+ * `orderByKey`, the `count` children with the smallest keys (the top of a list in the database's
+ * order).
  */
-export function listenToLastByChild(path: DbPath, child: string, count: number, deliver: (children: Array<{ key: string; value: unknown }>) => void): () => void {
+export type FirstScreen = { orderByChild: string; count: number } | { orderByKey: true; count: number };
+
+/**
+ * The children of `path` that `screen` names, in the database's order of the query, delivered whole
+ * on every change until the returned function is called. A refused listen delivers nothing and
+ * calls `failed`.
+ */
+export function listenToFirstScreen(
+  path: DbPath,
+  screen: FirstScreen,
+  deliver: (children: Array<{ key: string; value: unknown }>) => void,
+  failed: () => void = () => undefined,
+): () => void {
+  const constraints: QueryConstraint[] = 'orderByKey' in screen ? [orderByKey(), limitToFirst(screen.count)] : [orderByChild(screen.orderByChild), limitToLast(screen.count)];
   return onValue(
-    query(ref(getDb(), path), orderByChild(child), limitToLast(count)),
+    query(ref(getDb(), path), ...constraints),
     (snapshot) => {
       const children: Array<{ key: string; value: unknown }> = [];
       snapshot.forEach((entry) => {
@@ -63,6 +89,9 @@ export function listenToLastByChild(path: DbPath, child: string, count: number, 
       });
       deliver(children);
     },
-    (error) => debugLog(`listening to the last children of "${path}" failed`, error),
+    (error) => {
+      debugLog(`listening to the first screen of "${path}" failed`, error);
+      failed();
+    },
   );
 }

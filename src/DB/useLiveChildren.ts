@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { listenToChildren, listenToLastByChild, type NodeHolds } from '@/DB/childEvents';
+import { listenToChildren, listenToFirstScreen, type FirstScreen, type NodeHolds } from '@/DB/childEvents';
 import { OrderedChildren, type ChildOrder, type OrderedView } from '@/DB/orderedChildren';
 import type { DbPath, PathResult } from '@/DB/paths';
 import { debugLog } from '@/platform/log';
@@ -15,16 +15,7 @@ export interface LiveChildren<T> {
   plainValue: boolean;
 }
 
-/**
- * A first screen of children that the database can send before the whole node: the `count`
- * children with the greatest `orderByChild` values (of equal values, those with the greatest
- * keys). It must name the first children of the list's order, ties included, and the rules must
- * index the node on that member.
- */
-export interface FirstScreen {
-  orderByChild: string;
-  count: number;
-}
+export type { FirstScreen };
 
 const EMPTY: OrderedView<never> = { entries: [], children: 0 };
 const WAITING: LiveChildren<never> = { status: 'waiting', view: EMPTY, plainValue: false };
@@ -40,8 +31,9 @@ function toPath(target: DbPath | PathResult | null): { path: DbPath | null; refu
  * `order`, kept child by child (`OrderedChildren`), so a change costs the page what the change
  * costs, however long the node. The changes of one delivery from the database client (every child
  * at first, later each change) reach the page as one update. With `firstScreen`, the first
- * children are asked for on their own as well, so that a long node's first screen does not wait
- * for the whole node; they stand until the whole node has arrived. A new path starts a new list;
+ * children are asked for on their own first, and the whole node once they are drawn, so that a
+ * long node's first screen waits neither for the whole node nor for its reading; they stand until
+ * the whole node has arrived. A new path starts a new list;
  * `order` is read when it does, and `firstScreen` must keep its identity (a module constant).
  */
 export function useLiveChildren<T>(target: DbPath | PathResult | null, order: ChildOrder<T>, firstScreen?: FirstScreen): LiveChildren<T> {
@@ -61,17 +53,52 @@ export function useLiveChildren<T>(target: DbPath | PathResult | null, order: Ch
     let holds: NodeHolds | null = null;
     let pending = false;
     let stopped = false;
-    // Asked before the whole node, so that the database answers it first.
     let firstScreenOver = !firstScreen;
+    let stopWhole: (() => void) | null = null;
+    let wholeAsked = false;
+    const listenToWhole = () => {
+      if (stopped || wholeAsked) return;
+      wholeAsked = true;
+      stopWhole = listenToChildren(path, {
+        added(key, value) {
+          list.add(key, value);
+          changed();
+        },
+        changed(key, value) {
+          list.change(key, value);
+          changed();
+        },
+        removed(key) {
+          list.remove(key);
+          changed();
+        },
+        settled(what) {
+          holds = what;
+          changed();
+        },
+        failed() {
+          endFirstScreen();
+          if (!stopped) setState({ path, live: FAILED });
+        },
+      });
+    };
     const stopFirstScreen =
       firstScreen &&
-      listenToLastByChild(path, firstScreen.orderByChild, firstScreen.count, (children) => {
-        if (stopped || firstScreenOver) return;
-        // The whole list logs what it leaves out.
-        const screen = new OrderedChildren(latestOrder.current, true);
-        for (const child of children) screen.add(child.key, child.value);
-        setState({ path, live: { status: 'waiting', view: screen.view(), plainValue: false } });
-      });
+      listenToFirstScreen(
+        path,
+        firstScreen,
+        (children) => {
+          if (stopped || firstScreenOver) return;
+          // The whole list logs what it leaves out.
+          const screen = new OrderedChildren(latestOrder.current, true);
+          for (const child of children) screen.add(child.key, child.value);
+          setState({ path, live: { status: 'waiting', view: screen.view(), plainValue: false } });
+          // The whole node is asked for once the first screen stands: read in the same moment, a long
+          // node would hold up the frame that shows it.
+          afterNextFrame(listenToWhole);
+        },
+        listenToWhole,
+      );
     const endFirstScreen = () => {
       if (firstScreenOver) return;
       firstScreenOver = true;
@@ -88,36 +115,21 @@ export function useLiveChildren<T>(target: DbPath | PathResult | null, order: Ch
       pending = true;
       queueMicrotask(publish);
     };
-    const stop = listenToChildren(path, {
-      added(key, value) {
-        list.add(key, value);
-        changed();
-      },
-      changed(key, value) {
-        list.change(key, value);
-        changed();
-      },
-      removed(key) {
-        list.remove(key);
-        changed();
-      },
-      settled(what) {
-        holds = what;
-        changed();
-      },
-      failed() {
-        endFirstScreen();
-        if (!stopped) setState({ path, live: FAILED });
-      },
-    });
+    if (!firstScreen) listenToWhole();
     return () => {
       stopped = true;
       endFirstScreen();
-      stop();
+      stopWhole?.();
     };
     // The refusal is part of the target: its message changes with the refused segment.
   }, [path, refusal?.message, firstScreen]); // eslint-disable-line react-hooks/exhaustive-deps -- see above
 
   if (refusal) return FAILED;
   return path !== null && state.path === path ? state.live : WAITING;
+}
+
+/** Runs `then` once the next frame has been drawn (at once, in a task, where nothing is drawn). */
+function afterNextFrame(then: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') setTimeout(then, 0);
+  else requestAnimationFrame(() => setTimeout(then, 0));
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import { byKey, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
 import { ROOT, tryDbPath } from '@/DB/paths';
-import { useLiveChildren } from '@/DB/useLiveChildren';
+import { useLiveChildren, type FirstScreen } from '@/DB/useLiveChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile } from '@/HelpingClass/PictureTile';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
@@ -30,7 +30,7 @@ export interface AlbumProps {
 export function Album({ orgTitle, orgId }: AlbumProps) {
   const navigator = useNavigator();
   const target = useMemo(() => tryDbPath(ROOT.orgImages, orgId), [orgId]);
-  const pictures = useLiveChildren(target, ALBUM_ORDER).view.entries;
+  const pictures = useLiveChildren(target, ALBUM_ORDER, FIRST_SCREEN).view.entries;
 
   return (
     <StandardPage page="Album" title={orgTitle}>
@@ -65,3 +65,5 @@ export function Album({ orgTitle, orgId }: AlbumProps) {
 /** The pictures as the database delivers them; one that cannot be read is left out. */
 export const ALBUM_ORDER: ChildOrder<Albums_pojo> = { what: 'album picture', read: (value) => Albums_pojo.fromJson(value), compare: byKey };
 const pictureKey = (picture: ChildEntry<Albums_pojo>) => picture.key;
+// Six rows of two: more than a phone's screen holds, asked for before the whole album.
+const FIRST_SCREEN: FirstScreen = { orderByKey: true, count: 12 };

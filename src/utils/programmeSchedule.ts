@@ -4,6 +4,7 @@
  * the 24-hour clock. (On the 12-hour clock 01:00 PM would sort below 11:00 AM.) Keys compare as
  * text, the greatest first; a programme without a key counts as "" and comes last.
  */
+import type { FirstScreen } from '@/DB/childEvents';
 import { compareKeys } from '@/DB/keyOrder';
 import { compareText } from '@/utils/textOrder';
 import type { CalendarDay, TimeOfDay } from '@/platform/dateTimePicker';
@@ -74,3 +75,9 @@ export function startingSortParts(record: { sortDateTime?: string | undefined; p
 export function programmeOrder(a: { key: string; sortDateTime?: string | undefined }, b: { key: string; sortDateTime?: string | undefined }): number {
   return compareText(b.sortDateTime, a.sortDateTime) || compareKeys(b.key, a.key);
 }
+
+/**
+ * The top of `programmeOrder`, which the database sends before the whole node (its rules index
+ * `program` on "sortDateTime"): more than a phone's screen holds, on either side.
+ */
+export const PROGRAMME_FIRST_SCREEN: FirstScreen = { orderByChild: 'sortDateTime', count: 8 };

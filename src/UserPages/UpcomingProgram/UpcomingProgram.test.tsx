@@ -6,9 +6,10 @@ import { programRecord } from '@/testing/records';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { UpcomingProgram } from '@/UserPages/UpcomingProgram';
 import { CARD_ORDER } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
-import { listenToLastByChild } from '@/DB/childEvents';
+import { listenToFirstScreen } from '@/DB/childEvents';
 import { OrderedChildren } from '@/DB/orderedChildren';
 import { ROOT } from '@/DB/paths';
+import { PROGRAMME_FIRST_SCREEN } from '@/utils/programmeSchedule';
 import { setDebugSink } from '@/platform/log';
 
 const picture = (n: number) => `http://127.0.0.1:9/o/${n}.jpg?alt=media`;
@@ -63,7 +64,7 @@ describe('UpcomingProgram', () => {
     backend().db.set('program', programmes);
     const firstScreen = await new Promise<Array<{ key: string; value: unknown }>>((resolve) => {
       let stop = () => undefined as void;
-      stop = listenToLastByChild(ROOT.program, 'sortDateTime', 8, (children) => {
+      stop = listenToFirstScreen(ROOT.program, PROGRAMME_FIRST_SCREEN, (children) => {
         queueMicrotask(stop);
         resolve(children);
       });

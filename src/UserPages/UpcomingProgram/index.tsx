@@ -2,7 +2,7 @@ import { Box, Card, Typography } from '@mui/material';
 import { memo } from 'react';
 import { ROOT } from '@/DB/paths';
 import type { ChildEntry } from '@/DB/orderedChildren';
-import { useLiveChildren, type FirstScreen } from '@/DB/useLiveChildren';
+import { useLiveChildren } from '@/DB/useLiveChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureTile } from '@/HelpingClass/PictureTile';
@@ -13,6 +13,7 @@ import { NetworkImage } from '@/platform/NetworkImage';
 import { HeroPage } from '@/pages';
 import { heroTag } from '@/UserPages/HeroPage/heroFlight';
 import { CARD_ORDER, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { PROGRAMME_FIRST_SCREEN } from '@/utils/programmeSchedule';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 
 export const UPCOMING_PROGRAM_TEXTS = {
@@ -35,7 +36,7 @@ const TILE_WIDTH = 200;
  */
 export function UpcomingProgram() {
   useInterstitialAd();
-  const cards = useLiveChildren(ROOT.program, CARD_ORDER, FIRST_SCREEN).view.entries;
+  const cards = useLiveChildren(ROOT.program, CARD_ORDER, PROGRAMME_FIRST_SCREEN).view.entries;
 
   return (
     <StandardPage page="UpcomingProgram" title={UPCOMING_PROGRAM_TEXTS.title}>
@@ -51,8 +52,6 @@ export function UpcomingProgram() {
 }
 
 const cardKey = (card: ChildEntry<ProgrammeCard>) => card.key;
-// More than a phone's screen holds: the latest programmes, asked for before the whole node.
-const FIRST_SCREEN: FirstScreen = { orderByChild: 'sortDateTime', count: 8 };
 // A card's lines of text, and its strip where it has pictures.
 const estimatedHeight = ({ record }: ChildEntry<ProgrammeCard>) => 110 + (record.images.length > 0 ? STRIP_HEIGHT : 0);
 const renderCard = ({ record }: ChildEntry<ProgrammeCard>) => <ProgrammeCardView card={record} />;

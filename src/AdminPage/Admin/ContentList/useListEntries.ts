@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import type { ChildEntry, ChildOrder } from '@/DB/orderedChildren';
 import type { DbPath, PathResult } from '@/DB/paths';
-import { useLiveChildren } from '@/DB/useLiveChildren';
+import { useLiveChildren, type FirstScreen } from '@/DB/useLiveChildren';
 import { usePageStatus } from '@/platform/navigator';
 
 export interface ListEntries<T> {
@@ -20,11 +20,12 @@ export interface ListEntries<T> {
 
 /**
  * The records a list page shows, following its node child by child (`useLiveChildren`), so that
- * opening the page and a change of one record cost the same however long the node. `order` must
- * keep its identity (a module constant).
+ * opening the page and a change of one record cost the same however long the node; with
+ * `firstScreen`, the top of the list is asked for before the whole node. `order` and `firstScreen`
+ * must keep their identity (module constants).
  */
-export function useListEntries<T>(target: DbPath | PathResult | null, order: ChildOrder<T>): ListEntries<T> {
-  const live = useLiveChildren(target, order);
+export function useListEntries<T>(target: DbPath | PathResult | null, order: ChildOrder<T>, firstScreen?: FirstScreen): ListEntries<T> {
+  const live = useLiveChildren(target, order, firstScreen);
   return useMemo(() => ({ entries: live.view.entries, hasValue: live.view.children > 0 || live.plainValue }), [live]);
 }
 

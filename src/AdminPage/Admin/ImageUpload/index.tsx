@@ -9,6 +9,7 @@ import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/Orga
 import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
 import { byKey, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
 import { dbPath, ROOT } from '@/DB/paths';
+import type { FirstScreen } from '@/DB/useLiveChildren';
 import { UserServices } from '@/DB/UserServices';
 import { ACCENT_PINK } from '@/HelpingClass/colors';
 import { WindowedGrid } from '@/HelpingClass/WindowedGrid';
@@ -28,7 +29,7 @@ export const IMAGE_UPLOAD_TITLE = 'एल्बम';
 export function ImageUpload() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const album = useOrganisationRecords(ROOT.orgImages, ALBUM_PICTURE_ORDER);
+  const album = useOrganisationRecords(ROOT.orgImages, ALBUM_PICTURE_ORDER, FIRST_SCREEN);
   const { chooser, orgId } = album;
   const pictures = useHeldWhileCovered(album.entries);
   const deletes = useRowDeletes();
@@ -63,6 +64,8 @@ export function ImageUpload() {
 /** As the database delivers them. */
 export const ALBUM_PICTURE_ORDER: ChildOrder<Albums_pojo2> = { what: 'album picture', read: (value, key) => Albums_pojo2.fromJson1(value, key), compare: byKey };
 const pictureKey = (picture: ChildEntry<Albums_pojo2>) => picture.key;
+// Ten rows of three: more than a phone's screen holds, asked for before the whole album.
+const FIRST_SCREEN: FirstScreen = { orderByKey: true, count: 30 };
 
 interface AlbumTileProps {
   recordKey: string;
@@ -79,7 +82,7 @@ interface AlbumTileProps {
  */
 const AlbumTile = memo(function AlbumTile({ recordKey, url, deleting, onDelete }: AlbumTileProps) {
   return (
-    <Box data-album-tile="" sx={{ aspectRatio: '1', p: '2px', boxSizing: 'border-box' }}>
+    <Box data-album-tile={recordKey} sx={{ aspectRatio: '1', p: '2px', boxSizing: 'border-box' }}>
       <Box
         sx={{
           position: 'relative',

@@ -3,6 +3,7 @@ import { useListEntries } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { LIST_PLACEHOLDER_ID, useOrganisationChooser, type OrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import type { ChildEntry, ChildOrder } from '@/DB/orderedChildren';
 import { tryDbPath, type DbPath } from '@/DB/paths';
+import type { FirstScreen } from '@/DB/useLiveChildren';
 
 export interface OrganisationRecords<T> {
   chooser: OrganisationChooser;
@@ -15,12 +16,13 @@ export interface OrganisationRecords<T> {
 /**
  * A list of one organisation's records (members, donation purposes, album pictures): the chooser
  * with the list pages' placeholder, and the records of `<node>/<chosen id>`, which follow the
- * choice. `order` must keep its identity between renders (a module constant).
+ * choice. `order` and `firstScreen` (see `useListEntries`) must keep their identity between
+ * renders (module constants).
  */
-export function useOrganisationRecords<T>(node: DbPath, order: ChildOrder<T>): OrganisationRecords<T> {
+export function useOrganisationRecords<T>(node: DbPath, order: ChildOrder<T>, firstScreen?: FirstScreen): OrganisationRecords<T> {
   const chooser = useOrganisationChooser({ placeholderId: LIST_PLACEHOLDER_ID });
   const orgId = chooser.selectedOrg?.id ?? '';
   const target = useMemo(() => tryDbPath(node, orgId), [node, orgId]);
-  const { entries } = useListEntries(target, order);
+  const { entries } = useListEntries(target, order, firstScreen);
   return { chooser, orgId, entries };
 }

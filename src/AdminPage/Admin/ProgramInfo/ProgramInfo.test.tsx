@@ -107,7 +107,10 @@ describe('ProgramInfo', () => {
     it('draws the rows of about a screenful, and a record added, changed or removed redraws its row alone', async () => {
       backend().db.set('program', many());
       open();
+      // The first screen comes first; then the list stands for all 2,000 (the rows not drawn as space).
       await waitFor(() => expect(places()[0]).toBe('स्थान: p1999'));
+      const space = () => parseFloat(visiblePage().querySelector<HTMLElement>('[data-list] > div:last-child')!.style.height);
+      await waitFor(() => expect(space()).toBeGreaterThan(1900 * 100));
       const screenful = rows().length;
       expect(screenful).toBeGreaterThan(2);
       expect(screenful).toBeLessThan(20);

@@ -11,6 +11,7 @@ import type { ChildEntry } from '@/DB/orderedChildren';
 import type { ProgramInfo_pojo } from '@/modle/ProgramInfo_pojo';
 import { NewProgramInfo } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
+import { PROGRAMME_FIRST_SCREEN } from '@/utils/programmeSchedule';
 
 export const PROGRAM_INFO_TEXTS = {
   title: 'आगामी कार्यक्रम',
@@ -24,7 +25,7 @@ export const PROGRAM_INFO_TEXTS = {
 export function ProgramInfo() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { entries: programmes } = useListEntries(ROOT.program, PROGRAMME_ORDER);
+  const { entries: programmes } = useListEntries(ROOT.program, PROGRAMME_ORDER, PROGRAMME_FIRST_SCREEN);
   const { deleteRow, isDeleting } = useRowDeletes();
   const edit = useCallback((programme: ProgramInfo_pojo) => void navigator.push(<NewProgramInfo status="update" programInfo_pojo={programme} />), [navigator]);
   const remove = useCallback((programme: ProgramInfo_pojo) => deleteRow(programme.key, programmeDeleteSteps(services, programme)), [deleteRow, services]);
