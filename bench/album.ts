@@ -1,6 +1,7 @@
 /**
  * An organisation's album of 30 pictures (photo-sized JPEGs in the file store), in Chromium at
- * phone size: the time from the album page opening to every one of its pictures drawn, on a first
+ * phone size: the time from the album page opening to every picture it draws (those on and near
+ * the screen; the others load as they scroll in) shown, on a first
  * visit (a fresh browser context, nothing kept) and on a second visit after the app was started
  * anew in the same context (the disk cache holds the pictures; nothing is kept in memory), their
  * ratio, and a third start with the file store unreachable (every picture request refused; the
@@ -75,8 +76,8 @@ async function uploadPictures(address: string, email: string, password: string):
   return { links, bytes };
 }
 
-// Notes, in the page's clock, when the album page is first on top and when all its pictures are
-// drawn (each view's data-picture says "shown" once its picture has loaded).
+// Notes, in the page's clock, when the album page is first on top and when all the pictures it
+// draws are shown (each view's data-picture says "shown" once its picture has loaded).
 const watchAlbum = `
   window.__album = {};
   new MutationObserver(() => {
@@ -87,13 +88,16 @@ const watchAlbum = `
     const views = album.querySelectorAll('[data-picture]');
     marks.shown = album.querySelectorAll('[data-picture="shown"]').length;
     marks.failed = album.querySelectorAll('[data-picture="failed"]').length;
-    if (views.length >= ${PICTURES} && marks.shown + marks.failed === views.length) marks.settled ??= performance.now();
+    marks.drawn = views.length;
+    if (views.length > 0 && marks.shown + marks.failed === views.length) marks.settled ??= performance.now();
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-picture'] });
 `;
 
 interface Visit {
   ms: number;
   shown: number;
+  /** Pictures the page drew, of the album's. */
+  drawn: number;
   /** From every picture drawn to every one kept on disk (its bytes and its index entry). */
   keptMs?: number;
 }
@@ -128,11 +132,11 @@ async function visit(context: BrowserContext, appOrigin: string, options: { unti
   await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORGANISATION.name }).click();
   await topPage(page, 'UserOrignation').getByRole('button', { name: 'छवि', exact: true }).click();
   await page.waitForFunction(() => (window as unknown as { __album: { settled?: number } }).__album.settled !== undefined, null, { timeout: 60_000 });
-  const marks = await page.evaluate(() => (window as unknown as { __album: { opened: number; settled: number; shown: number } }).__album);
-  const result: Visit = { ms: marks.settled - marks.opened, shown: marks.shown };
+  const marks = await page.evaluate(() => (window as unknown as { __album: { opened: number; settled: number; shown: number; drawn: number } }).__album);
+  const result: Visit = { ms: marks.settled - marks.opened, shown: marks.shown, drawn: marks.drawn };
   if (options.untilKept) {
     // The app goes on running here (a member looks at the pictures): the disk cache writes meanwhile.
-    while ((await page.evaluate(keptInPage)) < PICTURES) await page.waitForTimeout(20);
+    while ((await page.evaluate(keptInPage)) < marks.drawn) await page.waitForTimeout(20);
     result.keptMs = (await page.evaluate(() => performance.now())) - marks.settled;
   }
   await page.close();
@@ -175,7 +179,10 @@ async function main(): Promise<void> {
       visits.map((v) => v.ms),
       0.5,
     );
-  console.log(`album of ${PICTURES} pictures (1200 x 900 JPEG, ${(bytes / PICTURES / 1024).toFixed(0)} KiB each on average), median of ${PHONES} phones:`);
+  const drawn = Math.max(...first.map((v) => v.drawn));
+  console.log(
+    `album of ${PICTURES} pictures (1200 x 900 JPEG, ${(bytes / PICTURES / 1024).toFixed(0)} KiB each on average), ${drawn} of them drawn on opening, median of ${PHONES} phones:`,
+  );
   const kept = (visits: Visit[]) =>
     ms(
       quantile(
@@ -183,12 +190,12 @@ async function main(): Promise<void> {
         0.5,
       ),
     );
-  console.log(`  loopback, first visit (nothing kept): album opened -> every picture drawn ${ms(median(first))}; all kept on disk ${kept(first)} later`);
+  console.log(`  loopback, first visit (nothing kept): album opened -> every picture drawn shown ${ms(median(first))}; all kept on disk ${kept(first)} later`);
   console.log(`  loopback, second visit, the app started anew (disk cache): ${ms(median(second))}; ratio to the first ${(median(second) / median(first)).toFixed(2)}`);
   console.log(`  phone network, first visit: ${ms(median(phoneFirst))}; all kept on disk ${kept(phoneFirst)} later`);
   console.log(`  phone network, second visit, the app started anew: ${ms(median(phoneSecond))}; ratio to the first ${(median(phoneSecond) / median(phoneFirst)).toFixed(2)}`);
   console.log(
-    `  file store unreachable (app started anew): ${ms(median(unreachable))}; pictures drawn ${Math.min(...unreachable.map((v) => v.shown))} to ${Math.max(...unreachable.map((v) => v.shown))} of ${PICTURES}`,
+    `  file store unreachable (app started anew): ${ms(median(unreachable))}; pictures shown ${Math.min(...unreachable.map((v) => v.shown))} to ${Math.max(...unreachable.map((v) => v.shown))} of ${drawn}`,
   );
 }
 

@@ -10,65 +10,13 @@
  */
 import type { Page } from 'playwright-core';
 import { topPage } from '../e2e/helpers.js';
-import { ms, quantile, startBenchStack, type BenchStack } from './shared/browserStack.js';
+import { drawnOnTop, ms, quantile, startBenchStack, type BenchStack } from './shared/browserStack.js';
 import { runBenchmark } from './shared/main.js';
+import { benchProgramme as programme, benchProgrammes as programmes } from './shared/records.js';
 
 const RUNS = 20;
 const WARM_UP = 2;
 const COUNTS = [10, 2000];
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** One programme a day back from 1 January 2030, at 06:30 PM, with two pictures of its own. */
-function programme(stack: BenchStack, index: number, place: string): Record<string, unknown> {
-  const day = new Date(Date.UTC(2030, 0, 1) - index * 86_400_000);
-  const [y, m, d] = [day.getUTCFullYear(), two(day.getUTCMonth() + 1), two(day.getUTCDate())];
-  // Distinct addresses, as stored pictures have; the preview server answers each with the same file.
-  const pictures = [1, 2].map((n) => `${stack.appOrigin}/images/ic_launcher.png?programme=${index}-${n}`);
-  return {
-    id: `bench-${index}`,
-    program_date: `${d}-${m}-${y}`,
-    program_time: '06:30 PM',
-    sortDateTime: `${y}${m}${d}1830`,
-    userId: 'bench',
-    images: pictures,
-    program_place: place,
-    program_description: `कार्यक्रम ${index + 1}: सत्संग, भजन और प्रवचन; सभी का स्वागत है।`,
-  };
-}
-
-function programmes(stack: BenchStack, count: number): Record<string, unknown> {
-  const all: Record<string, unknown> = {};
-  for (let i = 0; i < count; i++) all[`-Nbench${String(i).padStart(6, '0')}`] = programme(stack, i, `स्थान ${i + 1}`);
-  return all;
-}
-
-/**
- * Epoch milliseconds of the page's clock once a card matching `selector` stands on the top page
- * and has been laid out. Only the nodes each change adds are looked at, so the watch itself costs
- * the same whatever the list.
- */
-const drawn = (selector: string, text: string | null) => `
-  new Promise((resolve) => {
-    const matches = (element) => element.matches(${JSON.stringify(selector)}) && (${JSON.stringify(text)} === null || element.textContent.includes(${JSON.stringify(text)}));
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.nodeType !== 1) continue;
-          const card = matches(node) ? node : node.querySelector(${JSON.stringify(selector)});
-          if (!card || !matches(card) || !card.closest('[data-page-slot]:not([data-covered])')) continue;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            card.getBoundingClientRect();
-            resolve(performance.timeOrigin + performance.now());
-          });
-          return;
-        }
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  })
-`;
 
 const TAP_WATCH = `
   document.addEventListener('click', (event) => {
@@ -92,7 +40,7 @@ async function measure(stack: BenchStack, count: number) {
 
   const opening: number[] = [];
   for (let run = 0; run < RUNS + WARM_UP; run++) {
-    const shown = page.evaluate<number>(drawn('[data-programme]', null));
+    const shown = page.evaluate<number>(drawnOnTop('[data-programme]', null));
     await home.getByRole('button', { name: 'आगामी कार्यक्रम' }).click();
     const shownAt = await shown;
     const tapped = await page.evaluate<number>('window.__openTapAt');
@@ -114,7 +62,7 @@ async function measure(stack: BenchStack, count: number) {
   const scripting: number[] = [];
   for (let run = 0; run < RUNS + WARM_UP; run++) {
     const place = `नया स्थान ${count}-${run}`;
-    const shown = page.evaluate<number>(drawn('[data-programme]', place));
+    const shown = page.evaluate<number>(drawnOnTop('[data-programme]', place));
     const scriptBefore = await scriptSeconds();
     const record = programme(stack, -(run + 1) * 400, place);
     const written = Date.now();

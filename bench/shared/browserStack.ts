@@ -117,3 +117,33 @@ export function pageClockWhen(condition: string): string {
   })
 `;
 }
+
+/**
+ * A script for `page.evaluate`: resolves to the epoch milliseconds of the page's clock once an
+ * element matching `selector` (holding `text`, unless null) is added to the top page and has been
+ * laid out. Only the nodes each change adds are looked at, so the watch itself costs the same
+ * whatever the list.
+ */
+export function drawnOnTop(selector: string, text: string | null): string {
+  return `
+  new Promise((resolve) => {
+    const matches = (element) => element.matches(${JSON.stringify(selector)}) && (${JSON.stringify(text)} === null || element.textContent.includes(${JSON.stringify(text)}));
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          const card = matches(node) ? node : node.querySelector(${JSON.stringify(selector)});
+          if (!card || !matches(card) || !card.closest('[data-page-slot]:not([data-covered])')) continue;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            card.getBoundingClientRect();
+            resolve(performance.timeOrigin + performance.now());
+          });
+          return;
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })
+`;
+}
