@@ -33,8 +33,8 @@ function toPath(target: DbPath | PathResult | null): { path: DbPath | null; refu
  * at first, later each change) reach the page as one update. With `firstScreen`, the first
  * children are asked for on their own first, and the whole node once they are drawn, so that a
  * long node's first screen waits neither for the whole node nor for its reading; they stand until
- * the whole node has arrived. A new path starts a new list;
- * `order` is read when it does, and `firstScreen` must keep its identity (a module constant).
+ * the whole node has arrived. A new path starts a new list; `order` is read when it does, and
+ * `firstScreen` must keep its identity (a module constant).
  */
 export function useLiveChildren<T>(target: DbPath | PathResult | null, order: ChildOrder<T>, firstScreen?: FirstScreen): LiveChildren<T> {
   const { path, refusal } = toPath(target);
