@@ -346,7 +346,7 @@ describe('live videos of administrators whose display name the SDK cannot hold a
   it.each(['hasOwnProperty', '__proto__'])('refuses one under "%s", where the name alone would allow it', async (name) => {
     const admin = openClient(backend.port, { token: backend.tokens.issue('admin-1', { name, admin: true }) });
     try {
-      expect(await outcome(set(at(admin.db, `LiveVideo/${name}`), { title: 'आरती', url: 'aqz-KE-bpKQ', userId: name }))).toBe('denied');
+      expect(await writeOutcome(() => set(at(admin.db, `LiveVideo/${name}`), { title: 'आरती', url: 'aqz-KE-bpKQ', userId: name }))).toBe('denied');
     } finally {
       await admin.close();
     }

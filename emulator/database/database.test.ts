@@ -231,12 +231,15 @@ describe('the Realtime Database over the SDK', () => {
         () => 'stored',
         (e: Error) => e.message,
       );
-    const answers = await Promise.all([
-      refusal(set(ref(writer.db, `${at}/b`), { '.value': 1, '.priority': 2 })),
-      refusal(setPriority(ref(writer.db, `${at}/a`), 5)),
-      refusal(update(ref(writer.db, at), { 'a/.priority': 5 })),
-    ]);
+    const { value: answers, warnings } = await captureSdkWarnings(() =>
+      Promise.all([
+        refusal(set(ref(writer.db, `${at}/b`), { '.value': 1, '.priority': 2 })),
+        refusal(setPriority(ref(writer.db, `${at}/a`), 5)),
+        refusal(update(ref(writer.db, at), { 'a/.priority': 5 })),
+      ]),
+    );
     expect(answers).toEqual(Array(3).fill('NOT_SUPPORTED: Priorities are not supported by this database'));
+    expect(warnings).toEqual([`set at /${at}/b failed: not_supported`, `set at /${at}/a/.priority failed: not_supported`, `update at /${at} failed: not_supported`]);
     expect(backend.db.get(at)).toEqual({ a: 1 });
   });
 

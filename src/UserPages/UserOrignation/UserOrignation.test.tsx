@@ -35,7 +35,7 @@ function ChatStandIn() {
 
 function openOrganisation(options: { id?: string; images?: string[]; prefs?: Record<string, string> } = {}) {
   const images = options.images ?? ['http://pictures/1.jpg'];
-  const org = makeOrganizationInfo({ id: options.id ?? '', org_title: 'सेवा समिति', org_des: 'सेवा का कार्य', images });
+  const org = makeOrganizationInfo({ id: options.id ?? 'A1', org_title: 'सेवा समिति', org_des: 'सेवा का कार्य', images });
   const prefs = makeFakePreferences(options.prefs);
   const page = renderPage(<UserOrignation org={org} images={images} />, { preferences: prefs.api, routes: { '/ChatScreen': () => <ChatStandIn /> } });
   return { ...page, store: prefs.store };
@@ -47,6 +47,9 @@ const nameDialog = () => screen.queryByRole('dialog');
 const dots = () => [...document.querySelectorAll('[data-dot]')].map((dot) => dot.getAttribute('data-dot'));
 
 describe('UserOrignation', () => {
+  // The page's members strip reads the database: a backend of its own, never the one `npm start` runs.
+  useBackendSuite();
+
   it.each([
     [undefined, null],
     ['i:0', null],
