@@ -92,7 +92,7 @@ export function SignUp() {
         underline={false}
         autoComplete="new-password"
         end={
-          <IconButton aria-label="Show password" onClick={() => setPasswordHidden(false)} edge="end">
+          <IconButton aria-label="Show password" lang="en" onClick={() => setPasswordHidden(false)} edge="end">
             <RemoveRedEyeIcon />
           </IconButton>
         }

@@ -32,6 +32,7 @@ export function PictureCarousel({ images, height, onOpen, pictureMarginPx, dotMa
           <ButtonBase
             key={index}
             aria-label={`Picture ${index + 1}`}
+            lang="en"
             onClick={() => onOpen(url, index)}
             sx={{ display: 'block', width: `calc(100% - ${2 * pictureMarginPx}px)`, height: '100%', mx: `${pictureMarginPx}px`, bgcolor: ACCENT_PINK }}
           >

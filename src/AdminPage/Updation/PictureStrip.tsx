@@ -40,7 +40,7 @@ export function PictureStrip({ entries, height, pickedSize, onDelete, frame = 2 
               <Box sx={{ position: 'relative', width: TILE, height: Math.min(TILE, inner) }}>
                 <NetworkImage url={entry.url} fit="cover" />
                 {onDelete && (
-                  <IconButton aria-label="delete_forever" onClick={() => onDelete(index)} sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}>
+                  <IconButton aria-label="delete_forever" lang="en" onClick={() => onDelete(index)} sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}>
                     <DeleteForeverIcon />
                   </IconButton>
                 )}

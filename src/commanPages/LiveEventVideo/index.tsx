@@ -78,6 +78,7 @@ export function LiveEventVideo({ url }: LiveEventVideoProps) {
       {closeControl && (
         <IconButton
           aria-label={LIVE_PLAYER_TEXTS.close}
+          lang="en"
           onClick={() => void navigator.maybePop()}
           sx={{
             position: 'fixed',

@@ -80,10 +80,10 @@ export interface RowCardProps {
 export function RowCard({ children, aside, onEdit, onDelete, deleting = false, buttons = 'right' }: RowCardProps) {
   const actions = (
     <>
-      <IconButton aria-label="edit" onClick={onEdit} sx={{ color: THEME_PURPLE }}>
+      <IconButton aria-label="edit" lang="en" onClick={onEdit} sx={{ color: THEME_PURPLE }}>
         <EditIcon />
       </IconButton>
-      <IconButton aria-label="delete_forever" onClick={onDelete} disabled={deleting} sx={{ color: THEME_PURPLE }}>
+      <IconButton aria-label="delete_forever" lang="en" onClick={onDelete} disabled={deleting} sx={{ color: THEME_PURPLE }}>
         <DeleteForeverIcon />
       </IconButton>
     </>

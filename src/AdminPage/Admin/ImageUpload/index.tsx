@@ -96,7 +96,13 @@ const AlbumTile = memo(function AlbumTile({ recordKey, url, deleting, onDelete }
         }}
       >
         <NetworkImage url={url} fit="cover" />
-        <IconButton aria-label="delete_forever" disabled={deleting} onClick={() => onDelete(recordKey, url)} sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}>
+        <IconButton
+          aria-label="delete_forever"
+          lang="en"
+          disabled={deleting}
+          onClick={() => onDelete(recordKey, url)}
+          sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}
+        >
           <DeleteForeverIcon />
         </IconButton>
       </Box>

@@ -28,7 +28,7 @@ export function CommentBox({ sending, onSend }: CommentBoxProps) {
         inputProps={{ 'aria-label': VIDEO_PAGE_TEXTS.hint, enterKeyHint: 'send', maxLength: MAX_MESSAGE_LENGTH }}
         sx={{ flex: 1 }}
       />
-      <IconButton aria-label="Send" onClick={send} disabled={sending} sx={{ color: THEME_PURPLE }}>
+      <IconButton aria-label="Send" lang="en" onClick={send} disabled={sending} sx={{ color: THEME_PURPLE }}>
         <SendIcon />
       </IconButton>
     </Box>

@@ -37,7 +37,7 @@ export function Composer({ mode, sending, onSend }: ComposerProps) {
             inputProps={{ 'aria-label': CHAT_TEXTS.hint, enterKeyHint: 'send', maxLength: MAX_MESSAGE_LENGTH }}
             sx={{ flex: 1, p: 0 }}
           />
-          <IconButton aria-label="Send" onClick={send} disabled={sending} sx={{ mx: '4px', color: SEND_BLUE }}>
+          <IconButton aria-label="Send" lang="en" onClick={send} disabled={sending} sx={{ mx: '4px', color: SEND_BLUE }}>
             <SendIcon />
           </IconButton>
         </Box>
