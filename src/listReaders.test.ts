@@ -1,14 +1,12 @@
 // Every list that reads records leaves out one it cannot read, wherever it stands, with one line in
 // the debug log naming its key, and shows the others in the list's own order.
 import { MEMBER_ORDER } from '@/AdminPage/Admin/Mamber';
-import { DONATION_ORDER } from '@/AdminPage/Admin/Donations';
 import { PROFILE_ORDER } from '@/AdminPage/Admin/Director/directorRules';
 import { ALBUM_PICTURE_ORDER } from '@/AdminPage/Admin/ImageUpload';
 import { chooserOrganisations } from '@/AdminPage/Admin/OrganisationChooser/organisationOrder';
 import { ORGANISATION_ORDER } from '@/AdminPage/Admin/Orignation/organisationListRules';
 import { PROGRAMME_ORDER } from '@/AdminPage/Admin/ProgramInfo/programInfoRules';
 import { THOUGHT_ORDER } from '@/AdminPage/Admin/Sandash/sandashRules';
-import { VIDEO_ORDER } from '@/AdminPage/Admin/VideoList';
 import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
 import { CHAT_ORDER } from '@/commanPages/ChatScreen/chatHistory';
 import { liveVideosOf } from '@/commanPages/LiveVideoList/liveVideoList';
@@ -18,11 +16,11 @@ import { setDebugSink } from '@/platform/log';
 import { nodeValue } from '@/testing/nodeValue';
 import * as records from '@/testing/records';
 import { ALBUM_ORDER } from '@/UserPages/Album';
-import { donationsFrom } from '@/UserPages/donationList';
-import { thoughtCards } from '@/UserPages/TodayMessage/todayMessageRules';
+import { DONATION_ORDER, donationsFrom } from '@/DB/donationPurposes';
 import { CARD_ORDER } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
 import { stripContent } from '@/UserPages/UserDashboard/organisationStrip';
-import { videosFrom } from '@/UserPages/Videos/videoList';
+import { VIDEO_ORDER, videosFrom } from '@/DB/videos';
+import { thoughtCards } from '@/UserPages/TodayMessage/todayMessageRules';
 import { COMMENT_ORDER } from '@/UserPages/YoutubeVideo2/commentRules';
 
 interface Reader {

@@ -1,14 +1,22 @@
 /**
- * Reading the database: a live stream of a node's whole value for pages (`useDatabaseValue`) and a
- * one-shot read (`readOnce`). Both give the node's children in the order the database client
- * delivers them (by key), which is what the pages walk; `value` is the node's whole value as the
- * client gives it (null for an absent or empty node; integer-keyed nodes arrive as lists).
+ * Reading the database: a one-shot read (`readOnce`), a node read once while a page is open
+ * (`useReadOnce`) and a live stream of a node's whole value (`useDatabaseValue`); README.md beside
+ * this file says which fits where. All give the node's children in the order the database client
+ * delivers them (by key); `value` is the node's whole value as the client gives it (null for an
+ * absent or empty node; integer-keyed nodes arrive as lists).
  */
 import { get, onValue, ref, type DataSnapshot } from 'firebase/database';
 import { useEffect, useState } from 'react';
-import type { DbPath, PathResult } from '@/DB/paths';
+import { toPath, type DbPath, type PathResult } from '@/DB/paths';
 import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
+
+/**
+ * Which pages read a kind of record: the members' pages or the administrators' lists. The per-kind
+ * read hooks take it where the two read a kind their own way (read once or live, the record's
+ * shape, the order, the first screen).
+ */
+export type ReadFor = 'member page' | 'admin list';
 
 /** One child of a node, in the order the database client delivered it. */
 export interface DbChild {
@@ -44,11 +52,6 @@ export async function readOnce(path: DbPath): Promise<NodeValue> {
   return nodeValue(await get(ref(getDb(), path)));
 }
 
-function toPath(target: DbPath | PathResult | null): { path: DbPath | null; refusal: Error | null } {
-  if (target === null || typeof target === 'string') return { path: target, refusal: null };
-  return target.ok ? { path: target.path, refusal: null } : { path: null, refusal: target.error };
-}
-
 /**
  * The live value of a node: every change delivers the whole value again. `target` is a path, a
  * `tryDbPath` result (a refused path shows as status "error"), or null for nothing to listen to
@@ -82,14 +85,14 @@ export function useDatabaseValue(target: DbPath | PathResult | null): DatabaseVa
 
 /**
  * A node read once when the page opens (and again should `target` change): `from` makes what the
- * page shows of its children (null for an absent node). `initial` stands until the answer, and
- * stays when the path is refused or the read fails (both logged under `what`). `from` and
- * `initial` must keep their identity between renders (module constants).
+ * page shows of it, given the node and its path. `initial` stands until the answer, while `target`
+ * is null, and when the path is refused or the read fails (both logged under `what`); an answer
+ * arriving after the page has closed is dropped. `from` and `initial` must keep their identity
+ * between renders (module constants).
  */
-export function useReadOnce<T>(target: PathResult, from: (children: readonly DbChild[] | null) => T, initial: T, what: string): T {
+export function useReadOnce<T>(target: DbPath | PathResult | null, from: (node: NodeValue, path: DbPath) => T, initial: T, what: string): T {
+  const { path, refusal } = toPath(target);
   const [state, setState] = useState<{ path: DbPath; value: T } | null>(null);
-  const path = target.ok ? target.path : null;
-  const refusal = target.ok ? null : target.error;
 
   useEffect(() => {
     if (refusal) {
@@ -100,7 +103,7 @@ export function useReadOnce<T>(target: PathResult, from: (children: readonly DbC
     let open = true;
     readOnce(path).then(
       (node) => {
-        if (open) setState({ path, value: from(node.value === null ? null : node.children) });
+        if (open) setState({ path, value: from(node, path) });
       },
       (error: unknown) => debugLog(`${what}: reading ${path} failed`, error),
     );

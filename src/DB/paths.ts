@@ -106,3 +106,9 @@ export function parseNodePath(path: string): DbPath {
   if (problem) throw problem;
   return dbPath(first as DbPath, ...rest);
 }
+
+/** What a read hook's target names: the path to read, or why `tryDbPath` refused it (both null: nothing to read yet). */
+export function toPath(target: DbPath | PathResult | null): { path: DbPath | null; refusal: Error | null } {
+  if (target === null || typeof target === 'string') return { path: target, refusal: null };
+  return target.ok ? { path: target.path, refusal: null } : { path: null, refusal: target.error };
+}

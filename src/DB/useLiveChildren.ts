@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { listenToChildren, listenToFirstScreen, type FirstScreen, type NodeHolds } from '@/DB/childEvents';
 import { OrderedChildren, type ChildOrder, type OrderedView } from '@/DB/orderedChildren';
-import type { DbPath, PathResult } from '@/DB/paths';
+import { toPath, type DbPath, type PathResult } from '@/DB/paths';
 import { debugLog } from '@/platform/log';
 
 export interface LiveChildren<T> {
@@ -20,11 +20,6 @@ export type { FirstScreen };
 const EMPTY: OrderedView<never> = { entries: [], children: 0 };
 const WAITING: LiveChildren<never> = { status: 'waiting', view: EMPTY, plainValue: false };
 const FAILED: LiveChildren<never> = { status: 'error', view: EMPTY, plainValue: false };
-
-function toPath(target: DbPath | PathResult | null): { path: DbPath | null; refusal: Error | null } {
-  if (target === null || typeof target === 'string') return { path: target, refusal: null };
-  return target.ok ? { path: target.path, refusal: null } : { path: null, refusal: target.error };
-}
 
 /**
  * The children of `target` (none while it is null; a refused `tryDbPath` result is an error) in

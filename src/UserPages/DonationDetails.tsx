@@ -2,18 +2,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useMemo, useState } from 'react';
-import { useReadOnce } from '@/DB/live';
-import { ROOT, tryDbPath } from '@/DB/paths';
+import { useState } from 'react';
+import { useDonationPurposes } from '@/DB/donationPurposes';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
-import type { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
-import { donationsFrom } from '@/UserPages/donationList';
 import { MEMBER_PAGE_TEXTS } from '@/UserPages/memberTexts';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { makeTargetingInfo } from '@/utils/UIData';
-
-const NONE: DonationInfo_pojo[] = [];
 
 export interface DonationDetailsProps {
   /** The organisation's short title: the page title. */
@@ -30,8 +25,7 @@ export function DonationDetails({ orgTitle, orgId }: DonationDetailsProps) {
   // The page's own copy of the targeting values, with the moment the page opened.
   const [targeting] = useState(() => makeTargetingInfo(new Date()));
   useInterstitialAd({ targeting });
-  const target = useMemo(() => tryDbPath(ROOT.Donation, orgId), [orgId]);
-  const donations = useReadOnce(target, donationsFrom, NONE, 'donations');
+  const donations = useDonationPurposes(orgId, 'member page');
 
   return (
     <StandardPage page="DonationDetails" title={orgTitle}>

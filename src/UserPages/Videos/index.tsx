@@ -3,24 +3,20 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
-import { useReadOnce } from '@/DB/live';
-import { ROOT, tryDbPath } from '@/DB/paths';
+import { useState } from 'react';
+import { useVideos } from '@/DB/videos';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { assetUrl } from '@/images';
-import type { VideoList_pojo } from '@/modle/VideoList_pojo';
 import { connectivity } from '@/platform/connectivity';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
 import { settings } from '@/platform/settings';
 import { YoutubeVideo2 } from '@/pages';
-import { openChannel, VIDEOS_TEXTS, videosFrom } from '@/UserPages/Videos/videoList';
+import { openChannel, VIDEOS_TEXTS } from '@/UserPages/Videos/videoList';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { makeTargetingInfo } from '@/utils/UIData';
 import { getId, thumbnailLink } from '@/utils/videoId';
-
-const NONE: VideoList_pojo[] = [];
 
 export interface VideosProps {
   /** The organisation's short title: the page title, passed on to the video page. */
@@ -41,8 +37,7 @@ export function Videos({ orgTitle, orgId, deviceId }: VideosProps) {
   // The page's own copy of the targeting values, with the moment the page opened.
   const [targeting] = useState(() => makeTargetingInfo(new Date()));
   useInterstitialAd({ targeting });
-  const target = useMemo(() => tryDbPath(ROOT.videos, orgId), [orgId]);
-  const videos = useReadOnce(target, videosFrom, NONE, 'videos');
+  const videos = useVideos(orgId, 'member page');
 
   const subscribe = (
     <Tooltip title={VIDEOS_TEXTS.subscribe}>

@@ -3,29 +3,23 @@ import { useCallback, useState } from 'react';
 import { ContentListPage, EmptyListText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
+import { useListChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { NEW_DONATION_TIME } from '@/AdminPage/Updation/AddDonations/donationRules';
-import { byText, type ChildOrder } from '@/DB/orderedChildren';
+import { useDonationPurposes } from '@/DB/donationPurposes';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
-import { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
+import type { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
 import { useNavigator } from '@/platform/navigator';
 import { AddDonations } from '@/pages';
 
 export const DONATIONS_TITLE = 'दान';
 
-/** Oldest first: "time" compared as text. */
-export const DONATION_ORDER: ChildOrder<DonationInfo_pojo> = {
-  what: 'donation purpose',
-  read: (value, key) => DonationInfo_pojo.fromJson1(value, key),
-  compare: byText((donation) => donation.time, 'ascending'),
-};
-
 /** The administrators' list of one organisation's donation purposes, oldest first, live. */
 export function Donations() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { chooser, orgId, entries: donations } = useOrganisationRecords(ROOT.Donation, DONATION_ORDER);
+  const { chooser, orgId } = useListChooser();
+  const donations = useDonationPurposes(orgId, 'admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
   const edit = useCallback(
     (donation: DonationInfo_pojo) =>

@@ -69,6 +69,15 @@ export function useOrganisationChooser({ placeholderId, initialId }: Organisatio
 }
 
 /**
+ * A list page's chooser, on the placeholder "A2" until the organisations are read, and the id of
+ * the organisation whose records the list shows (the placeholder's meanwhile).
+ */
+export function useListChooser(): { chooser: OrganisationChooser; orgId: string } {
+  const chooser = useOrganisationChooser({ placeholderId: LIST_PLACEHOLDER_ID });
+  return { chooser, orgId: chooser.selectedOrg?.id ?? '' };
+}
+
+/**
  * The id an editor writes under: that of the chosen organisation, or null while none of those read
  * is chosen (before the read, with no organisations; a placeholder counts as none), so that nothing
  * is ever written under a default.

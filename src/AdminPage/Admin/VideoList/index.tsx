@@ -3,20 +3,17 @@ import { useCallback, useState } from 'react';
 import { ContentListPage, EmptyListText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
-import { byKey, type ChildOrder } from '@/DB/orderedChildren';
+import { useListChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
-import { VideoList_pojo } from '@/modle/VideoList_pojo';
+import { useVideos } from '@/DB/videos';
+import type { VideoList_pojo } from '@/modle/VideoList_pojo';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
 import { NewVideo } from '@/pages';
 import { getId, thumbnailLink } from '@/utils/videoId';
 
 export const VIDEO_LIST_TITLE = 'वीडियो';
-
-/** As the database delivers them. */
-export const VIDEO_ORDER: ChildOrder<VideoList_pojo> = { what: 'video link', read: (value, key) => VideoList_pojo.fromJson1(value, key), compare: byKey };
 
 /**
  * The administrators' list of one organisation's video links, live, in the database's order, each
@@ -25,7 +22,8 @@ export const VIDEO_ORDER: ChildOrder<VideoList_pojo> = { what: 'video link', rea
 export function VideoList() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { chooser, orgId, entries: videos } = useOrganisationRecords(ROOT.videos, VIDEO_ORDER);
+  const { chooser, orgId } = useListChooser();
+  const videos = useVideos(orgId, 'admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
   const edit = useCallback(
     (video: VideoList_pojo) => void navigator.push(<NewVideo orgId={orgId} title={video.title ?? ''} url={video.url ?? ''} keys={video.key} status="update" />),

@@ -1,4 +1,4 @@
-import { donationsFrom } from '@/UserPages/donationList';
+import { donationsFrom } from '@/DB/donationPurposes';
 
 const child = (key: string, value: unknown) => ({ key, value });
 const texts = (children: Parameters<typeof donationsFrom>[0]) => donationsFrom(children).map((d) => d.donation_text);
