@@ -6,7 +6,6 @@ import { ALBUM_PICTURE_ORDER } from '@/AdminPage/Admin/ImageUpload';
 import { chooserOrganisations } from '@/AdminPage/Admin/OrganisationChooser/organisationOrder';
 import { ORGANISATION_ORDER } from '@/AdminPage/Admin/Orignation/organisationListRules';
 import { PROGRAMME_ORDER } from '@/AdminPage/Admin/ProgramInfo/programInfoRules';
-import { THOUGHT_ORDER } from '@/AdminPage/Admin/Sandash/sandashRules';
 import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
 import { CHAT_ORDER } from '@/commanPages/ChatScreen/chatHistory';
 import { liveVideosOf } from '@/commanPages/LiveVideoList/liveVideoList';
@@ -15,12 +14,12 @@ import { OrderedChildren, type ChildOrder } from '@/DB/orderedChildren';
 import { setDebugSink } from '@/platform/log';
 import { nodeValue } from '@/testing/nodeValue';
 import * as records from '@/testing/records';
+import { THOUGHT_ORDER, thoughtCards } from '@/DB/thoughts';
 import { ALBUM_ORDER } from '@/UserPages/Album';
 import { DONATION_ORDER, donationsFrom } from '@/DB/donationPurposes';
 import { CARD_ORDER } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
 import { stripContent } from '@/UserPages/UserDashboard/organisationStrip';
 import { VIDEO_ORDER, videosFrom } from '@/DB/videos';
-import { thoughtCards } from '@/UserPages/TodayMessage/todayMessageRules';
 import { COMMENT_ORDER } from '@/UserPages/YoutubeVideo2/commentRules';
 
 interface Reader {

@@ -2,13 +2,12 @@ import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
-import { useDatabaseValue } from '@/DB/live';
-import { ROOT } from '@/DB/paths';
+import { useThoughts, type ThoughtCard } from '@/DB/thoughts';
 import { HeroPage } from '@/pages';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
-import { readTimestamp } from '@/UserPages/TodayMessage/readTimestamp';
-import { cardLayout, thoughtCards, type ThoughtCard } from '@/UserPages/TodayMessage/todayMessageRules';
+import { readTimestamp } from '@/utils/readTimestamp';
+import { cardLayout } from '@/UserPages/TodayMessage/todayMessageRules';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 
 export const TODAY_MESSAGE_TEXTS = {
@@ -23,8 +22,7 @@ const PICTURE_HEIGHT = 250;
 /** The members' page of today's thoughts, newest first, following the node `message` live. */
 export function TodayMessage() {
   useInterstitialAd();
-  const node = useDatabaseValue(ROOT.message);
-  const cards = node.status === 'ready' ? thoughtCards(node.children) : [];
+  const cards = useThoughts('member page');
 
   return (
     <StandardPage page="TodayMessage" title={TODAY_MESSAGE_TEXTS.title}>

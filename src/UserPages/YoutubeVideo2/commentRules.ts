@@ -2,7 +2,7 @@ import { byText, type ChildOrder } from '@/DB/orderedChildren';
 import type { CommentRecord } from '@/DB/videoComments';
 import { VideoComment_pojo } from '@/modle/VideoComment_pojo';
 import type { VideoId } from '@/platform/videoPlayer';
-import { readTimestamp, storedTime } from '@/UserPages/TodayMessage/readTimestamp';
+import { readTimestamp, storedTime } from '@/utils/readTimestamp';
 import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
 
 export type CommentCheck = { ok: true; record: CommentRecord } | { ok: false; toast: string };

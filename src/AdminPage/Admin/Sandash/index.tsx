@@ -1,12 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { ContentListPage, EmptyListText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
-import { useListEntries } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
-import { THOUGHT_ORDER, thoughtDeleteSteps } from '@/AdminPage/Admin/Sandash/sandashRules';
-import { ROOT } from '@/DB/paths';
+import { thoughtDeleteSteps } from '@/AdminPage/Admin/Sandash/sandashRules';
 import { UserServices } from '@/DB/UserServices';
 import type { ChildEntry } from '@/DB/orderedChildren';
+import { useThoughts } from '@/DB/thoughts';
 import type { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { NewSandash } from '@/pages';
 import { NetworkImage } from '@/platform/NetworkImage';
@@ -18,7 +17,7 @@ export const SANDASH_TITLE = 'आज का विचार';
 export function Sandash() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { entries: thoughts } = useListEntries(ROOT.message, THOUGHT_ORDER);
+  const thoughts = useThoughts('admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
   const edit = useCallback((thought: MessageInfo_pojo) => void navigator.push(<NewSandash record={thought} status="update" />), [navigator]);
   const remove = useCallback((thought: MessageInfo_pojo) => deleteRow(thought.key, thoughtDeleteSteps(services, thought)), [deleteRow, services]);

@@ -1,15 +1,7 @@
 import { recordThenPictureSteps, type RowDeleteSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
-import { byText, type ChildOrder } from '@/DB/orderedChildren';
 import { ROOT } from '@/DB/paths';
 import type { UserServices } from '@/DB/UserServices';
-import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
-
-/** Newest first: "message_time" compared as text. */
-export const THOUGHT_ORDER: ChildOrder<MessageInfo_pojo> = {
-  what: "today's thought",
-  read: (value, key) => MessageInfo_pojo.fromJson1(value, key),
-  compare: byText((thought) => thought.message_time, 'descending'),
-};
+import type { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 
 /**
  * A row's delete: the record, and its stored picture only once the record is gone, so that no
