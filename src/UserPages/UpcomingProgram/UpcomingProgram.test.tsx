@@ -5,7 +5,7 @@ import { makeFakePreferences } from '@/testing/fakes';
 import { programRecord } from '@/testing/records';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { UpcomingProgram } from '@/UserPages/UpcomingProgram';
-import { CARD_ORDER } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
+import { CARD_ORDER } from '@/DB/programmes';
 import { listenToFirstScreen } from '@/DB/childEvents';
 import { OrderedChildren } from '@/DB/orderedChildren';
 import { ROOT } from '@/DB/paths';

@@ -1,8 +1,7 @@
 import { Box, Card, Typography } from '@mui/material';
 import { memo } from 'react';
-import { ROOT } from '@/DB/paths';
 import type { ChildEntry } from '@/DB/orderedChildren';
-import { useLiveChildren } from '@/DB/useLiveChildren';
+import { useProgrammes, type ProgrammeCard } from '@/DB/programmes';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureTile } from '@/HelpingClass/PictureTile';
@@ -12,8 +11,6 @@ import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { HeroPage } from '@/pages';
 import { heroTag } from '@/UserPages/HeroPage/heroFlight';
-import { CARD_ORDER, type ProgrammeCard } from '@/UserPages/UpcomingProgram/upcomingProgramRules';
-import { PROGRAMME_FIRST_SCREEN } from '@/utils/programmeSchedule';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 
 export const UPCOMING_PROGRAM_TEXTS = {
@@ -36,7 +33,7 @@ const TILE_WIDTH = 200;
  */
 export function UpcomingProgram() {
   useInterstitialAd();
-  const cards = useLiveChildren(ROOT.program, CARD_ORDER, PROGRAMME_FIRST_SCREEN).view.entries;
+  const cards = useProgrammes('member page');
 
   return (
     <StandardPage page="UpcomingProgram" title={UPCOMING_PROGRAM_TEXTS.title}>

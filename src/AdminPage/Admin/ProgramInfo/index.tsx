@@ -2,16 +2,14 @@ import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
-import { useListEntries } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
-import { PROGRAMME_ORDER, programmeDeleteSteps } from '@/AdminPage/Admin/ProgramInfo/programInfoRules';
-import { ROOT } from '@/DB/paths';
+import { programmeDeleteSteps } from '@/AdminPage/Admin/ProgramInfo/programInfoRules';
+import { useProgrammes } from '@/DB/programmes';
 import { UserServices } from '@/DB/UserServices';
 import type { ChildEntry } from '@/DB/orderedChildren';
 import type { ProgramInfo_pojo } from '@/modle/ProgramInfo_pojo';
 import { NewProgramInfo } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
-import { PROGRAMME_FIRST_SCREEN } from '@/utils/programmeSchedule';
 
 export const PROGRAM_INFO_TEXTS = {
   title: 'आगामी कार्यक्रम',
@@ -25,7 +23,7 @@ export const PROGRAM_INFO_TEXTS = {
 export function ProgramInfo() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { entries: programmes } = useListEntries(ROOT.program, PROGRAMME_ORDER, PROGRAMME_FIRST_SCREEN);
+  const programmes = useProgrammes('admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
   const edit = useCallback((programme: ProgramInfo_pojo) => void navigator.push(<NewProgramInfo status="update" programInfo_pojo={programme} />), [navigator]);
   const remove = useCallback((programme: ProgramInfo_pojo) => deleteRow(programme.key, programmeDeleteSteps(services, programme)), [deleteRow, services]);
