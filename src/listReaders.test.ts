@@ -2,7 +2,6 @@
 // the debug log naming its key, and shows the others in the list's own order.
 import { MEMBER_ORDER } from '@/AdminPage/Admin/Mamber';
 import { PROFILE_ORDER } from '@/AdminPage/Admin/Director/directorRules';
-import { ALBUM_PICTURE_ORDER } from '@/AdminPage/Admin/ImageUpload';
 import { chooserOrganisations } from '@/AdminPage/Admin/OrganisationChooser/organisationOrder';
 import { ORGANISATION_ORDER } from '@/AdminPage/Admin/Orignation/organisationListRules';
 import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
@@ -14,7 +13,7 @@ import { setDebugSink } from '@/platform/log';
 import { nodeValue } from '@/testing/nodeValue';
 import * as records from '@/testing/records';
 import { THOUGHT_ORDER, thoughtCards } from '@/DB/thoughts';
-import { ALBUM_ORDER } from '@/UserPages/Album';
+import { ALBUM_ORDER, ALBUM_PICTURE_ORDER } from '@/DB/albumPictures';
 import { DONATION_ORDER, donationsFrom } from '@/DB/donationPurposes';
 import { CARD_ORDER, PROGRAMME_ORDER } from '@/DB/programmes';
 import { stripContent } from '@/UserPages/UserDashboard/organisationStrip';

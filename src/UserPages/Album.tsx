@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
-import { byKey, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
-import { ROOT, tryDbPath } from '@/DB/paths';
-import { useLiveChildren, type FirstScreen } from '@/DB/useLiveChildren';
+import { useAlbumPictures } from '@/DB/albumPictures';
+import type { ChildEntry } from '@/DB/orderedChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile } from '@/HelpingClass/PictureTile';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { WindowedGrid } from '@/HelpingClass/WindowedGrid';
-import { Albums_pojo } from '@/modle/Albums_pojo';
+import type { Albums_pojo } from '@/modle/Albums_pojo';
 import { HeroPage } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
@@ -29,8 +27,7 @@ export interface AlbumProps {
  */
 export function Album({ orgTitle, orgId }: AlbumProps) {
   const navigator = useNavigator();
-  const target = useMemo(() => tryDbPath(ROOT.orgImages, orgId), [orgId]);
-  const pictures = useLiveChildren(target, ALBUM_ORDER, FIRST_SCREEN).view.entries;
+  const pictures = useAlbumPictures(orgId, 'member page');
 
   return (
     <StandardPage page="Album" title={orgTitle}>
@@ -62,8 +59,4 @@ export function Album({ orgTitle, orgId }: AlbumProps) {
   );
 }
 
-/** The pictures as the database delivers them; one that cannot be read is left out. */
-export const ALBUM_ORDER: ChildOrder<Albums_pojo> = { what: 'album picture', read: (value) => Albums_pojo.fromJson(value), compare: byKey };
 const pictureKey = (picture: ChildEntry<Albums_pojo>) => picture.key;
-// Six rows of two: more than a phone's screen holds, asked for before the whole album.
-const FIRST_SCREEN: FirstScreen = { orderByKey: true, count: 12 };

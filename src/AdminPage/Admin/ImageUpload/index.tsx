@@ -6,14 +6,14 @@ import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete'
 import { useHeldWhileCovered } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
-import { byKey, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
+import { useListChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import { useAlbumPictures } from '@/DB/albumPictures';
+import type { ChildEntry } from '@/DB/orderedChildren';
 import { dbPath, ROOT } from '@/DB/paths';
-import type { FirstScreen } from '@/DB/useLiveChildren';
 import { UserServices } from '@/DB/UserServices';
 import { ACCENT_PINK } from '@/HelpingClass/colors';
 import { WindowedGrid } from '@/HelpingClass/WindowedGrid';
-import { Albums_pojo2 } from '@/modle/Albums_pojo2';
+import type { Albums_pojo2 } from '@/modle/Albums_pojo2';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { NewImageUpload } from '@/pages';
@@ -29,9 +29,9 @@ export const IMAGE_UPLOAD_TITLE = 'एल्बम';
 export function ImageUpload() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const album = useOrganisationRecords(ROOT.orgImages, ALBUM_PICTURE_ORDER, FIRST_SCREEN);
-  const { chooser, orgId } = album;
-  const pictures = useHeldWhileCovered(album.entries);
+  const { chooser, orgId } = useListChooser();
+  const album = useAlbumPictures(orgId, 'admin list');
+  const pictures = useHeldWhileCovered(album);
   const deletes = useRowDeletes();
   const deletePicture = useCallback(
     (key: string, url: string | undefined) => deletes.deleteRow(key, recordThenPictureSteps(services, dbPath(ROOT.orgImages, orgId), key, url)),
@@ -61,11 +61,7 @@ export function ImageUpload() {
   );
 }
 
-/** As the database delivers them. */
-export const ALBUM_PICTURE_ORDER: ChildOrder<Albums_pojo2> = { what: 'album picture', read: (value, key) => Albums_pojo2.fromJson1(value, key), compare: byKey };
 const pictureKey = (picture: ChildEntry<Albums_pojo2>) => picture.key;
-// Ten rows of three: more than a phone's screen holds, asked for before the whole album.
-const FIRST_SCREEN: FirstScreen = { orderByKey: true, count: 30 };
 
 interface AlbumTileProps {
   recordKey: string;
