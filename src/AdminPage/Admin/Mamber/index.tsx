@@ -4,11 +4,11 @@ import { ContentListPage, EmptyListText, ListRow, ListRows } from '@/AdminPage/A
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
-import { byKey, type ChildOrder } from '@/DB/orderedChildren';
+import { useListChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import { useMembers } from '@/DB/members';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
-import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
+import type { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { NewAddMamber } from '@/pages';
@@ -19,7 +19,8 @@ export const MEMBER_LIST_TITLE = 'सदस्य जोड़ें';
 export function AddMamber() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const { chooser, orgId, entries: members } = useOrganisationRecords(ROOT.members, MEMBER_ORDER);
+  const { chooser, orgId } = useListChooser();
+  const members = useMembers(orgId, 'admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
   const edit = useCallback((member: MembersInfo_pojo) => void navigator.push(<NewAddMamber status="update" membersInfo_pojo={member} orgId={orgId} />), [navigator, orgId]);
   const remove = useCallback(
@@ -47,8 +48,6 @@ export function AddMamber() {
   );
 }
 
-/** As the database delivers them. */
-export const MEMBER_ORDER: ChildOrder<MembersInfo_pojo> = { what: 'member', read: (value, key) => MembersInfo_pojo.fromJson1(value, key), compare: byKey };
 // The photo and the space around it.
 const estimatedHeight = () => 116;
 

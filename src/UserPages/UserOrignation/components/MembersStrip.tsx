@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
-import { useDatabaseValue } from '@/DB/live';
-import { ROOT, tryDbPath } from '@/DB/paths';
+import { useMembers } from '@/DB/members';
+import type { ChildEntry } from '@/DB/orderedChildren';
 import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
 import { WindowedStrip } from '@/HelpingClass/WindowedStrip';
-import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
-import { readKeyedChildren, type Keyed } from '@/modle/read';
+import type { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
 
@@ -22,10 +20,8 @@ const BAND_HEIGHT = 25;
  * Only the cards in view and a few beside them are drawn, so their pictures load as they scroll in.
  */
 export function MembersStrip({ orgId }: { orgId: string }) {
-  const target = useMemo(() => tryDbPath(ROOT.members, orgId), [orgId]);
-  const node = useDatabaseValue(target);
   // A member that cannot be read is left out (logged); the others are shown.
-  const members = useMemo(() => (node.status === 'ready' ? readKeyedChildren(node.children, (value) => MembersInfo_pojo.fromJson(value), 'member') : []), [node]);
+  const members = useMembers(orgId, 'member page');
   if (members.length === 0) return <Box data-members="none" sx={{ display: 'flex', justifyContent: 'center' }} />;
   return (
     <Box data-members="">
@@ -52,4 +48,4 @@ export function MembersStrip({ orgId }: { orgId: string }) {
   );
 }
 
-const memberKey = (member: Keyed<MembersInfo_pojo>) => member.key;
+const memberKey = (member: ChildEntry<MembersInfo_pojo>) => member.key;
