@@ -1,6 +1,5 @@
 // Every list that reads records leaves out one it cannot read, wherever it stands, with one line in
 // the debug log naming its key, and shows the others in the list's own order.
-import { PROFILE_ORDER } from '@/AdminPage/Admin/Director/directorRules';
 import { chooserOrganisations } from '@/AdminPage/Admin/OrganisationChooser/organisationOrder';
 import { ORGANISATION_ORDER } from '@/AdminPage/Admin/Orignation/organisationListRules';
 import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
@@ -13,6 +12,7 @@ import { nodeValue } from '@/testing/nodeValue';
 import * as records from '@/testing/records';
 import { THOUGHT_ORDER, thoughtCards } from '@/DB/thoughts';
 import { ALBUM_ORDER, ALBUM_PICTURE_ORDER } from '@/DB/albumPictures';
+import { PROFILE_ORDER } from '@/DB/leaderProfiles';
 import { MEMBER_ORDER } from '@/DB/members';
 import { DONATION_ORDER, donationsFrom } from '@/DB/donationPurposes';
 import { CARD_ORDER, PROGRAMME_ORDER } from '@/DB/programmes';

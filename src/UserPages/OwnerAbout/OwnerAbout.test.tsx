@@ -6,7 +6,8 @@ import { nodeValue } from '@/testing/nodeValue';
 import { ownerAboutRecord } from '@/testing/records';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { OwnerAbout } from '@/UserPages/OwnerAbout';
-import { profileBody, takeProfile } from '@/UserPages/OwnerAbout/profile';
+import { takeProfile } from '@/DB/leaderProfiles';
+import { profileBody } from '@/UserPages/OwnerAbout/profile';
 
 const picture = (n: number) => `https://files.test/o/${n}.jpg?alt=media&token=t`;
 const LONG = 'यह विवरण बीस अक्षरों से अधिक लंबा है';

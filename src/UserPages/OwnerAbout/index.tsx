@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
-import { readOnce } from '@/DB/live';
-import { ROOT, tryDbPath } from '@/DB/paths';
+import { useLeaderProfiles } from '@/DB/leaderProfiles';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureCarousel } from '@/HelpingClass/PictureCarousel';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { HeroPage } from '@/pages';
-import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
-import { profileBody, takeProfile, type Profile } from '@/UserPages/OwnerAbout/profile';
+import { profileBody } from '@/UserPages/OwnerAbout/profile';
 
 export interface OwnerAboutProps {
   /** The leader slot ("S1", "S2", "S3"): the child of `Director` the page reads. */
@@ -28,27 +25,7 @@ const SINGLE_PICTURE_TAG = 150;
  */
 export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
   const navigator = useNavigator();
-  const [profile, setProfile] = useState<Profile | null>(null);
-
-  useEffect(() => {
-    let closed = false;
-    const path = tryDbPath(ROOT.Director, directorKey);
-    if (!path.ok) {
-      debugLog('leader profile: no readable slot', path.error);
-      return;
-    }
-    readOnce(path.path).then(
-      (node) => {
-        const { profile: taken, problem } = takeProfile(node);
-        if (problem) debugLog(`leader profile: ${path.path} cannot be read: ${problem}`);
-        if (!closed && taken) setProfile(taken);
-      },
-      (error: unknown) => debugLog(`leader profile: reading ${path.path} failed`, error),
-    );
-    return () => {
-      closed = true;
-    };
-  }, [directorKey]);
+  const profile = useLeaderProfiles(directorKey, 'member page');
 
   const openPicture = (tag: number, url: string) => void navigator.push(<HeroPage tag={tag} imageUrl={url} />);
   const images = profile?.images ?? [];

@@ -1,12 +1,11 @@
 import { Box } from '@mui/material';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
-import { useListEntries } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
-import { PROFILE_ORDER, profileDeleteSteps } from '@/AdminPage/Admin/Director/directorRules';
+import { profileDeleteSteps } from '@/AdminPage/Admin/Director/directorRules';
 import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
-import { ROOT, tryDbPath } from '@/DB/paths';
+import { useLeaderProfiles } from '@/DB/leaderProfiles';
 import { UserServices } from '@/DB/UserServices';
 import { DirectorList } from '@/modle/DirectorList';
 import type { OwneraboutModle } from '@/modle/OwneraboutModle';
@@ -26,8 +25,7 @@ export function Director() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
   const [slot, setSlot] = useState(FIRST_SLOT);
-  const target = useMemo(() => tryDbPath(ROOT.Director, slot), [slot]);
-  const { entries: rows, hasValue } = useListEntries(target, PROFILE_ORDER);
+  const { entries: rows, hasValue } = useLeaderProfiles(slot, 'admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
   const edit = useCallback(
     (profile: OwneraboutModle) => void navigator.push(<AddDirector owneraboutModle={profile} status="update" keys={profile.key} storedSlot={slot} />),
