@@ -1,7 +1,6 @@
 // Every list that reads records leaves out one it cannot read, wherever it stands, with one line in
 // the debug log naming its key, and shows the others in the list's own order.
 import { chooserOrganisations } from '@/AdminPage/Admin/OrganisationChooser/organisationOrder';
-import { ORGANISATION_ORDER } from '@/AdminPage/Admin/Orignation/organisationListRules';
 import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
 import { CHAT_ORDER } from '@/commanPages/ChatScreen/chatHistory';
 import { liveVideosOf } from '@/commanPages/LiveVideoList/liveVideoList';
@@ -16,7 +15,7 @@ import { PROFILE_ORDER } from '@/DB/leaderProfiles';
 import { MEMBER_ORDER } from '@/DB/members';
 import { DONATION_ORDER, donationsFrom } from '@/DB/donationPurposes';
 import { CARD_ORDER, PROGRAMME_ORDER } from '@/DB/programmes';
-import { stripContent } from '@/UserPages/UserDashboard/organisationStrip';
+import { ORGANISATION_ORDER, stripContent } from '@/DB/organisations';
 import { VIDEO_ORDER, videosFrom } from '@/DB/videos';
 import { COMMENT_ORDER } from '@/UserPages/YoutubeVideo2/commentRules';
 

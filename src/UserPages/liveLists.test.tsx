@@ -1,7 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { useDatabaseValue } from '@/DB/live';
-import { ROOT } from '@/DB/paths';
+import { useOrganisations } from '@/DB/organisations';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { organizationRecord } from '@/testing/records';
 import { renderPage } from '@/testing/renderPage';
@@ -11,7 +10,7 @@ import { OrganisationStrip } from '@/UserPages/UserDashboard/components/Organisa
 import { MembersStrip } from '@/UserPages/UserOrignation/components/MembersStrip';
 
 function HomeStrip() {
-  return <OrganisationStrip node={useDatabaseValue(ROOT.organization)} onOpen={() => undefined} />;
+  return <OrganisationStrip organisations={useOrganisations('member page')} onOpen={() => undefined} />;
 }
 
 const url = (name: string) => `http://pictures/${name}.jpg`;

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useDatabaseValue } from '@/DB/live';
-import { ROOT } from '@/DB/paths';
+import { useOrganisations } from '@/DB/organisations';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { CountBadge } from '@/HelpingClass/CountBadge';
 import { assetUrl } from '@/images';
@@ -34,8 +33,8 @@ export function UserDashboard() {
   const { counts, store } = useBadges();
   useForegroundPush(store);
   const checks = useStartupChecks();
-  const organisations = useDatabaseValue(ROOT.organization);
-  useAdSwitchCopy(organisations);
+  const organisations = useOrganisations('member page');
+  useAdSwitchCopy(organisations.arrived);
   const titleTaps = useRef(0);
   const [root, screenWidth] = useWidth();
   // Once this screen stands, the other pages' code loads in idle moments, so they open at once.
@@ -85,7 +84,7 @@ export function UserDashboard() {
             <Box component="h2" sx={{ m: 0, color: THEME_PURPLE, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
               {ORGANISATIONS_HEADING}
             </Box>
-            <OrganisationStrip node={organisations} onOpen={openOrganisation} />
+            <OrganisationStrip organisations={organisations} onOpen={openOrganisation} />
           </Box>
         </Box>
       </Box>

@@ -1,8 +1,7 @@
 import type { RowDeleteSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
-import { byText, type ChildOrder } from '@/DB/orderedChildren';
 import { ROOT } from '@/DB/paths';
 import type { UserServices } from '@/DB/UserServices';
-import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
+import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 
 export const ORGANISATION_LIST_TEXTS = {
   title: 'संस्था',
@@ -10,13 +9,6 @@ export const ORGANISATION_LIST_TEXTS = {
   shortName: 'शीर्षक का नाम :',
   place: 'स्थान:',
 } as const;
-
-/** By id, ascending, as plain text: A1, A10, A2; equal ids side by side. */
-export const ORGANISATION_ORDER: ChildOrder<OrganizationInfo_pojo> = {
-  what: 'organisation',
-  read: (value, key) => OrganizationInfo_pojo.fromJson1(value, key),
-  compare: byText((organisation) => organisation.id, 'ascending'),
-};
 
 /**
  * A row's delete removes `organization/<key>` only: the organisation's pictures stay in the file

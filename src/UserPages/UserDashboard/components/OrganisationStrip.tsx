@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
-import type { DatabaseValue } from '@/DB/live';
+import type { StripOrganisations } from '@/DB/organisations';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
 import { WindowedStrip } from '@/HelpingClass/WindowedStrip';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import type { Keyed } from '@/modle/read';
 import { NetworkImage } from '@/platform/NetworkImage';
-import { stripContent } from '@/UserPages/UserDashboard/organisationStrip';
 import { PLEASE_WAIT } from '@/UserPages/UserDashboard/texts';
 
 const STRIP_HEIGHT = 200;
@@ -37,7 +35,7 @@ const captionSx = {
 } as const;
 
 export interface OrganisationStripProps {
-  node: DatabaseValue;
+  organisations: StripOrganisations;
   onOpen(organisation: OrganizationInfo_pojo): void;
 }
 
@@ -45,9 +43,7 @@ export interface OrganisationStripProps {
  * The organisations of the live node `organization` in a horizontal strip, ordered by id; the
  * waiting text until the node has records (and after an error of the stream).
  */
-export function OrganisationStrip({ node, onOpen }: OrganisationStripProps) {
-  const content = useMemo(() => (node.status === 'ready' ? stripContent(node) : ({ kind: 'waiting' } as const)), [node]);
-
+export function OrganisationStrip({ organisations: { content }, onOpen }: OrganisationStripProps) {
   if (content.kind === 'waiting') {
     return <Box sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{PLEASE_WAIT}</Box>;
   }

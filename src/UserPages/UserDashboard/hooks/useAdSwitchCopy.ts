@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { readOnce, type DatabaseValue } from '@/DB/live';
+import { readOnce } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
 import { PREF_KEYS, Pref } from '@/HelpingClass/Pref';
 import { debugLog } from '@/platform/log';
 import { adSwitchValue } from '@/UserPages/UserDashboard/adSwitch';
 
 /**
- * Copies the ad switch `Admob` into "AddStatus" once, when the organisation stream delivers its
- * first event (a value, an absent node or an error): the ad pages read the copy when they open.
+ * Copies the ad switch `Admob` into "AddStatus" once, when the organisation stream has delivered
+ * its first event (`arrived`: a value, an absent node or an error): the ad pages read the copy
+ * when they open.
  */
-export function useAdSwitchCopy(organisations: DatabaseValue): void {
+export function useAdSwitchCopy(arrived: boolean): void {
   const started = useRef(false);
-  const arrived = organisations.status !== 'loading';
 
   useEffect(() => {
     if (!arrived || started.current) return;
