@@ -15,8 +15,6 @@ export interface LiveChildren<T> {
   plainValue: boolean;
 }
 
-export type { FirstScreen };
-
 const EMPTY: OrderedView<never> = { entries: [], children: 0 };
 const WAITING: LiveChildren<never> = { status: 'waiting', view: EMPTY, plainValue: false };
 const FAILED: LiveChildren<never> = { status: 'error', view: EMPTY, plainValue: false };

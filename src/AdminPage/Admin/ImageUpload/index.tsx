@@ -3,7 +3,7 @@ import { Box, IconButton } from '@mui/material';
 import { memo, useCallback, useState } from 'react';
 import { ContentListPage, EmptyListText } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
-import { useHeldWhileCovered } from '@/AdminPage/Admin/ContentList/useListEntries';
+import { useHeldWhileCovered } from '@/AdminPage/Admin/ContentList/useHeldWhileCovered';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { useListChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
