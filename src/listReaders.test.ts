@@ -3,7 +3,6 @@
 import { chooserOrganisations } from '@/AdminPage/Admin/OrganisationChooser/organisationOrder';
 import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
 import { CHAT_ORDER } from '@/commanPages/ChatScreen/chatHistory';
-import { liveVideosOf } from '@/commanPages/LiveVideoList/liveVideoList';
 import type { DbChild } from '@/DB/live';
 import { OrderedChildren, type ChildOrder } from '@/DB/orderedChildren';
 import { setDebugSink } from '@/platform/log';
@@ -12,6 +11,7 @@ import * as records from '@/testing/records';
 import { THOUGHT_ORDER, thoughtCards } from '@/DB/thoughts';
 import { ALBUM_ORDER, ALBUM_PICTURE_ORDER } from '@/DB/albumPictures';
 import { PROFILE_ORDER } from '@/DB/leaderProfiles';
+import { liveVideosOf } from '@/DB/liveVideo';
 import { MEMBER_ORDER } from '@/DB/members';
 import { DONATION_ORDER, donationsFrom } from '@/DB/donationPurposes';
 import { CARD_ORDER, PROGRAMME_ORDER } from '@/DB/programmes';

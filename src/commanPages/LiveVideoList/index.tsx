@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { useDatabaseValue } from '@/DB/live';
-import { ROOT } from '@/DB/paths';
+import { useLiveVideos } from '@/DB/liveVideo';
 import { ACCENT_PINK, THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
@@ -10,7 +9,7 @@ import type { GetLiveVideo } from '@/modle/GetLiveVideo';
 import { LiveEventVideo } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
-import { LIVE_LIST_TEXTS, liveStillPicture, liveVideosOf } from '@/commanPages/LiveVideoList/liveVideoList';
+import { LIVE_LIST_TEXTS, liveStillPicture } from '@/commanPages/LiveVideoList/liveVideoList';
 
 /**
  * The members' list of live videos, one square tile per publishing administrator, two to a row,
@@ -18,8 +17,7 @@ import { LIVE_LIST_TEXTS, liveStillPicture, liveVideosOf } from '@/commanPages/L
  */
 export function LiveVideoList() {
   const navigator = useNavigator();
-  const node = useDatabaseValue(ROOT.LiveVideo);
-  const videos = useMemo(() => liveVideosOf(node), [node]);
+  const videos = useLiveVideos();
 
   return (
     <StandardPage page="LiveVideoList" title={LIVE_LIST_TEXTS.title}>

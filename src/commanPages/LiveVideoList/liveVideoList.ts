@@ -1,24 +1,9 @@
-import type { DatabaseValue } from '@/DB/live';
-import { GetLiveVideo } from '@/modle/GetLiveVideo';
-import { readKeyedChildren, type Keyed } from '@/modle/read';
-import { compareText } from '@/utils/textOrder';
 import { getId, thumbnailLink } from '@/utils/videoId';
 
 export const LIVE_LIST_TEXTS = {
   title: 'लाइव विडियो',
   noRecord: 'कोई रिकोड नहीं मिला।',
 } as const;
-
-/**
- * The live videos of one value of `LiveVideo`, ordered by their administrator's display name
- * ("userId") as plain text. A child that cannot be read is left out (one line in the debug log).
- * No value yet, an error, an absent node or nothing read: no videos.
- */
-export function liveVideosOf(node: DatabaseValue): Keyed<GetLiveVideo>[] {
-  if (node.status !== 'ready' || node.value === null) return [];
-  const records = readKeyedChildren(node.children, (value) => GetLiveVideo.fromJson(value), 'live video');
-  return records.sort((a, b) => compareText(a.record.userId, b.record.userId));
-}
 
 /**
  * The still picture of a live video's tile: the thumbnail of the id `getId` takes from the stored
