@@ -1,30 +1,12 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
-import { readOnce } from '@/DB/live';
-import { ROOT } from '@/DB/paths';
+import { useAboutText } from '@/DB/aboutUs';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
-import { ABOUT_TITLE, hasAboutText, NOT_AVAILABLE, takeAboutText } from '@/commanPages/AboutUs/aboutText';
-import { debugLog } from '@/platform/log';
+import { ABOUT_TITLE, hasAboutText, NOT_AVAILABLE } from '@/commanPages/AboutUs/aboutText';
 
 /** The about text kept by hand in the node `AboutUs`, read once when the page opens. */
 export function AboutUs() {
-  const [message, setMessage] = useState('');
-
-  useEffect(() => {
-    let closed = false;
-    readOnce(ROOT.AboutUs).then(
-      (node) => {
-        const taken = takeAboutText(node);
-        if (taken.problem) debugLog(`about page: ${taken.problem}`);
-        if (!closed) setMessage(taken.message);
-      },
-      (error: unknown) => debugLog('about page: reading AboutUs failed', error),
-    );
-    return () => {
-      closed = true;
-    };
-  }, []);
+  const message = useAboutText();
 
   return (
     <StandardPage
