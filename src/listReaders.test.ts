@@ -3,20 +3,20 @@
 import { chooserOrganisations } from '@/AdminPage/Admin/OrganisationChooser/organisationOrder';
 import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
 import { CHAT_ORDER } from '@/commanPages/ChatScreen/chatHistory';
+import { ALBUM_ORDER, ALBUM_PICTURE_ORDER } from '@/DB/albumPictures';
+import { DONATION_ORDER, donationsFrom } from '@/DB/donationPurposes';
+import { PROFILE_ORDER } from '@/DB/leaderProfiles';
 import type { DbChild } from '@/DB/live';
+import { liveVideosOf } from '@/DB/liveVideo';
+import { MEMBER_ORDER } from '@/DB/members';
 import { OrderedChildren, type ChildOrder } from '@/DB/orderedChildren';
+import { ORGANISATION_ORDER, stripContent } from '@/DB/organisations';
+import { CARD_ORDER, PROGRAMME_ORDER } from '@/DB/programmes';
+import { THOUGHT_ORDER, thoughtCards } from '@/DB/thoughts';
+import { VIDEO_ORDER, videosFrom } from '@/DB/videos';
 import { setDebugSink } from '@/platform/log';
 import { nodeValue } from '@/testing/nodeValue';
 import * as records from '@/testing/records';
-import { THOUGHT_ORDER, thoughtCards } from '@/DB/thoughts';
-import { ALBUM_ORDER, ALBUM_PICTURE_ORDER } from '@/DB/albumPictures';
-import { PROFILE_ORDER } from '@/DB/leaderProfiles';
-import { liveVideosOf } from '@/DB/liveVideo';
-import { MEMBER_ORDER } from '@/DB/members';
-import { DONATION_ORDER, donationsFrom } from '@/DB/donationPurposes';
-import { CARD_ORDER, PROGRAMME_ORDER } from '@/DB/programmes';
-import { ORGANISATION_ORDER, stripContent } from '@/DB/organisations';
-import { VIDEO_ORDER, videosFrom } from '@/DB/videos';
 import { COMMENT_ORDER } from '@/UserPages/YoutubeVideo2/commentRules';
 
 interface Reader {
