@@ -10,7 +10,7 @@
  *
  *   npx tsx bench/home-strip.ts
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SPLASH_DELAY_MS } from '../src/commanPages/SplashScreen.js';
@@ -69,6 +69,11 @@ function librarySizes(outDir: string, files: readonly string[]): Map<string, num
   const pieces = new Map<string, string[]>();
   for (const file of files) {
     const code = readFileSync(join(outDir, file), 'utf8');
+    // The bundler writes its own runtime chunk without a source map.
+    if (!existsSync(join(outDir, `${file}.map`))) {
+      pieces.set('(bundler runtime)', [...(pieces.get('(bundler runtime)') ?? []), code]);
+      continue;
+    }
     const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[]; mappings: string };
     const lines = code.split('\n');
     const segments = decodeMappings(map.mappings);
