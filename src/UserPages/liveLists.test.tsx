@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { useOrganisations } from '@/DB/organisations';
+import { useOrganisationStrip } from '@/DB/organisationStrip';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { organizationRecord } from '@/testing/records';
 import { renderPage } from '@/testing/renderPage';
@@ -10,7 +10,7 @@ import { OrganisationStrip } from '@/UserPages/UserDashboard/components/Organisa
 import { MembersStrip } from '@/UserPages/UserOrignation/components/MembersStrip';
 
 function HomeStrip() {
-  return <OrganisationStrip organisations={useOrganisations('member page')} onOpen={() => undefined} />;
+  return <OrganisationStrip organisations={useOrganisationStrip()} onOpen={() => undefined} />;
 }
 
 const url = (name: string) => `http://pictures/${name}.jpg`;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useOrganisations } from '@/DB/organisations';
+import { useOrganisationStrip } from '@/DB/organisationStrip';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { CountBadge } from '@/HelpingClass/CountBadge';
 import { assetUrl } from '@/images';
@@ -33,7 +33,7 @@ export function UserDashboard() {
   const { counts, store } = useBadges();
   useForegroundPush(store);
   const checks = useStartupChecks();
-  const organisations = useOrganisations('member page');
+  const organisations = useOrganisationStrip();
   useAdSwitchCopy(organisations.arrived);
   const titleTaps = useRef(0);
   const [root, screenWidth] = useWidth();

@@ -15,7 +15,7 @@ import { AddOrignation } from '@/pages';
 export function Orignation() {
   const navigator = useNavigator();
   const [services] = useState(() => new UserServices());
-  const organisations = useOrganisations('admin list');
+  const organisations = useOrganisations();
   const { deleteRow, isDeleting } = useRowDeletes();
   const edit = useCallback((organisation: OrganizationInfo_pojo) => void navigator.push(<AddOrignation organizationInfo={organisation} status="update" />), [navigator]);
   const remove = useCallback((organisation: OrganizationInfo_pojo) => deleteRow(organisation.key, organisationDeleteSteps(services, organisation)), [deleteRow, services]);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { StripOrganisations } from '@/DB/organisations';
+import type { StripOrganisations } from '@/DB/organisationStrip';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
 import { WindowedStrip } from '@/HelpingClass/WindowedStrip';

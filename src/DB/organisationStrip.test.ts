@@ -1,4 +1,4 @@
-import { stripContent } from '@/DB/organisations';
+import { stripContent } from '@/DB/organisationStrip';
 import { nodeValue } from '@/testing/nodeValue';
 import { organizationRecord } from '@/testing/records';
 
