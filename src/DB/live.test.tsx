@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { databaseOps } from '@/DB/databaseOps';
-import { readOnce, useDatabaseValue } from '@/DB/live';
+import { readOnce, useDatabaseValue, useReadOnce, type NodeValue } from '@/DB/live';
 import { dbPath, ROOT, tryDbPath, type DbPath, type PathResult } from '@/DB/paths';
 import { isDatabaseConnected, waitForConnection } from '@/platform/firebase';
 import { setDebugSink } from '@/platform/log';
@@ -86,6 +86,46 @@ describe('useDatabaseValue', () => {
     const { result } = renderHook(() => useDatabaseValue(ROOT.users));
     await waitFor(() => expect(result.current.status).toBe('error'));
     expect(logged).toEqual(['listening to "users" failed']);
+  });
+});
+
+describe('useReadOnce', () => {
+  const keysOf = (node: NodeValue, path: DbPath) => `${path}: ${node.keys.join(' ')}`;
+  const NOTHING = 'nothing';
+
+  it('gives what its reader makes of one read, keeps it through later changes and reads again for a new path', async () => {
+    backend.db.set('videos/R1', { '-Ka': { title: 'one' } });
+    backend.db.set('videos/R2', { '-Kb': { title: 'two' } });
+    const { result, rerender } = renderHook(({ target }: { target: DbPath }) => useReadOnce(target, keysOf, NOTHING, 'videos'), {
+      initialProps: { target: dbPath(ROOT.videos, 'R1') },
+      wrapper: strict,
+    });
+    expect(result.current).toBe(NOTHING);
+    await waitFor(() => expect(result.current).toBe('videos/R1: -Ka'));
+    await act(async () => {
+      backend.db.set('videos/R1/-Kc', { title: 'three' });
+      await readOnce(dbPath(ROOT.videos, 'R1'));
+    });
+    expect(result.current).toBe('videos/R1: -Ka');
+    rerender({ target: dbPath(ROOT.videos, 'R2') });
+    expect(result.current).toBe(NOTHING);
+    await waitFor(() => expect(result.current).toBe('videos/R2: -Kb'));
+  });
+
+  it.each<[string, PathResult | null, string[]]>([
+    ['no target', null, []],
+    ['a refused path', tryDbPath(ROOT.videos, ''), ['videos: the node cannot be read']],
+  ])('keeps the start value for %s and reads nothing', async (_case, target, lines) => {
+    const { result } = renderHook(() => useReadOnce(target, keysOf, NOTHING, 'videos'));
+    await act(() => readOnce(ROOT.videos));
+    expect(result.current).toBe(NOTHING);
+    expect(logged).toEqual(lines);
+  });
+
+  it('keeps the start value when the backend refuses the read, and logs it', async () => {
+    const { result } = renderHook(() => useReadOnce(ROOT.users, keysOf, NOTHING, 'accounts'));
+    await waitFor(() => expect(logged).toEqual(['accounts: reading users failed']));
+    expect(result.current).toBe(NOTHING);
   });
 });
 
