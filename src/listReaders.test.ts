@@ -7,7 +7,7 @@ import { ALBUM_ORDER, ALBUM_PICTURE_ORDER } from '@/DB/albumPictures';
 import { DONATION_ORDER, donationsFrom } from '@/DB/donationPurposes';
 import { PROFILE_ORDER } from '@/DB/leaderProfiles';
 import type { DbChild } from '@/DB/live';
-import { liveVideosOf } from '@/DB/liveVideo';
+import { liveVideosOf } from '@/DB/liveVideoList';
 import { MEMBER_ORDER } from '@/DB/members';
 import { OrderedChildren, type ChildOrder } from '@/DB/orderedChildren';
 import { ORGANISATION_ORDER } from '@/DB/organisations';

@@ -1,18 +1,13 @@
 /**
  * The administrators' live videos, `LiveVideo/<display name>`: one record per administrator, keyed
  * by the display name exactly as the account holds it. The record is written through
- * `UserServices.LiveVidoe`; the publishing page reads its own record here and removes it, and the
- * members' list reads them all (`useLiveVideos`).
+ * `UserServices.LiveVidoe`; the publishing page reads its own record here and removes it.
  */
-import { useMemo } from 'react';
 import { databaseOps, handled } from '@/DB/databaseOps';
-import { readOnce, useDatabaseValue, type DatabaseValue } from '@/DB/live';
+import { readOnce } from '@/DB/live';
 import type { Read } from '@/DB/liveChatRules';
 import { ROOT, tryDbPath, UnsafePathSegmentError, type PathResult } from '@/DB/paths';
-import { GetLiveVideo } from '@/modle/GetLiveVideo';
-import { readKeyedChildren, type Keyed } from '@/modle/read';
 import { debugLog } from '@/platform/log';
-import { compareText } from '@/utils/textOrder';
 
 /** A live video's record, fields in the order they are written. */
 export type LiveVideoRecord = {
@@ -66,20 +61,3 @@ export const liveVideos = {
     return databaseOps.removeValue(path.path);
   },
 };
-
-/**
- * The live videos of one value of `LiveVideo`, ordered by their administrator's display name
- * ("userId") as plain text. A child that cannot be read is left out (one line in the debug log).
- * No value yet, an error, an absent node or nothing read: no videos.
- */
-export function liveVideosOf(node: DatabaseValue): Keyed<GetLiveVideo>[] {
-  if (node.status !== 'ready' || node.value === null) return [];
-  const records = readKeyedChildren(node.children, (value) => GetLiveVideo.fromJson(value), 'live video');
-  return records.sort((a, b) => compareText(a.record.userId, b.record.userId));
-}
-
-/** The live videos for the members' list, from the whole node at each change (see `liveVideosOf`). */
-export function useLiveVideos(): readonly Keyed<GetLiveVideo>[] {
-  const node = useDatabaseValue(ROOT.LiveVideo);
-  return useMemo(() => liveVideosOf(node), [node]);
-}

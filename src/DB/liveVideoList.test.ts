@@ -1,5 +1,5 @@
 import type { DatabaseValue } from '@/DB/live';
-import { liveVideosOf } from '@/DB/liveVideo';
+import { liveVideosOf } from '@/DB/liveVideoList';
 import { LINK_ID } from '@/testing/videoLinks';
 
 const ID = LINK_ID;
