@@ -5,8 +5,8 @@ import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { SignUp } from '@/AdminPage/signup';
 import { accountLeftOver, ADMIN_TEXTS as T } from '@/AdminPage/texts';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import { currentAccount, signIn, signOut } from '@/platform/auth';
 import { getDb } from '@/platform/firebase';
@@ -143,7 +143,7 @@ describe('SignUp', () => {
         () => disconnect(),
       );
       await waitFor(() => expect(visiblePage().querySelector('[data-wait-overlay]')).not.toBeNull());
-      await waitFor(() => expect(platform.toast.texts).toEqual([`${T.adminNotCreated} ${EDITOR_TEXTS.offline}`]), { timeout: 6000 });
+      await waitFor(() => expect(platform.toast.texts).toEqual([`${T.adminNotCreated} ${SHARED_TEXTS.offline}`]), { timeout: 6000 });
       expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
       expect(visiblePage().querySelector('[data-page="SignUp"]')).not.toBeNull();
       goOnline(getDb());

@@ -8,7 +8,7 @@ import { AuthButton, AuthField, AuthLayout } from '@/AdminPage/AuthLayout';
 import { hasErrors, noErrors, signUpErrors, type FieldErrors, type SignUpFields } from '@/AdminPage/formRules';
 import { signUpAdministrator, type SignUpServices } from '@/AdminPage/signUpSteps';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
-import { EDITOR_WRITE_CHECKS } from '@/AdminPage/Updation/confirmedWrite';
+import { EDITOR_WRITE_CHECKS } from '@/DB/confirmedWrite';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { superAdministratorAccount } from '@/DB/roles';
 import { UserServices } from '@/DB/UserServices';

@@ -5,8 +5,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
-import { textLang } from '@/HelpingClass/textLang';
 import { useNavigator, usePageStatus } from '@/platform/navigator';
+import { textLang } from '@/platform/textLang';
 
 export interface CommonScaffoldProps {
   appTitle?: string;

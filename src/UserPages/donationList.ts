@@ -1,8 +1,8 @@
+import { compareText } from '@/DB/textOrder';
 import { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
 import { readChildren } from '@/modle/read';
 import type { DbChild } from '@/DB/live';
 import { debugLog } from '@/platform/log';
-import { compareText } from '@/utils/textOrder';
 
 /**
  * The purposes of one read of `Donation/<org id>`, oldest first by their time compared as text

@@ -11,6 +11,7 @@ import { NewVideo } from '@/AdminPage/Updation/NewVideo';
 import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
@@ -103,7 +104,7 @@ describe('a new record whose first save counted as failed but landed late', () =
     const editor = openEditor(element);
     await fill();
     editor.submit();
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
     editor.submit();
     await editor.closed();
     const records = (backend().db.get(node) ?? {}) as Record<string, unknown>;
@@ -181,7 +182,7 @@ describe('a new record whose first save counted as failed but landed late', () =
     const editor = openEditor(element);
     await fill();
     editor.submit();
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
     expect(Object.keys(backend().db.get(node) as object)).toEqual([first]);
     chooseAnother();
     editor.submit();

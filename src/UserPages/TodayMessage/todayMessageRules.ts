@@ -1,8 +1,8 @@
 import type { DbChild } from '@/DB/live';
+import { compareText } from '@/DB/textOrder';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { logLeftOut } from '@/modle/read';
 import { storedTime } from '@/UserPages/TodayMessage/readTimestamp';
-import { compareText } from '@/utils/textOrder';
 
 /** One thought as its card shows it. */
 export interface ThoughtCard {

@@ -1,7 +1,7 @@
 import type { NodeValue } from '@/DB/live';
+import { compareText } from '@/DB/textOrder';
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { readKeyedChildren, type Keyed } from '@/modle/read';
-import { compareText } from '@/utils/textOrder';
 
 /** What the strip shows for one value of the node `organization`. */
 export type StripContent = { kind: 'waiting' } | { kind: 'cards'; organisations: Keyed<OrganizationInfo_pojo>[] };

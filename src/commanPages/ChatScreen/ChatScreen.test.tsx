@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { goOffline, goOnline } from 'firebase/database';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { ChatScreen } from '@/commanPages/ChatScreen';
 import { MessageArea } from '@/commanPages/ChatScreen/components/MessageArea';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { liveChat } from '@/DB/liveChat';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { getDb } from '@/platform/firebase';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
@@ -152,7 +152,7 @@ describe('ChatScreen', () => {
     if (typed !== null) fireEvent.change(field()!, { target: { value: typed } });
     await act(async () => settle());
     expect(field()).toHaveValue(after);
-    expect(platform.toast.texts).toEqual(refused ? [EDITOR_TEXTS.saveFailed] : []);
+    expect(platform.toast.texts).toEqual(refused ? [SHARED_TEXTS.saveFailed] : []);
     expect(sendButton()).toBeEnabled();
   });
 
@@ -189,7 +189,7 @@ describe('ChatScreen', () => {
     disconnect();
     fireEvent.change(field()!, { target: { value: 'नमस्ते' } });
     fireEvent.click(sendButton());
-    await waitFor(() => expect(platform.toast.texts).toEqual([EDITOR_TEXTS.offline]), { timeout: 5000 });
+    await waitFor(() => expect(platform.toast.texts).toEqual([SHARED_TEXTS.offline]), { timeout: 5000 });
     expect(field()).toHaveValue('नमस्ते');
     expect(bubbles()).toHaveLength(0);
     expect(sendButton()).toBeEnabled();

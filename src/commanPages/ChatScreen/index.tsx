@@ -9,6 +9,7 @@ import { MessageArea } from '@/commanPages/ChatScreen/components/MessageArea';
 import { useChatSend } from '@/commanPages/ChatScreen/hooks/useChatSend';
 import { useChatState } from '@/commanPages/ChatScreen/hooks/useChatState';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
+import { administratorWrite } from '@/DB/administrator';
 import { liveChat } from '@/DB/liveChat';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
@@ -17,7 +18,6 @@ import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { assetUrl } from '@/images';
 import { debugLog } from '@/platform/log';
 import { settings } from '@/platform/settings';
-import { administratorWrite } from '@/utils/administrator';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 
 interface BlockTarget {

@@ -1,7 +1,7 @@
 import type { DatabaseValue } from '@/DB/live';
+import { compareText } from '@/DB/textOrder';
 import { GetLiveVideo } from '@/modle/GetLiveVideo';
 import { readKeyedChildren, type Keyed } from '@/modle/read';
-import { compareText } from '@/utils/textOrder';
 import { getId, thumbnailLink } from '@/utils/videoId';
 
 export const LIVE_LIST_TEXTS = {

@@ -8,18 +8,17 @@ import {
   type OrganisationErrors,
   type OrganisationFields,
 } from '@/AdminPage/Updation/AddOrignation/organisationRules';
-import { failureToast, OfflineError } from '@/AdminPage/Updation/confirmedWrite';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { CONNECTION_GRACE_MS } from '@/AdminPage/Updation/editorServices';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
 import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
+import { failureToast, OfflineError } from '@/DB/confirmedWrite';
 import { readOnce } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
+import { CONNECTION_GRACE_MS, SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/DB/timeLimit';
 import { UserServices } from '@/DB/UserServices';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { waitForConnection } from '@/platform/firebase';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LiveChatActivate } from '@/AdminPage/Updation/LiveChatActivate';
 import { CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { captureSdkWarnings } from '@/testing/sdkWarnings';
@@ -95,7 +95,7 @@ describe('LiveChatActivate', () => {
       await waitFor(() => expect(onOff()).toBeChecked());
     });
     expect(warnings).toEqual(['set at /Chat_status/activate failed: permission_denied']);
-    expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]);
+    expect(platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]);
     expect(backend().db.get('Chat_status/activate')).toEqual({ activate: 'YES', time: '1' });
     expect(pushes).toEqual([]);
   });

@@ -5,8 +5,9 @@ import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList
 import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/confirmedSwitch';
 import { BlockedList } from '@/AdminPage/Updation/LiveChatActivate/components/BlockedList';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
-import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
 import { CHAT_PUSH, CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
+import { administratorWrite } from '@/DB/administrator';
+import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
 import { liveChat } from '@/DB/liveChat';
 import { ROOT } from '@/DB/paths';
 import { useLiveChildren } from '@/DB/useLiveChildren';
@@ -15,7 +16,6 @@ import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
-import { administratorWrite } from '@/utils/administrator';
 import { Messaging } from '@/utils/Messaging';
 
 /**

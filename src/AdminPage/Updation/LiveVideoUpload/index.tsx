@@ -1,16 +1,17 @@
 import Divider from '@mui/material/Divider';
 import { useRef, useState } from 'react';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
-import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { currentPublisher, useStopSwitch } from '@/AdminPage/Updation/LiveVideoUpload/hooks/useStopSwitch';
 import { liveVideoErrors, MAX_LIVE_VIDEO_TEXT_LENGTH } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
 import { LIVE_PUSH_TITLE, UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
 import { liveVideoRecord } from '@/DB/liveVideo';
 import { UserServices } from '@/DB/UserServices';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
@@ -58,7 +59,7 @@ export function LiveVideoUpload() {
     }
     if (publisher.kind === 'refused-name') {
       debugLog('live video upload: the database refuses the display name as a record key; nothing published');
-      outcome.toast(EDITOR_TEXTS.saveFailed);
+      outcome.toast(SHARED_TEXTS.saveFailed);
       return;
     }
     const { displayName } = publisher;

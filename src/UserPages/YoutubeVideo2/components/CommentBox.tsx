@@ -2,10 +2,10 @@ import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import { MAX_MESSAGE_LENGTH } from '@/DB/memberWrite';
 import { BADGE_RED, THEME_PURPLE } from '@/HelpingClass/colors';
 import { useSendField, type FieldSend } from '@/HelpingClass/useSendField';
 import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
-import { MAX_MESSAGE_LENGTH } from '@/utils/memberWrite';
 
 export interface CommentBoxProps {
   /** A comment is on its way: sending waits for it. */
