@@ -10,9 +10,3 @@ export const NO_CONNECTION_TITLE = 'इंटरनेट कनेक्ट न
 export const UPDATE_TITLE = 'आप का Velmor एप्लीकेशन को उपयोग करने के लिए धन्यवाद| \n' + 'नया अपडेट गूगल प्ले स्टोर पर आ गया है कृपा आप अपडेट कर ले जिसे से आप नए फीचर्स का लाभ उठा सके गए ।';
 export const CLOSE = 'Close';
 export const OK = 'Ok';
-
-/** Push titles and bodies the foreground handler recognises. */
-export const PUSH_TODAY_TITLE = 'आज का विचार';
-export const PUSH_EVENT_TITLE = 'आगामी कार्यक्रम';
-export const PUSH_LIVE_TITLE = 'लाइव कार्यक्रम';
-export const PUSH_LIVE_CHAT_ON_BODY = 'Live Chat Activate.';

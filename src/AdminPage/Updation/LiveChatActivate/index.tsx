@@ -5,7 +5,7 @@ import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList
 import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/confirmedSwitch';
 import { BlockedList } from '@/AdminPage/Updation/LiveChatActivate/components/BlockedList';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
-import { CHAT_PUSH, CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
+import { CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
 import { administratorWrite } from '@/DB/administrator';
 import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
 import { liveChat } from '@/DB/liveChat';
@@ -17,6 +17,7 @@ import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 import { Messaging } from '@/utils/Messaging';
+import { LIVE_CHAT_PUSH_BODIES, PUSH_TITLES } from '@/utils/pushTitles';
 
 /**
  * The administrators' live-chat control: switch the chat on and off (announced by push once the
@@ -54,7 +55,7 @@ export function LiveChatActivate() {
         writing.current = false;
         if (outcome.alive()) dispatch({ type: 'written', on });
         // Sent once the members' chat pages can see the switch; also when this page has closed.
-        void Messaging.sendToAll({ title: CHAT_PUSH.title, body: on ? CHAT_PUSH.on : CHAT_PUSH.off });
+        void Messaging.sendToAll({ title: PUSH_TITLES.liveChat, body: on ? LIVE_CHAT_PUSH_BODIES.on : LIVE_CHAT_PUSH_BODIES.off });
       },
       (error: unknown) => {
         writing.current = false;

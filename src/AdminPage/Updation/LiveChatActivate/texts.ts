@@ -14,10 +14,3 @@ export const CONTROL_TEXTS = {
   unblockOk: 'Ok',
   unblocked: 'यूज़र को सफलतापूर्वक अनब्लॉक कर दिया गया है|',
 } as const;
-
-/** The push that announces a switch: its title names the live chat, its body the new state. */
-export const CHAT_PUSH = {
-  title: 'लाइव चैट',
-  on: 'Live Chat Activate.',
-  off: 'Live Chat Deactivated.',
-} as const;

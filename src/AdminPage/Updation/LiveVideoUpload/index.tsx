@@ -4,7 +4,7 @@ import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { currentPublisher, useStopSwitch } from '@/AdminPage/Updation/LiveVideoUpload/hooks/useStopSwitch';
 import { liveVideoErrors, MAX_LIVE_VIDEO_TEXT_LENGTH } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
-import { LIVE_PUSH_TITLE, UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
+import { UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
@@ -16,6 +16,7 @@ import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { Messaging } from '@/utils/Messaging';
+import { PUSH_TITLES } from '@/utils/pushTitles';
 import { limitText } from '@/utils/textLength';
 
 /**
@@ -117,7 +118,7 @@ export function LiveVideoUpload() {
 
 /** Announces a published live video to every device; its body is the title as typed. */
 function sendNotification(title: string): void {
-  Messaging.sendToAll({ title: LIVE_PUSH_TITLE, body: title }).catch(() => {
+  Messaging.sendToAll({ title: PUSH_TITLES.liveProgramme, body: title }).catch(() => {
     debugLog('live video stored, but its push message was not sent');
   });
 }

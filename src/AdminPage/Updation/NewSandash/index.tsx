@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
-import { freeThoughtTime, THOUGHT_PUSH_TITLE, thoughtHasContent, thoughtPushBody, thoughtRecord } from '@/AdminPage/Updation/NewSandash/newSandashRules';
+import { freeThoughtTime, thoughtHasContent, thoughtPushBody, thoughtRecord } from '@/AdminPage/Updation/NewSandash/newSandashRules';
 import { entriesFromRecord, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
@@ -12,6 +12,7 @@ import { UserServices } from '@/DB/UserServices';
 import type { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { debugLog } from '@/platform/log';
 import { Messaging } from '@/utils/Messaging';
+import { PUSH_TITLES } from '@/utils/pushTitles';
 
 export const NEW_SANDASH_TEXTS = {
   title: 'आज का विचार',
@@ -85,7 +86,7 @@ async function thoughtTimeTaken(time: string): Promise<boolean> {
 
 /** Announces a saved thought to every device; a failed send is logged by `Messaging`. */
 function sendNotification(message: string): void {
-  Messaging.sendToAll({ title: THOUGHT_PUSH_TITLE, body: thoughtPushBody(message) }).catch(() => {
+  Messaging.sendToAll({ title: PUSH_TITLES.thought, body: thoughtPushBody(message) }).catch(() => {
     debugLog("today's thought saved, but its push message was not sent");
   });
 }
