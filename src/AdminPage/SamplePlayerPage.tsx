@@ -5,6 +5,7 @@ import { AppBar, Box, DialogContent, DialogTitle, IconButton, Toolbar, Typograph
 import { useRef, useState } from 'react';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PageDialog } from '@/HelpingClass/PageDialog';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useNavigator, usePageStatus } from '@/platform/navigator';
 import { usePlayerFrame, VideoPlayerView } from '@/platform/PlayerFrame';
 import { settings } from '@/platform/settings';
@@ -44,7 +45,7 @@ export function SamplePlayerPage() {
       <AppBar position="static" sx={{ bgcolor: THEME_PURPLE, display: frame.fullScreen ? 'none' : undefined }}>
         <Toolbar>
           {canPop && (
-            <IconButton edge="start" aria-label="Back" lang="en" onClick={() => void navigator.maybePop()} sx={{ color: '#fff', mr: 2 }}>
+            <IconButton edge="start" aria-label={SHARED_TEXTS.back} lang="en" onClick={() => void navigator.maybePop()} sx={{ color: '#fff', mr: 2 }}>
               <ArrowBackIcon />
             </IconButton>
           )}

@@ -171,7 +171,7 @@ describe('SignUp', () => {
     await fillAndSignUp('Meera', `new${++serial}@velmor.test`, PASSWORD);
 
     await waitFor(() => expect(visiblePage().querySelector('[data-page="Home"]')).not.toBeNull());
-    expect(platform.toast.texts).toEqual([T.loginAgain]);
+    expect(platform.toast.texts).toEqual([SHARED_TEXTS.loginAgain]);
     expect(usersRecords()).toHaveLength(before);
   });
 
@@ -186,7 +186,7 @@ describe('SignUp', () => {
     expect(screen.getByLabelText(T.signUpPasswordHint)).toHaveAttribute('type', 'text');
     await user.click(screen.getByRole('button', { name: T.signUp }));
 
-    for (const text of [T.nameRequired, T.signUpEmailInvalid, T.signUpPasswordShort]) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of [SHARED_TEXTS.nameRequired, T.signUpEmailInvalid, T.signUpPasswordShort]) expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByLabelText(T.signUpPasswordHint)).toHaveValue('12345');
     await act(async () => undefined);
     expect((await currentAccount())?.displayName).toBe('Super Admin');

@@ -5,6 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useNavigator, usePageStatus } from '@/platform/navigator';
 import { textLang } from '@/platform/textLang';
 
@@ -29,7 +30,7 @@ export function CommonScaffold({ appTitle, bodyData, actionFirstIcon: FirstIcon 
       <AppBar position="static" elevation={elevation} sx={{ bgcolor: THEME_PURPLE }}>
         <Toolbar>
           {canPop && (
-            <IconButton edge="start" color="inherit" aria-label="Back" lang="en" onClick={() => void navigator.maybePop()} sx={{ mr: 2 }}>
+            <IconButton edge="start" color="inherit" aria-label={SHARED_TEXTS.back} lang="en" onClick={() => void navigator.maybePop()} sx={{ mr: 2 }}>
               <ArrowBackIcon />
             </IconButton>
           )}

@@ -7,9 +7,9 @@ import { useReadOnce } from '@/DB/live';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
 import { donationsFrom } from '@/UserPages/donationList';
-import { MEMBER_PAGE_TEXTS } from '@/UserPages/memberTexts';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { makeTargetingInfo } from '@/utils/UIData';
 
@@ -37,7 +37,7 @@ export function DonationDetails({ orgTitle, orgId }: DonationDetailsProps) {
     <StandardPage page="DonationDetails" title={orgTitle}>
       {donations.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{MEMBER_PAGE_TEXTS.noDonations}</Box>
+          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{SHARED_TEXTS.serviceUnavailable}</Box>
         </Box>
       ) : (
         <Box data-donations="">

@@ -152,7 +152,7 @@ describe('runEditorSave', () => {
     const { events, services, ui, plan, store } = setup({ account });
     const outcome = await runEditorSave(plan({ pictures: [picked('blob:a')] }), services, ui);
     expect(outcome).toBe('signed-out');
-    expect(ui.toast).toHaveBeenCalledWith(EDITOR_TEXTS.loginAgain);
+    expect(ui.toast).toHaveBeenCalledWith(SHARED_TEXTS.loginAgain);
     expect(ui.close).toHaveBeenCalled();
     expect(store.objects.size).toBe(0);
     expect(events.some((event) => event.startsWith('write'))).toBe(false);

@@ -143,7 +143,7 @@ async function startSave(
   ui.setLoading(true);
 
   if (!isAdministratorSignedIn(found)) {
-    stop(EDITOR_TEXTS.loginAgain, 'signed-out');
+    stop(SHARED_TEXTS.loginAgain, 'signed-out');
     ui.close();
     return 'signed-out';
   }

@@ -50,7 +50,7 @@ describe('a new record whose first save counted as failed but landed late', () =
       async () => {
         await organisationShown();
         await pick();
-        typeInto(NEW_MEMBER_TEXTS.nameHint, 'Ravi');
+        typeInto(SHARED_TEXTS.nameHint, 'Ravi');
         typeInto(NEW_MEMBER_TEXTS.mobileHint, '9876543210');
       },
     ],
@@ -85,7 +85,7 @@ describe('a new record whose first save counted as failed but landed late', () =
       'Director',
       async () => {
         await pick();
-        typeInto(ADD_DIRECTOR_TEXTS.nameHint, 'स्वामी जी');
+        typeInto(SHARED_TEXTS.nameHint, 'स्वामी जी');
         typeInto(ADD_DIRECTOR_TEXTS.aboutHint, 'परिचय');
       },
     ],
@@ -126,7 +126,7 @@ describe('a new record whose first save counted as failed but landed late', () =
       'Director',
       async () => {
         await pick();
-        typeInto(ADD_DIRECTOR_TEXTS.nameHint, 'स्वामी जी');
+        typeInto(SHARED_TEXTS.nameHint, 'स्वामी जी');
         typeInto(ADD_DIRECTOR_TEXTS.aboutHint, 'परिचय');
       },
       () => chooseSlot('महामंडलेश्वर स्वामी Pravelan जी'),
@@ -141,7 +141,7 @@ describe('a new record whose first save counted as failed but landed late', () =
       async () => {
         await organisationShown();
         await pick();
-        typeInto(NEW_MEMBER_TEXTS.nameHint, 'Ravi');
+        typeInto(SHARED_TEXTS.nameHint, 'Ravi');
         typeInto(NEW_MEMBER_TEXTS.mobileHint, '9876543210');
       },
       () => chooseOrganisation('दूसरी'),

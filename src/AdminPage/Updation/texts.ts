@@ -1,9 +1,6 @@
 /** The editors' shared texts, spelled as the app shows them. */
 export const EDITOR_TEXTS = {
   choosePictures: 'छवियाँ चुनें',
-  submit: 'Submit',
-  pleaseWait: 'कृपया प्रतीक्षा करें।',
-  loginAgain: 'कृपया दोबारा लॉगिन करे',
   // Why a save did not go through (no connection and a plain failure: `SHARED_TEXTS`).
   notAPicture: 'चुनी गई फ़ाइल चित्र नहीं है।',
   pictureNotPrepared: 'चित्र तैयार नहीं हो सका।',

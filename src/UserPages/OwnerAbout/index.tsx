@@ -6,6 +6,7 @@ import { ROOT, tryDbPath } from '@/DB/paths';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureCarousel } from '@/HelpingClass/PictureCarousel';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { HeroPage } from '@/pages';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
@@ -67,7 +68,7 @@ export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
       <Box sx={{ mt: '5px' }}>
         {body.kind === 'description' && profile && (
           <Box sx={{ p: '5px', textAlign: 'justify' }}>
-            <LabelledText label="विवरण:" value={profile.about} align="justify" />
+            <LabelledText label={SHARED_TEXTS.description} value={profile.about} align="justify" />
           </Box>
         )}
         {body.kind === 'picture' && (

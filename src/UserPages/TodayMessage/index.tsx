@@ -4,6 +4,7 @@ import { LabelledText } from '@/HelpingClass/LabelledText';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { useDatabaseValue } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { HeroPage } from '@/pages';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
@@ -12,8 +13,6 @@ import { cardLayout, thoughtCards, type ThoughtCard } from '@/UserPages/TodayMes
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 
 export const TODAY_MESSAGE_TEXTS = {
-  title: 'आज का विचार',
-  pleaseWait: 'कृपया प्रतीक्षा करें।',
   message: 'संदेश:',
   dateTime: 'दिनांक समय:',
 } as const;
@@ -27,10 +26,10 @@ export function TodayMessage() {
   const cards = node.status === 'ready' ? thoughtCards(node.children) : [];
 
   return (
-    <StandardPage page="TodayMessage" title={TODAY_MESSAGE_TEXTS.title}>
+    <StandardPage page="TodayMessage" title={SHARED_TEXTS.thought}>
       {cards.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: THEME_PURPLE }}>{TODAY_MESSAGE_TEXTS.pleaseWait}</Typography>
+          <Typography sx={{ color: THEME_PURPLE }}>{SHARED_TEXTS.pleaseWait}</Typography>
         </Box>
       ) : (
         <Box data-list="">
@@ -52,7 +51,7 @@ function ThoughtCardView({ card, position }: { card: ThoughtCard; position: numb
         {layout === 'text-and-picture' && (
           <>
             <ButtonBase
-              aria-label="छवि"
+              aria-label={SHARED_TEXTS.picture}
               onClick={() => void navigator.push(<HeroPage tag={position} imageUrl={card.picture} />)}
               sx={{ display: 'block', width: '100%', height: PICTURE_HEIGHT }}
             >

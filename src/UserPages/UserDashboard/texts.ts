@@ -2,11 +2,6 @@
 
 export const TITLE = 'Tirvanesh';
 export const TODAY_BUTTON = ' आज का विचार  ';
-export const EVENT_BUTTON = 'आगामी कार्यक्रम';
 export const ORGANISATIONS_HEADING = 'मुख्य संस्थाए';
-export const PLEASE_WAIT = 'कृपया प्रतीक्षा करें।';
 
-export const NO_CONNECTION_TITLE = 'इंटरनेट कनेक्ट नहीं है';
 export const UPDATE_TITLE = 'आप का Velmor एप्लीकेशन को उपयोग करने के लिए धन्यवाद| \n' + 'नया अपडेट गूगल प्ले स्टोर पर आ गया है कृपा आप अपडेट कर ले जिसे से आप नए फीचर्स का लाभ उठा सके गए ।';
-export const CLOSE = 'Close';
-export const OK = 'Ok';

@@ -8,6 +8,7 @@ import { useReadOnce } from '@/DB/live';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { assetUrl } from '@/images';
 import type { VideoList_pojo } from '@/modle/VideoList_pojo';
 import { connectivity } from '@/platform/connectivity';
@@ -56,7 +57,7 @@ export function Videos({ orgTitle, orgId, deviceId }: VideosProps) {
     <StandardPage page="Videos" title={orgTitle} action={subscribe}>
       {videos.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{VIDEOS_TEXTS.noVideos}</Box>
+          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{SHARED_TEXTS.serviceUnavailable}</Box>
         </Box>
       ) : (
         <Box data-videos="">

@@ -4,9 +4,8 @@ import { VideoList_pojo } from '@/modle/VideoList_pojo';
 import type { ConnectivityApi } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
 
-/** The page's texts, spelled exactly as the app shows them; "\n" is one line break. */
+/** The page's texts, spelled exactly as the app shows them. */
 export const VIDEOS_TEXTS = {
-  noVideos: 'सेवा उपलब्ध नहीं है \n कृपया प्रतीक्षा करें. ',
   subscribe: 'SubScribe Kolvestra in YouTube',
 } as const;
 

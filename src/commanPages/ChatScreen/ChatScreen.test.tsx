@@ -80,7 +80,7 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(bubbles()).toHaveLength(1));
     act(() => backend().db.set('User_chat', null));
     await waitFor(() => expect(bubbles()).toHaveLength(0));
-    expect(screen.queryByText(CHAT_TEXTS.noRecord)).toBeNull();
+    expect(screen.queryByText(SHARED_TEXTS.noRecord)).toBeNull();
   });
 
   it('shows the blocked texts for a device with any block record', async () => {
@@ -255,11 +255,11 @@ describe('ChatScreen', () => {
     it("keeps the dialog open and writes nothing for a member's Ok", async () => {
       await openWith('dev-other');
       longPress(otherBubble());
-      tap(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+      tap(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
       await new Promise((done) => setTimeout(done, 200));
       expect(dialog()).not.toBeNull();
       expect(backend().db.get('blockUser')).toBeNull();
-      tap(within(dialog()!).getByRole('button', { name: CHAT_TEXTS.close }));
+      tap(within(dialog()!).getByRole('button', { name: SHARED_TEXTS.close }));
       await waitFor(() => expect(dialog()).toBeNull());
     });
 
@@ -269,7 +269,7 @@ describe('ChatScreen', () => {
         const { platform } = await openWith('dev-other');
         longPress(otherBubble());
         expect(await screen.findByText(CHAT_TEXTS.blockTitle)).toBeVisible();
-        tap(screen.getByRole('button', { name: CHAT_TEXTS.ok }));
+        tap(screen.getByRole('button', { name: SHARED_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
         expect(backend().db.get('blockUser')).toEqual({ 'dev-other': { user_name: 'sita', diviceId: 'dev-other', Admin_Name: 'Admin One' } });
         expect(platform.toast.texts).toEqual([CHAT_TEXTS.blocked]);
@@ -284,7 +284,7 @@ describe('ChatScreen', () => {
         const { platform } = await openWith('dev-other');
         longPress(otherBubble());
         disconnect();
-        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull(), { timeout: 5000 });
         expect(platform.toast.texts).toEqual([]);
         goOnline(getDb());
@@ -300,7 +300,7 @@ describe('ChatScreen', () => {
       try {
         const { platform } = await openWith(senderId);
         longPress(otherBubble());
-        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
         expect(backend().db.get('blockUser')).toBeNull();
         expect(platform.toast.texts).toEqual([]);

@@ -4,11 +4,6 @@ import { GetLiveVideo } from '@/modle/GetLiveVideo';
 import { readKeyedChildren, type Keyed } from '@/modle/read';
 import { getId, thumbnailLink } from '@/utils/videoId';
 
-export const LIVE_LIST_TEXTS = {
-  title: 'लाइव विडियो',
-  noRecord: 'कोई रिकोड नहीं मिला।',
-} as const;
-
 /**
  * The live videos of one value of `LiveVideo`, ordered by their administrator's display name
  * ("userId") as plain text. A child that cannot be read is left out (one line in the debug log).

@@ -6,10 +6,10 @@ import { memo, type ComponentType, type ReactElement, type ReactNode } from 'rea
 import type { ChildEntry } from '@/DB/orderedChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedList } from '@/HelpingClass/WindowedList';
 
 export const LIST_TEXTS = {
-  noRecord: 'कोई रिकोड नहीं मिला।',
   deleteFailed: 'हटाया नहीं जा सका।',
 } as const;
 
@@ -49,7 +49,7 @@ export function ContentListPage({ page, title, onAdd, chooser, children }: Conte
 export function EmptyListText({ placement }: { placement: 'centred' | 'top-left' }) {
   return (
     <Box data-empty-list="" sx={placement === 'centred' ? { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } : { p: 1 }}>
-      <Typography sx={{ color: THEME_PURPLE }}>{LIST_TEXTS.noRecord}</Typography>
+      <Typography sx={{ color: THEME_PURPLE }}>{SHARED_TEXTS.noRecord}</Typography>
     </Box>
   );
 }
@@ -83,7 +83,7 @@ export function RowCard({ children, aside, onEdit, onDelete, deleting = false, b
       <IconButton aria-label="edit" lang="en" onClick={onEdit} sx={{ color: THEME_PURPLE }}>
         <EditIcon />
       </IconButton>
-      <IconButton aria-label="delete_forever" lang="en" onClick={onDelete} disabled={deleting} sx={{ color: THEME_PURPLE }}>
+      <IconButton aria-label={SHARED_TEXTS.delete} lang="en" onClick={onDelete} disabled={deleting} sx={{ color: THEME_PURPLE }}>
         <DeleteForeverIcon />
       </IconButton>
     </>

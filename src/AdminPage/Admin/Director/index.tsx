@@ -8,6 +8,7 @@ import { PROFILE_ORDER, profileDeleteSteps } from '@/AdminPage/Admin/Director/di
 import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { DirectorList } from '@/modle/DirectorList';
 import type { OwneraboutModle } from '@/modle/OwneraboutModle';
 import { AddDirector } from '@/pages';
@@ -16,7 +17,6 @@ import { useNavigator } from '@/platform/navigator';
 export const DIRECTOR_TEXTS = {
   title: 'निदेशक जोड़ें',
   name: 'नाम :',
-  about: 'विवरण:',
 } as const;
 
 const FIRST_SLOT = DirectorList.director_List[0]!.D_id;
@@ -74,7 +74,7 @@ function ProfileRow({ record: profile }: { record: OwneraboutModle }) {
     <Box sx={{ p: 1 }}>
       <RowPictureStrip images={profile.images} centred />
       <ListLabelText label={DIRECTOR_TEXTS.name} value={profile.name} />
-      <ListLabelText label={DIRECTOR_TEXTS.about} value={profile.about} />
+      <ListLabelText label={SHARED_TEXTS.description} value={profile.about} />
     </Box>
   );
 }

@@ -8,11 +8,10 @@ import { NEW_DONATION_TIME } from '@/AdminPage/Updation/AddDonations/donationRul
 import { byText, type ChildOrder } from '@/DB/orderedChildren';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
 import { useNavigator } from '@/platform/navigator';
 import { AddDonations } from '@/pages';
-
-export const DONATIONS_TITLE = 'दान';
 
 /** Oldest first: "time" compared as text. */
 export const DONATION_ORDER: ChildOrder<DonationInfo_pojo> = {
@@ -42,7 +41,7 @@ export function Donations() {
   return (
     <ContentListPage
       page="Donations"
-      title={DONATIONS_TITLE}
+      title={SHARED_TEXTS.donations}
       onAdd={() => void navigator.push(<AddDonations donationText="" status="push" keys="" time={NEW_DONATION_TIME} />)}
       chooser={<OrganisationSelector chooser={chooser} gap={10} whenEmpty="nothing" />}
     >

@@ -12,6 +12,7 @@ import { dbPath, ROOT } from '@/DB/paths';
 import type { FirstScreen } from '@/DB/useLiveChildren';
 import { UserServices } from '@/DB/UserServices';
 import { ACCENT_PINK } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedGrid } from '@/HelpingClass/WindowedGrid';
 import { Albums_pojo2 } from '@/modle/Albums_pojo2';
 import { useNavigator } from '@/platform/navigator';
@@ -97,7 +98,7 @@ const AlbumTile = memo(function AlbumTile({ recordKey, url, deleting, onDelete }
       >
         <NetworkImage url={url} fit="cover" />
         <IconButton
-          aria-label="delete_forever"
+          aria-label={SHARED_TEXTS.delete}
           lang="en"
           disabled={deleting}
           onClick={() => onDelete(recordKey, url)}

@@ -8,12 +8,11 @@ import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/us
 import { byKey, type ChildOrder } from '@/DB/orderedChildren';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { NewAddMamber } from '@/pages';
-
-export const MEMBER_LIST_TITLE = 'सदस्य जोड़ें';
 
 /** The administrators' list of one organisation's members, live, in the order the database gives them. */
 export function AddMamber() {
@@ -30,7 +29,7 @@ export function AddMamber() {
   return (
     <ContentListPage
       page="AddMamber"
-      title={MEMBER_LIST_TITLE}
+      title={SHARED_TEXTS.addMember}
       onAdd={() => void navigator.push(<NewAddMamber status="push" />)}
       chooser={<OrganisationSelector chooser={chooser} gap={8} whenEmpty="disabled" />}
     >

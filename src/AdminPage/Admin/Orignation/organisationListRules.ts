@@ -5,10 +5,8 @@ import type { UserServices } from '@/DB/UserServices';
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 
 export const ORGANISATION_LIST_TEXTS = {
-  title: 'संस्था',
   name: 'संस्था का नाम :',
   shortName: 'शीर्षक का नाम :',
-  place: 'स्थान:',
 } as const;
 
 /** By id, ascending, as plain text: A1, A10, A2; equal ids side by side. */

@@ -7,13 +7,12 @@ import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/us
 import { byKey, type ChildOrder } from '@/DB/orderedChildren';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { VideoList_pojo } from '@/modle/VideoList_pojo';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
 import { NewVideo } from '@/pages';
 import { getId, thumbnailLink } from '@/utils/videoId';
-
-export const VIDEO_LIST_TITLE = 'वीडियो';
 
 /** As the database delivers them. */
 export const VIDEO_ORDER: ChildOrder<VideoList_pojo> = { what: 'video link', read: (value, key) => VideoList_pojo.fromJson1(value, key), compare: byKey };
@@ -39,7 +38,7 @@ export function VideoList() {
   return (
     <ContentListPage
       page="VideoList"
-      title={VIDEO_LIST_TITLE}
+      title={SHARED_TEXTS.videos}
       onAdd={() => void navigator.push(<NewVideo orgId="" title="" url="" keys="" status="push" />)}
       chooser={<OrganisationSelector chooser={chooser} gap={10} whenEmpty="nothing" />}
     >

@@ -165,7 +165,7 @@ describe('AddDirector', () => {
     editor.type('निदेशक के बारे में लिखें', 'परिचय');
     editor.submit();
     await editor.closed();
-    expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.loginAgain]);
+    expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.loginAgain]);
     expect(reads).toEqual([]);
     expect(profiles()).toEqual({});
   });

@@ -1,5 +1,4 @@
 export const ADD_DONATION_TEXTS = {
-  title: 'दान',
   purposeHint: ' दान का उद्देश्य दर्ज करें.',
   purposeRequired: 'दान का उद्देश्य अनिवार्य है.',
   recorded: 'दान दर्ज',

@@ -11,7 +11,6 @@ import {
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { failureToast, OfflineError } from '@/DB/confirmedWrite';
@@ -20,6 +19,7 @@ import { ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { CONNECTION_GRACE_MS, SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/DB/timeLimit';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { waitForConnection } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
@@ -108,7 +108,7 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
   };
 
   return (
-    <EditorPage page="AddOrignation" title={TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading || checking}>
+    <EditorPage page="AddOrignation" title={TEXTS.title} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading || checking}>
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={130} pickedSize="square" onDelete={pictures.remove} />
       <EditorField

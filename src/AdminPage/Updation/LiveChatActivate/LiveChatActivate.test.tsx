@@ -171,7 +171,7 @@ describe('LiveChatActivate', () => {
         backend().db.set('blockUser', { d1: { user_name: 'Ravi', diviceId: '' }, d2: blocked('Sita', 'd2') });
         const { platform } = renderPage(<LiveChatActivate />);
         fireEvent.click(await screen.findByRole('button', { name: 'Unblock Ravi' }));
-        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.unblockOk }));
+        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
         expect(rowNames()).toEqual(['Sita']);
         expect(backend().db.get('blockUser')).toEqual({ d2: blocked('Sita', 'd2') });
@@ -183,7 +183,7 @@ describe('LiveChatActivate', () => {
         backend().db.set('blockUser', { d1: blocked('Ravi', 'd1') });
         renderPage(<LiveChatActivate />);
         fireEvent.click(await screen.findByRole('button', { name: 'Unblock Ravi' }));
-        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.unblockOk }));
+        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
         await settle();
         expect(dialog()).not.toBeNull();
         expect(backend().db.get('blockUser/d1')).not.toBeNull();

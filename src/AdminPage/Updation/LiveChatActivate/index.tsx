@@ -14,6 +14,7 @@ import { useLiveChildren } from '@/DB/useLiveChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 import { Messaging } from '@/utils/Messaging';
@@ -108,7 +109,7 @@ export function LiveChatActivate() {
   };
 
   return (
-    <StandardPage page="LiveChatActivate" title={CONTROL_TEXTS.title}>
+    <StandardPage page="LiveChatActivate" title={SHARED_TEXTS.liveChat}>
       <Box sx={{ my: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <SwitchRow label={CONTROL_TEXTS.activate} checked={chatSwitch.shown} onChange={flip} />
         <SwitchRow label={CONTROL_TEXTS.clearHistory} checked={clearHistory} onChange={onClearHistory} />
@@ -134,8 +135,8 @@ export function LiveChatActivate() {
         open={unblockKey !== null}
         name="unblock"
         title={CONTROL_TEXTS.unblockTitle}
-        cancel={CONTROL_TEXTS.close}
-        ok={CONTROL_TEXTS.unblockOk}
+        cancel={SHARED_TEXTS.close}
+        ok={SHARED_TEXTS.ok}
         onCancel={() => setUnblockKey(null)}
         onOk={() => void unblock()}
         onDismiss={() => setUnblockKey(null)}

@@ -1,6 +1,5 @@
 /** The live-chat control page's own texts, spelled exactly as the app shows them. */
 export const CONTROL_TEXTS = {
-  title: 'लाइव चैट',
   activate: ' लाइव चैट को सक्रिय करें',
   clearHistory: ' लाइव चैट हिस्ट्री को डिलीट करें',
   blockedHeading: ' ब्लॉक  यूजर सूचि',
@@ -10,7 +9,5 @@ export const CONTROL_TEXTS = {
   ok: 'ठीक है',
   historyDeleted: ' हिस्ट्री डिलीट',
   unblockTitle: 'क्या आप वाकई यूज़र को अनब्लॉक करना चाहते हैं',
-  close: 'Close',
-  unblockOk: 'Ok',
   unblocked: 'यूज़र को सफलतापूर्वक अनब्लॉक कर दिया गया है|',
 } as const;

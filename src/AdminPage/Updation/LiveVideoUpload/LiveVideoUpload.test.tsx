@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { LiveVideoUpload } from '@/AdminPage/Updation/LiveVideoUpload';
 import { UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { UserServices } from '@/DB/UserServices';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
@@ -123,7 +122,7 @@ describe('LiveVideoUpload', () => {
   });
 
   it.each([
-    ['a blank display name', '   ', EDITOR_TEXTS.loginAgain, 'closes'],
+    ['a blank display name', '   ', SHARED_TEXTS.loginAgain, 'closes'],
     ['a display name holding "."', 'Dr. Sharma', UPLOAD_TEXTS.unusableName, 'stays'],
     ['a display name holding "#"', 'Admin #2', UPLOAD_TEXTS.unusableName, 'stays'],
     // The database refuses these keys; the page says so as for any refused write.

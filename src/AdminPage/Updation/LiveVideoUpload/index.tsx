@@ -6,7 +6,6 @@ import { currentPublisher, useStopSwitch } from '@/AdminPage/Updation/LiveVideoU
 import { liveVideoErrors, MAX_LIVE_VIDEO_TEXT_LENGTH } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
 import { UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
 import { liveVideoRecord } from '@/DB/liveVideo';
 import { UserServices } from '@/DB/UserServices';
@@ -49,7 +48,7 @@ export function LiveVideoUpload() {
       return;
     }
     if (publisher.kind === 'log-in-again') {
-      outcome.toast(EDITOR_TEXTS.loginAgain);
+      outcome.toast(SHARED_TEXTS.loginAgain);
       close();
       return;
     }
@@ -89,7 +88,7 @@ export function LiveVideoUpload() {
   };
 
   return (
-    <EditorPage page="LiveVideoUpload" title={UPLOAD_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={saving}>
+    <EditorPage page="LiveVideoUpload" title={UPLOAD_TEXTS.title} waitText={SHARED_TEXTS.pleaseWait} loading={saving}>
       <EditorField
         value={title}
         // A longer text would be refused by the database without a word of why: the fields take no more.

@@ -1,13 +1,10 @@
 import type { FieldErrors } from '@/AdminPage/formRules';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 
 export const NEW_MEMBER_TEXTS = {
-  title: 'सदस्य जोड़ें',
   waitText: 'Please Wait.',
-  nameHint: '  नाम दर्ज करें!',
   mobileHint: '  मोबाइल नंबर दर्ज करें!',
-  nameRequired: 'नाम अनिवार्य है.',
   mobileLength: 'मोबाइल नंबर 10 अंकों का होना चाहिए',
-  pictureRequired: 'कृपया छवि का चयन करें.',
   added: 'सदस्य जोड़े गए',
 } as const;
 
@@ -46,7 +43,7 @@ export interface MemberFields {
 /** The name is merely required (blanks pass); the mobile number must have exactly ten digits. */
 export function memberErrors({ name, mobile }: MemberFields): FieldErrors<keyof MemberFields> {
   return {
-    name: name === '' ? NEW_MEMBER_TEXTS.nameRequired : null,
+    name: name === '' ? SHARED_TEXTS.nameRequired : null,
     mobile: /^[0-9]{10}$/.test(mobile) ? null : NEW_MEMBER_TEXTS.mobileLength,
   };
 }

@@ -5,15 +5,14 @@ import { EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/Editor
 import { pickedRefs } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { RecordPlaces } from '@/AdminPage/Updation/recordMove';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { LocalPictureRef } from '@/platform/picturePicker';
 
 export const NEW_IMAGE_UPLOAD_TEXTS = {
   title: 'अपलोड नई छवि',
-  pictureRequired: 'कृपया छवि का चयन करें.',
   added: 'चित्र जोड़े गए',
 } as const;
 
@@ -56,7 +55,7 @@ export function NewImageUpload() {
       .savePerPicture({
         raiseLoading: 'before-account',
         organisation: orgId,
-        check: () => (refs.length === 0 ? NEW_IMAGE_UPLOAD_TEXTS.pictureRequired : null),
+        check: () => (refs.length === 0 ? SHARED_TEXTS.pictureRequired : null),
         pictures: refs,
         quality: QUALITY,
         writeOne: (account, url, ref) => {
@@ -80,7 +79,7 @@ export function NewImageUpload() {
   };
 
   return (
-    <EditorPage page="NewImageUpload" title={NEW_IMAGE_UPLOAD_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
+    <EditorPage page="NewImageUpload" title={NEW_IMAGE_UPLOAD_TEXTS.title} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading}>
       <PickerRow onPick={pictures.pick} />
       <OrganisationSelector chooser={chooser} gap={0} whenEmpty="no-record" />
       <PictureStrip entries={pictures.entries} height={200} pickedSize="strip-height" frame={10} />

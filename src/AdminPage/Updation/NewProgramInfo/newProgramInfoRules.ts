@@ -1,7 +1,6 @@
 import { addDays, localDayOf, type CalendarDay, type DatePickRequest } from '@/platform/dateTimePicker';
 
 export const NEW_PROGRAM_INFO_TEXTS = {
-  title: 'आगामी कार्यक्रम',
   datePrompt: 'तारीख़ चुनें',
   timePrompt: 'समय का चयन करें',
   placeHint: '  स्थान दर्ज करें!',

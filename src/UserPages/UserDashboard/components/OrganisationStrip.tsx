@@ -3,12 +3,12 @@ import { useMemo } from 'react';
 import type { DatabaseValue } from '@/DB/live';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedStrip } from '@/HelpingClass/WindowedStrip';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import type { Keyed } from '@/modle/read';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { stripContent } from '@/UserPages/UserDashboard/organisationStrip';
-import { PLEASE_WAIT } from '@/UserPages/UserDashboard/texts';
 
 const STRIP_HEIGHT = 200;
 const TILE_WIDTH = 200;
@@ -49,7 +49,7 @@ export function OrganisationStrip({ node, onOpen }: OrganisationStripProps) {
   const content = useMemo(() => (node.status === 'ready' ? stripContent(node) : ({ kind: 'waiting' } as const)), [node]);
 
   if (content.kind === 'waiting') {
-    return <Box sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{PLEASE_WAIT}</Box>;
+    return <Box sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{SHARED_TEXTS.pleaseWait}</Box>;
   }
   return <CardList organisations={content.organisations} onOpen={onOpen} />;
 }
