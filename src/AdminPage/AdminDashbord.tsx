@@ -79,7 +79,7 @@ export function MyHomePage() {
       page="MyHomePage"
       title={ADMIN_TEXTS.dashboardTitle}
       action={
-        <IconButton edge="end" aria-label="Sign out" lang="en" onClick={() => void powerOff()} sx={{ color: '#fff' }}>
+        <IconButton edge="end" aria-label={ADMIN_TEXTS.signOut} lang="en" onClick={() => void powerOff()} sx={{ color: '#fff' }}>
           <PowerSettingsNewIcon />
         </IconButton>
       }

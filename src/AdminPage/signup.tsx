@@ -93,7 +93,7 @@ export function SignUp() {
         underline={false}
         autoComplete="new-password"
         end={
-          <IconButton aria-label="Show password" lang="en" onClick={() => setPasswordHidden(false)} edge="end">
+          <IconButton aria-label={ADMIN_TEXTS.showPassword} lang="en" onClick={() => setPasswordHidden(false)} edge="end">
             <RemoveRedEyeIcon />
           </IconButton>
         }

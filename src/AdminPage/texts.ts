@@ -14,6 +14,7 @@ export const ADMIN_TEXTS = {
   signUpEmailHint: 'Email/ईमेल',
   signUpPasswordHint: 'Password/पासवर्ड',
   signUp: 'Sign up',
+  showPassword: 'Show password',
   signUpEmailInvalid: 'कृपया सुनिश्चित करें कि आपका ईमेल पता मान्य है',
   passwordRequired: 'पासवर्ड अनिवार्य है.',
   signUpPasswordShort: 'पासवर्ड कम से कम 6 अक्षर का होना चाहिए',
@@ -22,6 +23,7 @@ export const ADMIN_TEXTS = {
 
   // Dashboard.
   dashboardTitle: 'व्यवस्थापक',
+  signOut: 'Sign out',
   resetQuestion: 'क्या आप वाकई पासवर्ड बदलना चाहते हैं?',
   no: 'नहीं',
   yes: 'हाँ',
@@ -41,3 +43,13 @@ export const ADMIN_TEXTS = {
 export function accountLeftOver(email: string, reason: string): string {
   return `खाता ${email} बन गया, पर व्यवस्थापक नहीं बना और हटाया भी नहीं जा सका। कृपया इस खाते को हटाएँ। ${reason}`;
 }
+
+/** The sample player page's texts, as the app shows them. */
+export const SAMPLE_PLAYER_TEXTS = {
+  title: 'vd',
+  overlayTitle: 'Hello! This is a test title.',
+  endedTitle: 'Video Ended',
+  endedText: 'Thank you for trying the plugin!',
+  backArrow: 'Back arrow',
+  settings: 'Settings',
+} as const;

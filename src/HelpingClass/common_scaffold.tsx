@@ -38,10 +38,10 @@ export function CommonScaffold({ appTitle, bodyData, actionFirstIcon: FirstIcon 
             {appTitle}
           </Typography>
           <Box sx={{ width: 5 }} />
-          <IconButton color="inherit" aria-label="Search" lang="en">
+          <IconButton color="inherit" aria-label={SHARED_TEXTS.search} lang="en">
             <FirstIcon />
           </IconButton>
-          <IconButton color="inherit" aria-label="More" lang="en" edge="end">
+          <IconButton color="inherit" aria-label={SHARED_TEXTS.more} lang="en" edge="end">
             <MoreVertIcon />
           </IconButton>
         </Toolbar>

@@ -41,6 +41,8 @@ export const SHARED_TEXTS = {
   back: 'Back',
   send: 'Send',
   delete: 'delete_forever',
+  search: 'Search',
+  more: 'More',
 
   // Why a write did not go through (a member's message or comment, an administrator's save); the
   // first is also the home screen's notice of a missing connection.

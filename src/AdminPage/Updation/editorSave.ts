@@ -1,4 +1,4 @@
-import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/texts';
 import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { SaveStepError, type UploadSession, type PreparedPicture, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';

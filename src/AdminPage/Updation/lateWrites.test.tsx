@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AddDirector } from '@/AdminPage/Updation/AddDirector';
-import { ADD_DIRECTOR_TEXTS } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
+import { ADD_DIRECTOR_TEXTS } from '@/AdminPage/Updation/AddDirector/texts';
 import { AddDonations } from '@/AdminPage/Updation/AddDonations';
 import { AddOrignation } from '@/AdminPage/Updation/AddOrignation';
-import { ADD_ORGANISATION_TEXTS } from '@/AdminPage/Updation/AddOrignation/organisationRules';
+import { ADD_ORGANISATION_TEXTS } from '@/AdminPage/Updation/AddOrignation/texts';
 import { NewAddMamber } from '@/AdminPage/Updation/NewAddMamber';
-import { NEW_MEMBER_TEXTS } from '@/AdminPage/Updation/NewAddMamber/memberRules';
+import { NEW_MEMBER_TEXTS } from '@/AdminPage/Updation/NewAddMamber/texts';
 import { NewVideo } from '@/AdminPage/Updation/NewVideo';
-import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
+import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/texts';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { UserServices } from '@/DB/UserServices';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';

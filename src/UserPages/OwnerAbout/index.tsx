@@ -12,6 +12,7 @@ import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { profileBody, takeProfile, type Profile } from '@/UserPages/OwnerAbout/profile';
+import { OWNER_ABOUT_TEXTS } from '@/UserPages/OwnerAbout/texts';
 
 export interface OwnerAboutProps {
   /** The leader slot ("S1", "S2", "S3"): the child of `Director` the page reads. */
@@ -72,7 +73,7 @@ export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
           </Box>
         )}
         {body.kind === 'picture' && (
-          <ButtonBase aria-label="Picture" onClick={() => openPicture(SINGLE_PICTURE_TAG, body.url)} sx={{ display: 'block', width: '100%' }}>
+          <ButtonBase aria-label={OWNER_ABOUT_TEXTS.picture} onClick={() => openPicture(SINGLE_PICTURE_TAG, body.url)} sx={{ display: 'block', width: '100%' }}>
             <NetworkImage url={body.url} fit="natural" waitingHeight={300} />
           </ButtonBase>
         )}

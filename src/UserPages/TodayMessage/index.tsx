@@ -9,13 +9,9 @@ import { HeroPage } from '@/pages';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
 import { readTimestamp } from '@/UserPages/TodayMessage/readTimestamp';
+import { TODAY_MESSAGE_TEXTS } from '@/UserPages/TodayMessage/texts';
 import { cardLayout, thoughtCards, type ThoughtCard } from '@/UserPages/TodayMessage/todayMessageRules';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
-
-export const TODAY_MESSAGE_TEXTS = {
-  message: 'संदेश:',
-  dateTime: 'दिनांक समय:',
-} as const;
 
 const PICTURE_HEIGHT = 250;
 

@@ -1,6 +1,9 @@
 // The member home screen's own texts, spelt exactly as shown (blanks included).
 
 export const TITLE = 'Tirvanesh';
+// The bar's icon buttons, as a screen reader says them.
+export const ABOUT_BUTTON = 'About';
+export const LIVE_BUTTON = 'Live';
 export const TODAY_BUTTON = ' आज का विचार  ';
 export const ORGANISATIONS_HEADING = 'मुख्य संस्थाए';
 

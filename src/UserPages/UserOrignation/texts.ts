@@ -6,4 +6,5 @@ export const ORG_TEXTS = {
   nameLabel: 'Enter Name',
   nameHint: 'eg. Nirvel ',
   nameTooShort: 'Enter at least 3 letters',
+  chatButton: 'Live chat',
 } as const;

@@ -5,7 +5,7 @@ import { settings } from '@/platform/settings';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { Videos } from '@/UserPages/Videos';
-import { VIDEOS_TEXTS } from '@/UserPages/Videos/videoList';
+import { VIDEOS_TEXTS } from '@/UserPages/Videos/texts';
 
 // The video page as a stand-in that shows the arguments it was opened with.
 vi.mock('@/UserPages/YoutubeVideo2', () => ({

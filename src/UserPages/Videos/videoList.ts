@@ -4,11 +4,6 @@ import { VideoList_pojo } from '@/modle/VideoList_pojo';
 import type { ConnectivityApi } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
 
-/** The page's texts, spelled exactly as the app shows them. */
-export const VIDEOS_TEXTS = {
-  subscribe: 'SubScribe Kolvestra in YouTube',
-} as const;
-
 /**
  * The videos of one read of `videos/<org id>`, in the order read (the database client's, by key).
  * A missing node gives none; a record whose title or link is not text is left out (one line in the

@@ -1,9 +1,6 @@
 import type { NodeValue } from '@/DB/live';
 import { asText, walkChildren } from '@/utils/lastChild';
 
-export const ABOUT_TITLE = 'Brindmoor';
-export const NOT_AVAILABLE = 'सेवा अभी उपलब्ध नही है|';
-
 /**
  * The about text from the node `AboutUs`: the last child's text, or the text before a child that
  * is not one. `problem` (for the debug log) names a missing node, a node without children or a

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
+import { ABOUT_TITLE, NOT_AVAILABLE } from '@/commanPages/AboutUs/texts';
 import { readOnce } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
-import { ABOUT_TITLE, hasAboutText, NOT_AVAILABLE, takeAboutText } from '@/commanPages/AboutUs/aboutText';
+import { hasAboutText, takeAboutText } from '@/commanPages/AboutUs/aboutText';
 import { debugLog } from '@/platform/log';
 
 /** The about text kept by hand in the node `AboutUs`, read once when the page opens. */

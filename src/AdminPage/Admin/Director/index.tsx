@@ -5,6 +5,7 @@ import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
 import { useListEntries } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { PROFILE_ORDER, profileDeleteSteps } from '@/AdminPage/Admin/Director/directorRules';
+import { DIRECTOR_TEXTS } from '@/AdminPage/Admin/Director/texts';
 import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
@@ -13,11 +14,6 @@ import { DirectorList } from '@/modle/DirectorList';
 import type { OwneraboutModle } from '@/modle/OwneraboutModle';
 import { AddDirector } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
-
-export const DIRECTOR_TEXTS = {
-  title: 'निदेशक जोड़ें',
-  name: 'नाम :',
-} as const;
 
 const FIRST_SLOT = DirectorList.director_List[0]!.D_id;
 

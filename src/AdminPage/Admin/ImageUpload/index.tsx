@@ -5,6 +5,7 @@ import { ContentListPage, EmptyListText } from '@/AdminPage/Admin/ContentList/Co
 import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
 import { useHeldWhileCovered } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
+import { IMAGE_UPLOAD_TITLE } from '@/AdminPage/Admin/ImageUpload/texts';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { useOrganisationRecords } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationRecords';
 import { byKey, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
@@ -18,8 +19,6 @@ import { Albums_pojo2 } from '@/modle/Albums_pojo2';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { NewImageUpload } from '@/pages';
-
-export const IMAGE_UPLOAD_TITLE = 'एल्बम';
 
 /**
  * The administrators' view of one organisation's album: a grid of three square pictures to a row,

@@ -1,16 +1,11 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/texts';
 import type { OrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { BADGE_RED, THEME_PURPLE } from '@/HelpingClass/colors';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useBackDismiss } from '@/platform/backDismiss';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
-
-export const CHOOSER_TEXTS = {
-  hint: 'संस्था चुनें',
-  /** An editor's save while no organisation is chosen. */
-  chooseFirst: 'कृपया संस्था चुनें।',
-} as const;
 
 export interface OrganisationSelectorProps {
   chooser: OrganisationChooser;

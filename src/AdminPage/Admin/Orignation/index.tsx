@@ -4,7 +4,8 @@ import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
 import { useListEntries } from '@/AdminPage/Admin/ContentList/useListEntries';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
-import { ORGANISATION_LIST_TEXTS as TEXTS, ORGANISATION_ORDER, organisationDeleteSteps } from '@/AdminPage/Admin/Orignation/organisationListRules';
+import { ORGANISATION_ORDER, organisationDeleteSteps } from '@/AdminPage/Admin/Orignation/organisationListRules';
+import { ORGANISATION_LIST_TEXTS as TEXTS } from '@/AdminPage/Admin/Orignation/texts';
 import { ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import type { ChildEntry } from '@/DB/orderedChildren';

@@ -4,11 +4,6 @@ import { ROOT } from '@/DB/paths';
 import type { UserServices } from '@/DB/UserServices';
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 
-export const ORGANISATION_LIST_TEXTS = {
-  name: 'संस्था का नाम :',
-  shortName: 'शीर्षक का नाम :',
-} as const;
-
 /** By id, ascending, as plain text: A1, A10, A2; equal ids side by side. */
 export const ORGANISATION_ORDER: ChildOrder<OrganizationInfo_pojo> = {
   what: 'organisation',

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { goOffline, goOnline } from 'firebase/database';
 import { getMetadata, ref } from 'firebase/storage';
-import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import { Sandash } from '@/AdminPage/Admin/Sandash';
 import { deleteRow } from '@/AdminPage/Admin/ContentList/rowDelete';
 import { thoughtDeleteSteps } from '@/AdminPage/Admin/Sandash/sandashRules';

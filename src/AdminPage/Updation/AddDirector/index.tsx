@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
 import { hasErrors, noErrors, requiredErrors, type FieldErrors } from '@/AdminPage/formRules';
-import { ADD_DIRECTOR_TEXTS as TEXTS, profileRecord, startingSlot } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
+import { profileRecord, startingSlot } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
+import { ADD_DIRECTOR_TEXTS as TEXTS } from '@/AdminPage/Updation/AddDirector/texts';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
-import { ADD_DONATION_TEXTS as TEXTS, donationRecord, donationTime, purposeError } from '@/AdminPage/Updation/AddDonations/donationRules';
+import { donationRecord, donationTime, purposeError } from '@/AdminPage/Updation/AddDonations/donationRules';
+import { ADD_DONATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddDonations/texts';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { useEditorSave, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';

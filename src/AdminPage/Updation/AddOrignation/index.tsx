@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  ADD_ORGANISATION_TEXTS as TEXTS,
   organisationErrors,
   organisationIdTaken,
   organisationIdText,
@@ -8,6 +7,7 @@ import {
   type OrganisationErrors,
   type OrganisationFields,
 } from '@/AdminPage/Updation/AddOrignation/organisationRules';
+import { ADD_ORGANISATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddOrignation/texts';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';

@@ -11,3 +11,8 @@ export const CONTROL_TEXTS = {
   unblockTitle: 'क्या आप वाकई यूज़र को अनब्लॉक करना चाहते हैं',
   unblocked: 'यूज़र को सफलतापूर्वक अनब्लॉक कर दिया गया है|',
 } as const;
+
+/** The unblock button of a blocked participant's row, as a screen reader says it. */
+export function unblockName(name: string): string {
+  return `Unblock ${name}`;
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import { LiveVideoUpload } from '@/AdminPage/Updation/LiveVideoUpload';
 import { UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
 import { UserServices } from '@/DB/UserServices';

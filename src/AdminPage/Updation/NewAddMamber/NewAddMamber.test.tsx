@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { NewAddMamber } from '@/AdminPage/Updation/NewAddMamber';
-import { NEW_MEMBER_TEXTS as TEXTS } from '@/AdminPage/Updation/NewAddMamber/memberRules';
+import { NEW_MEMBER_TEXTS as TEXTS } from '@/AdminPage/Updation/NewAddMamber/texts';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { signInTestAdmin } from '@/testing/backend';

@@ -1,12 +1,6 @@
 import type { FieldErrors } from '@/AdminPage/formRules';
+import { NEW_MEMBER_TEXTS } from '@/AdminPage/Updation/NewAddMamber/texts';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
-
-export const NEW_MEMBER_TEXTS = {
-  waitText: 'Please Wait.',
-  mobileHint: '  मोबाइल नंबर दर्ज करें!',
-  mobileLength: 'मोबाइल नंबर 10 अंकों का होना चाहिए',
-  added: 'सदस्य जोड़े गए',
-} as const;
 
 /** A mobile number has exactly this many digits. */
 export const MOBILE_DIGITS = 10;

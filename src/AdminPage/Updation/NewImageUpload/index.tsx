@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
+import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS } from '@/AdminPage/Updation/NewImageUpload/texts';
 import { pickedRefs } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { RecordPlaces } from '@/AdminPage/Updation/recordMove';
@@ -10,16 +11,6 @@ import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { LocalPictureRef } from '@/platform/picturePicker';
-
-export const NEW_IMAGE_UPLOAD_TEXTS = {
-  title: 'अपलोड नई छवि',
-  added: 'चित्र जोड़े गए',
-} as const;
-
-/** The toast of a save that stopped part way: how many of how many pictures were added. */
-export function albumStoppedToast(written: number, total: number): string {
-  return `${total} में से ${written} चित्र जोड़े गए।`;
-}
 
 const MAX_IMAGES = 10;
 const QUALITY = 75;

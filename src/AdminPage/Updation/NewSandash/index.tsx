@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
 import { freeThoughtTime, thoughtHasContent, thoughtPushBody, thoughtRecord } from '@/AdminPage/Updation/NewSandash/newSandashRules';
+import { NEW_SANDASH_TEXTS } from '@/AdminPage/Updation/NewSandash/texts';
 import { entriesFromRecord, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
@@ -13,11 +14,6 @@ import type { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { debugLog } from '@/platform/log';
 import { Messaging } from '@/utils/Messaging';
 import { PUSH_TITLES } from '@/utils/pushTitles';
-
-export const NEW_SANDASH_TEXTS = {
-  messageHint: '  संदेश दर्ज करें.',
-  nothingToAdd: 'जोड़ने के लिए कुछ भी नहीं है|',
-} as const;
 
 export interface NewSandashProps {
   /** The thought to replace, in mode "update". */

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/confirmedSwitch';
 import { publisherOf, type Publisher } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
 import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
