@@ -7,6 +7,42 @@ import tseslint from 'typescript-eslint';
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/AdminPage/adminTestSetup.ts'];
 
+// Which way the folders of src/ may import. Pages sit on top: the administrators' folder is theirs
+// alone (the page registry and the route table name every page); `DB/`, `modle/`, `utils/` and
+// `HelpingClass/` lie below the pages of both sides; `platform/` lies below all the app's code and
+// knows nothing of it (the app gives it what it must draw: the theme, the lazy pages' bar). The
+// pictures (`images/`) and the theme are no code of a side: anything may use them.
+const PAGE_FOLDERS = ['UserPages', 'commanPages', 'AdminPage'];
+const APP_CODE = ['DB', 'HelpingClass', 'utils', 'modle', ...PAGE_FOLDERS, 'pages', 'routes', 'MyApp', 'main'];
+// Tests that check a contract across the directions, and so must import both ends of it: for them
+// alone the directions are not enforced.
+const CROSSING_TESTS = [
+  // both sides' list readers against each other: the same records, in the same order
+  'src/listReaders.test.ts',
+  // the file store's retries against the time limit of a save's step (DB/timeLimit)
+  'src/platform/storage.test.ts',
+  // the navigator with the app's own route table
+  'src/platform/navigator.test.tsx',
+  // the ordered child list with the members' comments, its first user, as its case
+  'src/DB/orderedChildren.test.ts',
+];
+
+const BELOW_THE_APP = "platform/ lies below the app's code and imports none of it: the app gives it what it needs (the theme, PageFrameBar).";
+
+/**
+ * Refuses imports of the given folders (or top-level modules) of src/, whether named by the `@/`
+ * alias or by a relative path, imported statically or by `import()`.
+ * @param {string[]} names
+ * @param {string} message
+ */
+function refuseImports(names, message) {
+  const source = `^(?:@/|(?:\\.\\.?/)+)(?:${names.join('|')})(?:/|$)`;
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex: source, caseSensitive: true, message }] }],
+    'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${source.replaceAll('/', '\\/')}/]`, message }],
+  };
+}
+
 export default tseslint.config(
   // The phone projects hold copies of the build (and the native tools' own files).
   { ignores: ['dist/', '.data/', 'e2e/.build/', 'relay/lib/', 'test-results/', 'android/', 'ios/'] },
@@ -51,6 +87,31 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['src/platform/log.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/AdminPage/**', 'src/pages.ts', 'src/routes.tsx'],
+    rules: refuseImports(
+      ['AdminPage'],
+      "The administrators' folder is theirs alone: what the members' side needs of it belongs below both sides (DB/, HelpingClass/, utils/).",
+    ),
+  },
+  {
+    files: ['src/DB/**', 'src/modle/**', 'src/utils/**', 'src/HelpingClass/**'],
+    rules: refuseImports(PAGE_FOLDERS, 'DB/, modle/, utils/ and HelpingClass/ lie below the pages: they import no page folder.'),
+  },
+  {
+    files: ['src/platform/**'],
+    rules: refuseImports([...APP_CODE, 'testing'], BELOW_THE_APP),
+  },
+  {
+    // The platform's tests drive it with the testing kit.
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
+    rules: refuseImports(APP_CODE, BELOW_THE_APP),
+  },
+  {
+    files: CROSSING_TESTS,
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     files: TESTS,

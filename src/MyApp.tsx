@@ -1,6 +1,8 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useRef } from 'react';
 import { SplashScreen } from '@/commanPages/SplashScreen';
+import { StandardAppBar } from '@/HelpingClass/StandardAppBar';
+import { PageFrameBar } from '@/platform/lazyPage';
 import { Navigator, type NavigatorActions } from '@/platform/navigator';
 import { OverlayHosts } from '@/platform/OverlayHosts';
 import { buildRoute } from '@/routes';
@@ -13,12 +15,17 @@ import { appTheme } from '@/theme';
  * Hindi (index.html's lang), as nearly all its texts are, and the few English ones say so where they
  * stand.
  */
+/** Over a page whose code could not be loaded: the standard bar, untitled, with its back arrow. */
+const PAGE_FRAME_BAR = <StandardAppBar title="" />;
+
 export function MyApp() {
   const navigator = useRef<NavigatorActions | null>(null);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <Navigator initial={<SplashScreen />} resolveRoute={buildRoute} actionsRef={navigator} />
+      <PageFrameBar.Provider value={PAGE_FRAME_BAR}>
+        <Navigator initial={<SplashScreen />} resolveRoute={buildRoute} actionsRef={navigator} />
+      </PageFrameBar.Provider>
       <OverlayHosts navigator={navigator} />
     </ThemeProvider>
   );

@@ -31,9 +31,12 @@ import {
 /** Builds a new page each time its route is opened; no builder reads route arguments. */
 export type RouteBuilder = () => ReactElement;
 
+/** The unknown-route page's title, in its bar. */
+const COMING_SOON = 'Coming Soon';
+
 /** The page for every route name the table does not hold (the requested name plays no part). */
 export function onUnknownRoute(): ReactElement {
-  return <NotFoundPage appTitle="Coming Soon" title="Coming Soon" message="Under Development" icon={PowerSettingsNewIcon} iconColor={alpha(THEME_PURPLE, 0.4)} />;
+  return <NotFoundPage appTitle={COMING_SOON} title={COMING_SOON} message="Under Development" icon={PowerSettingsNewIcon} iconColor={alpha(THEME_PURPLE, 0.4)} />;
 }
 
 /**

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import { currentAccount, signOut } from '@/platform/auth';
 import { routes } from '@/routes';
@@ -79,7 +80,7 @@ describe('MyHomePage', () => {
     await waitFor(() => expect(tileIds()).toHaveLength(11));
     await user.click(tile('संस्था'));
     await user.click(tile('पासवर्ड बदलें'));
-    expect(platform.toast.texts).toEqual([T.loginAgain, T.loginAgain]);
+    expect(platform.toast.texts).toEqual([SHARED_TEXTS.loginAgain, SHARED_TEXTS.loginAgain]);
     expect(visiblePage().querySelector('[data-page="MyHomePage"]')).not.toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { ADMIN_TEXTS } from '@/AdminPage/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { assetUrl } from '@/images';
 import type { AdminDashboardModel } from '@/modle/AdminDashboardModel';
@@ -32,7 +33,7 @@ export function MyHomePage() {
   function onTile(tile: AdminDashboardModel) {
     // Also before the index has answered: nothing opens until the account is known to be an administrator.
     if (!isAdministratorSignedIn(account) || administrator !== true) {
-      outcome.toast(ADMIN_TEXTS.loginAgain);
+      outcome.toast(SHARED_TEXTS.loginAgain);
       return;
     }
     getNextActivity(tile.subName);
@@ -78,7 +79,7 @@ export function MyHomePage() {
       page="MyHomePage"
       title={ADMIN_TEXTS.dashboardTitle}
       action={
-        <IconButton edge="end" aria-label="Sign out" lang="en" onClick={() => void powerOff()} sx={{ color: '#fff' }}>
+        <IconButton edge="end" aria-label={ADMIN_TEXTS.signOut} lang="en" onClick={() => void powerOff()} sx={{ color: '#fff' }}>
           <PowerSettingsNewIcon />
         </IconButton>
       }

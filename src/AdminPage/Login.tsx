@@ -6,6 +6,7 @@ import { hasErrors, loginErrors, noErrors, type FieldErrors, type LoginFields } 
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
 import { isAdministrator } from '@/DB/roles';
 import { Pref } from '@/HelpingClass/Pref';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome, type PageOutcome } from '@/HelpingClass/usePageOutcome';
 import { WaitOverlay } from '@/HelpingClass/WaitOverlay';
 import { MyHomePage } from '@/pages';
@@ -68,7 +69,7 @@ export function Login() {
   }
 
   return (
-    <AuthLayout page="Login" onSubmit={() => void validateForm()} overlay={waiting && <WaitOverlay text={ADMIN_TEXTS.pleaseWait} />}>
+    <AuthLayout page="Login" onSubmit={() => void validateForm()} overlay={waiting && <WaitOverlay text={SHARED_TEXTS.pleaseWait} />}>
       <AuthField icon={AlternateEmailIcon} hint={ADMIN_TEXTS.emailHint} value={email} onChange={setEmail} error={errors.email} autoComplete="username" />
       <AuthField
         icon={LockOutlinedIcon}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { SAMPLE_PLAYER_TEXTS, SamplePlayerPage } from '@/AdminPage/SamplePlayerPage';
+import { SamplePlayerPage } from '@/AdminPage/SamplePlayerPage';
+import { SAMPLE_PLAYER_TEXTS } from '@/AdminPage/texts';
 import { readSettings, setSettingsForTests } from '@/platform/settings';
 import { installFakeVideo, type FakePlayers } from '@/testing/fakes';
 import { renderPage } from '@/testing/renderPage';

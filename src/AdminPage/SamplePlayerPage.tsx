@@ -3,20 +3,15 @@ import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, DialogContent, DialogTitle, IconButton, Toolbar, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
+import { SAMPLE_PLAYER_TEXTS } from '@/AdminPage/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PageDialog } from '@/HelpingClass/PageDialog';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useNavigator, usePageStatus } from '@/platform/navigator';
 import { usePlayerFrame, VideoPlayerView } from '@/platform/PlayerFrame';
 import { settings } from '@/platform/settings';
 import type { PlayerColours, PlayerState } from '@/platform/videoPlayer';
 import { getId, thumbnailLink } from '@/utils/videoId';
-
-export const SAMPLE_PLAYER_TEXTS = {
-  title: 'vd',
-  overlayTitle: 'Hello! This is a test title.',
-  endedTitle: 'Video Ended',
-  endedText: 'Thank you for trying the plugin!',
-} as const;
 
 const RED = '#FF0000';
 const COLOURS: PlayerColours = { progressIndicator: RED, played: RED, handle: '#FF4433' };
@@ -44,7 +39,7 @@ export function SamplePlayerPage() {
       <AppBar position="static" sx={{ bgcolor: THEME_PURPLE, display: frame.fullScreen ? 'none' : undefined }}>
         <Toolbar>
           {canPop && (
-            <IconButton edge="start" aria-label="Back" lang="en" onClick={() => void navigator.maybePop()} sx={{ color: '#fff', mr: 2 }}>
+            <IconButton edge="start" aria-label={SHARED_TEXTS.back} lang="en" onClick={() => void navigator.maybePop()} sx={{ color: '#fff', mr: 2 }}>
               <ArrowBackIcon />
             </IconButton>
           )}
@@ -78,12 +73,12 @@ export function SamplePlayerPage() {
 function Overlay() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', color: '#fff', px: '4px' }}>
-      <IconButton aria-label="Back arrow" sx={{ color: '#fff' }}>
+      <IconButton aria-label={SAMPLE_PLAYER_TEXTS.backArrow} sx={{ color: '#fff' }}>
         <ArrowBackIosIcon sx={{ fontSize: 20 }} />
       </IconButton>
       <Typography sx={{ color: '#fff', fontSize: 18 }}>{SAMPLE_PLAYER_TEXTS.overlayTitle}</Typography>
       <Box sx={{ flex: 1 }} />
-      <IconButton aria-label="Settings" sx={{ color: '#fff' }}>
+      <IconButton aria-label={SAMPLE_PLAYER_TEXTS.settings} sx={{ color: '#fff' }}>
         <SettingsIcon sx={{ fontSize: 25 }} />
       </IconButton>
     </Box>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hasErrors, isValidEmail, loginErrors, newPasswordErrors, signUpErrors } from '@/AdminPage/formRules';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 
 describe('isValidEmail', () => {
   it.each([
@@ -40,7 +41,7 @@ describe('signUpErrors', () => {
   it.each([
     ['Asha', 'a@b.in', '123456', { name: null, email: null, password: null }],
     ['   ', 'a@b.in', '123456', { name: null, email: null, password: null }],
-    ['', 'a@b.in ', '', { name: T.nameRequired, email: T.signUpEmailInvalid, password: T.passwordRequired }],
+    ['', 'a@b.in ', '', { name: SHARED_TEXTS.nameRequired, email: T.signUpEmailInvalid, password: T.passwordRequired }],
     ['Asha', 'a@b.in', '12345', { name: null, email: null, password: T.signUpPasswordShort }],
   ])('%j / %j / %j', (name, email, password, expected) => {
     expect(signUpErrors({ name, email, password })).toEqual(expected);

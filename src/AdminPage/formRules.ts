@@ -1,4 +1,5 @@
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 
 /**
  * The e-mail pattern of the sign-in and sign-up forms, matched against the whole text: a local part
@@ -54,7 +55,7 @@ export interface SignUpFields {
 /** The sign-up form's validators: a name of blanks passes, only an empty one is refused. */
 export function signUpErrors({ name, email, password }: SignUpFields): FieldErrors<keyof SignUpFields> {
   return {
-    name: name.length === 0 ? ADMIN_TEXTS.nameRequired : null,
+    name: name.length === 0 ? SHARED_TEXTS.nameRequired : null,
     email: isValidEmail(email) ? null : ADMIN_TEXTS.signUpEmailInvalid,
     password: passwordError(password, ADMIN_TEXTS.passwordRequired, ADMIN_TEXTS.signUpPasswordShort),
   };

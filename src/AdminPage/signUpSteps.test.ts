@@ -1,6 +1,6 @@
 import { signUpAdministrator, type SignUpServices } from '@/AdminPage/signUpSteps';
 import { accountLeftOver, ADMIN_TEXTS as T } from '@/AdminPage/texts';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { AccountAside } from '@/platform/auth';
 import { IdentityNoAnswerError, IdentityServiceError } from '@/platform/identityService';
 import { setDebugSink } from '@/platform/log';
@@ -58,7 +58,7 @@ describe('signUpAdministrator', () => {
   it.each([
     ['the display name fails', ['profile'], `${T.adminNotCreated} TOO_MANY_ATTEMPTS_TRY_LATER`],
     ['the record and index entry fail', ['record'], `${T.adminNotCreated} Error: permission_denied`],
-    ['the connection is gone for the record', ['record offline'], `${T.adminNotCreated} ${EDITOR_TEXTS.offline}`],
+    ['the connection is gone for the record', ['record offline'], `${T.adminNotCreated} ${SHARED_TEXTS.offline}`],
     ['a step fails and then the removal', ['record', 'remove'], accountLeftOver('meera@velmor.test', 'IdentityNoAnswerError: accounts:delete: no answer within 30000 ms')],
   ] as const)('removes the new account again when %s, or names it when it cannot', async (_case, failing, toast) => {
     const { steps, services } = setup([...failing]);
@@ -95,7 +95,7 @@ describe('signUpAdministrator', () => {
       { superAdministrator: () => Promise.reject(new Error('index read refused')) },
       { kind: 'failed', toast: `${T.adminNotCreated} Error: index read refused` },
     ],
-    ['no connection', { checks: { isConnected: async () => false, timeLimitMs: TIME_LIMIT_MS } }, { kind: 'failed', toast: `${T.adminNotCreated} ${EDITOR_TEXTS.offline}` }],
+    ['no connection', { checks: { isConnected: async () => false, timeLimitMs: TIME_LIMIT_MS } }, { kind: 'failed', toast: `${T.adminNotCreated} ${SHARED_TEXTS.offline}` }],
     [
       'a creation the service refuses',
       { createAccountAside: () => Promise.reject(new IdentityServiceError('accounts:signUp', 'EMAIL_EXISTS')) },

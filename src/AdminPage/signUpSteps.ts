@@ -1,8 +1,8 @@
 import type { SignUpFields } from '@/AdminPage/formRules';
 import { accountLeftOver, ADMIN_TEXTS } from '@/AdminPage/texts';
-import { confirmedWrite, OfflineError, type WriteChecks } from '@/AdminPage/Updation/confirmedWrite';
-import { TimeLimitError } from '@/AdminPage/Updation/timeLimit';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { confirmedWrite, OfflineError, type WriteChecks } from '@/DB/confirmedWrite';
+import { TimeLimitError } from '@/DB/timeLimit';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { Account, AccountAside } from '@/platform/auth';
 import { IdentityServiceError } from '@/platform/identityService';
 import { debugLog } from '@/platform/log';
@@ -92,6 +92,6 @@ function notCreated(error: unknown): SignUpOutcome {
 /** What went wrong, in the words of whoever said so: the service's own text, or the missing connection. */
 function reasonOf(error: unknown): string {
   if (error instanceof IdentityServiceError) return error.serviceMessage;
-  if (error instanceof OfflineError) return EDITOR_TEXTS.offline;
+  if (error instanceof OfflineError) return SHARED_TEXTS.offline;
   return String(error);
 }

@@ -5,8 +5,8 @@ import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { SignUp } from '@/AdminPage/signup';
 import { accountLeftOver, ADMIN_TEXTS as T } from '@/AdminPage/texts';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import { currentAccount, signIn, signOut } from '@/platform/auth';
 import { getDb } from '@/platform/firebase';
@@ -143,7 +143,7 @@ describe('SignUp', () => {
         () => disconnect(),
       );
       await waitFor(() => expect(visiblePage().querySelector('[data-wait-overlay]')).not.toBeNull());
-      await waitFor(() => expect(platform.toast.texts).toEqual([`${T.adminNotCreated} ${EDITOR_TEXTS.offline}`]), { timeout: 6000 });
+      await waitFor(() => expect(platform.toast.texts).toEqual([`${T.adminNotCreated} ${SHARED_TEXTS.offline}`]), { timeout: 6000 });
       expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
       expect(visiblePage().querySelector('[data-page="SignUp"]')).not.toBeNull();
       goOnline(getDb());
@@ -171,7 +171,7 @@ describe('SignUp', () => {
     await fillAndSignUp('Meera', `new${++serial}@velmor.test`, PASSWORD);
 
     await waitFor(() => expect(visiblePage().querySelector('[data-page="Home"]')).not.toBeNull());
-    expect(platform.toast.texts).toEqual([T.loginAgain]);
+    expect(platform.toast.texts).toEqual([SHARED_TEXTS.loginAgain]);
     expect(usersRecords()).toHaveLength(before);
   });
 
@@ -186,7 +186,7 @@ describe('SignUp', () => {
     expect(screen.getByLabelText(T.signUpPasswordHint)).toHaveAttribute('type', 'text');
     await user.click(screen.getByRole('button', { name: T.signUp }));
 
-    for (const text of [T.nameRequired, T.signUpEmailInvalid, T.signUpPasswordShort]) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of [SHARED_TEXTS.nameRequired, T.signUpEmailInvalid, T.signUpPasswordShort]) expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByLabelText(T.signUpPasswordHint)).toHaveValue('12345');
     await act(async () => undefined);
     expect((await currentAccount())?.displayName).toBe('Super Admin');

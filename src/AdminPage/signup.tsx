@@ -8,10 +8,11 @@ import { AuthButton, AuthField, AuthLayout } from '@/AdminPage/AuthLayout';
 import { hasErrors, noErrors, signUpErrors, type FieldErrors, type SignUpFields } from '@/AdminPage/formRules';
 import { signUpAdministrator, type SignUpServices } from '@/AdminPage/signUpSteps';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
-import { EDITOR_WRITE_CHECKS } from '@/AdminPage/Updation/confirmedWrite';
+import { EDITOR_WRITE_CHECKS } from '@/DB/confirmedWrite';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { superAdministratorAccount } from '@/DB/roles';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { WaitOverlay } from '@/HelpingClass/WaitOverlay';
 import { Login } from '@/pages';
@@ -63,7 +64,7 @@ export function SignUp() {
     if (result.kind === 'created') {
       navigator.pop(false);
     } else if (result.kind === 'not-allowed') {
-      outcome.toast(ADMIN_TEXTS.loginAgain);
+      outcome.toast(SHARED_TEXTS.loginAgain);
       navigator.pop(false);
     } else {
       // The page stays open with its empty form.
@@ -72,7 +73,7 @@ export function SignUp() {
   }
 
   return (
-    <AuthLayout page="SignUp" onSubmit={() => void validateForm()} overlay={waiting && <WaitOverlay text={ADMIN_TEXTS.pleaseWait} />}>
+    <AuthLayout page="SignUp" onSubmit={() => void validateForm()} overlay={waiting && <WaitOverlay text={SHARED_TEXTS.pleaseWait} />}>
       <AuthField
         icon={PersonOutlinedIcon}
         hint={ADMIN_TEXTS.fullNameHint}
@@ -92,7 +93,7 @@ export function SignUp() {
         underline={false}
         autoComplete="new-password"
         end={
-          <IconButton aria-label="Show password" lang="en" onClick={() => setPasswordHidden(false)} edge="end">
+          <IconButton aria-label={ADMIN_TEXTS.showPassword} lang="en" onClick={() => setPasswordHidden(false)} edge="end">
             <RemoveRedEyeIcon />
           </IconButton>
         }

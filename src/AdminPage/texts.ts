@@ -1,8 +1,5 @@
 /** The texts of the administrators' sign-in, sign-up, dashboard and password pages, as the app shows them. */
 export const ADMIN_TEXTS = {
-  pleaseWait: 'कृपया प्रतीक्षा करें।',
-  loginAgain: 'कृपया दोबारा लॉगिन करे',
-
   // Sign-in page.
   emailHint: 'ईमेल',
   passwordHint: 'पासवर्ड',
@@ -17,7 +14,7 @@ export const ADMIN_TEXTS = {
   signUpEmailHint: 'Email/ईमेल',
   signUpPasswordHint: 'Password/पासवर्ड',
   signUp: 'Sign up',
-  nameRequired: 'नाम अनिवार्य है.',
+  showPassword: 'Show password',
   signUpEmailInvalid: 'कृपया सुनिश्चित करें कि आपका ईमेल पता मान्य है',
   passwordRequired: 'पासवर्ड अनिवार्य है.',
   signUpPasswordShort: 'पासवर्ड कम से कम 6 अक्षर का होना चाहिए',
@@ -26,18 +23,17 @@ export const ADMIN_TEXTS = {
 
   // Dashboard.
   dashboardTitle: 'व्यवस्थापक',
+  signOut: 'Sign out',
   resetQuestion: 'क्या आप वाकई पासवर्ड बदलना चाहते हैं?',
   no: 'नहीं',
   yes: 'हाँ',
   resetSent: 'पासवर्ड परिवर्तन लिंक आपकी ईमेल आईडी पर जा चुका है',
 
   // Password change page.
-  changePasswordTitle: 'पासवर्ड बदलें',
   newPasswordHint: 'नया पासवर्ड',
   repeatPasswordHint: 'नया पासवर्ड दोबारा लिखें',
   repeatPasswordRequired: 'कृपया नया पासवर्ड दोबारा लिखें',
   passwordsDiffer: 'दोनों पासवर्ड एक जैसे नहीं हैं',
-  submit: 'Submit',
   done: 'Done',
   passwordNotSent: 'अनुरोध नहीं भेजा जा सका, पासवर्ड नहीं बदला। कृपया इंटरनेट कनेक्शन जाँचें।',
   passwordNoAnswer: 'सेवा से समय पर उत्तर नहीं मिला, पता नहीं कि पासवर्ड बदला या नहीं। कृपया फिर से प्रयास करें।',
@@ -47,3 +43,13 @@ export const ADMIN_TEXTS = {
 export function accountLeftOver(email: string, reason: string): string {
   return `खाता ${email} बन गया, पर व्यवस्थापक नहीं बना और हटाया भी नहीं जा सका। कृपया इस खाते को हटाएँ। ${reason}`;
 }
+
+/** The sample player page's texts, as the app shows them. */
+export const SAMPLE_PLAYER_TEXTS = {
+  title: 'vd',
+  overlayTitle: 'Hello! This is a test title.',
+  endedTitle: 'Video Ended',
+  endedText: 'Thank you for trying the plugin!',
+  backArrow: 'Back arrow',
+  settings: 'Settings',
+} as const;

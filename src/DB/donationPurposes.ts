@@ -10,7 +10,7 @@ import { useLiveChildren } from '@/DB/useLiveChildren';
 import { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
 import { readChildren } from '@/modle/read';
 import { debugLog } from '@/platform/log';
-import { compareText } from '@/utils/textOrder';
+import { compareText } from '@/DB/textOrder';
 
 /**
  * The purposes of one read of `Donation/<org id>`, oldest first by their time compared as text

@@ -8,7 +8,7 @@ import { useDatabaseValue, type DatabaseValue } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
 import { GetLiveVideo } from '@/modle/GetLiveVideo';
 import { readKeyedChildren, type Keyed } from '@/modle/read';
-import { compareText } from '@/utils/textOrder';
+import { compareText } from '@/DB/textOrder';
 
 /**
  * The live videos of one value of `LiveVideo`, ordered by their administrator's display name

@@ -6,8 +6,8 @@
  * changes, and a change makes a new one that shares the unchanged entries.
  */
 import { compareKeys } from '@/DB/keyOrder';
+import { compareText } from '@/DB/textOrder';
 import { logLeftOut, type ReadResult } from '@/modle/read';
-import { compareText } from '@/utils/textOrder';
 
 /** One readable child, under its key. */
 export interface ChildEntry<T> {

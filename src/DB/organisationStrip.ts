@@ -9,7 +9,7 @@ import { useDatabaseValue, type NodeValue } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { readKeyedChildren, type Keyed } from '@/modle/read';
-import { compareText } from '@/utils/textOrder';
+import { compareText } from '@/DB/textOrder';
 
 /** What the strip shows for one value of the node `organization`. */
 export type StripContent = { kind: 'waiting' } | { kind: 'cards'; organisations: Keyed<OrganizationInfo_pojo>[] };

@@ -11,7 +11,7 @@ import { useLiveChildren } from '@/DB/useLiveChildren';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { logLeftOut } from '@/modle/read';
 import { storedTime } from '@/utils/readTimestamp';
-import { compareText } from '@/utils/textOrder';
+import { compareText } from '@/DB/textOrder';
 
 /** One thought as its card shows it. */
 export interface ThoughtCard {

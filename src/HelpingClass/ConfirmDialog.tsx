@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PageDialog } from '@/HelpingClass/PageDialog';
-import { textLang } from '@/HelpingClass/textLang';
+import { textLang } from '@/platform/textLang';
 
 const BUTTON_SX = { color: THEME_PURPLE, textTransform: 'none' } as const;
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { ACCENT_PINK, THEME_PURPLE } from '@/HelpingClass/colors';
+import { pictureName } from '@/HelpingClass/texts';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { CarouselSlider } from '@/utils/CarouselSlider';
 
@@ -31,7 +32,7 @@ export function PictureCarousel({ images, height, onOpen, pictureMarginPx, dotMa
         items={images.map((url, index) => (
           <ButtonBase
             key={index}
-            aria-label={`Picture ${index + 1}`}
+            aria-label={pictureName(index + 1)}
             lang="en"
             onClick={() => onOpen(url, index)}
             sx={{ display: 'block', width: `calc(100% - ${2 * pictureMarginPx}px)`, height: '100%', mx: `${pictureMarginPx}px`, bgcolor: ACCENT_PINK }}

@@ -5,7 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useRef, type ComponentType, type MouseEvent, type ReactNode, type RefAttributes, type TouchEvent } from 'react';
 import { ACCENT_PINK, FOCUS_RING_DARK, FOCUS_RING_LIGHT, THEME_PURPLE } from '@/HelpingClass/colors';
 import { sxParts } from '@/HelpingClass/sxParts';
-import { textLang } from '@/HelpingClass/textLang';
+import { textLang } from '@/platform/textLang';
 
 // Typed by MUI as the render function it wraps, though it is the component itself.
 const TouchRipple = TouchRippleRender as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;

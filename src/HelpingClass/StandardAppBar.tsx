@@ -3,6 +3,7 @@ import ScatterPlotIcon from '@mui/icons-material/ScatterPlot';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useNavigator } from '@/platform/navigator';
 
 export interface StandardAppBarProps {
@@ -21,7 +22,7 @@ export function StandardAppBar({ title, action }: StandardAppBarProps) {
   return (
     <AppBar position="static" sx={{ bgcolor: THEME_PURPLE }}>
       <Toolbar>
-        <IconButton edge="start" aria-label="Back" lang="en" onClick={() => navigator.pop(false)} sx={{ color: '#fff' }}>
+        <IconButton edge="start" aria-label={SHARED_TEXTS.back} lang="en" onClick={() => navigator.pop(false)} sx={{ color: '#fff' }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 700, fontSize: 20 }}>

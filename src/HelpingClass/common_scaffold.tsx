@@ -5,8 +5,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
-import { textLang } from '@/HelpingClass/textLang';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useNavigator, usePageStatus } from '@/platform/navigator';
+import { textLang } from '@/platform/textLang';
 
 export interface CommonScaffoldProps {
   appTitle?: string;
@@ -29,7 +30,7 @@ export function CommonScaffold({ appTitle, bodyData, actionFirstIcon: FirstIcon 
       <AppBar position="static" elevation={elevation} sx={{ bgcolor: THEME_PURPLE }}>
         <Toolbar>
           {canPop && (
-            <IconButton edge="start" color="inherit" aria-label="Back" lang="en" onClick={() => void navigator.maybePop()} sx={{ mr: 2 }}>
+            <IconButton edge="start" color="inherit" aria-label={SHARED_TEXTS.back} lang="en" onClick={() => void navigator.maybePop()} sx={{ mr: 2 }}>
               <ArrowBackIcon />
             </IconButton>
           )}
@@ -37,10 +38,10 @@ export function CommonScaffold({ appTitle, bodyData, actionFirstIcon: FirstIcon 
             {appTitle}
           </Typography>
           <Box sx={{ width: 5 }} />
-          <IconButton color="inherit" aria-label="Search" lang="en">
+          <IconButton color="inherit" aria-label={SHARED_TEXTS.search} lang="en">
             <FirstIcon />
           </IconButton>
-          <IconButton color="inherit" aria-label="More" lang="en" edge="end">
+          <IconButton color="inherit" aria-label={SHARED_TEXTS.more} lang="en" edge="end">
             <MoreVertIcon />
           </IconButton>
         </Toolbar>

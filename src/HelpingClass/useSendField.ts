@@ -1,5 +1,5 @@
 import { useRef, useState, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
-import { limitMessage } from '@/utils/memberWrite';
+import { limitMessage } from '@/DB/memberWrite';
 
 /**
  * What a field's send does with its text: `started` is called once the write has begun (the text

@@ -4,13 +4,13 @@ import type { ChildEntry } from '@/DB/orderedChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile } from '@/HelpingClass/PictureTile';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { pictureName, SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedGrid } from '@/HelpingClass/WindowedGrid';
 import type { Albums_pojo } from '@/modle/Albums_pojo';
 import { HeroPage } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { heroTag } from '@/UserPages/HeroPage/heroFlight';
-import { MEMBER_PAGE_TEXTS } from '@/UserPages/memberTexts';
 
 export interface AlbumProps {
   /** The organisation's short title: the page title. */
@@ -32,7 +32,7 @@ export function Album({ orgTitle, orgId }: AlbumProps) {
   return (
     <StandardPage page="Album" title={orgTitle}>
       {pictures.length === 0 ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{MEMBER_PAGE_TEXTS.pleaseWait}</Box>
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{SHARED_TEXTS.pleaseWait}</Box>
       ) : (
         <Box data-album-grid="">
           <WindowedGrid
@@ -42,7 +42,7 @@ export function Album({ orgTitle, orgId }: AlbumProps) {
             renderItem={({ record: picture }, index) => (
               <Box sx={{ aspectRatio: '1', p: '2px', boxSizing: 'border-box' }}>
                 <PictureTile
-                  label={`Picture ${index + 1}`}
+                  label={pictureName(index + 1)}
                   onClick={() => void navigator.push(<HeroPage tag={index} imageUrl={picture.images ?? ''} />)}
                   sx={{ width: '100%', height: '100%' }}
                 >

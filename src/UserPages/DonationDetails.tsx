@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useDonationPurposes } from '@/DB/donationPurposes';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
-import { MEMBER_PAGE_TEXTS } from '@/UserPages/memberTexts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { makeTargetingInfo } from '@/utils/UIData';
 
@@ -31,7 +31,7 @@ export function DonationDetails({ orgTitle, orgId }: DonationDetailsProps) {
     <StandardPage page="DonationDetails" title={orgTitle}>
       {donations.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{MEMBER_PAGE_TEXTS.noDonations}</Box>
+          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{SHARED_TEXTS.serviceUnavailable}</Box>
         </Box>
       ) : (
         <Box data-donations="">

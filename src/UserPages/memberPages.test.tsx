@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { setAds, type AdsApi, type InterstitialOptions } from '@/platform/ads';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { makeFakePreferences } from '@/testing/fakes';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { Album } from '@/UserPages/Album';
 import { DonationDetails } from '@/UserPages/DonationDetails';
-import { MEMBER_PAGE_TEXTS } from '@/UserPages/memberTexts';
 import { UIData } from '@/utils/UIData';
 
 const backend = useBackendSuite();
@@ -39,7 +39,7 @@ describe('Album', () => {
   it('waits while the album is missing', async () => {
     renderPage(<Album orgTitle="समिति" orgId="A1" />);
     await settle();
-    expect(screen.getByText(MEMBER_PAGE_TEXTS.pleaseWait)).toBeVisible();
+    expect(screen.getByText(SHARED_TEXTS.pleaseWait)).toBeVisible();
   });
 
   it('shows the pictures in the order given, following the node live', async () => {
@@ -49,7 +49,7 @@ describe('Album', () => {
     act(() => backend().db.set('org-images/A1', { k1: picture(1) }));
     await waitFor(() => expect(tileCount()).toBe(1));
     act(() => backend().db.set('org-images/A1/k1', null));
-    expect(await screen.findByText(MEMBER_PAGE_TEXTS.pleaseWait)).toBeVisible();
+    expect(await screen.findByText(SHARED_TEXTS.pleaseWait)).toBeVisible();
   });
 
   it('leaves out a record it cannot read and shows the pictures around it', async () => {
@@ -95,7 +95,7 @@ describe('DonationDetails', () => {
   it('shows the two-line text for an organisation without purposes', async () => {
     renderPage(<DonationDetails orgTitle="समिति" orgId="A1" />);
     await settle();
-    const text = screen.getByText((_content, element) => element?.textContent === MEMBER_PAGE_TEXTS.noDonations && element.children.length === 0);
+    const text = screen.getByText((_content, element) => element?.textContent === SHARED_TEXTS.serviceUnavailable && element.children.length === 0);
     expect(text).toBeVisible();
   });
 

@@ -1,3 +1,5 @@
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
+
 let superAdminTiles: readonly AdminDashboardModel[] | undefined;
 let adminTiles: readonly AdminDashboardModel[] | undefined;
 
@@ -25,16 +27,16 @@ export class AdminDashboardModel {
 function contentTiles(): AdminDashboardModel[] {
   return [
     new AdminDashboardModel('छवि अपलोड', 'images/image.png', 'image'),
-    new AdminDashboardModel('लाइव विडियो', 'images/live.jpg', 'vedio'),
+    new AdminDashboardModel(SHARED_TEXTS.liveVideos, 'images/live.jpg', 'vedio'),
     new AdminDashboardModel('विडियो', 'images/vidoeslist.png', 'vedioList'),
-    new AdminDashboardModel('आगामी कार्यक्रम', 'images/event.png', 'event'),
-    new AdminDashboardModel('आज का विचार', 'images/message.png', 'message'),
+    new AdminDashboardModel(SHARED_TEXTS.programmes, 'images/event.png', 'event'),
+    new AdminDashboardModel(SHARED_TEXTS.thought, 'images/message.png', 'message'),
     new AdminDashboardModel('मुख्य सदस्य', 'images/members.png', 'members'),
-    new AdminDashboardModel('संस्था', 'images/org.png', 'org'),
+    new AdminDashboardModel(SHARED_TEXTS.organisations, 'images/org.png', 'org'),
     new AdminDashboardModel('मुख्य निदेशक', 'images/guru.jpg', 'Director'),
   ];
 }
-const donation = () => new AdminDashboardModel('दान', 'images/donation.png', 'donation');
-const changePassword = () => new AdminDashboardModel('पासवर्ड बदलें', 'images/c_p1.png', 'changePassword');
+const donation = () => new AdminDashboardModel(SHARED_TEXTS.donations, 'images/donation.png', 'donation');
+const changePassword = () => new AdminDashboardModel(SHARED_TEXTS.changePassword, 'images/c_p1.png', 'changePassword');
 const signUp = () => new AdminDashboardModel('साइन अप', 'images/sign.jpg', 'SignUp');
-const liveChat = () => new AdminDashboardModel('लाइव चैट', 'images/chat.png', 'liveChat');
+const liveChat = () => new AdminDashboardModel(SHARED_TEXTS.liveChat, 'images/chat.png', 'liveChat');

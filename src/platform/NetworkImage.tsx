@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { assetUrl } from '@/images';
 import { debugLog } from '@/platform/log';
 import { diskCachePictureSource, type PictureLease } from '@/platform/pictureCache';
@@ -58,8 +57,8 @@ type Phase = 'waiting' | 'shown' | 'failed';
 
 /**
  * A picture from the network over the standard placeholder: the launcher picture scaled to cover,
- * with a centred progress circle (stroke 4) until the picture has arrived. It fills its parent,
- * except in the `natural` fit.
+ * with a centred progress circle (stroke 4, the theme's primary colour) until the picture has
+ * arrived. It fills its parent, except in the `natural` fit.
  */
 export function NetworkImage({ url, fit = 'fill', waitingHeight = 200, alt = '' }: NetworkImageProps) {
   const [source, setSource] = useState<{ url: string; lease: PictureLease } | null>(null);
@@ -109,7 +108,7 @@ export function NetworkImage({ url, fit = 'fill', waitingHeight = 200, alt = '' 
       {current !== 'shown' && (
         <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box component="img" src={PLACEHOLDER_PICTURE} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-          {current === 'waiting' && <CircularProgress size={PROGRESS_SIZE} thickness={PROGRESS_THICKNESS} sx={{ color: THEME_PURPLE, zIndex: 1 }} />}
+          {current === 'waiting' && <CircularProgress size={PROGRESS_SIZE} thickness={PROGRESS_THICKNESS} sx={{ color: 'primary.main', zIndex: 1 }} />}
         </Box>
       )}
       {src !== null && current !== 'failed' && (

@@ -1,11 +1,11 @@
 import { Box, Paper, Typography } from '@mui/material';
 import { useSyncExternalStore, type RefObject } from 'react';
-import { textLang } from '@/HelpingClass/textLang';
 import { localAdControl } from '@/platform/ads';
 import { DateTimeDialogHost } from '@/platform/DateTimeDialogHost';
 import type { NavigatorActions } from '@/platform/navigator';
 import { useStackBackDismiss } from '@/platform/backDismiss';
 import { notificationBanner, toastSlot, type OverlaySlot, type Shown } from '@/platform/overlays';
+import { textLang } from '@/platform/textLang';
 
 function useSlot<T>(slot: OverlaySlot<T>): Shown<T> | null {
   return useSyncExternalStore(slot.subscribe, slot.current);

@@ -1,9 +1,19 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
-import { Component, createElement, lazy, Suspense, useState, type ComponentProps, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { StandardAppBar } from '@/HelpingClass/StandardAppBar';
-import { THEME_PURPLE } from '@/HelpingClass/colors';
+import {
+  Component,
+  createContext,
+  createElement,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { debugLog } from '@/platform/log';
 
 // Any page component: the props are the page's own, checked where the page is used.
@@ -17,6 +27,13 @@ export type LazyPage<P extends AnyPage> = ComponentType<ComponentProps<P>> & {
 };
 
 const registered: Array<() => Promise<unknown>> = [];
+
+/**
+ * The bar the app puts at the top of the frame of a page whose code could not be loaded: its
+ * standard bar, whose back arrow is the way back from there. The app gives it around the navigator
+ * (`MyApp`, and the testing kit's `renderPage`); without one the frame has no bar.
+ */
+export const PageFrameBar = createContext<ReactNode>(null);
 
 /**
  * A page that loads its code when first shown, so that a member's start waits only for the splash
@@ -114,16 +131,20 @@ export function setPrefetchForTests(allowed: boolean): void {
   prefetch = allowed ? 'allowed' : 'off';
 }
 
-/** The frame a pushed page shows until its code is there, or in place of it when it cannot be had. */
+/**
+ * The frame a pushed page shows until its code is there (its progress circle in the theme's primary
+ * colour), or in place of it when it cannot be had.
+ */
 function PageFrame({ loading }: { loading: boolean }) {
+  const bar = useContext(PageFrameBar);
   return (
     <Box data-page-frame={loading ? 'loading' : 'failed'} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      {!loading && <StandardAppBar title="" />}
+      {!loading && bar}
       <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {loading && (
           // Shown only when the code takes a while: a page whose code is at hand appears before it.
           <Fade in style={{ transitionDelay: '400ms' }}>
-            <CircularProgress sx={{ color: THEME_PURPLE }} />
+            <CircularProgress sx={{ color: 'primary.main' }} />
           </Fade>
         )}
       </Box>

@@ -1,4 +1,4 @@
-import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
+import { SAVE_TIME_LIMIT_MS } from '@/DB/timeLimit';
 import { shutDownForTests, useBackendForTests } from '@/platform/firebase';
 import { getStorageClient, STORAGE_RETRY_LIMIT_MS } from '@/platform/storage';
 import { setSettingsForTests } from '@/platform/settings';

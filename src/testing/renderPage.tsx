@@ -2,8 +2,9 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import { createRef, StrictMode, type ReactElement } from 'react';
 import { expect, onTestFinished } from 'vitest';
+import { StandardAppBar } from '@/HelpingClass/StandardAppBar';
 import { setPlatform } from '@/platform';
-import { setPrefetchForTests } from '@/platform/lazyPage';
+import { PageFrameBar, setPrefetchForTests } from '@/platform/lazyPage';
 import { Navigator, type NavigatorActions } from '@/platform/navigator';
 import { OverlayHosts } from '@/platform/OverlayHosts';
 import { setPreferencesForTests, type PreferencesApi } from '@/platform/preferences';
@@ -11,6 +12,9 @@ import { notificationBanner, toastSlot } from '@/platform/overlays';
 import { buildRoute, type RouteBuilder } from '@/routes';
 import { makeFakePlatform, makeFakePreferences, type FakePlatform } from '@/testing/fakes';
 import { appTheme } from '@/theme';
+
+/** As the app gives it (`MyApp`). */
+const PAGE_FRAME_BAR = <StandardAppBar title="" />;
 
 export interface RenderPageOptions {
   /** Pages to lie beneath the page under test, from the bottom up. */
@@ -56,7 +60,9 @@ export function renderPage(element: ReactElement, options: RenderPageOptions = {
   const tree = (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <Navigator initial={[...(options.stack ?? []), element]} resolveRoute={resolveRoute} actionsRef={actionsRef} />
+      <PageFrameBar.Provider value={PAGE_FRAME_BAR}>
+        <Navigator initial={[...(options.stack ?? []), element]} resolveRoute={resolveRoute} actionsRef={actionsRef} />
+      </PageFrameBar.Provider>
       <OverlayHosts navigator={actionsRef} />
     </ThemeProvider>
   );

@@ -6,7 +6,7 @@
  */
 import type { FirstScreen } from '@/DB/childEvents';
 import { compareKeys } from '@/DB/keyOrder';
-import { compareText } from '@/utils/textOrder';
+import { compareText } from '@/DB/textOrder';
 import type { CalendarDay, TimeOfDay } from '@/platform/dateTimePicker';
 import { formatDay, formatTime } from '@/utils/calendarFormat';
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { currentAccount, signIn, signOut } from '@/platform/auth';
 import { getAuthClient } from '@/platform/authClient';
 import { setSettingsForTests, settings } from '@/platform/settings';
@@ -17,7 +18,7 @@ async function submit(password: string, repeated = password) {
   const user = userEvent.setup();
   if (password) await user.type(screen.getByLabelText(T.newPasswordHint), password);
   if (repeated) await user.type(screen.getByLabelText(T.repeatPasswordHint), repeated);
-  await user.click(screen.getByRole('button', { name: T.submit }));
+  await user.click(screen.getByRole('button', { name: SHARED_TEXTS.submit }));
   return user;
 }
 
@@ -36,7 +37,7 @@ describe('ChangePassword', () => {
     // Both fields hold the password, so neither shows it.
     expect(screen.getByLabelText(T.newPasswordHint)).toHaveAttribute('type', 'password');
     expect(screen.getByLabelText(T.repeatPasswordHint)).toHaveAttribute('type', 'password');
-    await user.click(screen.getByRole('button', { name: T.submit }));
+    await user.click(screen.getByRole('button', { name: SHARED_TEXTS.submit }));
     await waitFor(() => expect(platform.toast.texts).toEqual([T.done, T.done]));
 
     await signOut();
@@ -89,7 +90,7 @@ describe('ChangePassword', () => {
     const { platform } = open();
     await submit('brand-new-3');
     await waitFor(() => expect(showing('Home')).toBe(true));
-    expect(platform.toast.texts).toEqual([T.loginAgain]);
+    expect(platform.toast.texts).toEqual([SHARED_TEXTS.loginAgain]);
   });
 
   it('refuses a new password of fewer than 6 characters under its field, sending nothing', async () => {

@@ -5,6 +5,7 @@ import { hasErrors, newPasswordErrors, noErrors, type FieldErrors, type NewPassw
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
 import { EditorField, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { administratorAccount } from '@/DB/roles';
 import { idToken, signIn, type Account } from '@/platform/auth';
@@ -40,7 +41,7 @@ export function ChangePassword() {
     }
     if (!outcome.alive()) return;
     if (account === null) {
-      outcome.toast(ADMIN_TEXTS.loginAgain);
+      outcome.toast(SHARED_TEXTS.loginAgain);
       navigator.pop(false);
       return;
     }
@@ -60,11 +61,11 @@ export function ChangePassword() {
     const result = await sendPasswordUpdate({ endpoint: accountUpdateEndpoint, apiKey: firebase.apiKey, idToken: token, password });
     const signedInAgain = result.kind === 'changed' ? await signInAgain(account, password) : true;
     outcome.toast(outcomeText(result));
-    if (!signedInAgain) outcome.toast(ADMIN_TEXTS.loginAgain);
+    if (!signedInAgain) outcome.toast(SHARED_TEXTS.loginAgain);
   }
 
   return (
-    <StandardPage page="ChangePassword" title={ADMIN_TEXTS.changePasswordTitle}>
+    <StandardPage page="ChangePassword" title={SHARED_TEXTS.changePassword}>
       <Box
         component="form"
         noValidate

@@ -1,5 +1,6 @@
 import { MenuItem, Select } from '@mui/material';
 import { useState } from 'react';
+import { DIRECTOR_TEXTS } from '@/AdminPage/Admin/Director/texts';
 import { ChooserBox } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { useBackDismiss } from '@/platform/backDismiss';
 import { DirectorList } from '@/modle/DirectorList';
@@ -27,7 +28,7 @@ export function LeaderSlotSelector({ slot, onSelect, gap }: LeaderSlotSelectorPr
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
         onChange={(event) => onSelect(event.target.value)}
-        inputProps={{ 'aria-label': 'निदेशक' }}
+        inputProps={{ 'aria-label': DIRECTOR_TEXTS.slot }}
         sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
       >
         {DirectorList.director_List.map((leader) => (

@@ -5,6 +5,7 @@ import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { sxParts } from '@/HelpingClass/sxParts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WaitOverlay } from '@/HelpingClass/WaitOverlay';
 import { assetUrl } from '@/images';
 import { limitText } from '@/utils/textLength';
@@ -161,7 +162,7 @@ export function SubmitButton({ onSubmit, sx }: { onSubmit: () => void; sx?: SxPr
   return (
     <Box sx={[{ display: 'flex', justifyContent: 'center' }, ...(sx === undefined ? [{ my: 2 }] : sxParts(sx))]}>
       <Button variant="contained" onClick={onSubmit} lang="en" sx={{ bgcolor: THEME_PURPLE, color: '#fff', fontSize: 20, textTransform: 'none' }}>
-        {EDITOR_TEXTS.submit}
+        {SHARED_TEXTS.submit}
       </Button>
     </Box>
   );

@@ -2,6 +2,7 @@ import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import { Box, IconButton } from '@mui/material';
 import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { NetworkImage } from '@/platform/NetworkImage';
 
 const TILE = 150;
@@ -40,7 +41,7 @@ export function PictureStrip({ entries, height, pickedSize, onDelete, frame = 2 
               <Box sx={{ position: 'relative', width: TILE, height: Math.min(TILE, inner) }}>
                 <NetworkImage url={entry.url} fit="cover" />
                 {onDelete && (
-                  <IconButton aria-label="delete_forever" lang="en" onClick={() => onDelete(index)} sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}>
+                  <IconButton aria-label={SHARED_TEXTS.delete} lang="en" onClick={() => onDelete(index)} sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}>
                     <DeleteForeverIcon />
                   </IconButton>
                 )}

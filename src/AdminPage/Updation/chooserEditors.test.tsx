@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/texts';
 import { AddDonations } from '@/AdminPage/Updation/AddDonations';
 import { NewAddMamber } from '@/AdminPage/Updation/NewAddMamber';
 import { NewImageUpload } from '@/AdminPage/Updation/NewImageUpload';

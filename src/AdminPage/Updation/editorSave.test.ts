@@ -6,6 +6,7 @@ import { uniqueMillis } from './uploadNames';
 import { EditorUploads, type UploadServices } from './uploadSession';
 import { ROOT } from '@/DB/paths';
 import type { PictureStore } from '@/DB/pictureStore';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { Account } from '@/platform/account';
 import { setDebugSink } from '@/platform/log';
 import type { PictureCompressor } from '@/platform/pictureCompression';
@@ -151,7 +152,7 @@ describe('runEditorSave', () => {
     const { events, services, ui, plan, store } = setup({ account });
     const outcome = await runEditorSave(plan({ pictures: [picked('blob:a')] }), services, ui);
     expect(outcome).toBe('signed-out');
-    expect(ui.toast).toHaveBeenCalledWith(EDITOR_TEXTS.loginAgain);
+    expect(ui.toast).toHaveBeenCalledWith(SHARED_TEXTS.loginAgain);
     expect(ui.close).toHaveBeenCalled();
     expect(store.objects.size).toBe(0);
     expect(events.some((event) => event.startsWith('write'))).toBe(false);
@@ -167,7 +168,7 @@ describe('runEditorSave', () => {
 
   it.each([
     ["the editor's own check refuses", { check: () => 'कृपया छवि का चयन करें.' }, {}, 'कृपया छवि का चयन करें.'],
-    ['there is no database connection', {}, { connected: false }, EDITOR_TEXTS.offline],
+    ['there is no database connection', {}, { connected: false }, SHARED_TEXTS.offline],
   ])('stops with a toast and uploads nothing when %s', async (_case, extra, options, toast) => {
     const { events, services, ui, plan, store } = setup(options);
     const outcome = await runEditorSave(plan({ pictures: [picked('blob:a')], ...extra }), services, ui);
@@ -212,7 +213,7 @@ describe('runEditorSave', () => {
     );
     expect(outcome).toBe('failed');
     expect(store.objects.size).toBe(0);
-    expect(events.slice(-2)).toEqual(['loading false', `toast ${EDITOR_TEXTS.saveFailed}`]);
+    expect(events.slice(-2)).toEqual(['loading false', `toast ${SHARED_TEXTS.saveFailed}`]);
     expect(events.some((event) => event.startsWith('delete stored'))).toBe(false);
     expect(ui.close).not.toHaveBeenCalled();
   });
@@ -408,7 +409,7 @@ describe('a save that failed while the file store stopped answering', () => {
     [
       'its record was refused',
       (h: ReturnType<typeof hung>) => runEditorSave(h.plan({ pictures: [picked('blob:a')], write: () => Promise.reject(new Error('permission denied')) }), h.services, h.ui),
-      EDITOR_TEXTS.saveFailed,
+      SHARED_TEXTS.saveFailed,
     ],
     [
       'the second of three records was refused',

@@ -1,9 +1,10 @@
-import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/texts';
 import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { TimeLimitError, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
 import { SaveStepError, type UploadSession, type PreparedPicture, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';
 import { isSafeSegment, type NodeRoot } from '@/DB/paths';
+import { TimeLimitError, withTimeLimit } from '@/DB/timeLimit';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';
 import { debugLog } from '@/platform/log';
 import type { LocalPictureRef } from '@/platform/picturePicker';
@@ -98,7 +99,7 @@ export type SaveOutcome = 'saved' | 'stopped' | 'signed-out' | 'failed';
 const REASONS: Record<SaveStage, string> = {
   compress: EDITOR_TEXTS.pictureNotPrepared,
   upload: EDITOR_TEXTS.uploadFailed,
-  write: EDITOR_TEXTS.saveFailed,
+  write: SHARED_TEXTS.saveFailed,
 };
 
 type Stop = (toast: string | null, outcome: SaveOutcome) => SaveOutcome;
@@ -142,7 +143,7 @@ async function startSave(
   ui.setLoading(true);
 
   if (!isAdministratorSignedIn(found)) {
-    stop(EDITOR_TEXTS.loginAgain, 'signed-out');
+    stop(SHARED_TEXTS.loginAgain, 'signed-out');
     ui.close();
     return 'signed-out';
   }
@@ -156,7 +157,7 @@ async function startSave(
     debugLog('editor: the connection check failed', error);
     connected = false;
   }
-  if (!connected) return stop(EDITOR_TEXTS.offline, 'stopped');
+  if (!connected) return stop(SHARED_TEXTS.offline, 'stopped');
   return { account: found, stop };
 }
 

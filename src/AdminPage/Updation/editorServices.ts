@@ -1,19 +1,13 @@
 import type { Announcement, EditorSaveServices } from '@/AdminPage/Updation/editorSave';
-import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
 import { nextUploadName } from '@/AdminPage/Updation/uploadNames';
 import { EditorUploads } from '@/AdminPage/Updation/uploadSession';
 import { pictureDeletes } from '@/DB/pictureDeletes';
 import { pictureStore } from '@/DB/pictureStore';
 import { administratorAccount } from '@/DB/roles';
+import { CONNECTION_GRACE_MS, SAVE_TIME_LIMIT_MS } from '@/DB/timeLimit';
 import type { UserServices } from '@/DB/UserServices';
 import { waitForConnection } from '@/platform/firebase';
 import { pictureCompressor } from '@/platform/pictureCompression';
-
-/**
- * How long a save waits for the database connection before it refuses: the client may be just
- * reconnecting (a page opened a moment ago, a network that came back).
- */
-export const CONNECTION_GRACE_MS = 3_000;
 
 /** The uploads of one open editor, to the store and with the compressor of this run. */
 export function newEditorUploads(): EditorUploads {

@@ -1,16 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AddDirector } from '@/AdminPage/Updation/AddDirector';
-import { ADD_DIRECTOR_TEXTS } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
+import { ADD_DIRECTOR_TEXTS } from '@/AdminPage/Updation/AddDirector/texts';
 import { AddDonations } from '@/AdminPage/Updation/AddDonations';
 import { AddOrignation } from '@/AdminPage/Updation/AddOrignation';
-import { ADD_ORGANISATION_TEXTS } from '@/AdminPage/Updation/AddOrignation/organisationRules';
+import { ADD_ORGANISATION_TEXTS } from '@/AdminPage/Updation/AddOrignation/texts';
 import { NewAddMamber } from '@/AdminPage/Updation/NewAddMamber';
-import { NEW_MEMBER_TEXTS } from '@/AdminPage/Updation/NewAddMamber/memberRules';
+import { NEW_MEMBER_TEXTS } from '@/AdminPage/Updation/NewAddMamber/texts';
 import { NewVideo } from '@/AdminPage/Updation/NewVideo';
-import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
+import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/texts';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
@@ -49,7 +50,7 @@ describe('a new record whose first save counted as failed but landed late', () =
       async () => {
         await organisationShown();
         await pick();
-        typeInto(NEW_MEMBER_TEXTS.nameHint, 'Ravi');
+        typeInto(SHARED_TEXTS.nameHint, 'Ravi');
         typeInto(NEW_MEMBER_TEXTS.mobileHint, '9876543210');
       },
     ],
@@ -84,7 +85,7 @@ describe('a new record whose first save counted as failed but landed late', () =
       'Director',
       async () => {
         await pick();
-        typeInto(ADD_DIRECTOR_TEXTS.nameHint, 'स्वामी जी');
+        typeInto(SHARED_TEXTS.nameHint, 'स्वामी जी');
         typeInto(ADD_DIRECTOR_TEXTS.aboutHint, 'परिचय');
       },
     ],
@@ -103,7 +104,7 @@ describe('a new record whose first save counted as failed but landed late', () =
     const editor = openEditor(element);
     await fill();
     editor.submit();
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
     editor.submit();
     await editor.closed();
     const records = (backend().db.get(node) ?? {}) as Record<string, unknown>;
@@ -125,7 +126,7 @@ describe('a new record whose first save counted as failed but landed late', () =
       'Director',
       async () => {
         await pick();
-        typeInto(ADD_DIRECTOR_TEXTS.nameHint, 'स्वामी जी');
+        typeInto(SHARED_TEXTS.nameHint, 'स्वामी जी');
         typeInto(ADD_DIRECTOR_TEXTS.aboutHint, 'परिचय');
       },
       () => chooseSlot('महामंडलेश्वर स्वामी Pravelan जी'),
@@ -140,7 +141,7 @@ describe('a new record whose first save counted as failed but landed late', () =
       async () => {
         await organisationShown();
         await pick();
-        typeInto(NEW_MEMBER_TEXTS.nameHint, 'Ravi');
+        typeInto(SHARED_TEXTS.nameHint, 'Ravi');
         typeInto(NEW_MEMBER_TEXTS.mobileHint, '9876543210');
       },
       () => chooseOrganisation('दूसरी'),
@@ -181,7 +182,7 @@ describe('a new record whose first save counted as failed but landed late', () =
     const editor = openEditor(element);
     await fill();
     editor.submit();
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
     expect(Object.keys(backend().db.get(node) as object)).toEqual([first]);
     chooseAnother();
     editor.submit();

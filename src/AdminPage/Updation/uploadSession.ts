@@ -1,6 +1,6 @@
 import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
-import { TimeLimitError, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
 import type { PictureStore } from '@/DB/pictureStore';
+import { TimeLimitError, withTimeLimit } from '@/DB/timeLimit';
 import { debugLog } from '@/platform/log';
 import type { PictureCompressor } from '@/platform/pictureCompression';
 import type { LocalPictureRef } from '@/platform/picturePicker';

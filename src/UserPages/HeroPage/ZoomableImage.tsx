@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type R
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { debugLog } from '@/platform/log';
 import { flyBackToTaggedPicture, flyFromTaggedPicture, taggedPictureBelow } from '@/UserPages/HeroPage/heroFlight';
+import { HERO_PAGE_TEXTS } from '@/UserPages/HeroPage/texts';
 import { fittedView, panBy, scaleBounds, zoomAbout, type Point, type Size, type ZoomView } from '@/UserPages/HeroPage/zoom';
 
 export interface ZoomableImageProps {
@@ -120,7 +121,7 @@ export function ZoomableImage({ src, alt, tag, scope }: ZoomableImageProps) {
       {!ready && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {failed ? (
-            <BrokenImageOutlinedIcon aria-label="Picture not loaded" sx={{ fontSize: 64, color: 'text.disabled' }} />
+            <BrokenImageOutlinedIcon aria-label={HERO_PAGE_TEXTS.notLoaded} sx={{ fontSize: 64, color: 'text.disabled' }} />
           ) : (
             <CircularProgress size={40} thickness={4.4} sx={{ color: THEME_PURPLE }} />
           )}

@@ -1,4 +1,5 @@
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { ZoomableImage } from '@/UserPages/HeroPage/ZoomableImage';
 
 export { heroTag } from '@/UserPages/HeroPage/heroFlight';
@@ -15,9 +16,9 @@ export interface HeroPageProps {
 /** The full-screen picture viewer: the picture fitted whole, to pinch, zoom and pan. */
 export function HeroPage({ tag, imageUrl, scope }: HeroPageProps) {
   return (
-    <StandardPage page="HeroPage" title="छवि">
+    <StandardPage page="HeroPage" title={SHARED_TEXTS.picture}>
       <div data-viewer-tag={tag} style={{ width: '100%', height: '100%' }}>
-        <ZoomableImage src={imageUrl} alt="छवि" tag={tag} scope={scope} />
+        <ZoomableImage src={imageUrl} alt={SHARED_TEXTS.picture} tag={tag} scope={scope} />
       </div>
     </StandardPage>
   );

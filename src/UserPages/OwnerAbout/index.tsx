@@ -4,10 +4,12 @@ import { useLeaderProfiles } from '@/DB/leaderProfiles';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureCarousel } from '@/HelpingClass/PictureCarousel';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { HeroPage } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { profileBody } from '@/UserPages/OwnerAbout/profile';
+import { OWNER_ABOUT_TEXTS } from '@/UserPages/OwnerAbout/texts';
 
 export interface OwnerAboutProps {
   /** The leader slot ("S1", "S2", "S3"): the child of `Director` the page reads. */
@@ -44,11 +46,11 @@ export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
       <Box sx={{ mt: '5px' }}>
         {body.kind === 'description' && profile && (
           <Box sx={{ p: '5px', textAlign: 'justify' }}>
-            <LabelledText label="विवरण:" value={profile.about} align="justify" />
+            <LabelledText label={SHARED_TEXTS.description} value={profile.about} align="justify" />
           </Box>
         )}
         {body.kind === 'picture' && (
-          <ButtonBase aria-label="Picture" onClick={() => openPicture(SINGLE_PICTURE_TAG, body.url)} sx={{ display: 'block', width: '100%' }}>
+          <ButtonBase aria-label={OWNER_ABOUT_TEXTS.picture} onClick={() => openPicture(SINGLE_PICTURE_TAG, body.url)} sx={{ display: 'block', width: '100%' }}>
             <NetworkImage url={body.url} fit="natural" waitingHeight={300} />
           </ButtonBase>
         )}

@@ -3,19 +3,14 @@ import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
 import { useThoughts, type ThoughtCard } from '@/DB/thoughts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { HeroPage } from '@/pages';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
-import { readTimestamp } from '@/utils/readTimestamp';
+import { TODAY_MESSAGE_TEXTS } from '@/UserPages/TodayMessage/texts';
 import { cardLayout } from '@/UserPages/TodayMessage/todayMessageRules';
+import { readTimestamp } from '@/utils/readTimestamp';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
-
-export const TODAY_MESSAGE_TEXTS = {
-  title: 'आज का विचार',
-  pleaseWait: 'कृपया प्रतीक्षा करें।',
-  message: 'संदेश:',
-  dateTime: 'दिनांक समय:',
-} as const;
 
 const PICTURE_HEIGHT = 250;
 
@@ -25,10 +20,10 @@ export function TodayMessage() {
   const cards = useThoughts('member page');
 
   return (
-    <StandardPage page="TodayMessage" title={TODAY_MESSAGE_TEXTS.title}>
+    <StandardPage page="TodayMessage" title={SHARED_TEXTS.thought}>
       {cards.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: THEME_PURPLE }}>{TODAY_MESSAGE_TEXTS.pleaseWait}</Typography>
+          <Typography sx={{ color: THEME_PURPLE }}>{SHARED_TEXTS.pleaseWait}</Typography>
         </Box>
       ) : (
         <Box data-list="">
@@ -50,7 +45,7 @@ function ThoughtCardView({ card, position }: { card: ThoughtCard; position: numb
         {layout === 'text-and-picture' && (
           <>
             <ButtonBase
-              aria-label="छवि"
+              aria-label={SHARED_TEXTS.picture}
               onClick={() => void navigator.push(<HeroPage tag={position} imageUrl={card.picture} />)}
               sx={{ display: 'block', width: '100%', height: PICTURE_HEIGHT }}
             >

@@ -6,21 +6,13 @@ import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureTile } from '@/HelpingClass/PictureTile';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { pictureName, SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedList } from '@/HelpingClass/WindowedList';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { HeroPage } from '@/pages';
 import { heroTag } from '@/UserPages/HeroPage/heroFlight';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
-
-export const UPCOMING_PROGRAM_TEXTS = {
-  title: 'आगामी कार्यक्रम',
-  noRecord: 'कोई रिकोड नहीं मिला।',
-  date: 'तिथि:',
-  time: 'समय:',
-  place: 'स्थान:',
-  description: 'विवरण:',
-} as const;
 
 const STRIP_HEIGHT = 200;
 const TILE_WIDTH = 200;
@@ -36,10 +28,10 @@ export function UpcomingProgram() {
   const cards = useProgrammes('member page');
 
   return (
-    <StandardPage page="UpcomingProgram" title={UPCOMING_PROGRAM_TEXTS.title}>
+    <StandardPage page="UpcomingProgram" title={SHARED_TEXTS.programmes}>
       {cards.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: THEME_PURPLE }}>{UPCOMING_PROGRAM_TEXTS.noRecord}</Typography>
+          <Typography sx={{ color: THEME_PURPLE }}>{SHARED_TEXTS.noRecord}</Typography>
         </Box>
       ) : (
         <WindowedList items={cards} itemKey={cardKey} estimateHeight={estimatedHeight} renderItem={renderCard} />
@@ -58,15 +50,15 @@ const ProgrammeCardView = memo(function ProgrammeCardView({ card }: { card: Prog
     <Box sx={{ pt: '2px' }}>
       <Card data-programme={card.key} sx={{ mx: 0.5 }}>
         <Box data-date-line="" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mx: '3px', mt: '3px' }}>
-          <LabelledText label={UPCOMING_PROGRAM_TEXTS.date} value={card.date} />
-          <LabelledText label={UPCOMING_PROGRAM_TEXTS.time} value={card.time} align="end" />
+          <LabelledText label={SHARED_TEXTS.date} value={card.date} />
+          <LabelledText label={SHARED_TEXTS.time} value={card.time} align="end" />
         </Box>
         <ProgrammePictures cardKey={card.key} images={card.images} />
         <Box sx={{ mt: '5px', mx: '3px' }}>
-          <LabelledText label={UPCOMING_PROGRAM_TEXTS.place} value={card.place} />
+          <LabelledText label={SHARED_TEXTS.place} value={card.place} />
         </Box>
         <Box sx={{ mt: '5px', mx: '3px', mb: '3px' }}>
-          <LabelledText label={UPCOMING_PROGRAM_TEXTS.description} value={card.description} />
+          <LabelledText label={SHARED_TEXTS.description} value={card.description} />
         </Box>
       </Card>
     </Box>
@@ -86,7 +78,7 @@ function ProgrammePictures({ cardKey, images }: { cardKey: string; images: reado
       {images.map((url, index) => (
         <Box key={index} sx={{ p: '2px', flexShrink: 0 }}>
           <PictureTile
-            label={`Picture ${index + 1}`}
+            label={pictureName(index + 1)}
             onClick={() => void navigator.push(<HeroPage tag={index} imageUrl={url} scope={cardKey} />)}
             sx={{ width: TILE_WIDTH, height: '100%' }}
           >

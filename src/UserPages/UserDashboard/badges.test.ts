@@ -1,6 +1,7 @@
 import { onTestFinished } from 'vitest';
 import { setDebugSink } from '@/platform/log';
-import { BadgeStore, countChange, pushEffect, type IntPrefs } from '@/UserPages/UserDashboard/badges';
+import { BadgeStore, countChange, pushEffect, type IntPrefs, type PushEffect } from '@/UserPages/UserDashboard/badges';
+import { LIVE_CHAT_PUSH_BODIES, PUSH_TITLES } from '@/utils/pushTitles';
 
 /** Preferences in memory whose reads wait until the test lets them finish. */
 function slowPrefs(stored: Record<string, number>) {
@@ -105,5 +106,22 @@ describe('badge counts', () => {
     await store.load();
     receive(store, { title: 'आज का विचार' });
     expect(store.snapshot()).toEqual({ today: 1, event: 0, LiveEvent: 0 });
+  });
+});
+
+describe('the pushes the administrators send', () => {
+  // Each sender takes its title (the live-chat switch its bodies too) from the module the badge rule reads.
+  it.each<[string, { title: string; body: string }, PushEffect['kind'], { today: number; event: number; LiveEvent: number }]>([
+    ["the thought editor's", { title: PUSH_TITLES.thought, body: 'संदेश' }, 'raise', { today: 1, event: 0, LiveEvent: 0 }],
+    ["the live-video page's", { title: PUSH_TITLES.liveProgramme, body: 'सत्संग' }, 'live', { today: 0, event: 0, LiveEvent: 1 }],
+    ["the live-chat switch's, on", { title: PUSH_TITLES.liveChat, body: LIVE_CHAT_PUSH_BODIES.on }, 'liveChat', { today: 0, event: 0, LiveEvent: 0 }],
+    ["the live-chat switch's, off", { title: PUSH_TITLES.liveChat, body: LIVE_CHAT_PUSH_BODIES.off }, 'none', { today: 0, event: 0, LiveEvent: 0 }],
+    ["an upcoming programme's (sent from outside the app)", { title: PUSH_TITLES.programme, body: 'x' }, 'raise', { today: 0, event: 1, LiveEvent: 0 }],
+  ])('%s push moves its own badge and no other', async (_sender, push, kind, counts) => {
+    expect(pushEffect(push).kind).toBe(kind);
+    const store = new BadgeStore({ getFromPrefsInt: async () => null, saveToPrefsInt: async () => true });
+    await store.load();
+    receive(store, push);
+    expect(store.snapshot()).toEqual(counts);
   });
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/log';
 import type { PushNotificationPart } from '@/platform/push';
-import { PUSH_EVENT_TITLE, PUSH_LIVE_CHAT_ON_BODY, PUSH_LIVE_TITLE, PUSH_TODAY_TITLE } from '@/UserPages/UserDashboard/texts';
+import { LIVE_CHAT_PUSH_BODIES, PUSH_TITLES } from '@/utils/pushTitles';
 
 /** The home screen's three counts, each mirrored in the preference of the same name. */
 export interface BadgeCounts {
@@ -19,10 +19,10 @@ export type PushEffect = { kind: 'raise'; badge: 'today' | 'event' } | { kind: '
 
 /** The first matching test wins: today's thought, programme, live programme (titles), live chat on (body). */
 export function pushEffect(notification: PushNotificationPart): PushEffect {
-  if (notification.title === PUSH_TODAY_TITLE) return { kind: 'raise', badge: 'today' };
-  if (notification.title === PUSH_EVENT_TITLE) return { kind: 'raise', badge: 'event' };
-  if (notification.title === PUSH_LIVE_TITLE) return { kind: 'live' };
-  if (notification.body === PUSH_LIVE_CHAT_ON_BODY) return { kind: 'liveChat' };
+  if (notification.title === PUSH_TITLES.thought) return { kind: 'raise', badge: 'today' };
+  if (notification.title === PUSH_TITLES.programme) return { kind: 'raise', badge: 'event' };
+  if (notification.title === PUSH_TITLES.liveProgramme) return { kind: 'live' };
+  if (notification.body === LIVE_CHAT_PUSH_BODIES.on) return { kind: 'liveChat' };
   return { kind: 'none' };
 }
 

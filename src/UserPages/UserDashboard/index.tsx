@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { useOrganisationStrip } from '@/DB/organisationStrip';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { CountBadge } from '@/HelpingClass/CountBadge';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { assetUrl } from '@/images';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { OwnerAbout, UserOrignation } from '@/pages';
@@ -19,7 +20,7 @@ import { useAdSwitchCopy } from '@/UserPages/UserDashboard/hooks/useAdSwitchCopy
 import { useBadges } from '@/UserPages/UserDashboard/hooks/useBadges';
 import { useForegroundPush } from '@/UserPages/UserDashboard/hooks/useForegroundPush';
 import { useStartupChecks } from '@/UserPages/UserDashboard/hooks/useStartupChecks';
-import { EVENT_BUTTON, ORGANISATIONS_HEADING, TODAY_BUTTON } from '@/UserPages/UserDashboard/texts';
+import { ORGANISATIONS_HEADING, TODAY_BUTTON } from '@/UserPages/UserDashboard/texts';
 import { titleTap } from '@/UserPages/UserDashboard/titleTaps';
 
 /**
@@ -78,7 +79,7 @@ export function UserDashboard() {
                 {TODAY_BUTTON}
               </BadgedButton>
               <BadgedButton count={counts.event} onClick={() => openCleared('event', '/UpcomingProgram')}>
-                {EVENT_BUTTON}
+                {SHARED_TEXTS.programmes}
               </BadgedButton>
             </Box>
             <Box component="h2" sx={{ m: 0, color: THEME_PURPLE, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>

@@ -1,18 +1,10 @@
 // The member home screen's own texts, spelt exactly as shown (blanks included).
 
 export const TITLE = 'Tirvanesh';
+// The bar's icon buttons, as a screen reader says them.
+export const ABOUT_BUTTON = 'About';
+export const LIVE_BUTTON = 'Live';
 export const TODAY_BUTTON = ' आज का विचार  ';
-export const EVENT_BUTTON = 'आगामी कार्यक्रम';
 export const ORGANISATIONS_HEADING = 'मुख्य संस्थाए';
-export const PLEASE_WAIT = 'कृपया प्रतीक्षा करें।';
 
-export const NO_CONNECTION_TITLE = 'इंटरनेट कनेक्ट नहीं है';
 export const UPDATE_TITLE = 'आप का Velmor एप्लीकेशन को उपयोग करने के लिए धन्यवाद| \n' + 'नया अपडेट गूगल प्ले स्टोर पर आ गया है कृपा आप अपडेट कर ले जिसे से आप नए फीचर्स का लाभ उठा सके गए ।';
-export const CLOSE = 'Close';
-export const OK = 'Ok';
-
-/** Push titles and bodies the foreground handler recognises. */
-export const PUSH_TODAY_TITLE = 'आज का विचार';
-export const PUSH_EVENT_TITLE = 'आगामी कार्यक्रम';
-export const PUSH_LIVE_TITLE = 'लाइव कार्यक्रम';
-export const PUSH_LIVE_CHAT_ON_BODY = 'Live Chat Activate.';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { HeroPage } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 import { setDeviceIdForTests } from '@/platform/device';
@@ -93,7 +94,7 @@ describe('UserOrignation', () => {
 
   it('opens the videos with the title, the id and the device id, once the device has answered', async () => {
     openOrganisation({ id: 'A1' });
-    fireEvent.click(screen.getByRole('button', { name: ORG_TEXTS.videos }));
+    fireEvent.click(screen.getByRole('button', { name: SHARED_TEXTS.videos }));
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(visiblePage().querySelector('[data-page="Videos"]')).toBeNull();
     answerDeviceId(DEVICE_ID);
@@ -115,7 +116,7 @@ describe('UserOrignation', () => {
     });
 
     it.each([
-      ['Submit', (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: ORG_TEXTS.submit }))],
+      ['Submit', (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: SHARED_TEXTS.submit }))],
       ['Enter', (dialog: HTMLElement) => fireEvent.keyDown(within(dialog).getByLabelText(ORG_TEXTS.nameLabel), { key: 'Enter' })],
     ])('%s refuses a name of fewer than 3 letters after trimming, then takes a longer one', async (_case, submit) => {
       const { store } = openOrganisation();
@@ -143,7 +144,7 @@ describe('UserOrignation', () => {
       fireEvent.click(chatButton());
       const dialog = await screen.findByRole('dialog');
       fireEvent.change(within(dialog).getByLabelText(ORG_TEXTS.nameLabel), { target: { value: ' Ravi ' } });
-      fireEvent.click(within(dialog).getByRole('button', { name: ORG_TEXTS.submit }));
+      fireEvent.click(within(dialog).getByRole('button', { name: SHARED_TEXTS.submit }));
       await act(() => new Promise((done) => setTimeout(done, 50)));
       expect(store.entries.has('user_device_id')).toBe(false);
       expect(screen.queryByRole('button', { name: 'leave chat' })).toBeNull();
@@ -217,7 +218,7 @@ describe('UserOrignation with the database', () => {
     openOrganisation({ id: 'A1', prefs: { LiveChat: 'i:1' } });
     await waitFor(() => expect(memberCards()).toHaveLength(1));
     await waitFor(() => expect(badge()).toBe('1'));
-    fireEvent.click(screen.getByRole('button', { name: ORG_TEXTS.pictures }));
+    fireEvent.click(screen.getByRole('button', { name: SHARED_TEXTS.picture }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="Album"]')).not.toBeNull());
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="UserOrignation"]')).not.toBeNull());

@@ -4,6 +4,7 @@ import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureCarousel } from '@/HelpingClass/PictureCarousel';
 import { StandardAppBar } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { Album, ChatScreen, DonationDetails, HeroPage, Videos } from '@/pages';
@@ -34,10 +35,10 @@ export function UserOrignation({ org, images }: UserOrignationProps) {
   const id = org.id ?? '';
 
   const buttons = [
-    { label: ORG_TEXTS.pictures, raised: true, open: () => <Album orgTitle={title} orgId={id} /> },
+    { label: SHARED_TEXTS.picture, raised: true, open: () => <Album orgTitle={title} orgId={id} /> },
     { label: ORG_TEXTS.donations, raised: false, open: () => <DonationDetails orgTitle={title} orgId={id} /> },
     // The video list writes the device id into every comment: it waits for the device's answer.
-    { label: ORG_TEXTS.videos, raised: false, open: async () => <Videos orgTitle={title} orgId={id} deviceId={await chat.knownDeviceId()} /> },
+    { label: SHARED_TEXTS.videos, raised: false, open: async () => <Videos orgTitle={title} orgId={id} deviceId={await chat.knownDeviceId()} /> },
   ];
 
   return (
@@ -70,7 +71,7 @@ export function UserOrignation({ org, images }: UserOrignationProps) {
           ))}
         </Box>
         <Box sx={{ mt: '5px', p: '5px' }}>
-          <LabelledText label={ORG_TEXTS.description} value={org.org_des ?? ''} align="justify" />
+          <LabelledText label={SHARED_TEXTS.description} value={org.org_des ?? ''} align="justify" />
         </Box>
         <MembersStrip orgId={id} />
         {/* Room under the content, so the chat button never hides the last line. */}

@@ -1,13 +1,10 @@
 /** The organisation page's own texts, spelled exactly as the app shows them. */
 export const ORG_TEXTS = {
-  pictures: 'छवि',
   donations: 'दान पात्र',
-  videos: 'वीडियो',
-  description: 'विवरण:',
   contacts: 'संपर्क सूत्र',
   nameDialogTitle: 'Enter current team',
   nameLabel: 'Enter Name',
   nameHint: 'eg. Nirvel ',
-  submit: 'Submit',
   nameTooShort: 'Enter at least 3 letters',
+  chatButton: 'Live chat',
 } as const;

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { setConnectivity, type ConnectivityApi, type PlatformName } from '@/platform/connectivity';
 import { settings } from '@/platform/settings';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { Videos } from '@/UserPages/Videos';
-import { VIDEOS_TEXTS } from '@/UserPages/Videos/videoList';
+import { VIDEOS_TEXTS } from '@/UserPages/Videos/texts';
 
 // The video page as a stand-in that shows the arguments it was opened with.
 vi.mock('@/UserPages/YoutubeVideo2', () => ({
@@ -17,7 +18,7 @@ beforeEach(() => backend().db.set('videos', null));
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-video-card]')];
 const settle = () => act(() => new Promise((done) => setTimeout(done, 300)));
-const emptyText = () => screen.queryByText((_content, element) => element?.textContent === VIDEOS_TEXTS.noVideos && element.children.length === 0);
+const emptyText = () => screen.queryByText((_content, element) => element?.textContent === SHARED_TEXTS.serviceUnavailable && element.children.length === 0);
 
 describe('Videos', () => {
   it('lists the videos in the order the database gives them, with a still picture only where the link names a video', async () => {

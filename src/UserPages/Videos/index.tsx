@@ -7,13 +7,15 @@ import { useState } from 'react';
 import { useVideos } from '@/DB/videos';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { assetUrl } from '@/images';
 import { connectivity } from '@/platform/connectivity';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
 import { settings } from '@/platform/settings';
 import { YoutubeVideo2 } from '@/pages';
-import { openChannel, VIDEOS_TEXTS } from '@/UserPages/Videos/videoList';
+import { VIDEOS_TEXTS } from '@/UserPages/Videos/texts';
+import { openChannel } from '@/UserPages/Videos/videoList';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { makeTargetingInfo } from '@/utils/UIData';
 import { getId, thumbnailLink } from '@/utils/videoId';
@@ -51,7 +53,7 @@ export function Videos({ orgTitle, orgId, deviceId }: VideosProps) {
     <StandardPage page="Videos" title={orgTitle} action={subscribe}>
       {videos.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{VIDEOS_TEXTS.noVideos}</Box>
+          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{SHARED_TEXTS.serviceUnavailable}</Box>
         </Box>
       ) : (
         <Box data-videos="">

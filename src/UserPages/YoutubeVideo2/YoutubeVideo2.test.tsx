@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { goOffline, goOnline } from 'firebase/database';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { videoComments } from '@/DB/videoComments';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { getDb } from '@/platform/firebase';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { installFakeVideo, type FakePlayers } from '@/testing/fakes';
@@ -86,7 +86,7 @@ describe('YoutubeVideo2', () => {
     expect(sendButton()).toBeDisabled();
     await act(async () => refuse());
     expect(field()).toHaveValue('पहली');
-    expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]);
+    expect(platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]);
     expect(sendButton()).toBeEnabled();
   });
 
@@ -141,12 +141,12 @@ describe('YoutubeVideo2', () => {
       await waitFor(() => expect(shown()).toEqual(['मेरी', 'उनकी']));
       longPress('मेरी');
       expect(within(dialog()!).getByText(VIDEO_PAGE_TEXTS.deleteTitle)).toBeVisible();
-      tap(within(dialog()!).getByRole('button', { name: VIDEO_PAGE_TEXTS.close }));
+      tap(within(dialog()!).getByRole('button', { name: SHARED_TEXTS.close }));
       await waitFor(() => expect(dialog()).toBeNull());
       expect(stored()).toHaveLength(2);
 
       longPress('मेरी');
-      tap(within(dialog()!).getByRole('button', { name: VIDEO_PAGE_TEXTS.ok }));
+      tap(within(dialog()!).getByRole('button', { name: SHARED_TEXTS.ok }));
       await waitFor(() => expect(dialog()).toBeNull());
       expect(platform.toast.texts).toEqual([VIDEO_PAGE_TEXTS.deleted]);
       expect(shown()).toEqual(['उनकी']);
@@ -160,9 +160,9 @@ describe('YoutubeVideo2', () => {
       goOffline(getDb());
       onTestFinished(() => goOnline(getDb()));
       longPress('मेरी');
-      tap(within(dialog()!).getByRole('button', { name: VIDEO_PAGE_TEXTS.ok }));
+      tap(within(dialog()!).getByRole('button', { name: SHARED_TEXTS.ok }));
       await waitFor(() => expect(dialog()).toBeNull(), { timeout: 5000 });
-      expect(platform.toast.texts).toEqual([EDITOR_TEXTS.offline]);
+      expect(platform.toast.texts).toEqual([SHARED_TEXTS.offline]);
       goOnline(getDb());
       await act(() => new Promise((done) => setTimeout(done, 300)));
       expect(stored().map((c) => c['message'])).toEqual(['मेरी']);
@@ -176,7 +176,7 @@ describe('YoutubeVideo2', () => {
       onTestFinished(() => void vi.restoreAllMocks());
       vi.spyOn(videoComments, 'remove').mockRejectedValueOnce(new Error('permission_denied'));
       longPress('मेरी');
-      tap(within(dialog()!).getByRole('button', { name: VIDEO_PAGE_TEXTS.ok }));
+      tap(within(dialog()!).getByRole('button', { name: SHARED_TEXTS.ok }));
       await act(() => new Promise((done) => setTimeout(done, 300)));
       expect(dialog()).not.toBeNull();
       expect(shown()).toEqual(['मेरी']);

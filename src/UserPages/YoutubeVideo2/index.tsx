@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { ACCENT_PINK, THEME_PURPLE } from '@/HelpingClass/colors';
 import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { StandardAppBar } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePlayerFrame, VideoPlayerView } from '@/platform/PlayerFrame';
 import { asVideoId, type PlayerColours } from '@/platform/videoPlayer';
 import { CommentBox } from '@/UserPages/YoutubeVideo2/components/CommentBox';
@@ -67,8 +68,8 @@ export function YoutubeVideo2({ title, orgTitle, deviceId, videoId }: YoutubeVid
         open={actions.deleting !== null}
         name="deleteComment"
         title={VIDEO_PAGE_TEXTS.deleteTitle}
-        cancel={VIDEO_PAGE_TEXTS.close}
-        ok={VIDEO_PAGE_TEXTS.ok}
+        cancel={SHARED_TEXTS.close}
+        ok={SHARED_TEXTS.ok}
         onCancel={actions.closeDelete}
         onDismiss={actions.closeDelete}
         onOk={actions.confirmDelete}

@@ -4,6 +4,4 @@ export const VIDEO_PAGE_TEXTS = {
   writeComment: 'सार्वजनिक टिप्पणी लिखो',
   deleteTitle: 'क्या आप कमेंट डिलीट करना चाहते है|',
   deleted: 'कमेंट डिलीट कर दिया गया है|',
-  close: 'Close',
-  ok: 'Ok',
 } as const;

@@ -1,6 +1,3 @@
-export const ABOUT_TITLE = 'Brindmoor';
-export const NOT_AVAILABLE = 'सेवा अभी उपलब्ध नही है|';
-
 /** Whether there is something to show (a text of blanks only counts as nothing). */
 export function hasAboutText(message: string): boolean {
   return message.trim() !== '';

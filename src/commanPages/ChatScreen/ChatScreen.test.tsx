@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { goOffline, goOnline } from 'firebase/database';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { ChatScreen } from '@/commanPages/ChatScreen';
 import { MessageArea } from '@/commanPages/ChatScreen/components/MessageArea';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
 import { liveChat } from '@/DB/liveChat';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { getDb } from '@/platform/firebase';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
@@ -80,7 +80,7 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(bubbles()).toHaveLength(1));
     act(() => backend().db.set('User_chat', null));
     await waitFor(() => expect(bubbles()).toHaveLength(0));
-    expect(screen.queryByText(CHAT_TEXTS.noRecord)).toBeNull();
+    expect(screen.queryByText(SHARED_TEXTS.noRecord)).toBeNull();
   });
 
   it('shows the blocked texts for a device with any block record', async () => {
@@ -152,7 +152,7 @@ describe('ChatScreen', () => {
     if (typed !== null) fireEvent.change(field()!, { target: { value: typed } });
     await act(async () => settle());
     expect(field()).toHaveValue(after);
-    expect(platform.toast.texts).toEqual(refused ? [EDITOR_TEXTS.saveFailed] : []);
+    expect(platform.toast.texts).toEqual(refused ? [SHARED_TEXTS.saveFailed] : []);
     expect(sendButton()).toBeEnabled();
   });
 
@@ -189,7 +189,7 @@ describe('ChatScreen', () => {
     disconnect();
     fireEvent.change(field()!, { target: { value: 'नमस्ते' } });
     fireEvent.click(sendButton());
-    await waitFor(() => expect(platform.toast.texts).toEqual([EDITOR_TEXTS.offline]), { timeout: 5000 });
+    await waitFor(() => expect(platform.toast.texts).toEqual([SHARED_TEXTS.offline]), { timeout: 5000 });
     expect(field()).toHaveValue('नमस्ते');
     expect(bubbles()).toHaveLength(0);
     expect(sendButton()).toBeEnabled();
@@ -255,11 +255,11 @@ describe('ChatScreen', () => {
     it("keeps the dialog open and writes nothing for a member's Ok", async () => {
       await openWith('dev-other');
       longPress(otherBubble());
-      tap(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+      tap(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
       await new Promise((done) => setTimeout(done, 200));
       expect(dialog()).not.toBeNull();
       expect(backend().db.get('blockUser')).toBeNull();
-      tap(within(dialog()!).getByRole('button', { name: CHAT_TEXTS.close }));
+      tap(within(dialog()!).getByRole('button', { name: SHARED_TEXTS.close }));
       await waitFor(() => expect(dialog()).toBeNull());
     });
 
@@ -269,7 +269,7 @@ describe('ChatScreen', () => {
         const { platform } = await openWith('dev-other');
         longPress(otherBubble());
         expect(await screen.findByText(CHAT_TEXTS.blockTitle)).toBeVisible();
-        tap(screen.getByRole('button', { name: CHAT_TEXTS.ok }));
+        tap(screen.getByRole('button', { name: SHARED_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
         expect(backend().db.get('blockUser')).toEqual({ 'dev-other': { user_name: 'sita', diviceId: 'dev-other', Admin_Name: 'Admin One' } });
         expect(platform.toast.texts).toEqual([CHAT_TEXTS.blocked]);
@@ -284,7 +284,7 @@ describe('ChatScreen', () => {
         const { platform } = await openWith('dev-other');
         longPress(otherBubble());
         disconnect();
-        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull(), { timeout: 5000 });
         expect(platform.toast.texts).toEqual([]);
         goOnline(getDb());
@@ -300,7 +300,7 @@ describe('ChatScreen', () => {
       try {
         const { platform } = await openWith(senderId);
         longPress(otherBubble());
-        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: CHAT_TEXTS.ok }));
+        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
         expect(backend().db.get('blockUser')).toBeNull();
         expect(platform.toast.texts).toEqual([]);

@@ -1,4 +1,5 @@
-import { avatarLetter, chatView, checkSend, isOwnMessage, limitMessage } from '@/commanPages/ChatScreen/chatScreenRules';
+import { avatarLetter, chatView, checkSend } from '@/commanPages/ChatScreen/chatScreenRules';
+import { isOwnMessage, limitMessage } from '@/DB/memberWrite';
 
 describe('chatView', () => {
   it.each([

@@ -13,8 +13,6 @@ export function chatView(chatActive: boolean, blocked: boolean): ChatView {
   return blocked ? { area: 'blocked', composer: 'blocked' } : { area: 'messages', composer: 'field' };
 }
 
-export { limitMessage, MAX_MESSAGE_LENGTH } from '@/utils/memberWrite';
-
 export type SendCheck = { ok: true; record: ChatRecord } | { ok: false; toast: string };
 
 /**
@@ -26,8 +24,6 @@ export function checkSend(text: string, chatName: string, deviceId: string, now:
   if (chatName.trim() === '') return { ok: false, toast: CHAT_TEXTS.enterName };
   return { ok: true, record: { diviceId: deviceId, user_name: chatName, message: text, time: String(Math.floor(now)) } };
 }
-
-export { isOwnMessage } from '@/utils/memberWrite';
 
 /** The avatar's letter: the sender name's first character in upper case ("" for a nameless message). */
 export function avatarLetter(name: string | undefined): string {

@@ -1,7 +1,7 @@
-import { SAVE_TIME_LIMIT_MS } from '@/AdminPage/Updation/timeLimit';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { sendChatMessage } from '@/commanPages/ChatScreen/chatSend';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
+import { SAVE_TIME_LIMIT_MS } from '@/DB/timeLimit';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { waitForConnection } from '@/platform/firebase';
 import { setDebugSink } from '@/platform/log';
 
@@ -22,8 +22,8 @@ describe('sendChatMessage', () => {
 
   it.each([
     ['stored', true, () => Promise.resolve(), true, []],
-    ['refused by the database', true, () => Promise.reject(new Error('permission_denied')), false, [EDITOR_TEXTS.saveFailed]],
-    ['not even started without a connection', false, () => Promise.resolve(), false, [EDITOR_TEXTS.offline]],
+    ['refused by the database', true, () => Promise.reject(new Error('permission_denied')), false, [SHARED_TEXTS.saveFailed]],
+    ['not even started without a connection', false, () => Promise.resolve(), false, [SHARED_TEXTS.offline]],
   ])('a message %s', async (_case, connected, write, stored, toasts) => {
     vi.mocked(waitForConnection).mockResolvedValue(connected);
     const toast = vi.fn();
@@ -43,7 +43,7 @@ describe('sendChatMessage', () => {
 
     it.each([
       ['stored late', (write: ReturnType<typeof controlledWrite>) => write.resolve(), true, []],
-      ['refused late', (write: ReturnType<typeof controlledWrite>) => write.reject(new Error('permission_denied')), false, [EDITOR_TEXTS.saveFailed]],
+      ['refused late', (write: ReturnType<typeof controlledWrite>) => write.reject(new Error('permission_denied')), false, [SHARED_TEXTS.saveFailed]],
     ])('says its outcome is unknown, then waits for the queued write: %s', async (_case, settle, stored, lateToasts) => {
       const toast = vi.fn();
       const write = controlledWrite();

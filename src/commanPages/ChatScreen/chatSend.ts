@@ -1,5 +1,5 @@
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
-import { sendConfirmed } from '@/utils/memberWrite';
+import { sendConfirmed } from '@/DB/memberWrite';
 
 /**
  * Sends one chat message with the editors' checks (`sendConfirmed`): resolves true once the

@@ -9,15 +9,16 @@ import { MessageArea } from '@/commanPages/ChatScreen/components/MessageArea';
 import { useChatSend } from '@/commanPages/ChatScreen/hooks/useChatSend';
 import { useChatState } from '@/commanPages/ChatScreen/hooks/useChatState';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
+import { administratorWrite } from '@/DB/administrator';
 import { liveChat } from '@/DB/liveChat';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { assetUrl } from '@/images';
 import { debugLog } from '@/platform/log';
 import { settings } from '@/platform/settings';
-import { administratorWrite } from '@/utils/administrator';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 
 interface BlockTarget {
@@ -66,7 +67,7 @@ export function ChatScreen() {
   };
 
   return (
-    <StandardPage page="ChatScreen" title={CHAT_TEXTS.title}>
+    <StandardPage page="ChatScreen" title={SHARED_TEXTS.liveChat}>
       <Box
         sx={{
           position: 'absolute',
@@ -88,8 +89,8 @@ export function ChatScreen() {
         open={blockTarget !== null}
         name="block"
         title={CHAT_TEXTS.blockTitle}
-        cancel={CHAT_TEXTS.close}
-        ok={CHAT_TEXTS.ok}
+        cancel={SHARED_TEXTS.close}
+        ok={SHARED_TEXTS.ok}
         onCancel={() => setBlockTarget(null)}
         onDismiss={() => setBlockTarget(null)}
         onOk={() => void confirmBlock()}

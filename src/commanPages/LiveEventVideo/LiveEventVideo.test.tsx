@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { LiveEventVideo } from '@/commanPages/LiveEventVideo';
 import { LIVE_PLAYER_TEXTS } from '@/commanPages/LiveEventVideo/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { browserConnectivity, setConnectivity, type PlatformName } from '@/platform/connectivity';
 import { setSystemUiForTests, type Orientation } from '@/platform/systemUi';
 import { FakeSystemUi, installFakeVideo, type FakePlayers } from '@/testing/fakes';
@@ -78,7 +79,7 @@ describe('LiveEventVideo', () => {
   it.each(VIDEO_LINKS)('%s: %j plays %j', (_case, url, id) => {
     openPlayer(url);
     if (id === null) {
-      expect(screen.getByText(/सेवा उपलब्ध नहीं है/).textContent).toBe(LIVE_PLAYER_TEXTS.notAvailable);
+      expect(screen.getByText(/सेवा उपलब्ध नहीं है/).textContent).toBe(SHARED_TEXTS.serviceUnavailable);
       expect(players.created).toEqual([]);
     } else {
       expect(players.last.options).toMatchObject({ videoId: id, live: true, stillPicture: `https://img.youtube.com/vi/${id}/0.jpg` });
@@ -157,7 +158,7 @@ describe('LiveEventVideo', () => {
 
   it.each([
     ['the system back', async (_page: ReturnType<typeof openPlayer>) => act(() => _page.platform.systemBack.press())],
-    ['the close control', async () => fireEvent.click(screen.getByRole('button', { name: LIVE_PLAYER_TEXTS.close }))],
+    ['the close control', async () => fireEvent.click(screen.getByRole('button', { name: SHARED_TEXTS.close }))],
   ])('%s closes it once with false; nothing plays after, the bars and every orientation come back', async (_how, close) => {
     const page = await openReady();
     // Turned to landscape: the frame enters full screen and would play again 2 s later.
@@ -188,6 +189,6 @@ describe('LiveEventVideo', () => {
   ])('on %s shows a close control: %s', (name, shown) => {
     onPlatform(name);
     openPlayer(ID);
-    expect(screen.queryByRole('button', { name: LIVE_PLAYER_TEXTS.close }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: SHARED_TEXTS.close }) !== null).toBe(shown);
   });
 });

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LIVE_PLAYER_TEXTS } from '@/commanPages/LiveEventVideo/texts';
 import { ACCENT_PINK, THEME_PURPLE } from '@/HelpingClass/colors';
 import { PageDialog } from '@/HelpingClass/PageDialog';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { connectivity } from '@/platform/connectivity';
 import { useNavigator } from '@/platform/navigator';
 import { usePlayerFrame, VideoPlayerView } from '@/platform/PlayerFrame';
@@ -63,7 +64,7 @@ export function LiveEventVideo({ url }: LiveEventVideoProps) {
   return (
     <Box component="main" data-page="LiveEventVideo" sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', flex: 1, minHeight: 0 }}>
       {videoId === '' ? (
-        <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{LIVE_PLAYER_TEXTS.notAvailable}</Box>
+        <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{SHARED_TEXTS.serviceUnavailable}</Box>
       ) : (
         <VideoPlayerView
           videoId={videoId}
@@ -77,7 +78,7 @@ export function LiveEventVideo({ url }: LiveEventVideoProps) {
       )}
       {closeControl && (
         <IconButton
-          aria-label={LIVE_PLAYER_TEXTS.close}
+          aria-label={SHARED_TEXTS.close}
           lang="en"
           onClick={() => void navigator.maybePop()}
           sx={{

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LiveVideoList } from '@/commanPages/LiveVideoList';
-import { LIVE_LIST_TEXTS } from '@/commanPages/LiveVideoList/liveVideoList';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { installFakeVideo, type FakePlayers } from '@/testing/fakes';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { renderPage, visiblePage } from '@/testing/renderPage';
@@ -19,7 +19,7 @@ beforeEach(() => {
 const live = (userId: string, title: string, url = ID) => ({ title, url, userId });
 const tiles = () => [...document.querySelectorAll('[data-live-tile]')];
 const tileTitles = () => tiles().map((tile) => tile.textContent);
-const noRecord = () => screen.queryByText(LIVE_LIST_TEXTS.noRecord);
+const noRecord = () => screen.queryByText(SHARED_TEXTS.noRecord);
 
 describe('LiveVideoList', () => {
   it('follows the node: the no-record text, one tile, the tiles by name, and the text again once emptied', async () => {

@@ -5,11 +5,12 @@ import { useLiveVideos } from '@/DB/liveVideoList';
 import { ACCENT_PINK, THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { GetLiveVideo } from '@/modle/GetLiveVideo';
 import { LiveEventVideo } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
-import { LIVE_LIST_TEXTS, liveStillPicture } from '@/commanPages/LiveVideoList/liveVideoList';
+import { liveStillPicture } from '@/commanPages/LiveVideoList/liveVideoList';
 
 /**
  * The members' list of live videos, one square tile per publishing administrator, two to a row,
@@ -20,10 +21,10 @@ export function LiveVideoList() {
   const videos = useLiveVideos();
 
   return (
-    <StandardPage page="LiveVideoList" title={LIVE_LIST_TEXTS.title}>
+    <StandardPage page="LiveVideoList" title={SHARED_TEXTS.liveVideos}>
       {videos.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: THEME_PURPLE }}>{LIVE_LIST_TEXTS.noRecord}</Typography>
+          <Typography sx={{ color: THEME_PURPLE }}>{SHARED_TEXTS.noRecord}</Typography>
         </Box>
       ) : (
         <Box data-live-grid="" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>

@@ -1,10 +1,5 @@
 import { getId, thumbnailLink } from '@/utils/videoId';
 
-export const LIVE_LIST_TEXTS = {
-  title: 'लाइव विडियो',
-  noRecord: 'कोई रिकोड नहीं मिला।',
-} as const;
-
 /**
  * The still picture of a live video's tile: the thumbnail of the id `getId` takes from the stored
  * link (a live-share link gives its id too). Without an id there is no picture to ask for: the tile

@@ -3,15 +3,12 @@ import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import { memo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import type { ChildEntry } from '@/DB/orderedChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedList } from '@/HelpingClass/WindowedList';
-
-export const LIST_TEXTS = {
-  noRecord: 'कोई रिकोड नहीं मिला।',
-  deleteFailed: 'हटाया नहीं जा सका।',
-} as const;
 
 export interface ContentListPageProps {
   /** The page's name, put on its root as `data-page`. */
@@ -32,7 +29,7 @@ export function ContentListPage({ page, title, onAdd, chooser, children }: Conte
       page={page}
       title={title}
       action={
-        <IconButton edge="end" aria-label="add" onClick={onAdd} sx={{ color: '#fff' }}>
+        <IconButton edge="end" aria-label={LIST_TEXTS.add} onClick={onAdd} sx={{ color: '#fff' }}>
           <AddIcon />
         </IconButton>
       }
@@ -49,7 +46,7 @@ export function ContentListPage({ page, title, onAdd, chooser, children }: Conte
 export function EmptyListText({ placement }: { placement: 'centred' | 'top-left' }) {
   return (
     <Box data-empty-list="" sx={placement === 'centred' ? { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } : { p: 1 }}>
-      <Typography sx={{ color: THEME_PURPLE }}>{LIST_TEXTS.noRecord}</Typography>
+      <Typography sx={{ color: THEME_PURPLE }}>{SHARED_TEXTS.noRecord}</Typography>
     </Box>
   );
 }
@@ -80,10 +77,10 @@ export interface RowCardProps {
 export function RowCard({ children, aside, onEdit, onDelete, deleting = false, buttons = 'right' }: RowCardProps) {
   const actions = (
     <>
-      <IconButton aria-label="edit" lang="en" onClick={onEdit} sx={{ color: THEME_PURPLE }}>
+      <IconButton aria-label={LIST_TEXTS.edit} lang="en" onClick={onEdit} sx={{ color: THEME_PURPLE }}>
         <EditIcon />
       </IconButton>
-      <IconButton aria-label="delete_forever" lang="en" onClick={onDelete} disabled={deleting} sx={{ color: THEME_PURPLE }}>
+      <IconButton aria-label={SHARED_TEXTS.delete} lang="en" onClick={onDelete} disabled={deleting} sx={{ color: THEME_PURPLE }}>
         <DeleteForeverIcon />
       </IconButton>
     </>

@@ -1,5 +1,5 @@
 import { deleteRow } from './rowDelete';
-import { TimeLimitError } from '@/AdminPage/Updation/timeLimit';
+import { TimeLimitError } from '@/DB/timeLimit';
 
 describe('deleteRow', () => {
   it('counts a removal not confirmed within the time limit as failed, and removes the picture once it lands', async () => {

@@ -1,4 +1,4 @@
-import { confirmedWrite, EDITOR_WRITE_CHECKS, type WriteChecks } from '@/AdminPage/Updation/confirmedWrite';
+import { confirmedWrite, EDITOR_WRITE_CHECKS, type WriteChecks } from '@/DB/confirmedWrite';
 import type { DbPath } from '@/DB/paths';
 import type { UserServices } from '@/DB/UserServices';
 

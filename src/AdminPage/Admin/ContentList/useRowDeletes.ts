@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { deleteRow, type RowDeleteSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
-import { failureToast } from '@/AdminPage/Updation/confirmedWrite';
+import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { failureToast } from '@/DB/confirmedWrite';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 

@@ -4,19 +4,15 @@ import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { profileDeleteSteps } from '@/AdminPage/Admin/Director/directorRules';
+import { DIRECTOR_TEXTS } from '@/AdminPage/Admin/Director/texts';
 import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
 import { useLeaderProfiles } from '@/DB/leaderProfiles';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { DirectorList } from '@/modle/DirectorList';
 import type { OwneraboutModle } from '@/modle/OwneraboutModle';
 import { AddDirector } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
-
-export const DIRECTOR_TEXTS = {
-  title: 'निदेशक जोड़ें',
-  name: 'नाम :',
-  about: 'विवरण:',
-} as const;
 
 const FIRST_SLOT = DirectorList.director_List[0]!.D_id;
 
@@ -72,7 +68,7 @@ function ProfileRow({ record: profile }: { record: OwneraboutModle }) {
     <Box sx={{ p: 1 }}>
       <RowPictureStrip images={profile.images} centred />
       <ListLabelText label={DIRECTOR_TEXTS.name} value={profile.name} />
-      <ListLabelText label={DIRECTOR_TEXTS.about} value={profile.about} />
+      <ListLabelText label={SHARED_TEXTS.description} value={profile.about} />
     </Box>
   );
 }

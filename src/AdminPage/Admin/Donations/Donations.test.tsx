@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Donations } from '@/AdminPage/Admin/Donations';
-import { ADD_DONATION_TEXTS } from '@/AdminPage/Updation/AddDonations/donationRules';
+import { ADD_DONATION_TEXTS } from '@/AdminPage/Updation/AddDonations/texts';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { donationRecord, organizationRecord } from '@/testing/records';

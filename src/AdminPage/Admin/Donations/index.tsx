@@ -8,11 +8,10 @@ import { NEW_DONATION_TIME } from '@/AdminPage/Updation/AddDonations/donationRul
 import { useDonationPurposes } from '@/DB/donationPurposes';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { DonationInfo_pojo } from '@/modle/DonationInfo_pojo';
 import { useNavigator } from '@/platform/navigator';
 import { AddDonations } from '@/pages';
-
-export const DONATIONS_TITLE = 'दान';
 
 /** The administrators' list of one organisation's donation purposes, oldest first, live. */
 export function Donations() {
@@ -36,7 +35,7 @@ export function Donations() {
   return (
     <ContentListPage
       page="Donations"
-      title={DONATIONS_TITLE}
+      title={SHARED_TEXTS.donations}
       onAdd={() => void navigator.push(<AddDonations donationText="" status="push" keys="" time={NEW_DONATION_TIME} />)}
       chooser={<OrganisationSelector chooser={chooser} gap={10} whenEmpty="nothing" />}
     >

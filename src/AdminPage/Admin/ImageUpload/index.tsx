@@ -5,6 +5,7 @@ import { ContentListPage, EmptyListText } from '@/AdminPage/Admin/ContentList/Co
 import { recordThenPictureSteps } from '@/AdminPage/Admin/ContentList/rowDelete';
 import { useHeldWhileCovered } from '@/AdminPage/Admin/ContentList/useHeldWhileCovered';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
+import { IMAGE_UPLOAD_TITLE } from '@/AdminPage/Admin/ImageUpload/texts';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { useListChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { useAlbumPictures } from '@/DB/albumPictures';
@@ -12,13 +13,12 @@ import type { ChildEntry } from '@/DB/orderedChildren';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { ACCENT_PINK } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedGrid } from '@/HelpingClass/WindowedGrid';
 import type { Albums_pojo2 } from '@/modle/Albums_pojo2';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { NewImageUpload } from '@/pages';
-
-export const IMAGE_UPLOAD_TITLE = 'एल्बम';
 
 /**
  * The administrators' view of one organisation's album: a grid of three square pictures to a row,
@@ -93,7 +93,7 @@ const AlbumTile = memo(function AlbumTile({ recordKey, url, deleting, onDelete }
       >
         <NetworkImage url={url} fit="cover" />
         <IconButton
-          aria-label="delete_forever"
+          aria-label={SHARED_TEXTS.delete}
           lang="en"
           disabled={deleting}
           onClick={() => onDelete(recordKey, url)}

@@ -1,8 +1,8 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { getMetadata, ref } from 'firebase/storage';
 import { AddMamber } from '@/AdminPage/Admin/Mamber';
-import { NEW_MEMBER_TEXTS } from '@/AdminPage/Updation/NewAddMamber/memberRules';
 import { firebasePictureStore } from '@/DB/pictureStore';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { getStorageClient } from '@/platform/storage';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
@@ -89,7 +89,7 @@ describe('AddMamber', () => {
     chooseOrganisation('दूसरी');
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'edit' }));
-    await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: NEW_MEMBER_TEXTS.nameHint.trim() })).toHaveValue('Zed'));
+    await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: SHARED_TEXTS.nameHint.trim() })).toHaveValue('Zed'));
     await waitFor(() => expect(chooser()).toHaveTextContent('दूसरी'));
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="AddMamber"]')).not.toBeNull());

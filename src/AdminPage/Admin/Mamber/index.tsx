@@ -8,12 +8,11 @@ import { useListChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganis
 import { useMembers } from '@/DB/members';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { NewAddMamber } from '@/pages';
-
-export const MEMBER_LIST_TITLE = 'सदस्य जोड़ें';
 
 /** The administrators' list of one organisation's members, live, in the order the database gives them. */
 export function AddMamber() {
@@ -31,7 +30,7 @@ export function AddMamber() {
   return (
     <ContentListPage
       page="AddMamber"
-      title={MEMBER_LIST_TITLE}
+      title={SHARED_TEXTS.addMember}
       onAdd={() => void navigator.push(<NewAddMamber status="push" />)}
       chooser={<OrganisationSelector chooser={chooser} gap={8} whenEmpty="disabled" />}
     >

@@ -1,16 +1,11 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/texts';
 import type { OrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { BADGE_RED, THEME_PURPLE } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useBackDismiss } from '@/platform/backDismiss';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
-
-export const CHOOSER_TEXTS = {
-  hint: 'संस्था चुनें',
-  noRecord: 'कोई रिकोड नहीं मिला।',
-  /** An editor's save while no organisation is chosen. */
-  chooseFirst: 'कृपया संस्था चुनें।',
-} as const;
 
 export interface OrganisationSelectorProps {
   chooser: OrganisationChooser;
@@ -32,7 +27,7 @@ export function OrganisationSelector({ chooser, gap, whenEmpty }: OrganisationSe
   const empty = orgList.length === 0;
   if (empty && whenEmpty === 'nothing') return null;
   if (empty && whenEmpty === 'no-record') {
-    return <Typography sx={{ color: THEME_PURPLE, textAlign: 'center', mt: `${gap}px` }}>{CHOOSER_TEXTS.noRecord}</Typography>;
+    return <Typography sx={{ color: THEME_PURPLE, textAlign: 'center', mt: `${gap}px` }}>{SHARED_TEXTS.noRecord}</Typography>;
   }
   // The selector knows its value by identity: a placeholder is none of its items.
   const value = selectedOrg !== null && orgList.includes(selectedOrg) ? selectedOrg : '';

@@ -1,8 +1,8 @@
 import type { DbChild } from '@/DB/live';
+import { compareText } from '@/DB/textOrder';
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { readChildren } from '@/modle/read';
 import { debugLog } from '@/platform/log';
-import { compareText } from '@/utils/textOrder';
 
 /**
  * The chooser's organisations from one read of `organization`, sorted by `id` as plain text. A

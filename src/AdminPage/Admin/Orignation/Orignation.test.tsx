@@ -1,7 +1,7 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { getMetadata, ref } from 'firebase/storage';
 import { Orignation } from '@/AdminPage/Admin/Orignation';
-import { ADD_ORGANISATION_TEXTS } from '@/AdminPage/Updation/AddOrignation/organisationRules';
+import { ADD_ORGANISATION_TEXTS } from '@/AdminPage/Updation/AddOrignation/texts';
 import { firebasePictureStore } from '@/DB/pictureStore';
 import { getStorageClient } from '@/platform/storage';
 import { signInTestAdmin } from '@/testing/backend';

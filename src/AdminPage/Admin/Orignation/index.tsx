@@ -3,10 +3,12 @@ import { useCallback, useState } from 'react';
 import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
-import { ORGANISATION_LIST_TEXTS as TEXTS, organisationDeleteSteps } from '@/AdminPage/Admin/Orignation/organisationListRules';
+import { organisationDeleteSteps } from '@/AdminPage/Admin/Orignation/organisationListRules';
+import { ORGANISATION_LIST_TEXTS as TEXTS } from '@/AdminPage/Admin/Orignation/texts';
 import { useOrganisations } from '@/DB/organisations';
 import { UserServices } from '@/DB/UserServices';
 import type { ChildEntry } from '@/DB/orderedChildren';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { useNavigator } from '@/platform/navigator';
 import { AddOrignation } from '@/pages';
@@ -21,7 +23,7 @@ export function Orignation() {
   const remove = useCallback((organisation: OrganizationInfo_pojo) => deleteRow(organisation.key, organisationDeleteSteps(services, organisation)), [deleteRow, services]);
 
   return (
-    <ContentListPage page="Orignation" title={TEXTS.title} onAdd={() => void navigator.push(<AddOrignation status="push" />)}>
+    <ContentListPage page="Orignation" title={SHARED_TEXTS.organisations} onAdd={() => void navigator.push(<AddOrignation status="push" />)}>
       {organisations.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
@@ -48,7 +50,7 @@ function OrganisationRow({ record: organisation }: { record: OrganizationInfo_po
       </Box>
       <ListLabelText label={TEXTS.name} value={organisation.org_name} />
       <ListLabelText label={TEXTS.shortName} value={organisation.org_title} />
-      <ListLabelText label={TEXTS.place} value={organisation.org_des} />
+      <ListLabelText label={SHARED_TEXTS.place} value={organisation.org_des} />
     </Box>
   );
 }

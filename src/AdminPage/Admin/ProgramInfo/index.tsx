@@ -7,17 +7,10 @@ import { programmeDeleteSteps } from '@/AdminPage/Admin/ProgramInfo/programInfoR
 import { useProgrammes } from '@/DB/programmes';
 import { UserServices } from '@/DB/UserServices';
 import type { ChildEntry } from '@/DB/orderedChildren';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { ProgramInfo_pojo } from '@/modle/ProgramInfo_pojo';
 import { NewProgramInfo } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
-
-export const PROGRAM_INFO_TEXTS = {
-  title: 'आगामी कार्यक्रम',
-  date: 'तिथि:',
-  time: 'समय:',
-  place: 'स्थान:',
-  description: 'विवरण:',
-} as const;
 
 /** The administrators' list of programmes, the latest date and time first, live. */
 export function ProgramInfo() {
@@ -29,7 +22,7 @@ export function ProgramInfo() {
   const remove = useCallback((programme: ProgramInfo_pojo) => deleteRow(programme.key, programmeDeleteSteps(services, programme)), [deleteRow, services]);
 
   return (
-    <ContentListPage page="ProgramInfo" title={PROGRAM_INFO_TEXTS.title} onAdd={() => void navigator.push(<NewProgramInfo status="push" />)}>
+    <ContentListPage page="ProgramInfo" title={SHARED_TEXTS.programmes} onAdd={() => void navigator.push(<NewProgramInfo status="push" />)}>
       {programmes.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
@@ -50,15 +43,15 @@ function ProgrammeRow({ record: programme }: { record: ProgramInfo_pojo }) {
   return (
     <Box sx={{ p: 1 }}>
       <Box data-date-line="" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mx: '3px', mt: '3px' }}>
-        <ListLabelText label={PROGRAM_INFO_TEXTS.date} value={programme.program_date} maxLines={3} />
-        <ListLabelText label={PROGRAM_INFO_TEXTS.time} value={programme.program_time} maxLines={3} />
+        <ListLabelText label={SHARED_TEXTS.date} value={programme.program_date} maxLines={3} />
+        <ListLabelText label={SHARED_TEXTS.time} value={programme.program_time} maxLines={3} />
       </Box>
       <RowPictureStrip images={programme.images} />
       <Box sx={{ mt: '5px' }}>
-        <ListLabelText label={PROGRAM_INFO_TEXTS.place} value={programme.program_place} maxLines={3} />
+        <ListLabelText label={SHARED_TEXTS.place} value={programme.program_place} maxLines={3} />
       </Box>
       <Box sx={{ mt: '5px' }}>
-        <ListLabelText label={PROGRAM_INFO_TEXTS.description} value={programme.program_description} maxLines={3} />
+        <ListLabelText label={SHARED_TEXTS.description} value={programme.program_description} maxLines={3} />
       </Box>
     </Box>
   );

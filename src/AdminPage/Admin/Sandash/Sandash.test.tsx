@@ -1,14 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { goOffline, goOnline } from 'firebase/database';
 import { getMetadata, ref } from 'firebase/storage';
-import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import { Sandash } from '@/AdminPage/Admin/Sandash';
 import { deleteRow } from '@/AdminPage/Admin/ContentList/rowDelete';
 import { thoughtDeleteSteps } from '@/AdminPage/Admin/Sandash/sandashRules';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { SAVE_TIME_LIMIT_MS, TimeLimitError } from '@/AdminPage/Updation/timeLimit';
 import { firebasePictureStore } from '@/DB/pictureStore';
+import { SAVE_TIME_LIMIT_MS, TimeLimitError } from '@/DB/timeLimit';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { getDb, waitForConnection } from '@/platform/firebase';
 import { getStorageClient } from '@/platform/storage';
@@ -142,7 +143,7 @@ describe('Sandash', () => {
     ],
     [
       'tapped while there is no connection',
-      EDITOR_TEXTS.offline,
+      SHARED_TEXTS.offline,
       async () => {
         goOffline(getDb());
         return async () => {

@@ -6,12 +6,11 @@ import { thoughtDeleteSteps } from '@/AdminPage/Admin/Sandash/sandashRules';
 import { UserServices } from '@/DB/UserServices';
 import type { ChildEntry } from '@/DB/orderedChildren';
 import { useThoughts } from '@/DB/thoughts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { NewSandash } from '@/pages';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
-
-export const SANDASH_TITLE = 'आज का विचार';
 
 /** The administrators' list of today's thoughts, newest first, live. */
 export function Sandash() {
@@ -23,7 +22,7 @@ export function Sandash() {
   const remove = useCallback((thought: MessageInfo_pojo) => deleteRow(thought.key, thoughtDeleteSteps(services, thought)), [deleteRow, services]);
 
   return (
-    <ContentListPage page="Sandash" title={SANDASH_TITLE} onAdd={() => void navigator.push(<NewSandash status="push" />)}>
+    <ContentListPage page="Sandash" title={SHARED_TEXTS.thought} onAdd={() => void navigator.push(<NewSandash status="push" />)}>
       {thoughts.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (

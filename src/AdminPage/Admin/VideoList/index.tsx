@@ -7,13 +7,12 @@ import { useListChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganis
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { useVideos } from '@/DB/videos';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { VideoList_pojo } from '@/modle/VideoList_pojo';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { useNavigator } from '@/platform/navigator';
 import { NewVideo } from '@/pages';
 import { getId, thumbnailLink } from '@/utils/videoId';
-
-export const VIDEO_LIST_TITLE = 'वीडियो';
 
 /**
  * The administrators' list of one organisation's video links, live, in the database's order, each
@@ -37,7 +36,7 @@ export function VideoList() {
   return (
     <ContentListPage
       page="VideoList"
-      title={VIDEO_LIST_TITLE}
+      title={SHARED_TEXTS.videos}
       onAdd={() => void navigator.push(<NewVideo orgId="" title="" url="" keys="" status="push" />)}
       chooser={<OrganisationSelector chooser={chooser} gap={10} whenEmpty="nothing" />}
     >

@@ -3,6 +3,7 @@ import { getBytes, ref } from 'firebase/storage';
 import { AddDirector } from '@/AdminPage/Updation/AddDirector';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { getStorageClient } from '@/platform/storage';
 import { setDebugSink } from '@/platform/log';
 import { setPictureCompressor } from '@/platform/pictureCompression';
@@ -123,7 +124,7 @@ describe('AddDirector', () => {
     await editor.choose('महामंडलेश्वर स्वामी Pravelan जी');
     editor.submit();
     // The removal failed: the profile stands in both slots, and the page says the save failed.
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
     expect(Object.keys(profiles()).sort()).toEqual(['S2', 'S3']);
 
     editor.submit();
@@ -164,7 +165,7 @@ describe('AddDirector', () => {
     editor.type('निदेशक के बारे में लिखें', 'परिचय');
     editor.submit();
     await editor.closed();
-    expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.loginAgain]);
+    expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.loginAgain]);
     expect(reads).toEqual([]);
     expect(profiles()).toEqual({});
   });

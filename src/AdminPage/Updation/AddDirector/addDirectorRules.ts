@@ -1,17 +1,6 @@
 import { DirectorList } from '@/modle/DirectorList';
 import type { OwneraboutModle } from '@/modle/OwneraboutModle';
 
-export const ADD_DIRECTOR_TEXTS = {
-  title: 'विवरण तथा चित्र जोड़ें',
-  nameHint: '  नाम दर्ज करें!',
-  aboutHint: 'निदेशक के बारे में लिखें',
-  nameRequired: 'नाम अनिवार्य है.',
-  aboutRequired: 'निदेशक के बारे में लिखे',
-  pictureRequired: 'कृपया छवि का चयन करें.',
-  pleaseWait: 'कृपया प्रतीक्षा करें..',
-  saved: 'निदेशक जोड़े गए',
-} as const;
-
 const SLOT_IDS = DirectorList.director_List.map((slot) => slot.D_id);
 const FIRST_SLOT = SLOT_IDS[0]!;
 

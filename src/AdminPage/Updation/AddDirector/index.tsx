@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { LeaderSlotSelector } from '@/AdminPage/Admin/LeaderSlotSelector';
 import { hasErrors, noErrors, requiredErrors, type FieldErrors } from '@/AdminPage/formRules';
-import { ADD_DIRECTOR_TEXTS as TEXTS, profileRecord, startingSlot } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
+import { profileRecord, startingSlot } from '@/AdminPage/Updation/AddDirector/addDirectorRules';
+import { ADD_DIRECTOR_TEXTS as TEXTS } from '@/AdminPage/Updation/AddDirector/texts';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
@@ -10,6 +11,7 @@ import { useEditorSave, usePictureList, useRecordPlaces, useWriteTarget } from '
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { OwneraboutModle } from '@/modle/OwneraboutModle';
 
 export interface AddDirectorProps {
@@ -51,14 +53,14 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
   const places = useRecordPlaces(editing ? (storedSlot ?? record.d_id ?? null) : null);
 
   const validateForm = () => {
-    const found = requiredErrors<Field>({ name: [name, TEXTS.nameRequired], about: [about, TEXTS.aboutRequired] });
+    const found = requiredErrors<Field>({ name: [name, SHARED_TEXTS.nameRequired], about: [about, TEXTS.aboutRequired] });
     setErrors(found);
     if (hasErrors(found)) return;
     const entries = pictures.entries;
     const fields = { slot, name, about, url: editing ? record.url : undefined };
     const plan: EditorSavePlan = {
       raiseLoading: 'before-account',
-      check: () => (hasPicture(entries) ? null : TEXTS.pictureRequired),
+      check: () => (hasPicture(entries) ? null : SHARED_TEXTS.pictureRequired),
       pictures: entries,
       quality: 'as-picked',
       removedStored: pictures.removedStored,
@@ -85,7 +87,7 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={150} pickedSize="strip-height" onDelete={pictures.remove} frame={10} />
       <LeaderSlotSelector slot={slot} onSelect={setSlot} gap={5} />
-      <EditorField value={name} onChange={setName} hint={TEXTS.nameHint} maxLength={RECORD_TEXT_LIMITS.profile.name} error={errors.name} />
+      <EditorField value={name} onChange={setName} hint={SHARED_TEXTS.nameHint} maxLength={RECORD_TEXT_LIMITS.profile.name} error={errors.name} />
       <EditorField value={about} onChange={setAbout} hint={TEXTS.aboutHint} rows={10} maxLength={RECORD_TEXT_LIMITS.profile.about} error={errors.about} />
       <SubmitButton onSubmit={validateForm} />
     </EditorPage>

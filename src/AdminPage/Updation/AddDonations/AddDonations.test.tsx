@@ -1,6 +1,6 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { AddDonations } from '@/AdminPage/Updation/AddDonations';
-import { ADD_DONATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddDonations/donationRules';
+import { ADD_DONATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddDonations/texts';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { donationRecord, organizationRecord } from '@/testing/records';

@@ -1,9 +1,4 @@
-export const ADD_DONATION_TEXTS = {
-  title: 'दान',
-  purposeHint: ' दान का उद्देश्य दर्ज करें.',
-  purposeRequired: 'दान का उद्देश्य अनिवार्य है.',
-  recorded: 'दान दर्ज',
-} as const;
+import { ADD_DONATION_TEXTS } from '@/AdminPage/Updation/AddDonations/texts';
 
 /** The time a new purpose is opened with by its list: the editor replaces it by the opening moment. */
 export const NEW_DONATION_TIME = '0';

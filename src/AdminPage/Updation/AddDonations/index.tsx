@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
-import { ADD_DONATION_TEXTS as TEXTS, donationRecord, donationTime, purposeError } from '@/AdminPage/Updation/AddDonations/donationRules';
+import { donationRecord, donationTime, purposeError } from '@/AdminPage/Updation/AddDonations/donationRules';
+import { ADD_DONATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddDonations/texts';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 
 export interface AddDonationsProps {
   /** The purpose to edit; "" for a new one. */
@@ -67,7 +68,7 @@ export function AddDonations({ donationText, status, keys, time: givenTime, orgI
   };
 
   return (
-    <EditorPage page="AddDonations" title={TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
+    <EditorPage page="AddDonations" title={SHARED_TEXTS.donations} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading}>
       <OrganisationSelector chooser={chooser} gap={10} whenEmpty="nothing" />
       <EditorField
         value={text}

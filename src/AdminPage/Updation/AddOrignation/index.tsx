@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  ADD_ORGANISATION_TEXTS as TEXTS,
   organisationErrors,
   organisationIdTaken,
   organisationIdText,
@@ -8,19 +7,19 @@ import {
   type OrganisationErrors,
   type OrganisationFields,
 } from '@/AdminPage/Updation/AddOrignation/organisationRules';
-import { failureToast, OfflineError } from '@/AdminPage/Updation/confirmedWrite';
+import { ADD_ORGANISATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddOrignation/texts';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { CONNECTION_GRACE_MS } from '@/AdminPage/Updation/editorServices';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
 import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
+import { failureToast, OfflineError } from '@/DB/confirmedWrite';
 import { readOnce } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
+import { CONNECTION_GRACE_MS, SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/DB/timeLimit';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { waitForConnection } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
@@ -109,7 +108,7 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
   };
 
   return (
-    <EditorPage page="AddOrignation" title={TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading || checking}>
+    <EditorPage page="AddOrignation" title={TEXTS.title} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading || checking}>
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={130} pickedSize="square" onDelete={pictures.remove} />
       <EditorField

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ADD_ORGANISATION_TEXTS as TEXTS, organisationErrors, organisationIdError, organisationIdTaken, organisationIdText, organisationRecord } from './organisationRules';
+import { organisationErrors, organisationIdError, organisationIdTaken, organisationIdText, organisationRecord } from './organisationRules';
+import { ADD_ORGANISATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddOrignation/texts';
 import { nodeValue } from '@/testing/nodeValue';
 
 describe('organisation id', () => {

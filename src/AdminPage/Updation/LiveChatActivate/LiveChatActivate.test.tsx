@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LiveChatActivate } from '@/AdminPage/Updation/LiveChatActivate';
 import { CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { captureSdkWarnings } from '@/testing/sdkWarnings';
@@ -95,7 +95,7 @@ describe('LiveChatActivate', () => {
       await waitFor(() => expect(onOff()).toBeChecked());
     });
     expect(warnings).toEqual(['set at /Chat_status/activate failed: permission_denied']);
-    expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]);
+    expect(platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]);
     expect(backend().db.get('Chat_status/activate')).toEqual({ activate: 'YES', time: '1' });
     expect(pushes).toEqual([]);
   });
@@ -171,7 +171,7 @@ describe('LiveChatActivate', () => {
         backend().db.set('blockUser', { d1: { user_name: 'Ravi', diviceId: '' }, d2: blocked('Sita', 'd2') });
         const { platform } = renderPage(<LiveChatActivate />);
         fireEvent.click(await screen.findByRole('button', { name: 'Unblock Ravi' }));
-        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.unblockOk }));
+        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
         expect(rowNames()).toEqual(['Sita']);
         expect(backend().db.get('blockUser')).toEqual({ d2: blocked('Sita', 'd2') });
@@ -183,7 +183,7 @@ describe('LiveChatActivate', () => {
         backend().db.set('blockUser', { d1: blocked('Ravi', 'd1') });
         renderPage(<LiveChatActivate />);
         fireEvent.click(await screen.findByRole('button', { name: 'Unblock Ravi' }));
-        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: CONTROL_TEXTS.unblockOk }));
+        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
         await settle();
         expect(dialog()).not.toBeNull();
         expect(backend().db.get('blockUser/d1')).not.toBeNull();

@@ -5,18 +5,20 @@ import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList
 import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/confirmedSwitch';
 import { BlockedList } from '@/AdminPage/Updation/LiveChatActivate/components/BlockedList';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
-import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
-import { CHAT_PUSH, CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
+import { CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
+import { administratorWrite } from '@/DB/administrator';
+import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
 import { liveChat } from '@/DB/liveChat';
 import { ROOT } from '@/DB/paths';
 import { useLiveChildren } from '@/DB/useLiveChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
 import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
-import { administratorWrite } from '@/utils/administrator';
 import { Messaging } from '@/utils/Messaging';
+import { LIVE_CHAT_PUSH_BODIES, PUSH_TITLES } from '@/utils/pushTitles';
 
 /**
  * The administrators' live-chat control: switch the chat on and off (announced by push once the
@@ -54,7 +56,7 @@ export function LiveChatActivate() {
         writing.current = false;
         if (outcome.alive()) dispatch({ type: 'written', on });
         // Sent once the members' chat pages can see the switch; also when this page has closed.
-        void Messaging.sendToAll({ title: CHAT_PUSH.title, body: on ? CHAT_PUSH.on : CHAT_PUSH.off });
+        void Messaging.sendToAll({ title: PUSH_TITLES.liveChat, body: on ? LIVE_CHAT_PUSH_BODIES.on : LIVE_CHAT_PUSH_BODIES.off });
       },
       (error: unknown) => {
         writing.current = false;
@@ -107,7 +109,7 @@ export function LiveChatActivate() {
   };
 
   return (
-    <StandardPage page="LiveChatActivate" title={CONTROL_TEXTS.title}>
+    <StandardPage page="LiveChatActivate" title={SHARED_TEXTS.liveChat}>
       <Box sx={{ my: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <SwitchRow label={CONTROL_TEXTS.activate} checked={chatSwitch.shown} onChange={flip} />
         <SwitchRow label={CONTROL_TEXTS.clearHistory} checked={clearHistory} onChange={onClearHistory} />
@@ -133,8 +135,8 @@ export function LiveChatActivate() {
         open={unblockKey !== null}
         name="unblock"
         title={CONTROL_TEXTS.unblockTitle}
-        cancel={CONTROL_TEXTS.close}
-        ok={CONTROL_TEXTS.unblockOk}
+        cancel={SHARED_TEXTS.close}
+        ok={SHARED_TEXTS.ok}
         onCancel={() => setUnblockKey(null)}
         onOk={() => void unblock()}
         onDismiss={() => setUnblockKey(null)}

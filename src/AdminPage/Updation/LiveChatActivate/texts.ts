@@ -1,6 +1,5 @@
 /** The live-chat control page's own texts, spelled exactly as the app shows them. */
 export const CONTROL_TEXTS = {
-  title: 'लाइव चैट',
   activate: ' लाइव चैट को सक्रिय करें',
   clearHistory: ' लाइव चैट हिस्ट्री को डिलीट करें',
   blockedHeading: ' ब्लॉक  यूजर सूचि',
@@ -10,14 +9,10 @@ export const CONTROL_TEXTS = {
   ok: 'ठीक है',
   historyDeleted: ' हिस्ट्री डिलीट',
   unblockTitle: 'क्या आप वाकई यूज़र को अनब्लॉक करना चाहते हैं',
-  close: 'Close',
-  unblockOk: 'Ok',
   unblocked: 'यूज़र को सफलतापूर्वक अनब्लॉक कर दिया गया है|',
 } as const;
 
-/** The push that announces a switch: its title names the live chat, its body the new state. */
-export const CHAT_PUSH = {
-  title: 'लाइव चैट',
-  on: 'Live Chat Activate.',
-  off: 'Live Chat Deactivated.',
-} as const;
+/** The unblock button of a blocked participant's row, as a screen reader says it. */
+export function unblockName(name: string): string {
+  return `Unblock ${name}`;
+}

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import { LiveVideoUpload } from '@/AdminPage/Updation/LiveVideoUpload';
 import { UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { captureSdkWarnings } from '@/testing/sdkWarnings';
@@ -112,7 +112,7 @@ describe('LiveVideoUpload', () => {
     page.fill('सत्संग', 'aqz-KE-bpKQ');
     const { warnings } = await captureSdkWarnings(async () => {
       page.submit();
-      await waitFor(() => expect(page.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]));
+      await waitFor(() => expect(page.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]));
     });
     expect(warnings).toEqual(['set at /LiveVideo/Admin One failed: permission_denied']);
     expect(page.isOpen()).toBe(true);
@@ -122,12 +122,12 @@ describe('LiveVideoUpload', () => {
   });
 
   it.each([
-    ['a blank display name', '   ', EDITOR_TEXTS.loginAgain, 'closes'],
+    ['a blank display name', '   ', SHARED_TEXTS.loginAgain, 'closes'],
     ['a display name holding "."', 'Dr. Sharma', UPLOAD_TEXTS.unusableName, 'stays'],
     ['a display name holding "#"', 'Admin #2', UPLOAD_TEXTS.unusableName, 'stays'],
     // The database refuses these keys; the page says so as for any refused write.
-    ['the display name "hasOwnProperty"', 'hasOwnProperty', EDITOR_TEXTS.saveFailed, 'stays'],
-    ['the display name "__proto__"', '__proto__', EDITOR_TEXTS.saveFailed, 'stays'],
+    ['the display name "hasOwnProperty"', 'hasOwnProperty', SHARED_TEXTS.saveFailed, 'stays'],
+    ['the display name "__proto__"', '__proto__', SHARED_TEXTS.saveFailed, 'stays'],
   ])('refuses %s with a toast before writing or sending anything', async (_case, name, toast, page) => {
     await signInTestAdmin(name);
     const upload = openPage();

@@ -1,20 +1,21 @@
 import Divider from '@mui/material/Divider';
 import { useRef, useState } from 'react';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
-import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { currentPublisher, useStopSwitch } from '@/AdminPage/Updation/LiveVideoUpload/hooks/useStopSwitch';
 import { liveVideoErrors, MAX_LIVE_VIDEO_TEXT_LENGTH } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
-import { LIVE_PUSH_TITLE, UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
+import { UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
 import { liveVideoRecord } from '@/DB/liveVideo';
 import { UserServices } from '@/DB/UserServices';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { debugLog } from '@/platform/log';
 import { useNavigator } from '@/platform/navigator';
 import { Messaging } from '@/utils/Messaging';
+import { PUSH_TITLES } from '@/utils/pushTitles';
 import { limitText } from '@/utils/textLength';
 
 /**
@@ -47,7 +48,7 @@ export function LiveVideoUpload() {
       return;
     }
     if (publisher.kind === 'log-in-again') {
-      outcome.toast(EDITOR_TEXTS.loginAgain);
+      outcome.toast(SHARED_TEXTS.loginAgain);
       close();
       return;
     }
@@ -58,7 +59,7 @@ export function LiveVideoUpload() {
     }
     if (publisher.kind === 'refused-name') {
       debugLog('live video upload: the database refuses the display name as a record key; nothing published');
-      outcome.toast(EDITOR_TEXTS.saveFailed);
+      outcome.toast(SHARED_TEXTS.saveFailed);
       return;
     }
     const { displayName } = publisher;
@@ -87,7 +88,7 @@ export function LiveVideoUpload() {
   };
 
   return (
-    <EditorPage page="LiveVideoUpload" title={UPLOAD_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={saving}>
+    <EditorPage page="LiveVideoUpload" title={UPLOAD_TEXTS.title} waitText={SHARED_TEXTS.pleaseWait} loading={saving}>
       <EditorField
         value={title}
         // A longer text would be refused by the database without a word of why: the fields take no more.
@@ -116,7 +117,7 @@ export function LiveVideoUpload() {
 
 /** Announces a published live video to every device; its body is the title as typed. */
 function sendNotification(title: string): void {
-  Messaging.sendToAll({ title: LIVE_PUSH_TITLE, body: title }).catch(() => {
+  Messaging.sendToAll({ title: PUSH_TITLES.liveProgramme, body: title }).catch(() => {
     debugLog('live video stored, but its push message was not sent');
   });
 }

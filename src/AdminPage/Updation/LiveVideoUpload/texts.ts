@@ -9,6 +9,3 @@ export const UPLOAD_TEXTS = {
   /** The display name cannot be the record's key (it holds a character a key cannot hold). */
   unusableName: 'आपके नाम में / . # $ [ ] जैसा कोई चिह्न है, इस नाम से लाइव विडियो अपलोड नहीं हो सकता।',
 } as const;
-
-/** The push that announces a published live video; its body is the video's title. */
-export const LIVE_PUSH_TITLE = 'लाइव कार्यक्रम';

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { NewAddMamber } from '@/AdminPage/Updation/NewAddMamber';
-import { NEW_MEMBER_TEXTS as TEXTS } from '@/AdminPage/Updation/NewAddMamber/memberRules';
+import { NEW_MEMBER_TEXTS as TEXTS } from '@/AdminPage/Updation/NewAddMamber/texts';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { fakePictureDevice } from '@/testing/pictureDevice';
@@ -31,7 +32,7 @@ describe('NewAddMamber', () => {
     const editor = await open(<NewAddMamber status="push" />, 'पहली');
     fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
     await waitFor(() => expect(visiblePage().querySelector('[data-picture-tile="picked"]')).not.toBeNull());
-    type(TEXTS.nameHint, ' Ravi ');
+    type(SHARED_TEXTS.nameHint, ' Ravi ');
     type(TEXTS.mobileHint, '98a76-543');
     expect(field(TEXTS.mobileHint)).toHaveValue('9876543');
     type(TEXTS.mobileHint, '+91 98765 43210');
@@ -53,7 +54,7 @@ describe('NewAddMamber', () => {
     const url = 'http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t';
     backend().db.set('members/A2/m1', memberRecord({ org_id: 'A2', images: url }));
     const editor = await open(<NewAddMamber status="update" membersInfo_pojo={makeMembersInfo({ images: url }, 'm1')} orgId="A2" />, 'दूसरी');
-    type(TEXTS.nameHint, 'बदला');
+    type(SHARED_TEXTS.nameHint, 'बदला');
     if (choose) chooseOrganisation(choose);
     editor.submit();
     await editor.closed();
@@ -70,7 +71,7 @@ describe('NewAddMamber', () => {
     const editor = await open(<NewAddMamber status="push" />, 'पहली');
     fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
     await waitFor(() => expect(visiblePage().querySelectorAll('[data-picture-tile="picked"]')).toHaveLength(1));
-    type(TEXTS.nameHint, 'redraw');
+    type(SHARED_TEXTS.nameHint, 'redraw');
     type(TEXTS.mobileHint, '1');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(editor.platform.toast.texts).toEqual(['अधिकतम 1 चित्र चुने जा सकते हैं।']);

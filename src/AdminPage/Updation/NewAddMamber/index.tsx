@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { MOBILE_DIGITS, memberErrors, memberRecord, mobileDigits, NEW_MEMBER_TEXTS as TEXTS, type MemberFields } from '@/AdminPage/Updation/NewAddMamber/memberRules';
+import { MOBILE_DIGITS, memberErrors, memberRecord, mobileDigits, type MemberFields } from '@/AdminPage/Updation/NewAddMamber/memberRules';
+import { NEW_MEMBER_TEXTS as TEXTS } from '@/AdminPage/Updation/NewAddMamber/texts';
 import { entriesFromRecord, hasPicture, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { useEditorSave, usePictureList, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditor';
@@ -10,6 +11,7 @@ import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
 
 export interface NewAddMamberProps {
@@ -57,7 +59,7 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
     void editor.save({
       raiseLoading: 'before-account',
       organisation: to,
-      check: () => (hasPicture(entries) ? null : TEXTS.pictureRequired),
+      check: () => (hasPicture(entries) ? null : SHARED_TEXTS.pictureRequired),
       pictures: entries,
       quality: QUALITY,
       removedStored: pictures.removedStored,
@@ -79,14 +81,14 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
   };
 
   return (
-    <EditorPage page="NewAddMamber" title={TEXTS.title} waitText={TEXTS.waitText} loading={editor.loading}>
+    <EditorPage page="NewAddMamber" title={SHARED_TEXTS.addMember} waitText={TEXTS.waitText} loading={editor.loading}>
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={entries.length === 1 ? entries : []} height={130} pickedSize="square" onDelete={pictures.remove} />
       <OrganisationSelector chooser={chooser} gap={5} whenEmpty="no-record" />
       <EditorField
         value={fields.name}
         onChange={(name) => setFields((current) => ({ ...current, name }))}
-        hint={TEXTS.nameHint}
+        hint={SHARED_TEXTS.nameHint}
         maxLength={RECORD_TEXT_LIMITS.member.name}
         error={errors.name}
       />

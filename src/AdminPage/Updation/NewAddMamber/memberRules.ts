@@ -1,15 +1,6 @@
 import type { FieldErrors } from '@/AdminPage/formRules';
-
-export const NEW_MEMBER_TEXTS = {
-  title: 'सदस्य जोड़ें',
-  waitText: 'Please Wait.',
-  nameHint: '  नाम दर्ज करें!',
-  mobileHint: '  मोबाइल नंबर दर्ज करें!',
-  nameRequired: 'नाम अनिवार्य है.',
-  mobileLength: 'मोबाइल नंबर 10 अंकों का होना चाहिए',
-  pictureRequired: 'कृपया छवि का चयन करें.',
-  added: 'सदस्य जोड़े गए',
-} as const;
+import { NEW_MEMBER_TEXTS } from '@/AdminPage/Updation/NewAddMamber/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 
 /** A mobile number has exactly this many digits. */
 export const MOBILE_DIGITS = 10;
@@ -46,7 +37,7 @@ export interface MemberFields {
 /** The name is merely required (blanks pass); the mobile number must have exactly ten digits. */
 export function memberErrors({ name, mobile }: MemberFields): FieldErrors<keyof MemberFields> {
   return {
-    name: name === '' ? NEW_MEMBER_TEXTS.nameRequired : null,
+    name: name === '' ? SHARED_TEXTS.nameRequired : null,
     mobile: /^[0-9]{10}$/.test(mobile) ? null : NEW_MEMBER_TEXTS.mobileLength,
   };
 }

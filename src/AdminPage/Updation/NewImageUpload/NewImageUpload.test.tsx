@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { getMetadata, ref } from 'firebase/storage';
-import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS as TEXTS, NewImageUpload } from '@/AdminPage/Updation/NewImageUpload';
+import { NewImageUpload } from '@/AdminPage/Updation/NewImageUpload';
+import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS as TEXTS } from '@/AdminPage/Updation/NewImageUpload/texts';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { appPictureDeleteServices, PictureDeletes, pictureDeletes, setPictureDeletes } from '@/DB/pictureDeletes';
 import { firebasePictureStore, setPictureStore } from '@/DB/pictureStore';

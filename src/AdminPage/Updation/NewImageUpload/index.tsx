@@ -2,25 +2,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
+import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS } from '@/AdminPage/Updation/NewImageUpload/texts';
 import { pickedRefs } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { RecordPlaces } from '@/AdminPage/Updation/recordMove';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { LocalPictureRef } from '@/platform/picturePicker';
-
-export const NEW_IMAGE_UPLOAD_TEXTS = {
-  title: 'अपलोड नई छवि',
-  pictureRequired: 'कृपया छवि का चयन करें.',
-  added: 'चित्र जोड़े गए',
-} as const;
-
-/** The toast of a save that stopped part way: how many of how many pictures were added. */
-export function albumStoppedToast(written: number, total: number): string {
-  return `${total} में से ${written} चित्र जोड़े गए।`;
-}
 
 const MAX_IMAGES = 10;
 const QUALITY = 75;
@@ -56,7 +46,7 @@ export function NewImageUpload() {
       .savePerPicture({
         raiseLoading: 'before-account',
         organisation: orgId,
-        check: () => (refs.length === 0 ? NEW_IMAGE_UPLOAD_TEXTS.pictureRequired : null),
+        check: () => (refs.length === 0 ? SHARED_TEXTS.pictureRequired : null),
         pictures: refs,
         quality: QUALITY,
         writeOne: (account, url, ref) => {
@@ -80,7 +70,7 @@ export function NewImageUpload() {
   };
 
   return (
-    <EditorPage page="NewImageUpload" title={NEW_IMAGE_UPLOAD_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
+    <EditorPage page="NewImageUpload" title={NEW_IMAGE_UPLOAD_TEXTS.title} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading}>
       <PickerRow onPick={pictures.pick} />
       <OrganisationSelector chooser={chooser} gap={0} whenEmpty="no-record" />
       <PictureStrip entries={pictures.entries} height={200} pickedSize="strip-height" frame={10} />

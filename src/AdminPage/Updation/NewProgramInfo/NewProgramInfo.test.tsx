@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { User } from 'firebase/auth';
 import { NewProgramInfo } from '@/AdminPage/Updation/NewProgramInfo';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { setDateTimePicker } from '@/platform/dateTimePicker';
 import { setDebugSink } from '@/platform/log';
 import { setPictureCompressor } from '@/platform/pictureCompression';
@@ -127,7 +128,7 @@ describe('NewProgramInfo', () => {
     editor.type('कार्यक्रम विवरण दर्ज करें', 'भजन');
     editor.submit();
     await editor.closed();
-    expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.loginAgain]);
+    expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.loginAgain]);
     expect(programmes()).toEqual({});
   });
 

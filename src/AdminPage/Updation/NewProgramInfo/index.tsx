@@ -7,15 +7,16 @@ import { v1 as uuidv1 } from 'uuid';
 import { hasErrors, noErrors, requiredErrors, type FieldErrors } from '@/AdminPage/formRules';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
-import { NEW_PROGRAM_INFO_TEXTS as TEXTS, programmeDateRequest, programmeRecord, scheduleRefusal } from '@/AdminPage/Updation/NewProgramInfo/newProgramInfoRules';
+import { programmeDateRequest, programmeRecord, scheduleRefusal } from '@/AdminPage/Updation/NewProgramInfo/newProgramInfoRules';
+import { NEW_PROGRAM_INFO_TEXTS as TEXTS } from '@/AdminPage/Updation/NewProgramInfo/texts';
 import { entriesFromRecord } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import type { ProgramInfo_pojo } from '@/modle/ProgramInfo_pojo';
 import { dateTimePicker, localTimeOf } from '@/platform/dateTimePicker';
@@ -103,7 +104,7 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
   };
 
   return (
-    <EditorPage page="NewProgramInfo" title={TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
+    <EditorPage page="NewProgramInfo" title={SHARED_TEXTS.programmes} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading}>
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={150} pickedSize="strip-height" onDelete={pictures.remove} frame={5} />
       <ScheduleRow kind="date" text={schedule.dateText} icon={<CalendarTodayIcon />} onTap={_selectDate} />

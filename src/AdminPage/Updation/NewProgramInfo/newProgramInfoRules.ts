@@ -1,16 +1,5 @@
+import { NEW_PROGRAM_INFO_TEXTS } from '@/AdminPage/Updation/NewProgramInfo/texts';
 import { addDays, localDayOf, type CalendarDay, type DatePickRequest } from '@/platform/dateTimePicker';
-
-export const NEW_PROGRAM_INFO_TEXTS = {
-  title: 'आगामी कार्यक्रम',
-  datePrompt: 'तारीख़ चुनें',
-  timePrompt: 'समय का चयन करें',
-  placeHint: '  स्थान दर्ज करें!',
-  descriptionHint: '  कार्यक्रम विवरण दर्ज करें',
-  placeRequired: 'स्थान विवरण अनिवार्य है.',
-  descriptionRequired: 'कार्यक्रम विवरण अनिवार्य है.',
-  pickDate: 'कृपया तारीख़ का चयन करें.',
-  pickTime: 'कृपया समय का चयन करें.',
-} as const;
 
 /** The first day the date picker offers. */
 export const FIRST_PROGRAMME_DAY: CalendarDay = { year: 1900, month: 1, day: 1 };

@@ -4,6 +4,7 @@ import { NewSandash } from '@/AdminPage/Updation/NewSandash';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { firebasePictureStore, setPictureStore } from '@/DB/pictureStore';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { getStorageClient } from '@/platform/storage';
 import { setDebugSink } from '@/platform/log';
@@ -209,7 +210,7 @@ describe('NewSandash', () => {
       const editor = openEditor(<NewSandash status="push" />);
       editor.type('एक ही विचार');
       editor.submit();
-      await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+      await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
       expect(pushes).toEqual([]);
       editor.submit();
       await editor.closed();
@@ -235,7 +236,7 @@ describe('NewSandash', () => {
     fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
     await waitFor(() => expect(editor.page().querySelector('[data-picture-tile="picked"]')).not.toBeNull());
     editor.submit();
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual([EDITOR_TEXTS.saveFailed]), { timeout: 10_000 });
+    await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
     expect(uploaded).toHaveLength(1);
     expect(
       await getMetadata(ref(getStorageClient(), uploaded[0])).then(

@@ -1,23 +1,19 @@
 import { useRef, useState } from 'react';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
-import { freeThoughtTime, THOUGHT_PUSH_TITLE, thoughtHasContent, thoughtPushBody, thoughtRecord } from '@/AdminPage/Updation/NewSandash/newSandashRules';
+import { freeThoughtTime, thoughtHasContent, thoughtPushBody, thoughtRecord } from '@/AdminPage/Updation/NewSandash/newSandashRules';
+import { NEW_SANDASH_TEXTS } from '@/AdminPage/Updation/NewSandash/texts';
 import { entriesFromRecord, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
 import { readOnce } from '@/DB/live';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
 import { debugLog } from '@/platform/log';
 import { Messaging } from '@/utils/Messaging';
-
-export const NEW_SANDASH_TEXTS = {
-  title: 'आज का विचार',
-  messageHint: '  संदेश दर्ज करें.',
-  nothingToAdd: 'जोड़ने के लिए कुछ भी नहीं है|',
-} as const;
+import { PUSH_TITLES } from '@/utils/pushTitles';
 
 export interface NewSandashProps {
   /** The thought to replace, in mode "update". */
@@ -70,7 +66,7 @@ export function NewSandash({ record, status }: NewSandashProps) {
   };
 
   return (
-    <EditorPage page="NewSandash" title={NEW_SANDASH_TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
+    <EditorPage page="NewSandash" title={SHARED_TEXTS.thought} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading}>
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={150} pickedSize="square" onDelete={pictures.remove} />
       <EditorField value={text} onChange={setText} hint={NEW_SANDASH_TEXTS.messageHint} rows={12} sx={{ mx: 1, mt: '15px', mb: 1 }} />
@@ -85,7 +81,7 @@ async function thoughtTimeTaken(time: string): Promise<boolean> {
 
 /** Announces a saved thought to every device; a failed send is logged by `Messaging`. */
 function sendNotification(message: string): void {
-  Messaging.sendToAll({ title: THOUGHT_PUSH_TITLE, body: thoughtPushBody(message) }).catch(() => {
+  Messaging.sendToAll({ title: PUSH_TITLES.thought, body: thoughtPushBody(message) }).catch(() => {
     debugLog("today's thought saved, but its push message was not sent");
   });
 }

@@ -1,10 +1,7 @@
+import { THOUGHT_PUSH_FALLBACK } from '@/AdminPage/Updation/NewSandash/texts';
 import { hasPicture, type PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { limitText } from '@/utils/textLength';
 
-/** The push title of a saved thought; members' devices count a push on their badge by it. */
-export const THOUGHT_PUSH_TITLE = 'आज का विचार';
-/** The push body when the thought has no text worth showing. */
-export const THOUGHT_PUSH_FALLBACK = 'संदेश';
 const PUSH_BODY_UNITS = 50;
 
 /**

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
+import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/texts';
 import { NewVideo, type NewVideoProps } from '@/AdminPage/Updation/NewVideo';
-import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
+import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/texts';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { renderPage, visiblePage } from '@/testing/renderPage';

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
 import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { MAX_VIDEO_TEXT_LENGTH, NEW_VIDEO_TEXTS as TEXTS, videoLinkErrors, videoLinkRecord } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { NEW_VIDEO_TEXTS as TEXTS } from '@/AdminPage/Updation/NewVideo/texts';
+import { MAX_VIDEO_TEXT_LENGTH, videoLinkErrors, videoLinkRecord } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
 import { useEditorSave, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditor';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { limitText } from '@/utils/textLength';
 
 export interface NewVideoProps {
@@ -65,7 +66,7 @@ export function NewVideo({ orgId, title, url, keys, status }: NewVideoProps) {
   };
 
   return (
-    <EditorPage page="NewVideo" title={TEXTS.title} waitText={EDITOR_TEXTS.pleaseWait} loading={editor.loading}>
+    <EditorPage page="NewVideo" title={TEXTS.title} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading}>
       <OrganisationSelector chooser={chooser} gap={10} whenEmpty="nothing" />
       <EditorField
         value={titleText}

@@ -1,4 +1,5 @@
-import { NEW_VIDEO_TEXTS, videoLinkErrors, videoLinkRecord } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
+import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/texts';
+import { videoLinkErrors, videoLinkRecord } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
 
 it.each([
   ['', '', NEW_VIDEO_TEXTS.titleRequired, NEW_VIDEO_TEXTS.linkRequired],

@@ -1,10 +1,4 @@
-export const NEW_VIDEO_TEXTS = {
-  title: 'ऐड वीडिय',
-  titleHint: '   वीडिय शीर्षक दर्ज करें.',
-  linkHint: '   वीडियो URL दर्ज करें.',
-  titleRequired: ' वीडिय शीर्षक अनिवार्य है.',
-  linkRequired: 'ऐड वीडियो अनिवार्य है.',
-} as const;
+import { NEW_VIDEO_TEXTS } from '@/AdminPage/Updation/NewVideo/texts';
 
 /** The longest title or link the database takes. */
 export const MAX_VIDEO_TEXT_LENGTH = 500;

@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { CountBadge } from '@/HelpingClass/CountBadge';
-import { TITLE } from '@/UserPages/UserDashboard/texts';
+import { ABOUT_BUTTON, LIVE_BUTTON, TITLE } from '@/UserPages/UserDashboard/texts';
 
 export interface DashboardAppBarProps {
   liveCount: number;
@@ -21,7 +21,7 @@ export function DashboardAppBar({ liveCount, onAbout, onTitleTap, onLive }: Dash
   return (
     <AppBar position="static" sx={{ bgcolor: THEME_PURPLE }}>
       <Toolbar>
-        <IconButton edge="start" aria-label="About" lang="en" onClick={onAbout} sx={{ color: '#fff' }}>
+        <IconButton edge="start" aria-label={ABOUT_BUTTON} lang="en" onClick={onAbout} sx={{ color: '#fff' }}>
           <InfoOutlinedIcon />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
@@ -30,7 +30,7 @@ export function DashboardAppBar({ liveCount, onAbout, onTitleTap, onLive }: Dash
           </Typography>
         </Box>
         <Box sx={{ position: 'relative' }}>
-          <IconButton edge="end" aria-label="Live" lang="en" onClick={onLive} sx={{ color: '#fff' }}>
+          <IconButton edge="end" aria-label={LIVE_BUTTON} lang="en" onClick={onLive} sx={{ color: '#fff' }}>
             <LiveTvIcon />
           </IconButton>
           <CountBadge count={liveCount} sx={{ left: 2, top: 10 }} />

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import type { StripOrganisations } from '@/DB/organisationStrip';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedStrip } from '@/HelpingClass/WindowedStrip';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import type { Keyed } from '@/modle/read';
 import { NetworkImage } from '@/platform/NetworkImage';
-import { PLEASE_WAIT } from '@/UserPages/UserDashboard/texts';
 
 const STRIP_HEIGHT = 200;
 const TILE_WIDTH = 200;
@@ -45,7 +45,7 @@ export interface OrganisationStripProps {
  */
 export function OrganisationStrip({ organisations: { content }, onOpen }: OrganisationStripProps) {
   if (content.kind === 'waiting') {
-    return <Box sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{PLEASE_WAIT}</Box>;
+    return <Box sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{SHARED_TEXTS.pleaseWait}</Box>;
   }
   return <CardList organisations={content.organisations} onOpen={onOpen} />;
 }

@@ -1,5 +1,6 @@
 import { ConfirmDialog } from '@/HelpingClass/ConfirmDialog';
-import { CLOSE, NO_CONNECTION_TITLE, OK, UPDATE_TITLE } from '@/UserPages/UserDashboard/texts';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
+import { UPDATE_TITLE } from '@/UserPages/UserDashboard/texts';
 
 export interface NoticeDialogProps {
   open: boolean;
@@ -12,11 +13,13 @@ export interface NoticeDialogProps {
  * whole app, so they show above whatever page the member has opened meanwhile.
  */
 function NoticeDialog({ open, title, onClose, onOk, name }: NoticeDialogProps & { title: string; name: string }) {
-  return <ConfirmDialog open={open} scope="app" name={name} title={title} cancel={CLOSE} ok={OK} onCancel={onClose} onOk={onOk} onDismiss={onClose} />;
+  return (
+    <ConfirmDialog open={open} scope="app" name={name} title={title} cancel={SHARED_TEXTS.close} ok={SHARED_TEXTS.ok} onCancel={onClose} onOk={onOk} onDismiss={onClose} />
+  );
 }
 
 export function NoConnectionDialog(props: NoticeDialogProps) {
-  return <NoticeDialog {...props} title={NO_CONNECTION_TITLE} name="no-connection" />;
+  return <NoticeDialog {...props} title={SHARED_TEXTS.offline} name="no-connection" />;
 }
 
 export function UpdateDialog(props: NoticeDialogProps) {

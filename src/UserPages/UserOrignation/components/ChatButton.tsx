@@ -3,6 +3,7 @@ import Fab from '@mui/material/Fab';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { CountBadge } from '@/HelpingClass/CountBadge';
 import { assetUrl } from '@/images';
+import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
 
 export interface ChatButtonProps {
   /** The live-chat notice; a badge shows it while it is not 0. */
@@ -14,7 +15,12 @@ export interface ChatButtonProps {
 export function ChatButton({ count, onPress }: ChatButtonProps) {
   return (
     <Box sx={{ position: 'absolute', right: 16, bottom: 16, width: 50, height: 50, zIndex: 2 }}>
-      <Fab aria-label="Live chat" lang="en" onClick={onPress} sx={{ width: 50, height: 50, minHeight: 50, bgcolor: THEME_PURPLE, '&:hover': { bgcolor: THEME_PURPLE } }}>
+      <Fab
+        aria-label={ORG_TEXTS.chatButton}
+        lang="en"
+        onClick={onPress}
+        sx={{ width: 50, height: 50, minHeight: 50, bgcolor: THEME_PURPLE, '&:hover': { bgcolor: THEME_PURPLE } }}
+      >
         <Box
           component="img"
           src={assetUrl('images/chat.png')}

@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { PageDialog } from '@/HelpingClass/PageDialog';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { MAX_CHAT_NAME_LENGTH } from '@/UserPages/UserOrignation/chatEntry';
 import { ORG_TEXTS } from '@/UserPages/UserOrignation/texts';
 
@@ -46,7 +47,7 @@ export function NameDialog({ open, onName, onSubmit, onDismiss, error }: NameDia
       </DialogContent>
       <DialogActions>
         <Button onClick={onSubmit} lang="en" sx={{ textTransform: 'none' }}>
-          {ORG_TEXTS.submit}
+          {SHARED_TEXTS.submit}
         </Button>
       </DialogActions>
     </PageDialog>

@@ -2,10 +2,11 @@ import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import { MAX_MESSAGE_LENGTH } from '@/DB/memberWrite';
 import { BADGE_RED, THEME_PURPLE } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useSendField, type FieldSend } from '@/HelpingClass/useSendField';
 import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
-import { MAX_MESSAGE_LENGTH } from '@/utils/memberWrite';
 
 export interface CommentBoxProps {
   /** A comment is on its way: sending waits for it. */
@@ -28,7 +29,7 @@ export function CommentBox({ sending, onSend }: CommentBoxProps) {
         inputProps={{ 'aria-label': VIDEO_PAGE_TEXTS.hint, enterKeyHint: 'send', maxLength: MAX_MESSAGE_LENGTH }}
         sx={{ flex: 1 }}
       />
-      <IconButton aria-label="Send" lang="en" onClick={send} disabled={sending} sx={{ color: THEME_PURPLE }}>
+      <IconButton aria-label={SHARED_TEXTS.send} lang="en" onClick={send} disabled={sending} sx={{ color: THEME_PURPLE }}>
         <SendIcon />
       </IconButton>
     </Box>

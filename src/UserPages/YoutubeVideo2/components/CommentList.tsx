@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
+import { isOwnMessage } from '@/DB/memberWrite';
 import type { ChildEntry } from '@/DB/orderedChildren';
 import { listBlocks } from '@/HelpingClass/listBlocks';
 import type { VideoComment_pojo } from '@/modle/VideoComment_pojo';
 import { commentTime } from '@/UserPages/YoutubeVideo2/commentRules';
-import { isOwnMessage } from '@/utils/memberWrite';
 import { useLongPress } from '@/utils/useLongPress';
 
 const PANEL = alpha('#9E9E9E', 0.2);

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { confirmedWrite, OfflineError } from '@/AdminPage/Updation/confirmedWrite';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { confirmedWrite, OfflineError } from '@/DB/confirmedWrite';
+import { sendConfirmed } from '@/DB/memberWrite';
 import { videoComments } from '@/DB/videoComments';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import type { FieldSend } from '@/HelpingClass/useSendField';
 import type { VideoComment_pojo } from '@/modle/VideoComment_pojo';
@@ -9,7 +10,6 @@ import { debugLog } from '@/platform/log';
 import type { VideoId } from '@/platform/videoPlayer';
 import { checkComment } from '@/UserPages/YoutubeVideo2/commentRules';
 import { VIDEO_PAGE_TEXTS } from '@/UserPages/YoutubeVideo2/texts';
-import { sendConfirmed } from '@/utils/memberWrite';
 
 export interface CommentActions {
   /** A comment is on its way to the database: a second one waits for it. */
@@ -84,7 +84,7 @@ export function useCommentActions(videoId: VideoId | null, deviceId: string): Co
             debugLog(`video page: the comment "${comment.key}" was not deleted`, error);
             // Without a connection nothing was sent: the dialog closes with the reason, as a send says it.
             if (!(error instanceof OfflineError)) return;
-            outcome.toast(EDITOR_TEXTS.offline);
+            outcome.toast(SHARED_TEXTS.offline);
             if (outcome.alive()) setDeleting((open) => (open === comment ? null : open));
           },
         )

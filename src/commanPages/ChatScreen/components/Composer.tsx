@@ -3,9 +3,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { MAX_MESSAGE_LENGTH, type ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
+import type { ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
+import { MAX_MESSAGE_LENGTH } from '@/DB/memberWrite';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useSendField, type FieldSend } from '@/HelpingClass/useSendField';
 
 const SEND_BLUE = '#2196F3';
@@ -37,7 +39,7 @@ export function Composer({ mode, sending, onSend }: ComposerProps) {
             inputProps={{ 'aria-label': CHAT_TEXTS.hint, enterKeyHint: 'send', maxLength: MAX_MESSAGE_LENGTH }}
             sx={{ flex: 1, p: 0 }}
           />
-          <IconButton aria-label="Send" lang="en" onClick={send} disabled={sending} sx={{ mx: '4px', color: SEND_BLUE }}>
+          <IconButton aria-label={SHARED_TEXTS.send} lang="en" onClick={send} disabled={sending} sx={{ mx: '4px', color: SEND_BLUE }}>
             <SendIcon />
           </IconButton>
         </Box>

@@ -2,12 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { ChatEntry } from '@/commanPages/ChatScreen/chatHistory';
-import { isOwnMessage, type ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
+import type { ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
 import { MessageBubble } from '@/commanPages/ChatScreen/components/MessageBubble';
 import type { ChatMessages } from '@/commanPages/ChatScreen/hooks/useChatMessages';
 import { CHAT_TEXTS } from '@/commanPages/ChatScreen/texts';
+import { isOwnMessage } from '@/DB/memberWrite';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { listBlocks } from '@/HelpingClass/listBlocks';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 
 /** Messages per block of the list; a new message re-renders one block, not the whole history. */
 const BLOCK = 100;
@@ -36,7 +38,7 @@ export function MessageArea({ mode, messages, deviceId, pendingKey, onLongPress 
   const { entries, children } = messages.view;
   // Nothing yet, an error, or no messages at all (the history was just deleted): the background shows.
   if (messages.status !== 'ready' || children === 0) return <Box data-messages="none" sx={{ flex: 1 }} />;
-  if (entries.length === 0) return <WhiteText text={CHAT_TEXTS.noRecord} />;
+  if (entries.length === 0) return <WhiteText text={SHARED_TEXTS.noRecord} />;
   const blocks = listBlocks(entries, BLOCK, 'start');
   return (
     <Box data-messages="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px' }}>

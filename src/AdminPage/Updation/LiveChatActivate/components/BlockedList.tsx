@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
 import type { BlockedRow } from '@/AdminPage/Updation/LiveChatActivate/blockedList';
-import { CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
+import { CONTROL_TEXTS, unblockName } from '@/AdminPage/Updation/LiveChatActivate/texts';
 import type { ChildEntry } from '@/DB/orderedChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
@@ -42,7 +42,7 @@ const Blocked = memo(function Blocked({ row, onUnblock }: { row: ChildEntry<Bloc
         <Box sx={{ mt: '5px' }}>
           <LabelledText label={CONTROL_TEXTS.name} value={name} />
         </Box>
-        <IconButton aria-label={`Unblock ${name}`} onClick={() => onUnblock(row.key)} sx={{ m: '3px 3px 0 3px', color: THEME_PURPLE }}>
+        <IconButton aria-label={unblockName(name)} onClick={() => onUnblock(row.key)} sx={{ m: '3px 3px 0 3px', color: THEME_PURPLE }}>
           <BlockIcon />
         </IconButton>
       </Card>

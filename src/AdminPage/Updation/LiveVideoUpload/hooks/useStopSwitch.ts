@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/confirmedSwitch';
-import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
 import { publisherOf, type Publisher } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
+import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
 import { liveVideos } from '@/DB/liveVideo';
 import type { PageOutcome } from '@/HelpingClass/usePageOutcome';
 import { currentAccount } from '@/platform/auth';

@@ -5,6 +5,12 @@
  */
 export const SAVE_TIME_LIMIT_MS = 60_000;
 
+/**
+ * How long a save waits for the database connection before it refuses: the client may be just
+ * reconnecting (a page opened a moment ago, a network that came back).
+ */
+export const CONNECTION_GRACE_MS = 3_000;
+
 export class TimeLimitError extends Error {
   override readonly name = 'TimeLimitError';
   constructor(

@@ -2,8 +2,8 @@
  * What the members' own writes share (chat messages, video comments): the longest text the
  * database takes, whose record is a member's own, and sending with the editors' checks.
  */
-import { confirmedWrite, failureToast } from '@/AdminPage/Updation/confirmedWrite';
-import { TimeLimitError } from '@/AdminPage/Updation/timeLimit';
+import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
+import { TimeLimitError } from '@/DB/timeLimit';
 import { debugLog } from '@/platform/log';
 import { limitText } from '@/utils/textLength';
 

@@ -1,6 +1,5 @@
-import { CONNECTION_GRACE_MS } from '@/AdminPage/Updation/editorServices';
-import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { SAVE_TIME_LIMIT_MS, TimeLimitError, withTimeLimit } from '@/AdminPage/Updation/timeLimit';
+import { CONNECTION_GRACE_MS, SAVE_TIME_LIMIT_MS, TimeLimitError, withTimeLimit } from '@/DB/timeLimit';
+import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { waitForConnection } from '@/platform/firebase';
 
 /** The database client has no connection, so a write would neither complete nor fail. */
@@ -40,7 +39,7 @@ export async function confirmedWrite(what: string, start: () => Promise<unknown>
  * The toast that says why a write did not go through: no connection, `unknown` where given for a
  * write past its time limit (it may still land), or `failed`.
  */
-export function failureToast(error: unknown, failed: string = EDITOR_TEXTS.saveFailed, unknown?: string): string {
-  if (error instanceof OfflineError) return EDITOR_TEXTS.offline;
+export function failureToast(error: unknown, failed: string = SHARED_TEXTS.saveFailed, unknown?: string): string {
+  if (error instanceof OfflineError) return SHARED_TEXTS.offline;
   return unknown !== undefined && error instanceof TimeLimitError ? unknown : failed;
 }

@@ -1,4 +1,4 @@
-import { confirmedWrite } from '@/AdminPage/Updation/confirmedWrite';
+import { confirmedWrite } from '@/DB/confirmedWrite';
 import { isAdministrator } from '@/DB/roles';
 import { currentAccount, isAdministratorSignedIn, type AdministratorAccount } from '@/platform/auth';
 

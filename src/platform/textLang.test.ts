@@ -1,4 +1,4 @@
-import { textLang } from '@/HelpingClass/textLang';
+import { textLang } from '@/platform/textLang';
 
 describe('textLang', () => {
   it.each([
