@@ -1,5 +1,5 @@
 import { signUpAdministrator, type SignUpServices } from '@/AdminPage/signUpSteps';
-import { accountLeftOver, ADMIN_TEXTS as T } from '@/AdminPage/texts';
+import { accountLeftOver, accountPerhapsLeftOver, ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { AccountAside } from '@/platform/auth';
 import { IdentityNoAnswerError, IdentityServiceError } from '@/platform/identityService';
@@ -104,6 +104,16 @@ describe('signUpAdministrator', () => {
   ])('creates nothing for %s', async (_case, overrides, outcome) => {
     const { steps, services } = setup([], overrides);
     expect(await signUpAdministrator(fields, services)).toEqual(outcome);
+    expect(steps).toEqual([]);
+  });
+
+  it.each([
+    ['no answer in time', new IdentityNoAnswerError('accounts:signUp', 30_000)],
+    ['a connection lost on the way', new TypeError('Failed to fetch')],
+    ['an answer that names no account', new Error('accounts:signUp: an answer without localId or idToken')],
+  ])('names the account that a sign-up left with %s may have made', async (_case, error) => {
+    const { steps, services } = setup([], { createAccountAside: () => Promise.reject(error) });
+    expect(await signUpAdministrator(fields, services)).toEqual({ kind: 'failed', toast: accountPerhapsLeftOver(fields.email, String(error)) });
     expect(steps).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { SignUpFields } from '@/AdminPage/formRules';
-import { accountLeftOver, ADMIN_TEXTS } from '@/AdminPage/texts';
+import { accountLeftOver, accountPerhapsLeftOver, ADMIN_TEXTS } from '@/AdminPage/texts';
 import { confirmedWrite, OfflineError, type WriteChecks } from '@/DB/confirmedWrite';
 import { TimeLimitError } from '@/DB/timeLimit';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
@@ -48,8 +48,10 @@ export async function signUpAdministrator({ name, email, password }: SignUpField
   try {
     created = await services.createAccountAside(email, password);
   } catch (error) {
-    // Logged by the accounts wrapper.
-    return notCreated(error);
+    // Logged by the accounts wrapper. Only the service's refusal says that no account was made: a
+    // sign-up left without an answer may have made one, which nothing here can name or remove.
+    if (error instanceof IdentityServiceError) return notCreated(error);
+    return { kind: 'failed', toast: accountPerhapsLeftOver(email, reasonOf(error)) };
   }
   let record: Promise<string | null> | undefined;
   try {

@@ -44,6 +44,11 @@ export function accountLeftOver(email: string, reason: string): string {
   return `खाता ${email} बन गया, पर व्यवस्थापक नहीं बना और हटाया भी नहीं जा सका। कृपया इस खाते को हटाएँ। ${reason}`;
 }
 
+/** A sign-up whose request got no answer may have made the account: it is named, to be checked and removed. */
+export function accountPerhapsLeftOver(email: string, reason: string): string {
+  return `सेवा से समय पर उत्तर नहीं मिला, पता नहीं कि खाता ${email} बना या नहीं। बना हो तो कृपया इस खाते को हटाएँ। ${reason}`;
+}
+
 /** The sample player page's texts, as the app shows them. */
 export const SAMPLE_PLAYER_TEXTS = {
   title: 'vd',

@@ -222,7 +222,8 @@ async function createAccountAtService(email: string, password: string): Promise<
   }
   const { localId: uid, idToken } = answer;
   if (typeof uid !== 'string' || typeof idToken !== 'string') {
-    const error = new IdentityServiceError('accounts:signUp', 'an answer without localId or idToken');
+    // Not the service's refusal: the account may have been made, only it cannot be named from here.
+    const error = new Error('accounts:signUp: an answer without localId or idToken');
     debugLog(`auth: account ${email} made, but the answer names no account to finish`, error);
     throw error;
   }
