@@ -6,7 +6,7 @@ import { MOBILE_DIGITS, memberErrors, memberRecord, mobileDigits, type MemberFie
 import { NEW_MEMBER_TEXTS as TEXTS } from '@/AdminPage/Updation/NewAddMamber/texts';
 import { entriesFromRecord, hasPicture, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { useEditorSave, usePictureList, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, usePictureList, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditorSave';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';

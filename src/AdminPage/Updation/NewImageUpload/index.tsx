@@ -6,7 +6,7 @@ import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS } from '@/AdminPage/Updation/
 import { pickedRefs } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { RecordPlaces } from '@/AdminPage/Updation/recordMove';
-import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditorSave';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';

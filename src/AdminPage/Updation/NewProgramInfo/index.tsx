@@ -11,7 +11,7 @@ import { programmeDateRequest, programmeRecord, scheduleRefusal } from '@/AdminP
 import { NEW_PROGRAM_INFO_TEXTS as TEXTS } from '@/AdminPage/Updation/NewProgramInfo/texts';
 import { entriesFromRecord } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditor';
+import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditorSave';
 import { ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';
