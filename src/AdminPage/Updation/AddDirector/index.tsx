@@ -7,7 +7,10 @@ import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Up
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { useEditorSave, usePictureList, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditorSave';
+import { useEditorSave } from '@/AdminPage/Updation/useEditorSave';
+import { usePictureList } from '@/AdminPage/Updation/usePictureList';
+import { useRecordPlaces } from '@/AdminPage/Updation/useRecordPlaces';
+import { useWriteTarget } from '@/AdminPage/Updation/useWriteTarget';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';

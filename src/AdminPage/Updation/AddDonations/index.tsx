@@ -4,7 +4,9 @@ import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/
 import { donationRecord, donationTime, purposeError } from '@/AdminPage/Updation/AddDonations/donationRules';
 import { ADD_DONATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddDonations/texts';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { useEditorSave, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditorSave';
+import { useEditorSave } from '@/AdminPage/Updation/useEditorSave';
+import { useRecordPlaces } from '@/AdminPage/Updation/useRecordPlaces';
+import { useWriteTarget } from '@/AdminPage/Updation/useWriteTarget';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';

@@ -11,7 +11,9 @@ import { ADD_ORGANISATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddOrignat
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { entriesFromRecord, hasPicture } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditorSave';
+import { useEditorSave } from '@/AdminPage/Updation/useEditorSave';
+import { usePictureList } from '@/AdminPage/Updation/usePictureList';
+import { useWriteTarget } from '@/AdminPage/Updation/useWriteTarget';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { failureToast, OfflineError } from '@/DB/confirmedWrite';
 import { readOnce } from '@/DB/live';

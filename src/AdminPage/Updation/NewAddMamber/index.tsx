@@ -6,7 +6,10 @@ import { MOBILE_DIGITS, memberErrors, memberRecord, mobileDigits, type MemberFie
 import { NEW_MEMBER_TEXTS as TEXTS } from '@/AdminPage/Updation/NewAddMamber/texts';
 import { entriesFromRecord, hasPicture, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { useEditorSave, usePictureList, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditorSave';
+import { useEditorSave } from '@/AdminPage/Updation/useEditorSave';
+import { usePictureList } from '@/AdminPage/Updation/usePictureList';
+import { useRecordPlaces } from '@/AdminPage/Updation/useRecordPlaces';
+import { useWriteTarget } from '@/AdminPage/Updation/useWriteTarget';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { dbPath, ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';

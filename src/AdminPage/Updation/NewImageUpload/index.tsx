@@ -6,7 +6,8 @@ import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS } from '@/AdminPage/Updation/
 import { pickedRefs } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { RecordPlaces } from '@/AdminPage/Updation/recordMove';
-import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditorSave';
+import { useEditorSave } from '@/AdminPage/Updation/useEditorSave';
+import { usePictureList } from '@/AdminPage/Updation/usePictureList';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';

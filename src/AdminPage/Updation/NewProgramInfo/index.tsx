@@ -11,7 +11,9 @@ import { programmeDateRequest, programmeRecord, scheduleRefusal } from '@/AdminP
 import { NEW_PROGRAM_INFO_TEXTS as TEXTS } from '@/AdminPage/Updation/NewProgramInfo/texts';
 import { entriesFromRecord } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { useEditorSave, usePictureList, useWriteTarget } from '@/AdminPage/Updation/useEditorSave';
+import { useEditorSave } from '@/AdminPage/Updation/useEditorSave';
+import { usePictureList } from '@/AdminPage/Updation/usePictureList';
+import { useWriteTarget } from '@/AdminPage/Updation/useWriteTarget';
 import { ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { UserServices } from '@/DB/UserServices';

@@ -5,7 +5,8 @@ import { freeThoughtTime, thoughtHasContent, thoughtPushBody, thoughtRecord } fr
 import { NEW_SANDASH_TEXTS } from '@/AdminPage/Updation/NewSandash/texts';
 import { entriesFromRecord, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
-import { useEditorSave, usePictureList } from '@/AdminPage/Updation/useEditorSave';
+import { useEditorSave } from '@/AdminPage/Updation/useEditorSave';
+import { usePictureList } from '@/AdminPage/Updation/usePictureList';
 import { readOnce } from '@/DB/live';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';

@@ -4,7 +4,9 @@ import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { NEW_VIDEO_TEXTS as TEXTS } from '@/AdminPage/Updation/NewVideo/texts';
 import { MAX_VIDEO_TEXT_LENGTH, videoLinkErrors, videoLinkRecord } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
-import { useEditorSave, useRecordPlaces, useWriteTarget } from '@/AdminPage/Updation/useEditorSave';
+import { useEditorSave } from '@/AdminPage/Updation/useEditorSave';
+import { useRecordPlaces } from '@/AdminPage/Updation/useRecordPlaces';
+import { useWriteTarget } from '@/AdminPage/Updation/useWriteTarget';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
