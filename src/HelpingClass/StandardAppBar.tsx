@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ScatterPlotIcon from '@mui/icons-material/ScatterPlot';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
@@ -35,29 +35,5 @@ export function StandardAppBar({ title, action }: StandardAppBarProps) {
         )}
       </Toolbar>
     </AppBar>
-  );
-}
-
-export interface StandardPageProps {
-  /** The page's name, put on its root as `data-page`. */
-  page: string;
-  title: ReactNode;
-  /** See `StandardAppBarProps.action`. */
-  action?: ReactNode;
-  children?: ReactNode;
-}
-
-/**
- * A whole page in the standard chrome: the bar above a body (the page's main part) that scrolls on
- * its own (marked `data-page-body`, for the windowed lists that scroll with it).
- */
-export function StandardPage({ page, title, action, children }: StandardPageProps) {
-  return (
-    <Box data-page={page} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <StandardAppBar title={title} action={action} />
-      <Box component="main" data-page-body="" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-        {children}
-      </Box>
-    </Box>
   );
 }

@@ -3,7 +3,7 @@ import { useAlbumPictures } from '@/DB/albumPictures';
 import type { ChildEntry } from '@/DB/orderedChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile } from '@/HelpingClass/PictureTile';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { pictureName, SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedGrid } from '@/HelpingClass/WindowedGrid';
 import type { Albums_pojo } from '@/modle/Albums_pojo';

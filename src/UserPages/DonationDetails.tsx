@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 import { useDonationPurposes } from '@/DB/donationPurposes';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { makeTargetingInfo } from '@/utils/UIData';

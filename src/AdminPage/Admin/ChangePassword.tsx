@@ -4,7 +4,7 @@ import { sendPasswordUpdate, type PasswordUpdateOutcome } from '@/AdminPage/Admi
 import { hasErrors, newPasswordErrors, noErrors, type FieldErrors, type NewPasswordFields } from '@/AdminPage/formRules';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
 import { EditorField, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import { administratorAccount } from '@/DB/roles';

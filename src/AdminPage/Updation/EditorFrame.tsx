@@ -3,7 +3,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { sxParts } from '@/HelpingClass/sxParts';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WaitOverlay } from '@/HelpingClass/WaitOverlay';

@@ -1,4 +1,4 @@
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { ZoomableImage } from '@/UserPages/HeroPage/ZoomableImage';
 

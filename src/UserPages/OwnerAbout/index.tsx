@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useLeaderProfiles } from '@/DB/leaderProfiles';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureCarousel } from '@/HelpingClass/PictureCarousel';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { HeroPage } from '@/pages';
 import { useNavigator } from '@/platform/navigator';

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { useThoughts, type ThoughtCard } from '@/DB/thoughts';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { HeroPage } from '@/pages';

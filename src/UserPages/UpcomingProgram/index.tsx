@@ -5,7 +5,7 @@ import { useProgrammes, type ProgrammeCard } from '@/DB/programmes';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { LabelledText } from '@/HelpingClass/LabelledText';
 import { PictureTile } from '@/HelpingClass/PictureTile';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { pictureName, SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedList } from '@/HelpingClass/WindowedList';
 import { useNavigator } from '@/platform/navigator';

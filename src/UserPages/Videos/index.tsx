@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useVideos } from '@/DB/videos';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { assetUrl } from '@/images';
 import { connectivity } from '@/platform/connectivity';

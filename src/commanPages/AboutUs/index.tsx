@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { ABOUT_TITLE, NOT_AVAILABLE } from '@/commanPages/AboutUs/texts';
 import { useAboutText } from '@/DB/aboutUs';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { hasAboutText } from '@/commanPages/AboutUs/aboutText';
 
 /** The about text kept by hand in the node `AboutUs`, read once when the page opens. */

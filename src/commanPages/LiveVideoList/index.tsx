@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useLiveVideos } from '@/DB/liveVideoList';
 import { ACCENT_PINK, THEME_PURPLE } from '@/HelpingClass/colors';
 import { PictureTile, TileCaption } from '@/HelpingClass/PictureTile';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import type { GetLiveVideo } from '@/modle/GetLiveVideo';
 import { LiveEventVideo } from '@/pages';

@@ -6,7 +6,7 @@ import { memo, type ComponentType, type ReactElement, type ReactNode } from 'rea
 import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import type { ChildEntry } from '@/DB/orderedChildren';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
-import { StandardPage } from '@/HelpingClass/StandardAppBar';
+import { StandardPage } from '@/HelpingClass/StandardPage';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { WindowedList } from '@/HelpingClass/WindowedList';
 
