@@ -2,7 +2,7 @@
 import { useReadOnce, type NodeValue } from '@/DB/live';
 import { ROOT } from '@/DB/paths';
 import { debugLog } from '@/platform/log';
-import { asText, walkChildren } from '@/utils/lastChild';
+import { asText, walkChildren } from '@/utils/childWalk';
 
 /**
  * The about text from the node `AboutUs`: the last child's text, or the text before a child that

@@ -1,4 +1,4 @@
-import { asInteger, walkChildren, type NodeChildren } from '@/utils/lastChild';
+import { asInteger, walkChildren, type NodeChildren } from '@/utils/childWalk';
 
 /**
  * The value to copy from the node `Admob`: every child must be an integer and the last one stands;

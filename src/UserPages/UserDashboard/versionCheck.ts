@@ -1,4 +1,4 @@
-import { asText, walkChildren, type NodeChildren } from '@/utils/lastChild';
+import { asText, walkChildren, type NodeChildren } from '@/utils/childWalk';
 
 /** The latest build number as the maintainers keep it, or why it could not be had. */
 export type LatestVersion = { ok: true; latest: string } | { ok: false; problem: string };

@@ -1,5 +1,5 @@
 import { nodeValue } from '@/testing/nodeValue';
-import { asInteger, asText, walkChildren } from '@/utils/lastChild';
+import { asInteger, asText, walkChildren } from '@/utils/childWalk';
 
 describe('walking the children of a hand-kept node', () => {
   it.each([
