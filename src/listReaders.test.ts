@@ -6,7 +6,7 @@ import { CHAT_ORDER } from '@/commanPages/ChatScreen/chatHistory';
 import { ALBUM_ORDER, ALBUM_PICTURE_ORDER } from '@/DB/albumPictures';
 import { DONATION_ORDER, donationsFrom } from '@/DB/donationPurposes';
 import { PROFILE_ORDER } from '@/DB/leaderProfiles';
-import type { DbChild } from '@/DB/live';
+import type { DbChild } from '@/DB/nodeReads';
 import { liveVideosOf } from '@/DB/liveVideoList';
 import { MEMBER_ORDER } from '@/DB/members';
 import { OrderedChildren, type ChildOrder } from '@/DB/orderedChildren';

@@ -1,5 +1,5 @@
 /** The about text kept by hand in the node `AboutUs`, read once when the about page opens. */
-import { useReadOnce, type NodeValue } from '@/DB/live';
+import { useReadOnce, type NodeValue } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
 import { debugLog } from '@/platform/log';
 import { asText, walkChildren } from '@/utils/childWalk';

@@ -6,7 +6,7 @@
  */
 import { useMemo } from 'react';
 import type { FirstScreen } from '@/DB/childEvents';
-import type { ReadFor } from '@/DB/live';
+import type { ReadFor } from '@/DB/nodeReads';
 import { byKey, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { useLiveChildren } from '@/DB/useLiveChildren';

@@ -4,7 +4,7 @@
  * follows a slot child by child, as the database delivers it.
  */
 import { useMemo } from 'react';
-import { useReadOnce, type NodeValue, type ReadFor } from '@/DB/live';
+import { useReadOnce, type NodeValue, type ReadFor } from '@/DB/nodeReads';
 import { byKey, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
 import { ROOT, tryDbPath, type DbPath } from '@/DB/paths';
 import { useLiveChildren } from '@/DB/useLiveChildren';

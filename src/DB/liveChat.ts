@@ -5,7 +5,7 @@
  * segments only through `dbPath`'s check.
  */
 import { databaseOps, handled } from '@/DB/databaseOps';
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import { blockFrom, chatSwitchFrom, chatSwitchRecord, type BlockRecord, type ChatRecord, type Read } from '@/DB/liveChatRules';
 import { dbPath, ROOT, tryDbPath, type DbPath, type PathResult } from '@/DB/paths';
 import { debugLog } from '@/platform/log';

@@ -2,7 +2,7 @@
  * How the live chat's nodes are read: the switch under `Chat_status`, a device's record under
  * `blockUser`, and the record a new message is written as. Plain functions, no database client.
  */
-import type { DbChild } from '@/DB/live';
+import type { DbChild } from '@/DB/nodeReads';
 
 /** The texts `Chat_status/activate/activate` holds: the chat is on only for exactly "YES". */
 export const CHAT_ON = 'YES';

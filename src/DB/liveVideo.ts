@@ -4,7 +4,7 @@
  * `UserServices.LiveVidoe`; the publishing page reads its own record here and removes it.
  */
 import { databaseOps, handled } from '@/DB/databaseOps';
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import type { Read } from '@/DB/liveChatRules';
 import { ROOT, tryDbPath, UnsafePathSegmentError, type PathResult } from '@/DB/paths';
 import { debugLog } from '@/platform/log';

@@ -1,4 +1,4 @@
-import type { DatabaseValue } from '@/DB/live';
+import type { DatabaseValue } from '@/DB/nodeReads';
 import { liveVideosOf } from '@/DB/liveVideoList';
 import { LINK_ID } from '@/testing/videoLinks';
 

@@ -4,7 +4,7 @@
  * screen) load: the list's reader loads with the list.
  */
 import { useMemo } from 'react';
-import { useDatabaseValue, type DatabaseValue } from '@/DB/live';
+import { useDatabaseValue, type DatabaseValue } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
 import { GetLiveVideo } from '@/modle/GetLiveVideo';
 import { readKeyedChildren, type Keyed } from '@/modle/read';

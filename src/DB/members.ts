@@ -3,7 +3,7 @@
  * strip reads the node whole at each change, the administrators' list follows it child by child.
  */
 import { useMemo } from 'react';
-import { useDatabaseValue, type ReadFor } from '@/DB/live';
+import { useDatabaseValue, type ReadFor } from '@/DB/nodeReads';
 import { byKey, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { useLiveChildren } from '@/DB/useLiveChildren';

@@ -5,7 +5,7 @@
  * waits for carry no child-by-child list.
  */
 import { useMemo } from 'react';
-import { useDatabaseValue, type NodeValue } from '@/DB/live';
+import { useDatabaseValue, type NodeValue } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { readKeyedChildren, type Keyed } from '@/modle/read';

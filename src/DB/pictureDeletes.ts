@@ -9,7 +9,7 @@
  * until it succeeds or the object is gone (not found counts as done). So a save or delete cut off
  * half-way leaves no stored picture behind that nothing names.
  */
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import { parseNodePath } from '@/DB/paths';
 import { pictureNameFromUrl } from '@/DB/pictureNames';
 import { PREF_KEYS } from '@/HelpingClass/Pref';

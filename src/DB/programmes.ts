@@ -4,7 +4,7 @@
  * follow the node child by child, its first screen asked for before the whole node; the members'
  * page takes each programme as its card, the administrators' list as the record.
  */
-import type { ReadFor } from '@/DB/live';
+import type { ReadFor } from '@/DB/nodeReads';
 import type { ChildEntry, ChildOrder } from '@/DB/orderedChildren';
 import { ROOT } from '@/DB/paths';
 import { useLiveChildren } from '@/DB/useLiveChildren';

@@ -4,7 +4,7 @@
  * text, which is time order for 13-digit times).
  */
 import { useMemo } from 'react';
-import { useDatabaseValue, type DbChild, type ReadFor } from '@/DB/live';
+import { useDatabaseValue, type DbChild, type ReadFor } from '@/DB/nodeReads';
 import { byText, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
 import { ROOT } from '@/DB/paths';
 import { useLiveChildren } from '@/DB/useLiveChildren';

@@ -3,7 +3,7 @@
  * when the members' page opens, kept child by child on the administrators' list.
  */
 import { useMemo } from 'react';
-import { useReadOnce, type DbChild, type NodeValue, type ReadFor } from '@/DB/live';
+import { useReadOnce, type DbChild, type NodeValue, type ReadFor } from '@/DB/nodeReads';
 import { byKey, type ChildEntry, type ChildOrder } from '@/DB/orderedChildren';
 import { ROOT, tryDbPath } from '@/DB/paths';
 import { useLiveChildren } from '@/DB/useLiveChildren';

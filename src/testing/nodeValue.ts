@@ -1,4 +1,4 @@
-import type { NodeValue } from '@/DB/live';
+import type { NodeValue } from '@/DB/nodeReads';
 
 /**
  * A node as the database client delivers it, for tests of code that walks children: a map's

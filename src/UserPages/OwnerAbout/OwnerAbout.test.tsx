@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import { ROOT, dbPath } from '@/DB/paths';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { nodeValue } from '@/testing/nodeValue';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
 import { connectivityFake } from '@/UserPages/UserDashboard/testing';
 import { setConnectivity, type PlatformName } from '@/platform/connectivity';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { AboutUs } from '@/commanPages/AboutUs';
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
 import { renderPage } from '@/testing/renderPage';
 import { useBackendSuite } from '@/testing/backendSuite';

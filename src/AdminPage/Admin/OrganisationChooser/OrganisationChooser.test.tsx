@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { OrganisationSelector, type OrganisationSelectorProps } from './OrganisationSelector';
 import { useOrganisationChooser, type OrganisationChooserOptions } from './useOrganisationChooser';
-import { readOnce, type NodeValue } from '@/DB/live';
+import { readOnce, type NodeValue } from '@/DB/nodeReads';
 import { setDebugSink } from '@/platform/log';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-vi.mock('@/DB/live', () => ({ readOnce: vi.fn() }));
+vi.mock('@/DB/nodeReads', () => ({ readOnce: vi.fn() }));
 
 const org = (id: string, name: string) => ({ key: `k-${id}`, value: { id, org_name: name, org_title: '', org_des: '', userName: '', images: [] } });
 const node = (...children: Array<{ key: string; value: unknown }>): NodeValue => ({ value: {}, keys: children.map((c) => c.key), children });

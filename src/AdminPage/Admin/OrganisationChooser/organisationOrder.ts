@@ -1,4 +1,4 @@
-import type { DbChild } from '@/DB/live';
+import type { DbChild } from '@/DB/nodeReads';
 import { compareText } from '@/DB/textOrder';
 import { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { readChildren } from '@/modle/read';

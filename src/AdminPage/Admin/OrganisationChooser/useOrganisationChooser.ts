@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { chooserOrganisations, initialOrganisation, placeholderOrganisation } from '@/AdminPage/Admin/OrganisationChooser/organisationOrder';
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
 import { debugLog } from '@/platform/log';

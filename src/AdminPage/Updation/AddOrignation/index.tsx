@@ -16,7 +16,7 @@ import { usePictureList } from '@/AdminPage/Updation/usePictureList';
 import { useWriteTarget } from '@/AdminPage/Updation/useWriteTarget';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
 import { failureToast, OfflineError } from '@/DB/confirmedWrite';
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
 import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 import { CONNECTION_GRACE_MS, SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/DB/timeLimit';

@@ -1,6 +1,6 @@
 import type { FieldErrors } from '@/AdminPage/formRules';
 import { ADD_ORGANISATION_TEXTS } from '@/AdminPage/Updation/AddOrignation/texts';
-import type { DbChild } from '@/DB/live';
+import type { DbChild } from '@/DB/nodeReads';
 import { isRecordMap } from '@/modle/read';
 
 export interface OrganisationFields {

@@ -7,7 +7,7 @@ import { entriesFromRecord, singlePictureValue } from '@/AdminPage/Updation/pict
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
 import { useEditorSave } from '@/AdminPage/Updation/useEditorSave';
 import { usePictureList } from '@/AdminPage/Updation/usePictureList';
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import { dbPath, ROOT } from '@/DB/paths';
 import { UserServices } from '@/DB/UserServices';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';

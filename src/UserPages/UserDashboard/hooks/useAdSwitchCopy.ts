@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
 import { PREF_KEYS, Pref } from '@/HelpingClass/Pref';
 import { debugLog } from '@/platform/log';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { readOnce } from '@/DB/live';
+import { readOnce } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
 import { connectivity, type PlatformName } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useDatabaseValue } from '@/DB/live';
+import { useDatabaseValue } from '@/DB/nodeReads';
 import { liveChat } from '@/DB/liveChat';
 import { blockStateFrom, chatSwitchFrom } from '@/DB/liveChatRules';
 import { ROOT } from '@/DB/paths';

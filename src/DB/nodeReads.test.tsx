@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { databaseOps } from '@/DB/databaseOps';
-import { readOnce, useDatabaseValue, useReadOnce, type NodeValue } from '@/DB/live';
+import { readOnce, useDatabaseValue, useReadOnce, type NodeValue } from '@/DB/nodeReads';
 import { dbPath, ROOT, tryDbPath, type DbPath, type PathResult } from '@/DB/paths';
 import { isDatabaseConnected, waitForConnection } from '@/platform/firebase';
 import { setDebugSink } from '@/platform/log';
