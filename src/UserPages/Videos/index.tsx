@@ -15,7 +15,7 @@ import { useNavigator } from '@/platform/navigator';
 import { settings } from '@/platform/settings';
 import { YoutubeVideo2 } from '@/pages';
 import { VIDEOS_TEXTS } from '@/UserPages/Videos/texts';
-import { openChannel } from '@/UserPages/Videos/videoList';
+import { openChannel } from '@/UserPages/Videos/openChannel';
 import { useInterstitialAd } from '@/utils/useInterstitialAd';
 import { makeTargetingInfo } from '@/utils/UIData';
 import { getId, thumbnailLink } from '@/utils/videoId';

@@ -2,7 +2,7 @@ import { byText, type ChildEntry, type ChildOrder, type OrderedView } from '@/DB
 import { ChatModle } from '@/modle/ChatModle';
 
 /** One message to show, under its `User_chat` key. */
-export type ChatEntry = ChildEntry<ChatModle>;
+export type ChatMessageEntry = ChildEntry<ChatModle>;
 
 /** What the message list shows of the history: the messages by time, oldest first. */
 export type HistoryView = OrderedView<ChatModle>;

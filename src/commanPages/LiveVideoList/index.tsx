@@ -10,7 +10,7 @@ import type { GetLiveVideo } from '@/modle/GetLiveVideo';
 import { LiveEventVideo } from '@/pages';
 import { useNavigator } from '@/platform/navigator';
 import { NetworkImage } from '@/platform/NetworkImage';
-import { liveStillPicture } from '@/commanPages/LiveVideoList/liveVideoList';
+import { liveStillPicture } from '@/commanPages/LiveVideoList/liveStillPicture';
 
 /**
  * The members' list of live videos, one square tile per publishing administrator, two to a row,

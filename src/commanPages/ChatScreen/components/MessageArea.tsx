@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import type { ChatEntry } from '@/commanPages/ChatScreen/chatHistory';
+import type { ChatMessageEntry } from '@/commanPages/ChatScreen/chatHistory';
 import type { ChatView } from '@/commanPages/ChatScreen/chatScreenRules';
 import { MessageBubble } from '@/commanPages/ChatScreen/components/MessageBubble';
 import type { ChatMessages } from '@/commanPages/ChatScreen/hooks/useChatMessages';
@@ -57,7 +57,7 @@ export function MessageArea({ mode, messages, deviceId, pendingKey, onLongPress 
 }
 
 interface MessageBlockProps {
-  entries: readonly ChatEntry[];
+  entries: readonly ChatMessageEntry[];
   deviceId: string;
   pendingKey: string | null;
   onLongPress: LongPress;

@@ -1,4 +1,4 @@
-import { liveStillPicture } from '@/commanPages/LiveVideoList/liveVideoList';
+import { liveStillPicture } from '@/commanPages/LiveVideoList/liveStillPicture';
 import { VIDEO_LINKS } from '@/testing/videoLinks';
 
 describe('liveStillPicture', () => {
