@@ -8,7 +8,7 @@
  */
 import { push, ref, set } from 'firebase/database';
 
-import { openClient, startTestBackend, type TestBackend, type TestClient } from '../emulator/database/testServer.js';
+import { openClient, startDatabaseTestBackend, type DatabaseTestBackend, type TestClient } from '../emulator/testing/databaseBackend.js';
 import { loadRulesFile } from '../emulator/rules/index.js';
 import { runBenchmark } from './shared/main.js';
 
@@ -21,7 +21,7 @@ const TIME = '1750000000000';
 
 interface Side {
   name: string;
-  backend: TestBackend;
+  backend: DatabaseTestBackend;
   member: TestClient;
   admin: TestClient;
 }
@@ -31,7 +31,7 @@ const memberRecord = (i: number) => ({ org_id: 'A1', member_name: `सदस्�
 const memberKey = (i: number) => `-Mmember${String(i % CHILDREN).padStart(5, '0')}`;
 
 async function side(name: string, rules: 'off' | undefined): Promise<Side> {
-  const backend = await startTestBackend(rules ? { rules } : {});
+  const backend = await startDatabaseTestBackend(rules ? { rules } : {});
   const messages: Record<string, unknown> = {};
   const members: Record<string, unknown> = {};
   for (let i = 0; i < CHILDREN; i++) {

@@ -9,7 +9,7 @@
  */
 import { onValue, ref, set, update } from 'firebase/database';
 
-import { openClient, SIGNED_IN_WRITES, startTestBackend, type TestClient } from '../emulator/database/testServer.js';
+import { openClient, SIGNED_IN_WRITES, startDatabaseTestBackend, type TestClient } from '../emulator/testing/databaseBackend.js';
 import { quantile } from './shared/browserStack.js';
 import { runBenchmark } from './shared/main.js';
 
@@ -57,7 +57,7 @@ async function mergeTime(writer: TestClient, keys: number, rounds: number): Prom
 async function main(): Promise<void> {
   const began = performance.now();
   // The database's own work is measured here; what the project's rules cost is bench/database-rules.ts.
-  const backend = await startTestBackend({ rules: SIGNED_IN_WRITES });
+  const backend = await startDatabaseTestBackend({ rules: SIGNED_IN_WRITES });
   const writer = openClient(backend.port, { token: backend.tokens.issue('bench-writer') });
   for (const listened of [false, true]) {
     const { pipelined, sequential } = await writesPerSecond(backend.port, writer, listened);

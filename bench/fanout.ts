@@ -21,7 +21,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import type { ListenerKind } from './fanout/listeners.js';
-import { startBackendProcess } from './shared/backendProcess.js';
+import { startBenchBackend } from './shared/benchBackend.js';
 import { quantile } from './shared/browserStack.js';
 import { ProtocolClient } from './shared/protocolClient.js';
 
@@ -139,7 +139,7 @@ const LISTENERS = [1, 100, 500];
 
 async function main(): Promise<void> {
   const bare = await bareReference(LISTENERS);
-  const backend = await startBackendProcess();
+  const backend = await startBenchBackend();
   const writer = await ProtocolClient.connect(backend.port);
   const target: Target = { port: backend.port, write: (seq) => writer.set(chatKey(seq), chatMessage(seq)), arrival: (seq) => backend.arrival(seq) };
   // A running backend has handled many writes: its code is compiled for them.

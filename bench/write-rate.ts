@@ -13,8 +13,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ref, set } from 'firebase/database';
-import { openClient } from '../emulator/database/testServer.js';
-import { startBackendProcess } from './shared/backendProcess.js';
+import { openClient } from '../emulator/testing/databaseBackend.js';
+import { startBenchBackend } from './shared/benchBackend.js';
 import { ProtocolClient } from './shared/protocolClient.js';
 
 const PIPELINED = 20_000;
@@ -54,7 +54,7 @@ function sqliteOneRowTransactions(): number {
 }
 
 async function main(): Promise<void> {
-  const backend = await startBackendProcess();
+  const backend = await startBenchBackend();
   const rows: Array<[string, number, number]> = [];
   try {
     const bare = await ProtocolClient.connect(backend.port);

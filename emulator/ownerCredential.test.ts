@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { messageText } from './messageText.js';
-import { startTestBackend, type TestBackend } from './testing/backend.js';
+import { startFullTestBackend, type FullTestBackend } from './testing/backend.js';
 
 /** The database's answers to firebase-admin's emulator sign-in and a read of a node members may not read. */
 async function asOwner(port: number): Promise<unknown[]> {
@@ -36,10 +36,10 @@ function ownerLookup(origin: string): Promise<number> {
 }
 
 describe('firebase-admin\'s emulator credential "owner"', () => {
-  let plain: TestBackend;
-  let accepting: TestBackend;
+  let plain: FullTestBackend;
+  let accepting: FullTestBackend;
   beforeAll(async () => {
-    [plain, accepting] = await Promise.all([startTestBackend(), startTestBackend({ acceptOwnerCredential: true })]);
+    [plain, accepting] = await Promise.all([startFullTestBackend(), startFullTestBackend({ acceptOwnerCredential: true })]);
     for (const backend of [plain, accepting]) backend.db.set('users/k1', { username: 'admin' });
   });
   afterAll(() => Promise.all([plain?.dispose(), accepting?.dispose()]));

@@ -10,12 +10,12 @@ import WebSocket from 'ws';
 import { startBackend } from './server.js';
 import { parseSetArgument, setValues } from './setValues.js';
 import { projectRoot } from './settings.js';
-import { startTestBackend, type TestBackend } from './testing/backend.js';
+import { startFullTestBackend, type FullTestBackend } from './testing/backend.js';
 
-let backend: TestBackend;
+let backend: FullTestBackend;
 beforeAll(async () => {
   vi.stubEnv('VELMOR_ALLOWED_ORIGINS', 'https://velmor.example, http://192.168.1.9:5173');
-  backend = await startTestBackend();
+  backend = await startFullTestBackend();
   vi.unstubAllEnvs();
 });
 
@@ -97,7 +97,7 @@ describe('HTTP surface', () => {
 describe('data folder', () => {
   it('refuses a folder a running backend holds, says how to recover, and takes it once that process is killed', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmor-lock-'));
-    const holder = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'emulator/database/crashFixture.ts'), dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const holder = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'emulator/testing/crashFixture.ts'), dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
     const exited = new Promise((resolve) => holder.on('exit', resolve));
     await new Promise((resolve) => holder.stdout.once('data', resolve));
     await expect(startBackend({ port: 0, dataDir, quiet: true })).rejects.toThrow(
@@ -131,12 +131,12 @@ describe('data folder', () => {
   });
 
   it('writes hand-kept values with --set while the backend is stopped', async () => {
-    const stopped = await startTestBackend();
+    const stopped = await startFullTestBackend();
     await stopped.close();
     const parsed = ['versionCode/current="2"', 'Admob/current=1'].map(parseSetArgument);
     if (!parsed.every((value) => typeof value !== 'string')) throw new Error(`not parsed: ${JSON.stringify(parsed)}`);
     await setValues(stopped.dataDir, parsed, true);
-    const again = await startTestBackend({ dataDir: stopped.dataDir });
+    const again = await startFullTestBackend({ dataDir: stopped.dataDir });
     expect([again.db.get('versionCode'), again.db.get('Admob')]).toEqual([{ current: '2' }, { current: 1 }]);
     await again.dispose();
   });

@@ -6,7 +6,7 @@
 // moment its frame arrives, for an SDK listener the moment the SDK hands it over.
 import { onChildAdded, ref } from 'firebase/database';
 import { WebSocket } from 'ws';
-import { openClient } from '../../emulator/database/testServer.js';
+import { openClient } from '../../emulator/testing/databaseBackend.js';
 
 export type ListenerKind = 'bare' | 'sdk' | 'plain';
 export type ListenerRequest = { type: 'listen'; port: number; count: number; kind: ListenerKind } | { type: 'stop' };

@@ -1,4 +1,4 @@
-// Run by `backendProcess.ts` as a process of its own: the local backend on a free port over a
+// Run by `benchBackend.ts` as a process of its own: the local backend on a free port over a
 // temporary data folder, and, for the benchmarks, the moment each marked database frame reaches it.
 // The marker is "bench-seq:<n>" anywhere in a frame's text; times are process.hrtime, which on
 // Linux is the system's monotonic clock and so comparable between processes.

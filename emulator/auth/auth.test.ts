@@ -17,10 +17,10 @@ import {
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { messageText } from '../messageText.js';
-import { deleteApps, startTestBackend, TEST_API_KEY, TEST_PROJECT, testFirebaseApp, type TestBackend } from '../testing/backend.js';
+import { deleteApps, startFullTestBackend, TEST_API_KEY, TEST_PROJECT, testFirebaseApp, type FullTestBackend } from '../testing/backend.js';
 import { signJwt } from './tokens.js';
 
-let backend: TestBackend;
+let backend: FullTestBackend;
 const apps: FirebaseApp[] = [];
 let seq = 0;
 
@@ -45,7 +45,7 @@ async function signedUp(password = 'secret-1') {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startFullTestBackend();
 });
 afterEach(async () => {
   await deleteApps(apps);
@@ -139,7 +139,7 @@ describe('profile and tokens', () => {
     // A real restart takes seconds; here the SDK's HTTP client needs a moment to see its kept-alive
     // connections closed, or it sends the refresh down a dead one.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    backend = await startTestBackend({ port, dataDir });
+    backend = await startFullTestBackend({ port, dataDir });
     const token = await user.getIdToken(true);
     const lookup = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=${TEST_API_KEY}`, {
       method: 'POST',

@@ -3,7 +3,7 @@ import { get, onValue, push, ref, remove, set, update, type Database } from 'fir
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { captureSdkWarnings, PERMISSION_DENIED_WARNING } from '../../src/testing/sdkWarnings.js';
-import { openClient, startTestBackend, type TestBackend, type TestClient } from './testServer.js';
+import { openClient, startDatabaseTestBackend, type DatabaseTestBackend, type TestClient } from '../testing/databaseBackend.js';
 
 // Who may do what, judged by the project's own database.rules.json through the real SDK.
 type Role = 'member' | 'signed in' | 'administrator' | 'super-administrator';
@@ -19,12 +19,12 @@ const NOBODY = [D, D, D, D];
 const ADMINS = [D, D, A, A];
 const SUPER = [D, D, D, A];
 
-let backend: TestBackend;
+let backend: DatabaseTestBackend;
 const clients = {} as Record<Role, TestClient>;
 const TIME = '1750000000000';
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startDatabaseTestBackend();
   backend.db.set('admins', { 'admin-1': true, 'super-1': true });
   backend.db.set('superAdmins', { 'super-1': true });
   backend.db.set('organization/o1', { org_name: 'पहला संगठन' });

@@ -25,9 +25,9 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { captureSdkWarnings } from '../../src/testing/sdkWarnings.js';
-import { openClient, SIGNED_IN_WRITES, startTestBackend, type TestBackend, type TestClient } from './testServer.js';
+import { openClient, SIGNED_IN_WRITES, startDatabaseTestBackend, type DatabaseTestBackend, type TestClient } from '../testing/databaseBackend.js';
 
-let backend: TestBackend;
+let backend: DatabaseTestBackend;
 let writer: TestClient;
 let reader: TestClient;
 let n = 0;
@@ -61,7 +61,7 @@ function keysOf(s: DataSnapshot): string[] {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend({ rules: SIGNED_IN_WRITES });
+  backend = await startDatabaseTestBackend({ rules: SIGNED_IN_WRITES });
   writer = openClient(backend.port, { token: backend.tokens.issue('writer') });
   reader = openClient(backend.port, { token: backend.tokens.issue('reader') });
 });

@@ -11,14 +11,14 @@ import { describe, expect, it } from 'vitest';
 
 import type { JsonObject, Stored } from './json.js';
 import { createTreeStore } from './store.js';
-import { openClient, SIGNED_IN_WRITES, startTestBackend } from './testServer.js';
+import { openClient, SIGNED_IN_WRITES, startDatabaseTestBackend } from '../testing/databaseBackend.js';
 import { setIn, type Change } from './tree.js';
 
 const p = (text: string) => (text === '' ? [] : text.split('/'));
 
 describe('the tree on disk', () => {
   it('survives a restart of the backend on the same data folder', async () => {
-    const first = await startTestBackend({ rules: SIGNED_IN_WRITES });
+    const first = await startDatabaseTestBackend({ rules: SIGNED_IN_WRITES });
     const client = openClient(first.port, { token: first.tokens.issue('u') });
     await set(ref(client.db, 'organization'), { o1: { org_name: 'A1', images: ['a', 'b'] }, o2: { org_name: 'A2' } });
     await update(ref(client.db, 'organization/o1'), { org_des: 'विवरण', 'images/1': null });
@@ -26,7 +26,7 @@ describe('the tree on disk', () => {
     await client.close();
     await first.close();
 
-    const second = await startTestBackend({ dataDir: first.dataDir, rules: SIGNED_IN_WRITES });
+    const second = await startDatabaseTestBackend({ dataDir: first.dataDir, rules: SIGNED_IN_WRITES });
     const again = openClient(second.port);
     expect((await get(ref(again.db, 'organization'))).val()).toEqual({ o1: { org_name: 'A1', images: ['a'], org_des: 'विवरण' } });
     await again.close();
@@ -35,7 +35,7 @@ describe('the tree on disk', () => {
 
   it('keeps an acknowledged write when the process is killed right after', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmor-crash-'));
-    const fixture = fileURLToPath(new URL('./crashFixture.ts', import.meta.url));
+    const fixture = fileURLToPath(new URL('../testing/crashFixture.ts', import.meta.url));
     const child = spawn(process.execPath, ['--import', 'tsx', fixture, dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
     const exited = new Promise((resolve) => child.on('exit', resolve));
     const line = await new Promise<string>((resolve) => {
@@ -52,7 +52,7 @@ describe('the tree on disk', () => {
     await exited;
     await client.close();
 
-    const reopened = await startTestBackend({ dataDir, rules: SIGNED_IN_WRITES });
+    const reopened = await startDatabaseTestBackend({ dataDir, rules: SIGNED_IN_WRITES });
     expect(reopened.db.get('message')).toEqual({ '1700000000000': { message: 'आज का विचार' } });
     await reopened.close();
   }, 30_000);

@@ -5,7 +5,7 @@ import { WebSocket } from 'ws';
 import { messageText } from '../messageText.js';
 import { compileRules } from '../rules/index.js';
 import { MAX_ASSEMBLING_BYTES, MAX_TEXT_BYTES } from './limits.js';
-import { startTestBackend, type TestBackend } from './testServer.js';
+import { startDatabaseTestBackend, type DatabaseTestBackend } from '../testing/databaseBackend.js';
 
 type Message = { t: string; d: Record<string, unknown> };
 
@@ -88,7 +88,7 @@ class RawClient {
   }
 }
 
-let backend: TestBackend;
+let backend: DatabaseTestBackend;
 const clients: RawClient[] = [];
 
 async function connect(): Promise<RawClient> {
@@ -100,7 +100,7 @@ async function connect(): Promise<RawClient> {
 beforeAll(async () => {
   // Anyone reads `open` and `limits`, only accounts read `private`; any account writes.
   const rules = compileRules({ rules: { '.write': 'auth != null', open: { '.read': true }, limits: { '.read': true }, private: { '.read': 'auth != null' } } });
-  backend = await startTestBackend({ rules });
+  backend = await startDatabaseTestBackend({ rules });
 });
 
 afterAll(async () => {

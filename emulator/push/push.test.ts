@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { messageText } from '../messageText.js';
-import { startTestBackend, TEST_API_KEY, type TestBackend } from '../testing/backend.js';
+import { startFullTestBackend, TEST_API_KEY, type FullTestBackend } from '../testing/backend.js';
 
-let backend: TestBackend;
+let backend: FullTestBackend;
 /** An administrator's ID token. */
 let idToken: string;
 /** The ID token of an account that is not in `admins`. */
@@ -61,7 +61,7 @@ async function signUp(email: string): Promise<{ idToken: string; localId: string
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startFullTestBackend();
   const sender = await signUp('sender@velmor.test');
   backend.db.set(`admins/${sender.localId}`, true);
   idToken = sender.idToken;

@@ -2,16 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, TEST_API_KEY, type TestBackend } from '../testing/backend.js';
+import { startFullTestBackend, TEST_API_KEY, type FullTestBackend } from '../testing/backend.js';
 import { DEMO_PICTURES, programmeTimes } from './content.js';
 import { ADMIN_EMAIL, CREDENTIALS_FILE, SUPER_ADMIN_EMAIL } from './index.js';
 
-let backend: TestBackend;
+let backend: FullTestBackend;
 
 beforeAll(async () => {
   vi.stubEnv('VELMOR_SUPER_PASSWORD', 'super-secret-1');
   vi.stubEnv('VELMOR_ADMIN_PASSWORD', 'admin-secret-1');
-  backend = await startTestBackend({ seed: true });
+  backend = await startFullTestBackend({ seed: true });
 });
 afterAll(async () => {
   vi.unstubAllEnvs();
@@ -98,14 +98,14 @@ describe('administrator accounts', () => {
     backend.db.set('admins', null);
     backend.db.set('superAdmins', null);
     await backend.close();
-    backend = await startTestBackend({ dataDir: backend.dataDir });
+    backend = await startFullTestBackend({ dataDir: backend.dataDir });
     expect({ admins: backend.db.get('admins'), superAdmins: backend.db.get('superAdmins') }).toEqual(index);
 
     // An entry removed on purpose stays removed.
     const adminUid = (await signIn(ADMIN_EMAIL, 'admin-secret-1')).localId as string;
     backend.db.set(`admins/${adminUid}`, null);
     await backend.close();
-    backend = await startTestBackend({ dataDir: backend.dataDir });
+    backend = await startFullTestBackend({ dataDir: backend.dataDir });
     expect(backend.db.get(`admins/${adminUid}`)).toBeNull();
     expect(backend.db.get('superAdmins')).toEqual(index.superAdmins);
   });
@@ -119,7 +119,7 @@ describe('administrator accounts', () => {
   it('leaves a folder with content alone at the next seeded start', async () => {
     const before = backend.db.get('organization');
     await backend.close();
-    backend = await startTestBackend({ dataDir: backend.dataDir, seed: true });
+    backend = await startFullTestBackend({ dataDir: backend.dataDir, seed: true });
     expect(backend.db.get('organization')).toEqual(before);
     expect(await signIn(SUPER_ADMIN_EMAIL, 'super-secret-1')).toMatchObject({ status: 200 });
   });

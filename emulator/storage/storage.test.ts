@@ -15,9 +15,9 @@ import {
 } from 'firebase/storage';
 import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deleteApps, startTestBackend, TEST_BUCKET, testFirebaseApp, type TestBackend } from '../testing/backend.js';
+import { deleteApps, startFullTestBackend, TEST_BUCKET, testFirebaseApp, type FullTestBackend } from '../testing/backend.js';
 
-let backend: TestBackend;
+let backend: FullTestBackend;
 const apps: FirebaseApp[] = [];
 let admin: FirebaseStorage;
 let visitor: FirebaseStorage;
@@ -31,7 +31,7 @@ function storageOf(app: FirebaseApp): FirebaseStorage {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startFullTestBackend();
   const signedIn = testFirebaseApp(backend.port);
   const signedOut = testFirebaseApp(backend.port);
   const notAdmin = testFirebaseApp(backend.port);

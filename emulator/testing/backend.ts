@@ -9,14 +9,14 @@ export const TEST_API_KEY = 'demo-velmor-key';
 export const TEST_PROJECT = 'demo-velmor';
 export const TEST_BUCKET = 'demo-velmor.appspot.com';
 
-export interface TestBackend extends Backend {
+export interface FullTestBackend extends Backend {
   dataDir: string;
   /** Closes the backend (if still open) and removes its data folder. */
   dispose(): Promise<void>;
 }
 
 /** A backend on a free port with a fresh temporary data folder. */
-export async function startTestBackend(options: Partial<BackendOptions> = {}): Promise<TestBackend> {
+export async function startFullTestBackend(options: Partial<BackendOptions> = {}): Promise<FullTestBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velmor-backend-'));
   const backend = await startBackend({ port: 0, quiet: true, ...options, dataDir });
   return {

@@ -10,7 +10,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import https, { Agent } from 'node:https';
 import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, TEST_API_KEY, TEST_PROJECT, type TestBackend } from '../../emulator/testing/backend.js';
+import { startFullTestBackend, TEST_API_KEY, TEST_PROJECT, type FullTestBackend } from '../../emulator/testing/backend.js';
 import { pushBody } from '@/utils/Messaging';
 import { firebaseClaimServices, firebaseRelayServices } from './firebaseServices.js';
 import { adminClaim, push } from './index.js';
@@ -56,7 +56,7 @@ async function recordingTransport(): Promise<{ agent: Agent; requests: Recorded[
   return { agent: new ToRecorder({ keepAlive: false }), requests, close: () => new Promise((done) => server.close(() => done())) };
 }
 
-let backend: TestBackend;
+let backend: FullTestBackend;
 let transport: Awaited<ReturnType<typeof recordingTransport>>;
 let app: App;
 let services: RelayServices;
@@ -66,7 +66,7 @@ const savedEnv = { ...process.env };
 const savedAgent = https.globalAgent;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ acceptOwnerCredential: true });
+  backend = await startFullTestBackend({ acceptOwnerCredential: true });
   transport = await recordingTransport();
   const host = `127.0.0.1:${backend.port}`;
   Object.assign(process.env, { FIREBASE_AUTH_EMULATOR_HOST: host, FIREBASE_DATABASE_EMULATOR_HOST: host, GCLOUD_PROJECT: TEST_PROJECT });

@@ -2,20 +2,20 @@
 // nobody signed in and a fresh capture of the debug log (which must never show a password).
 import { signOut } from '@/platform/auth';
 import { setDebugSink } from '@/platform/log';
-import { startTestBackend, type TestBackend } from '@/testing/backend';
+import { startAppTestBackend, type AppTestBackend } from '@/testing/backend';
 import { loggedLine } from '@/testing/debugLines';
 
 export interface AdminTestContext {
-  backend(): TestBackend;
+  backend(): AppTestBackend;
   /** The debug log's lines of the running test, each with its detail's text. */
   logged(): string[];
 }
 
 export function useAdminTestBackend(): AdminTestContext {
-  let backend: TestBackend | undefined;
+  let backend: AppTestBackend | undefined;
   let lines: string[] = [];
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startAppTestBackend();
   });
   afterAll(() => backend?.close());
   beforeEach(async () => {

@@ -6,7 +6,7 @@ import { UnsafePathSegmentError } from '@/DB/paths';
 import { PictureNameError, pictureNameFromUrl, UserServices, type RecordMap } from '@/DB/UserServices';
 import { getStorageClient } from '@/platform/storage';
 import { setDebugSink } from '@/platform/log';
-import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin, signOutTestAdmin, startAppTestBackend, type AppTestBackend } from '@/testing/backend';
 import { captureSdkWarnings } from '@/testing/sdkWarnings';
 import { donationRecord, memberRecord, messageRecord, organizationRecord, ownerAboutRecord, programRecord, videoRecord } from '@/testing/records';
 
@@ -26,12 +26,12 @@ describe('pictureNameFromUrl', () => {
   });
 });
 
-let backend: TestBackend;
+let backend: AppTestBackend;
 let services: UserServices;
 let logged: string[];
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startAppTestBackend();
   // A super-administrator: `createUser` writes an account record, which only one may.
   await signInTestAdmin('Admin One', { superAdmin: true });
   services = new UserServices();

@@ -3,7 +3,7 @@ import { runTransaction } from 'firebase/database';
 import { removeConfirmed, setConfirmed } from '@/DB/databaseOps';
 import { dbPath, ROOT } from '@/DB/paths';
 import { setDebugSink } from '@/platform/log';
-import { signInTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin, startAppTestBackend, type AppTestBackend } from '@/testing/backend';
 
 // The database client aborts a sent transaction with "disconnect" when its connection drops, whether
 // or not the backend applied it; the test has the first send end that way, as a dropped socket does.
@@ -12,10 +12,10 @@ vi.mock('firebase/database', async (importOriginal) => {
   return { ...actual, runTransaction: vi.fn(actual.runTransaction) };
 });
 
-let backend: TestBackend;
+let backend: AppTestBackend;
 let logged: string[];
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startAppTestBackend();
   await signInTestAdmin('Admin One');
 });
 afterAll(() => backend?.close());

@@ -5,14 +5,14 @@ import { readOnce, useDatabaseValue, useReadOnce, type NodeValue } from '@/DB/no
 import { dbPath, ROOT, tryDbPath, type DbPath, type PathResult } from '@/DB/paths';
 import { isDatabaseConnected, waitForConnection } from '@/platform/firebase';
 import { setDebugSink } from '@/platform/log';
-import { startTestBackend, type TestBackend } from '@/testing/backend';
+import { startAppTestBackend, type AppTestBackend } from '@/testing/backend';
 import { captureSdkWarnings } from '@/testing/sdkWarnings';
 
-let backend: TestBackend;
+let backend: AppTestBackend;
 let logged: string[];
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startAppTestBackend();
 });
 afterAll(() => backend?.close());
 beforeEach(() => {

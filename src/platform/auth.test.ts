@@ -15,17 +15,17 @@ import {
   type Account,
 } from '@/platform/auth';
 import { setDebugSink } from '@/platform/log';
-import { startTestBackend, type TestBackend } from '@/testing/backend';
+import { startAppTestBackend, type AppTestBackend } from '@/testing/backend';
 import { loggedLine } from '@/testing/debugLines';
 
-let backend: TestBackend;
+let backend: AppTestBackend;
 let logged: string[];
 let accountNumber = 0;
 const newEmail = () => `auth${++accountNumber}@velmor.test`;
 const PASSWORD = 'correct-horse-1';
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startAppTestBackend();
 });
 afterAll(() => backend?.close());
 beforeEach(async () => {

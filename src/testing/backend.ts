@@ -12,7 +12,7 @@ import { startBackend } from '../../emulator/server';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
-export interface TestBackend {
+export interface AppTestBackend {
   origin: string;
   port: number;
   /** The backend's database, read and written past the access rules. */
@@ -25,7 +25,7 @@ export interface TestBackend {
 let current: Backend | undefined;
 
 /** Starts a fresh, unseeded backend and points the app at it; `close()` undoes both. */
-export async function startTestBackend(): Promise<TestBackend> {
+export async function startAppTestBackend(): Promise<AppTestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmor-test-'));
   const backend = await startBackend({ port: 0, dataDir, seed: false, quiet: true });
   current = backend;
@@ -63,7 +63,7 @@ export interface TestAccountOptions {
  */
 export async function signInTestAdmin(displayName = 'Admin One', options: TestAccountOptions = {}): Promise<User> {
   const db = options.db ?? current?.db;
-  if (!db) throw new Error('signInTestAdmin needs a test backend: call startTestBackend() first, or pass its db');
+  if (!db) throw new Error('signInTestAdmin needs a test backend: call startAppTestBackend() first, or pass its db');
   accounts += 1;
   const email = `admin${accounts}-${Date.now()}@velmor.test`;
   const { user } = await createUserWithEmailAndPassword(getAuthClient(), email, 'test-password-1');

@@ -1,16 +1,16 @@
 import { setDebugSink } from '@/platform/log';
-import { startTestBackend, type TestBackend } from '@/testing/backend';
+import { startAppTestBackend, type AppTestBackend } from '@/testing/backend';
 
 /**
  * For a `describe` of page tests against the real SDK: one fresh backend for the whole block,
  * with the debug log kept quiet (pages log what the tests provoke on purpose). Call it at the top
  * of the block; the returned function gives the backend inside the tests.
  */
-export function useBackendSuite(): () => TestBackend {
-  let backend: TestBackend | undefined;
+export function useBackendSuite(): () => AppTestBackend {
+  let backend: AppTestBackend | undefined;
   let restoreSink: ReturnType<typeof setDebugSink> | undefined;
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startAppTestBackend();
     restoreSink = setDebugSink(() => undefined);
   });
   afterAll(async () => {

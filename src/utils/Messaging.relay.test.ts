@@ -1,14 +1,14 @@
 import { WebSocket as NodeWebSocket } from 'ws';
 import { localPushBackend } from '@/platform/settings';
 import { LocalPushClient, type PushMessage } from '@/platform/push';
-import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin, signOutTestAdmin, startAppTestBackend, type AppTestBackend } from '@/testing/backend';
 import { Messaging, NotSignedInError } from '@/utils/Messaging';
 
-let backend: TestBackend;
+let backend: AppTestBackend;
 let device: LocalPushClient;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startAppTestBackend();
   // ws's socket: jsdom's Event class does not fit Node's own WebSocket.
   const openSocket = (url: string) => new NodeWebSocket(url) as unknown as WebSocket;
   device = new LocalPushClient({ url: `ws://${localPushBackend()}/push`, storage: null, openSocket });

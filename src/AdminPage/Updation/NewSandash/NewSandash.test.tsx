@@ -10,18 +10,18 @@ import { getStorageClient } from '@/platform/storage';
 import { setDebugSink } from '@/platform/log';
 import { setPictureCompressor } from '@/platform/pictureCompression';
 import { setPicturePicker } from '@/platform/picturePicker';
-import { signInTestAdmin, signOutTestAdmin, startTestBackend, type TestBackend } from '@/testing/backend';
+import { signInTestAdmin, signOutTestAdmin, startAppTestBackend, type AppTestBackend } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { Messaging } from '@/utils/Messaging';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]);
 
-let backend: TestBackend;
+let backend: AppTestBackend;
 let pushes: Array<{ notification: { title: string; body: string }; to: string }>;
 let picked: string[];
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startAppTestBackend();
 });
 afterAll(() => backend?.close());
 beforeEach(async () => {

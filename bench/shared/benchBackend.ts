@@ -3,7 +3,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-export interface BackendProcess {
+export interface BenchBackend {
   port: number;
   /** The backend's data folder (its SQLite file is `backend.sqlite`). */
   dataDir: string;
@@ -16,7 +16,7 @@ export interface BackendProcess {
 
 type Reply = { type: 'ready'; port: number; dataDir: string } | { type: 'arrival'; seq: number; at: string | null } | { type: 'rss'; bytes: number };
 
-export async function startBackendProcess(): Promise<BackendProcess> {
+export async function startBenchBackend(): Promise<BenchBackend> {
   const child: ChildProcess = fork(join(import.meta.dirname, 'backendChild.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   const next = <T extends Reply['type']>(type: T, match: (reply: Extract<Reply, { type: T }>) => boolean = () => true) =>
     new Promise<Extract<Reply, { type: T }>>((resolve, reject) => {
