@@ -10,7 +10,7 @@
  *   npx tsx bench/admin-lists.ts
  */
 import type { Page } from 'playwright-core';
-import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
+import { seededAdminCredentials, signInAsAdmin, visiblePage } from '../e2e/helpers.js';
 import { drawnOnTop, ms, quantile, startBenchStack, type BenchStack } from './shared/browserStack.js';
 import { runBenchmark } from './shared/main.js';
 import { benchPicture, benchProgramme, benchProgrammes } from './shared/records.js';
@@ -85,7 +85,7 @@ interface Figures {
 }
 
 async function measure(stack: BenchStack, page: Page, list: List, count: number): Promise<Figures> {
-  const dashboard = topPage(page, 'MyHomePage');
+  const dashboard = visiblePage(page, 'MyHomePage');
   const cdp = await page.context().newCDPSession(page);
   const heapMiB = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -103,14 +103,14 @@ async function measure(stack: BenchStack, page: Page, list: List, count: number)
       figures.opening.push(shownAt - tapped);
       figures.heapMiB.push(heap);
     }
-    await topPage(page, list.page).getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page, list.page).getByRole('button', { name: 'Back' }).click();
     await dashboard.waitFor();
     await page.waitForTimeout(300);
   }
 
   // With the list open: records written by another device.
   await dashboard.locator(`[data-action="${list.action}"]`).click();
-  await topPage(page, list.page).locator(list.row).first().waitFor({ timeout: 60_000 });
+  await visiblePage(page, list.page).locator(list.row).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
   for (let run = 0; run < RUNS + WARM_UP; run++) {
     const record = list.added(stack, count, run);
@@ -122,7 +122,7 @@ async function measure(stack: BenchStack, page: Page, list: List, count: number)
     if (run >= WARM_UP) figures.delivery.push(shownAt - written);
     await page.waitForTimeout(100);
   }
-  await topPage(page, list.page).getByRole('button', { name: 'Back' }).click();
+  await visiblePage(page, list.page).getByRole('button', { name: 'Back' }).click();
   await dashboard.waitFor();
   await cdp.detach();
   return figures;
@@ -139,7 +139,7 @@ async function main(): Promise<void> {
       const context = await stack.newPhone(TILE_WATCH);
       const page = await context.newPage();
       await page.goto(`${stack.appOrigin}/`);
-      await topPage(page, 'UserDashboard').waitFor({ timeout: 30_000 });
+      await visiblePage(page, 'UserDashboard').waitFor({ timeout: 30_000 });
       await signInAsAdmin(page, admin.email, admin.password);
       for (const list of LISTS) results.get(list.name)!.set(count, await measure(stack, page, list, count));
       await context.close();

@@ -16,7 +16,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
+import { seededAdminCredentials, signInAsAdmin, visiblePage } from '../e2e/helpers.js';
 import { ownViteCache } from '../scripts/viteCache.js';
 import { ms, quantile, startBenchStack } from './shared/browserStack.js';
 import { runBenchmark } from './shared/main.js';
@@ -200,10 +200,10 @@ async function main(): Promise<void> {
     const bareScript = await bundleBareUploads();
     const page = await (await stack.newPhone(followSave)).newPage();
     await page.goto(`${stack.appOrigin}/`);
-    await topPage(page, 'UserDashboard').waitFor({ timeout: 30_000 });
+    await visiblePage(page, 'UserDashboard').waitFor({ timeout: 30_000 });
     const dashboard = await signInAsAdmin(page, credentials.email, credentials.password);
     await dashboard.locator('[data-action="image"]').click();
-    const list = topPage(page, 'ImageUpload');
+    const list = visiblePage(page, 'ImageUpload');
     await list.waitFor();
     await page.addScriptTag({ content: bareScript });
 
@@ -239,7 +239,7 @@ async function main(): Promise<void> {
           });
         });
         await list.getByRole('button', { name: 'add' }).click();
-        const uploader = topPage(page, 'NewImageUpload');
+        const uploader = visiblePage(page, 'NewImageUpload');
         await uploader.getByRole('combobox', { name: 'संस्था चुनें' }).filter({ hasText: /\S/ }).waitFor();
         const [chooser] = await Promise.all([page.waitForEvent('filechooser'), uploader.getByText('छवियाँ चुनें').click()]);
         await chooser.setFiles(files);

@@ -17,7 +17,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { connectStorageEmulator, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import type { BrowserContext, Page } from 'playwright-core';
-import { seededAdminCredentials, topPage } from '../e2e/helpers.js';
+import { seededAdminCredentials, visiblePage } from '../e2e/helpers.js';
 import { ms, quantile, startBenchStack } from './shared/browserStack.js';
 
 const PICTURES = 30;
@@ -128,9 +128,9 @@ async function visit(context: BrowserContext, appOrigin: string, options: { unti
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
   }
   await page.goto(`${appOrigin}/`);
-  await topPage(page, 'UserDashboard').waitFor({ timeout: 30_000 });
-  await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORGANISATION.name }).click();
-  await topPage(page, 'UserOrignation').getByRole('button', { name: 'छवि', exact: true }).click();
+  await visiblePage(page, 'UserDashboard').waitFor({ timeout: 30_000 });
+  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORGANISATION.name }).click();
+  await visiblePage(page, 'UserOrignation').getByRole('button', { name: 'छवि', exact: true }).click();
   await page.waitForFunction(() => (window as unknown as { __album: { settled?: number } }).__album.settled !== undefined, null, { timeout: 60_000 });
   const marks = await page.evaluate(() => (window as unknown as { __album: { opened: number; settled: number; shown: number; drawn: number } }).__album);
   const result: Visit = { ms: marks.settled - marks.opened, shown: marks.shown, drawn: marks.drawn };

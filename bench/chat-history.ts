@@ -8,7 +8,7 @@
  *   npx tsx bench/chat-history.ts
  */
 import type { Page } from 'playwright-core';
-import { topPage } from '../e2e/helpers.js';
+import { visiblePage } from '../e2e/helpers.js';
 import { startBenchStack, type BenchStack } from './shared/browserStack.js';
 import { measureDeliveries, printDeliveries, SEND_TAP_CLOCK, type Deliveries } from './shared/delivery.js';
 import { runBenchmark } from './shared/main.js';
@@ -46,9 +46,9 @@ async function openChat(stack: BenchStack, name: string, deviceId: string, messa
   const context = await stack.newPhone(member(name, deviceId));
   const page = await context.newPage();
   await page.goto(`${stack.appOrigin}/`);
-  await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button').first().click({ timeout: 30_000 });
-  await topPage(page, 'UserOrignation').getByRole('button', { name: 'Live chat' }).click();
-  const chat = topPage(page, 'ChatScreen');
+  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button').first().click({ timeout: 30_000 });
+  await visiblePage(page, 'UserOrignation').getByRole('button', { name: 'Live chat' }).click();
+  const chat = visiblePage(page, 'ChatScreen');
   await chat.getByRole('textbox', { name: 'Send a message' }).waitFor({ timeout: 30_000 });
   await page.waitForFunction((count) => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-message]').length >= count, messages, {
     timeout: 60_000,
@@ -59,7 +59,7 @@ async function openChat(stack: BenchStack, name: string, deviceId: string, messa
 async function measure(stack: BenchStack, messages: number) {
   const watcher = await openChat(stack, 'Watcher', 'device-watcher', messages);
   const sender = await openChat(stack, 'Sender', 'device-sender', messages);
-  const chat = topPage(sender, 'ChatScreen');
+  const chat = visiblePage(sender, 'ChatScreen');
   const result = await measureDeliveries({
     watcher,
     sender,

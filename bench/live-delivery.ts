@@ -7,7 +7,7 @@
  *
  *   npx tsx bench/live-delivery.ts
  */
-import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
+import { seededAdminCredentials, signInAsAdmin, visiblePage } from '../e2e/helpers.js';
 import { ms, openHome, pageClockWhen, quantile, startBenchStack } from './shared/browserStack.js';
 import { pageEchoRoundTrip } from './shared/echo.js';
 import { runBenchmark } from './shared/main.js';
@@ -47,8 +47,8 @@ async function main(): Promise<void> {
     const home = await phone();
     const admin = await phone(followSubmit);
     const dashboard = await signInAsAdmin(admin, credentials.email, credentials.password);
-    await topPage(watching, 'UserDashboard').getByRole('button', { name: 'Live' }).click();
-    const list = topPage(watching, 'LiveVideoList');
+    await visiblePage(watching, 'UserDashboard').getByRole('button', { name: 'Live' }).click();
+    const list = visiblePage(watching, 'LiveVideoList');
     await list.waitFor();
 
     for (let run = 0; run < RUNS; run++) {
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
       stack.backend.db.set('LiveVideo', null);
       await list.getByText(NO_RECORD).waitFor();
       await dashboard.locator('[data-action="vedio"]').click();
-      const upload = topPage(admin, 'LiveVideoUpload');
+      const upload = visiblePage(admin, 'LiveVideoUpload');
       await upload.getByRole('textbox', { name: 'वीडिय शीर्षक दर्ज करें.' }).fill(title);
       await upload.getByRole('textbox', { name: 'Youtube वीडिय URL दर्ज करें. <video id> or <link>' }).fill('https://youtu.be/aqz-KE-bpKQ');
       const tileShown = watching.evaluate<number>(watchFor(TILE, title));

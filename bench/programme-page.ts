@@ -9,7 +9,7 @@
  *   npx tsx bench/programme-page.ts
  */
 import type { Page } from 'playwright-core';
-import { topPage } from '../e2e/helpers.js';
+import { visiblePage } from '../e2e/helpers.js';
 import { drawnOnTop, ms, quantile, startBenchStack, type BenchStack } from './shared/browserStack.js';
 import { runBenchmark } from './shared/main.js';
 import { benchProgramme as programme, benchProgrammes as programmes } from './shared/records.js';
@@ -29,14 +29,14 @@ async function openHome(stack: BenchStack): Promise<Page> {
   const context = await stack.newPhone(TAP_WATCH);
   const page = await context.newPage();
   await page.goto(`${stack.appOrigin}/`);
-  await topPage(page, 'UserDashboard').getByRole('button', { name: 'आगामी कार्यक्रम' }).waitFor({ timeout: 30_000 });
+  await visiblePage(page, 'UserDashboard').getByRole('button', { name: 'आगामी कार्यक्रम' }).waitFor({ timeout: 30_000 });
   return page;
 }
 
 async function measure(stack: BenchStack, count: number) {
   stack.backend.db.set('program', programmes(stack, count));
   const page = await openHome(stack);
-  const home = topPage(page, 'UserDashboard');
+  const home = visiblePage(page, 'UserDashboard');
 
   const opening: number[] = [];
   for (let run = 0; run < RUNS + WARM_UP; run++) {
@@ -45,7 +45,7 @@ async function measure(stack: BenchStack, count: number) {
     const shownAt = await shown;
     const tapped = await page.evaluate<number>('window.__openTapAt');
     if (run >= WARM_UP) opening.push(shownAt - tapped);
-    await topPage(page, 'UpcomingProgram').getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page, 'UpcomingProgram').getByRole('button', { name: 'Back' }).click();
     await home.waitFor();
     // The page's own pictures, listeners and timers wind down before the next opening.
     await page.waitForTimeout(300);

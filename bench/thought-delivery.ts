@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { seededAdminCredentials, signInAsAdmin, topPage } from '../e2e/helpers.js';
+import { seededAdminCredentials, signInAsAdmin, visiblePage } from '../e2e/helpers.js';
 import { ms, openHome, pageClockWhen, quantile, startBenchStack } from './shared/browserStack.js';
 import { pageEchoRoundTrip } from './shared/echo.js';
 import { runBenchmark } from './shared/main.js';
@@ -109,15 +109,15 @@ async function main(): Promise<void> {
     const admin = await phone(followSave);
     const dashboard = await signInAsAdmin(admin, credentials.email, credentials.password);
     await dashboard.locator('[data-action="message"]').click();
-    const list = topPage(admin, 'Sandash');
+    const list = visiblePage(admin, 'Sandash');
     await list.waitFor();
-    await topPage(member, 'UserDashboard').getByRole('button', { name: 'आज का विचार' }).click();
-    await topPage(member, 'TodayMessage').locator('[data-thought]').first().waitFor();
+    await visiblePage(member, 'UserDashboard').getByRole('button', { name: 'आज का विचार' }).click();
+    await visiblePage(member, 'TodayMessage').locator('[data-thought]').first().waitFor();
 
     for (let run = 0; run < RUNS; run++) {
       const text = `विचार क्रमांक ${run + 1}`;
       await list.getByRole('button', { name: 'add' }).click();
-      const editor = topPage(admin, 'NewSandash');
+      const editor = visiblePage(admin, 'NewSandash');
       await editor.getByRole('textbox', { name: 'संदेश दर्ज करें.' }).fill(text);
       const [chooser] = await Promise.all([admin.waitForEvent('filechooser'), editor.getByText('छवियाँ चुनें').click()]);
       await chooser.setFiles(picture);

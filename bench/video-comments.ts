@@ -8,7 +8,7 @@
  *   npx tsx bench/video-comments.ts
  */
 import type { Page } from 'playwright-core';
-import { topPage } from '../e2e/helpers.js';
+import { visiblePage } from '../e2e/helpers.js';
 import { startBenchStack, type BenchStack } from './shared/browserStack.js';
 import { measureDeliveries, printDeliveries, SEND_TAP_CLOCK, type Deliveries } from './shared/delivery.js';
 import { runBenchmark } from './shared/main.js';
@@ -37,10 +37,10 @@ async function openVideo(stack: BenchStack, count: number): Promise<Page> {
   const context = await stack.newPhone(SEND_TAP_CLOCK);
   const page = await context.newPage();
   await page.goto(`${stack.appOrigin}/`);
-  await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button').first().click({ timeout: 30_000 });
-  await topPage(page, 'UserOrignation').getByRole('button', { name: 'वीडियो' }).click();
-  await topPage(page, 'Videos').locator('[data-video-card]').first().click({ timeout: 30_000 });
-  const video = topPage(page, 'YoutubeVideo2');
+  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button').first().click({ timeout: 30_000 });
+  await visiblePage(page, 'UserOrignation').getByRole('button', { name: 'वीडियो' }).click();
+  await visiblePage(page, 'Videos').locator('[data-video-card]').first().click({ timeout: 30_000 });
+  const video = visiblePage(page, 'YoutubeVideo2');
   await video.getByRole('textbox', { name: HINT }).waitFor({ timeout: 30_000 });
   await page.waitForFunction((wanted) => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-comment]').length >= wanted, count, {
     timeout: 60_000,
@@ -51,7 +51,7 @@ async function openVideo(stack: BenchStack, count: number): Promise<Page> {
 async function measure(stack: BenchStack, count: number) {
   const watcher = await openVideo(stack, count);
   const sender = await openVideo(stack, count);
-  const page = topPage(sender, 'YoutubeVideo2');
+  const page = visiblePage(sender, 'YoutubeVideo2');
   const result = await measureDeliveries({
     watcher,
     sender,

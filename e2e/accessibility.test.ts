@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { ElementHandle, Page } from 'playwright-core';
-import { eventually, openAdminSignIn, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, topPage, type Harness } from './helpers.js';
+import { eventually, openAdminSignIn, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, visiblePage, type Harness } from './helpers.js';
 
 const AXE_SCRIPT = join(import.meta.dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -78,14 +78,14 @@ test('the pages a member and an administrator use most pass the WCAG 2.1 A and A
     for (const [key, count] of Object.entries({ today: 3, event: 12, LiveEvent: 1, LiveChat: 1 })) localStorage.setItem(`CapacitorStorage.${key}`, `i:${count}`);
   });
   const page = await openApp(harness, phone);
-  const home = topPage(page, 'UserDashboard');
+  const home = visiblePage(page, 'UserDashboard');
   await home.locator('[data-badge="12"]').waitFor({ timeout: 15_000 });
   await home.locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
   await audit(page, 'home screen');
 
   await home.locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).click();
-  const organisation = topPage(page, 'UserOrignation');
+  const organisation = visiblePage(page, 'UserOrignation');
   await organisation.locator('[data-member]').first().waitFor();
   await audit(page, 'organisation page');
   await organisation.getByRole('button', { name: 'Live chat' }).click();
@@ -94,7 +94,7 @@ test('the pages a member and an administrator use most pass the WCAG 2.1 A and A
   await audit(page, 'chat name dialog');
   await dialog.getByLabel('Enter Name').fill('Sita Ram');
   await dialog.getByRole('button', { name: 'Submit' }).click();
-  await topPage(page, 'ChatScreen').waitFor();
+  await visiblePage(page, 'ChatScreen').waitFor();
   await audit(page, 'chat');
   await page.goBack();
   await organisation.waitFor();
@@ -110,11 +110,11 @@ test('the pages a member and an administrator use most pass the WCAG 2.1 A and A
 
   // The organisation list: rows with pictures and their edit and delete buttons.
   await dashboard.locator('[data-action="org"]').click();
-  const list = topPage(page, 'Orignation');
+  const list = visiblePage(page, 'Orignation');
   await list.locator('[data-row-strip] img').first().waitFor();
   await audit(page, 'organisation list');
   await list.getByRole('button', { name: 'edit' }).first().click();
-  const editor = topPage(page, 'AddOrignation');
+  const editor = visiblePage(page, 'AddOrignation');
   await editor.locator('img').first().waitFor();
   await audit(page, 'organisation editor');
 
@@ -139,7 +139,7 @@ const nameOf = (control: ElementHandle<Element>) => control.evaluate((element) =
 
 test('the home screen with the keyboard alone: every stop shows where it is, each leader is one stop, and a page gives the focus back', async () => {
   const page = await openApp(harness, await harness.newPhone());
-  const home = topPage(page, 'UserDashboard');
+  const home = visiblePage(page, 'UserDashboard');
   await home.locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).waitFor({ timeout: 15_000 });
 
   // Tab around the page once, noting how each stop looks while it has the focus.
@@ -168,7 +168,7 @@ test('the home screen with the keyboard alone: every stop shows where it is, eac
   const leader = home.getByRole('button', { name: 'स्वामी Melurin जी महाराज' });
   await leader.focus();
   await page.keyboard.press('Enter');
-  const profile = topPage(page, 'OwnerAbout');
+  const profile = visiblePage(page, 'OwnerAbout');
   await profile.waitFor();
   await eventually(
     () => page.evaluate(() => document.activeElement?.closest('[data-page]')?.getAttribute('data-page') + ' ' + document.activeElement?.tagName),

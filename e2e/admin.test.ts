@@ -8,7 +8,7 @@ import { connectDatabaseEmulator, forceWebSockets, getDatabase, ref, set } from 
 import type { Locator, Page } from 'playwright-core';
 import { deleteApps, TEST_API_KEY, testFirebaseApp } from '../emulator/testing/backend.js';
 import { captureSdkWarnings } from '../src/testing/sdkWarnings.js';
-import { openApp, seededAdminCredentials, signInAsAdmin, startHarness, topPage, type AdminCredentials, type Harness } from './helpers.js';
+import { openApp, seededAdminCredentials, signInAsAdmin, startHarness, visiblePage, type AdminCredentials, type Harness } from './helpers.js';
 
 let harness: Harness;
 let page: Page;
@@ -18,7 +18,7 @@ before(async () => {
   ({ superAdmin } = seededAdminCredentials());
   harness = await startHarness({ seed: true });
   page = await openApp(harness, await harness.newPhone());
-  await topPage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
 });
 after(async () => {
   await harness?.close();
@@ -31,7 +31,7 @@ const tileIds = (dashboard: Locator) => dashboard.locator('[data-action]').evalu
 
 async function signOutFrom(dashboard: Locator): Promise<Locator> {
   await dashboard.getByRole('button', { name: 'Sign out' }).click();
-  const login = topPage(page, 'Login');
+  const login = visiblePage(page, 'Login');
   await login.getByLabel('ईमेल', { exact: true }).waitFor();
   await login.locator('[data-wait-overlay]').waitFor({ state: 'detached' });
   return login;
@@ -43,7 +43,7 @@ test('the super-administrator signs up an administrator and stays signed in; the
   assert.deepEqual(await tileIds(dashboard), SUPER_TILES);
 
   await dashboard.getByRole('button', { name: 'साइन अप' }).click();
-  const signUp = topPage(page, 'SignUp');
+  const signUp = visiblePage(page, 'SignUp');
   await signUp.getByLabel('पूरा नाम', { exact: true }).fill('Meera Devi');
   await signUp.getByLabel('Email/ईमेल', { exact: true }).fill('meera@velmor.local');
   await signUp.getByLabel('Password/पासवर्ड', { exact: true }).fill('meera-secret-1');
@@ -67,9 +67,9 @@ test('the super-administrator signs up an administrator and stays signed in; the
   assert.deepEqual(await tileIds(dashboard), ADMIN_TILES);
 
   await dashboard.locator('[data-action="message"]').click();
-  const list = topPage(page, 'Sandash');
+  const list = visiblePage(page, 'Sandash');
   await list.getByRole('button', { name: 'add' }).click();
-  const editor = topPage(page, 'NewSandash');
+  const editor = visiblePage(page, 'NewSandash');
   await editor.getByRole('textbox', { name: 'संदेश दर्ज करें.' }).fill('मीरा का पहला विचार');
   await editor.getByRole('button', { name: 'Submit' }).click();
   await list.locator('[data-row-card]').filter({ hasText: 'मीरा का पहला विचार' }).waitFor({ timeout: 20_000 });
@@ -95,13 +95,13 @@ test('an account made outside the app signs in but gets no dashboard; the backen
   });
   assert.equal(made.status, 200);
 
-  const login = topPage(page, 'Login');
+  const login = visiblePage(page, 'Login');
   await login.getByLabel('ईमेल', { exact: true }).fill(email);
   await login.getByLabel('पासवर्ड', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('status').filter({ hasText: 'इस खाते को व्यवस्थापक का अधिकार नहीं है' }).waitFor();
   await login.locator('[data-wait-overlay]').waitFor({ state: 'detached' });
-  assert.equal(await topPage(page, 'MyHomePage').count(), 0);
+  assert.equal(await visiblePage(page, 'MyHomePage').count(), 0);
   assert.ok(await login.getByRole('button', { name: 'Login' }).isVisible());
 
   // The same account through the SDK, as any program with the app's public settings could use it.

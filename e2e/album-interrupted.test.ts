@@ -8,7 +8,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarnessWithBackendProcess, topPage, writeFixturePicture, type ProcessHarness } from './helpers.js';
+import {
+  eventually,
+  openApp,
+  seededAdminCredentials,
+  signInAsAdmin,
+  startHarnessWithBackendProcess,
+  visiblePage,
+  writeFixturePicture,
+  type ProcessHarness,
+} from './helpers.js';
 
 let harness: ProcessHarness;
 let fixtureDir: string;
@@ -53,12 +62,12 @@ test('an album save cut part way by a backend that went away, retried once it is
 
   const { admin: credentials } = seededAdminCredentials();
   const admin = await openApp(harness, await harness.newPhone());
-  await topPage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
   const dashboard = await signInAsAdmin(admin, credentials.email, credentials.password);
   await dashboard.locator('[data-action="image"]').click();
-  const album = topPage(admin, 'ImageUpload');
+  const album = visiblePage(admin, 'ImageUpload');
   await album.getByRole('button', { name: 'add' }).click();
-  const uploader = topPage(admin, 'NewImageUpload');
+  const uploader = visiblePage(admin, 'NewImageUpload');
   await eventually(
     () => uploader.getByRole('combobox', { name: 'संस्था चुनें' }).textContent(),
     (text) => text?.includes('सेवा समिति') === true,

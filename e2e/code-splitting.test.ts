@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, openApp, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, openApp, startHarness, visiblePage, type Harness } from './helpers.js';
 
 interface ManifestChunk {
   file: string;
@@ -58,7 +58,7 @@ before(async () => {
   });
   page = await openApp(harness, context);
   page.on('pageerror', (error) => failures.push(error.message));
-  await topPage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
 });
 after(async () => {
   await harness?.close();
@@ -97,7 +97,7 @@ test('once the home screen stands every page is prefetched without a failure, an
   );
   assert.deepEqual(failures, []);
 
-  const home = topPage(page, 'UserDashboard');
+  const home = visiblePage(page, 'UserDashboard');
   const routes: Array<[string, () => Promise<void>, string]> = [
     ['आज का विचार', () => home.getByRole('button', { name: 'आज का विचार' }).click(), 'TodayMessage'],
     ['आगामी कार्यक्रम', () => home.getByRole('button', { name: 'आगामी कार्यक्रम' }).click(), 'UpcomingProgram'],
@@ -106,7 +106,7 @@ test('once the home screen stands every page is prefetched without a failure, an
   ];
   for (const [what, open, pageName] of routes) {
     await open();
-    const opened = topPage(page, pageName);
+    const opened = visiblePage(page, pageName);
     await opened.waitFor({ timeout: 5000 }).catch(() => assert.fail(`${what} did not open ${pageName}`));
     await opened.getByRole('button', { name: 'Back' }).click();
     await home.waitFor();

@@ -239,9 +239,6 @@ export function visiblePage(page: Page, name: string): Locator {
   return page.locator(`[data-page-slot]:not([data-covered]) > [data-page="${name}"]`);
 }
 
-/** The same as `visiblePage`: the named page when it is the top of the page stack. */
-export const topPage = visiblePage;
-
 /** The dialog of the page on top (a page's dialog is drawn into the page's slot, beside the page). */
 export function topDialog(page: Page): Locator {
   return page.locator('[data-page-slot]:not([data-covered])').getByRole('dialog');
@@ -364,9 +361,9 @@ export function seededAdminCredentials(): { superAdmin: AdminCredentials; admin:
 
 /** Opens the administrator sign-in page from the member home screen: five taps on its title. */
 export async function openAdminSignIn(page: Page): Promise<Locator> {
-  const title = topPage(page, 'UserDashboard').locator('h1');
+  const title = visiblePage(page, 'UserDashboard').locator('h1');
   for (let tap = 0; tap < 5; tap++) await title.click();
-  const login = topPage(page, 'Login');
+  const login = visiblePage(page, 'Login');
   await login.waitFor();
   return login;
 }
@@ -377,9 +374,9 @@ export async function openAdminSignIn(page: Page): Promise<Locator> {
  * straight on because some account is still signed in, or when the sign-in is refused.
  */
 export async function signInAsAdmin(page: Page, email: string, password: string): Promise<Locator> {
-  if (await topPage(page, 'UserDashboard').isVisible()) await openAdminSignIn(page);
-  const login = topPage(page, 'Login');
-  const dashboard = topPage(page, 'MyHomePage');
+  if (await visiblePage(page, 'UserDashboard').isVisible()) await openAdminSignIn(page);
+  const login = visiblePage(page, 'Login');
+  const dashboard = visiblePage(page, 'MyHomePage');
   const emailField = login.getByLabel('ईमेल', { exact: true });
   await emailField.or(dashboard).first().waitFor();
   if (await dashboard.isVisible()) throw new Error('an account is still signed in: the sign-in page went straight to the dashboard');
@@ -400,8 +397,8 @@ export async function signInAsAdmin(page: Page, email: string, password: string)
 export async function openMemberAndAdmin(harness: Harness, credentials: AdminCredentials): Promise<{ member: Page; admin: Page; dashboard: Locator }> {
   const member = await openApp(harness, await harness.newPhone());
   const admin = await openApp(harness, await harness.newPhone());
-  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
-  await topPage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
   return { member, admin, dashboard: await signInAsAdmin(admin, credentials.email, credentials.password) };
 }
 

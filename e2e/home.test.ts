@@ -2,20 +2,20 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { eventually, newAdminIdToken, openApp, sendPushToAll, startHarness, topPage, type Harness } from './helpers.js';
+import { eventually, newAdminIdToken, openApp, sendPushToAll, startHarness, visiblePage, type Harness } from './helpers.js';
 
 let harness: Harness;
 let page: Page;
 before(async () => {
   harness = await startHarness({ seed: true });
   page = await openApp(harness, await harness.newPhone());
-  await topPage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
 });
 after(async () => {
   await harness?.close();
 });
 
-const home = () => topPage(page, 'UserDashboard');
+const home = () => visiblePage(page, 'UserDashboard');
 
 /** A still picture of an element, with animations held so two shots can be compared. */
 async function shot(locator: Locator): Promise<PNG> {
@@ -84,7 +84,7 @@ test("a push sent through the local relay shows as a notification and raises the
 
 test("a leader's profile opens from the portrait, and its picture opens full screen", async () => {
   await home().locator('img[src$="sovitan.jpg"]').click();
-  const profile = topPage(page, 'OwnerAbout');
+  const profile = visiblePage(page, 'OwnerAbout');
   await profile.getByRole('heading', { name: 'स्वामी Sovitan जी महाराज' }).waitFor();
   await profile.getByText('विवरण:').waitFor();
   const picture = profile.locator('[data-carousel-page][data-current] [data-picture]');
@@ -95,7 +95,7 @@ test("a leader's profile opens from the portrait, and its picture opens full scr
   );
 
   await profile.locator('[data-carousel-page][data-current] button').click();
-  const viewer = topPage(page, 'HeroPage');
+  const viewer = visiblePage(page, 'HeroPage');
   await viewer.getByRole('heading', { name: 'छवि' }).waitFor();
   await eventually(
     () => viewer.locator('[data-zoom-scale]').count(),
@@ -114,9 +114,9 @@ test("a leader's profile opens from the portrait, and its picture opens full scr
 });
 
 test('a thought with only a picture shows it at its own proportions, centred, never wider than its card', async () => {
-  await topPage(page, 'OwnerAbout').getByRole('button', { name: 'Back' }).click();
+  await visiblePage(page, 'OwnerAbout').getByRole('button', { name: 'Back' }).click();
   await home().getByRole('button', { name: 'आज का विचार' }).click();
-  const thoughts = topPage(page, 'TodayMessage');
+  const thoughts = visiblePage(page, 'TodayMessage');
   const card = thoughts.locator('[data-thought="picture"]');
   // Drawn from the disk cache's copy (an object URL), the one picture of the card once it is shown.
   const picture = card.locator('[data-picture="shown"] > img');
@@ -137,8 +137,8 @@ test('a thought with only a picture shows it at its own proportions, centred, ne
 
 test('an album picture flies into the viewer from its tile and back onto it when the viewer closes', async () => {
   await home().locator('[data-strip]').getByRole('button', { name: 'Tirvanesh सेवा समिति, लखनऊ' }).click();
-  await topPage(page, 'UserOrignation').getByRole('button', { name: 'छवि', exact: true }).click();
-  const album = topPage(page, 'Album');
+  await visiblePage(page, 'UserOrignation').getByRole('button', { name: 'छवि', exact: true }).click();
+  const album = visiblePage(page, 'Album');
   const tile = album.locator('[data-hero-tag="0"]');
   await eventually(
     () => tile.locator('[data-picture]').getAttribute('data-picture'),
@@ -166,7 +166,7 @@ test('an album picture flies into the viewer from its tile and back onto it when
   const tileBox = await tile.boundingBox();
   assert.ok(tileBox);
   await album.getByRole('button', { name: 'Picture 1' }).click();
-  const viewer = topPage(page, 'HeroPage');
+  const viewer = visiblePage(page, 'HeroPage');
   await eventually(
     () => viewer.locator('[data-zoom-scale]').count(),
     (count) => count === 1,

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, type Harness, openMemberAndAdmin, seededAdminCredentials, startHarness, topDialog, topPage } from './helpers.js';
+import { eventually, openMemberAndAdmin, seededAdminCredentials, startHarness, topDialog, visiblePage, type Harness } from './helpers.js';
 
 const TITLE = 'संध्या आरती का सीधा प्रसारण';
 const NO_RECORD = 'कोई रिकोड नहीं मिला।';
@@ -25,35 +25,35 @@ after(async () => {
 
 test('an administrator publishes a live video, a member watches it to its end, and the administrator stops it', async () => {
   const sampleVideoId = 'aqz-KE-bpKQ';
-  await topPage(admin, 'MyHomePage').locator('[data-action="vedio"]').click();
-  const upload = topPage(admin, 'LiveVideoUpload');
+  await visiblePage(admin, 'MyHomePage').locator('[data-action="vedio"]').click();
+  const upload = visiblePage(admin, 'LiveVideoUpload');
   const stop = upload.getByRole('switch', { name: 'अपनी लाइव विडियो रिकॉर्डिंग बंद करे' });
   await stop.waitFor();
   assert.equal(await stop.isChecked(), false);
   await upload.getByRole('textbox', { name: 'वीडिय शीर्षक दर्ज करें.' }).fill(TITLE);
   await upload.getByRole('textbox', { name: 'Youtube वीडिय URL दर्ज करें. <video id> or <link>' }).fill(`https://www.youtube.com/live/${sampleVideoId}?si=share`);
   await upload.getByRole('button', { name: 'Submit' }).click();
-  await topPage(admin, 'MyHomePage').waitFor();
+  await visiblePage(admin, 'MyHomePage').waitFor();
   assert.deepEqual(harness.db.get('LiveVideo'), {
     'Admin Two': { title: TITLE, url: `https://www.youtube.com/live/${sampleVideoId}?si=share`, userId: 'Admin Two' },
   });
 
   // The member's home screen shows the push and raises the live badge; opening the list clears it.
-  const home = topPage(member, 'UserDashboard');
+  const home = visiblePage(member, 'UserDashboard');
   await member.getByRole('alert').getByText('लाइव कार्यक्रम').waitFor({ timeout: 10_000 });
   const live = home.getByRole('button', { name: 'Live' });
   const badge = live.locator('xpath=..').locator('[data-badge]');
   await badge.waitFor();
   assert.equal(await badge.textContent(), '1');
   await live.click();
-  const list = topPage(member, 'LiveVideoList');
+  const list = visiblePage(member, 'LiveVideoList');
   const tile = list.locator('[data-live-tile]').filter({ hasText: TITLE });
   await tile.waitFor();
   assert.equal(await badge.count(), 0, 'opening the list cleared the badge');
 
   // The member watches it in the live player: the local player plays to its end, the end dialog shows.
   await tile.getByRole('button').click();
-  const player = topPage(member, 'LiveEventVideo');
+  const player = visiblePage(member, 'LiveEventVideo');
   const localPlayer = player.locator(`[data-player="local"][data-video-id="${sampleVideoId}"]`);
   await localPlayer.waitFor();
   await eventually(
@@ -78,7 +78,7 @@ test('an administrator publishes a live video, a member watches it to its end, a
   await list.waitFor();
 
   // The administrator stops the live video; it leaves the member's open list.
-  await topPage(admin, 'MyHomePage').locator('[data-action="vedio"]').click();
+  await visiblePage(admin, 'MyHomePage').locator('[data-action="vedio"]').click();
   await eventually(
     () => stop.isChecked(),
     (on) => on,

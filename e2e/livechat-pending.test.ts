@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, openApp, startHarnessWithBackendProcess, topPage, type ProcessHarness } from './helpers.js';
+import { eventually, openApp, startHarnessWithBackendProcess, visiblePage, type ProcessHarness } from './helpers.js';
 
 const ORG = 'Tirvanesh सेवा समिति, लखनऊ';
 
@@ -20,10 +20,10 @@ after(async () => {
 
 /** Opens the chat from the seeded organisation, giving a name when the page asks for one. */
 async function openChat(page: Page): Promise<Locator> {
-  await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).click({ timeout: 15_000 });
-  const organisation = topPage(page, 'UserOrignation');
+  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).click({ timeout: 15_000 });
+  const organisation = visiblePage(page, 'UserOrignation');
   await organisation.getByRole('button', { name: 'Live chat' }).click();
-  const chat = topPage(page, 'ChatScreen');
+  const chat = visiblePage(page, 'ChatScreen');
   const dialog = page.locator('[data-page-slot]:not([data-covered])').getByRole('dialog');
   await chat.or(dialog).first().waitFor();
   if (await dialog.isVisible()) {

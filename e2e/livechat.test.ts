@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, topPage, type Harness } from './helpers.js';
+import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, visiblePage, type Harness } from './helpers.js';
 
 const ORG = 'Tirvanesh सेवा समिति, लखनऊ';
 const BLOCKED_AREA = 'आप को ब्लॉक किया जा चूका है।';
@@ -19,8 +19,8 @@ before(async () => {
   member = await openApp(harness, await harness.newPhone());
   adminContext = await harness.newPhone();
   admin = await openApp(harness, adminContext);
-  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
-  await topPage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(admin, 'UserDashboard').waitFor({ timeout: 15_000 });
   await signInAsAdmin(admin, credentials.email, credentials.password);
 });
 after(async () => {
@@ -29,8 +29,8 @@ after(async () => {
 
 /** Opens the seeded organisation from the home strip. */
 async function openOrganisation(page: Page): Promise<Locator> {
-  await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).click();
-  const organisation = topPage(page, 'UserOrignation');
+  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).click();
+  const organisation = visiblePage(page, 'UserOrignation');
   await organisation.waitFor();
   return organisation;
 }
@@ -38,7 +38,7 @@ async function openOrganisation(page: Page): Promise<Locator> {
 /** Enters the chat from an organisation page, giving a name when the page asks for one. */
 async function enterChat(page: Page, organisation: Locator, name: string): Promise<Locator> {
   await organisation.getByRole('button', { name: 'Live chat' }).click();
-  const chat = topPage(page, 'ChatScreen');
+  const chat = visiblePage(page, 'ChatScreen');
   const dialog = topDialog(page);
   await chat.or(dialog).first().waitFor();
   if (await dialog.isVisible()) {
@@ -64,9 +64,9 @@ const bubble = (chat: Locator, text: string) => chat.locator('[data-message]').f
 
 test('an administrator switches the chat on, chats with a member, blocks and unblocks them', async () => {
   // The administrator switches the chat on; the member's home screen receives the push.
-  const dashboard = topPage(admin, 'MyHomePage');
+  const dashboard = visiblePage(admin, 'MyHomePage');
   await dashboard.locator('[data-action="liveChat"]').click();
-  const control = topPage(admin, 'LiveChatActivate');
+  const control = visiblePage(admin, 'LiveChatActivate');
   const onOff = control.getByRole('switch', { name: 'लाइव चैट को सक्रिय करें' });
   await onOff.waitFor();
   await onOff.click();
@@ -88,7 +88,7 @@ test('an administrator switches the chat on, chats with a member, blocks and unb
 
   // The administrator opens the chat in a second tab and blocks the member by a long press.
   const adminTab = await openApp(harness, adminContext);
-  await topPage(adminTab, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(adminTab, 'UserDashboard').waitFor({ timeout: 15_000 });
   const adminChat = await enterChat(adminTab, await openOrganisation(adminTab), 'Admin Desk');
   const theirs = bubble(adminChat, 'नमस्ते सबको');
   await theirs.waitFor();
@@ -142,7 +142,7 @@ test('an administrator switches the chat on, chats with a member, blocks and unb
 test("a participant's name longer than a line wraps inside the bubble", async () => {
   const name = 'Bhagyalakshmiparameswaranchaturvedi';
   harness.db.set('User_chat/-long-name', { diviceId: 'another-phone', user_name: name, message: 'जय हो', time: String(Date.now()) });
-  const shown = topPage(member, 'ChatScreen').locator('[data-bubble] p').filter({ hasText: name.toUpperCase() });
+  const shown = visiblePage(member, 'ChatScreen').locator('[data-bubble] p').filter({ hasText: name.toUpperCase() });
   await shown.waitFor();
   assert.equal(await shown.evaluate((node) => node.scrollWidth - node.clientWidth), 0);
 });

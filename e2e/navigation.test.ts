@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openAdminSignIn, openApp, startHarness, topPage, type Harness } from './helpers.js';
+import { openAdminSignIn, openApp, startHarness, visiblePage, type Harness } from './helpers.js';
 
 let harness: Harness;
 before(async () => {
@@ -12,7 +12,7 @@ after(async () => {
 
 test("the browser's back closes the sign-in page and the home screen shows again, at the same address", async () => {
   const page = await openApp(harness, await harness.newPhone());
-  const home = topPage(page, 'UserDashboard');
+  const home = visiblePage(page, 'UserDashboard');
   await home.waitFor({ timeout: 15_000 });
   const address = page.url();
 

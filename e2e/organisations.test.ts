@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, type Harness, openMemberAndAdmin, PHONE_VIEWPORT, seededAdminCredentials, startHarness, topPage, writeFixturePicture } from './helpers.js';
+import { eventually, openMemberAndAdmin, PHONE_VIEWPORT, seededAdminCredentials, startHarness, visiblePage, writeFixturePicture, type Harness } from './helpers.js';
 
 let harness: Harness;
 let member: Page;
@@ -41,7 +41,7 @@ after(async () => {
 /** Opens a dashboard tile's list page; its back arrow returns to the dashboard. */
 async function openList(action: string, page: string): Promise<Locator> {
   await dashboard.locator(`[data-action="${action}"]`).click();
-  const list = topPage(admin, page);
+  const list = visiblePage(admin, page);
   await list.waitFor();
   return list;
 }
@@ -80,7 +80,7 @@ async function back(page: Locator): Promise<void> {
 test('an organisation added with two pictures shows on the member home screen at once', async () => {
   const list = await openList('org', 'Orignation');
   await list.getByRole('button', { name: 'add' }).click();
-  const editor = topPage(admin, 'AddOrignation');
+  const editor = visiblePage(admin, 'AddOrignation');
   await editor.getByRole('textbox', { name: 'संस्था आईडी दर्ज करें. eg. A1,...,A10' }).fill(ORG.id);
   await pick(editor, pictures.slice(0, 2));
   await editor.getByRole('textbox', { name: 'संस्था का पूरा नाम दर्ज करें.' }).fill(ORG.name);
@@ -98,13 +98,13 @@ test('an organisation added with two pictures shows on the member home screen at
   assert.equal(Object.keys(stored.images).length, 2);
   await back(list);
 
-  await topPage(member, 'UserDashboard').getByRole('button', { name: ORG.name }).waitFor({ timeout: 10_000 });
+  await visiblePage(member, 'UserDashboard').getByRole('button', { name: ORG.name }).waitFor({ timeout: 10_000 });
 });
 
 test('a member and an album picture added to it show on its page and in its album', async () => {
   const members = await openList('members', 'AddMamber');
   await members.getByRole('button', { name: 'add' }).click();
-  const memberEditor = topPage(admin, 'NewAddMamber');
+  const memberEditor = visiblePage(admin, 'NewAddMamber');
   await pick(memberEditor, pictures.slice(2, 3));
   await choose(memberEditor, ORG.name);
   await memberEditor.getByRole('textbox', { name: 'नाम दर्ज करें!' }).fill(MEMBER.name);
@@ -120,7 +120,7 @@ test('a member and an album picture added to it show on its page and in its albu
 
   const album = await openList('image', 'ImageUpload');
   await album.getByRole('button', { name: 'add' }).click();
-  const uploader = topPage(admin, 'NewImageUpload');
+  const uploader = visiblePage(admin, 'NewImageUpload');
   await choose(uploader, ORG.name);
   await pick(uploader, pictures.slice(3, 4));
   await uploader.getByRole('button', { name: 'Submit' }).click();
@@ -129,13 +129,13 @@ test('a member and an album picture added to it show on its page and in its albu
   const [picture] = Object.values((harness.db.get(`org-images/${ORG.id}`) ?? {}) as Records);
   assert.ok(picture, 'one album record');
 
-  const home = topPage(member, 'UserDashboard');
+  const home = visiblePage(member, 'UserDashboard');
   await home.getByRole('button', { name: ORG.name }).click();
-  const page = topPage(member, 'UserOrignation');
+  const page = visiblePage(member, 'UserOrignation');
   await page.waitFor();
   await page.locator('[data-member]').filter({ hasText: MEMBER.name }).waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: 'छवि' }).click();
-  const memberAlbum = topPage(member, 'Album');
+  const memberAlbum = visiblePage(member, 'Album');
   await memberAlbum.locator('[data-album-grid] [data-picture]').first().waitFor({ timeout: 10_000 });
   assert.equal(await memberAlbum.locator('[data-album-grid] [data-picture]').count(), 1);
   await eventually(
@@ -151,7 +151,7 @@ test('a member of the second organisation by id is edited there, and nothing app
   const members = await openList('members', 'AddMamber');
   await choose(members, 'Tirvanesh महिला मंच, पटना');
   await members.locator('[data-row-card]').filter({ hasText: 'मीना कुमारी' }).getByRole('button', { name: 'edit' }).click();
-  const editor = topPage(admin, 'NewAddMamber');
+  const editor = visiblePage(admin, 'NewAddMamber');
   await eventually(
     () => editor.getByRole('combobox', { name: 'संस्था चुनें' }).textContent(),
     (text) => text === 'Tirvanesh महिला मंच, पटना',
@@ -177,7 +177,7 @@ test('every picture of a strip wider than the screen can be scrolled to, in the 
   const row = list.locator('[data-row-card]').filter({ hasText: 'पाँच चित्र' });
   assert.ok(await firstTileInReach(row.locator('[data-row-strip]'), ':scope > div > div'), 'the row strip starts with its first picture');
   await row.getByRole('button', { name: 'edit' }).click();
-  const editor = topPage(admin, 'AddOrignation');
+  const editor = visiblePage(admin, 'AddOrignation');
   await editor.locator('[data-picture-tile="stored"]').first().waitFor();
   assert.ok(await firstTileInReach(editor.locator('[data-picture-strip]'), '[data-picture-tile]'), 'the editor strip starts with its first picture');
   await editor.getByRole('button', { name: 'Back' }).click();
@@ -208,7 +208,7 @@ test('a donation purpose reaches the member’s donation page as typed: on its o
   const donations = await openList('donation', 'Donations');
   await choose(donations, ORG.name);
   await donations.getByRole('button', { name: 'add' }).click();
-  const editor = topPage(admin, 'AddDonations');
+  const editor = visiblePage(admin, 'AddDonations');
   await choose(editor, ORG.name);
   await editor.getByRole('textbox', { name: 'दान का उद्देश्य दर्ज करें.' }).fill(purpose.join('\n'));
   await editor.getByRole('button', { name: 'Submit' }).click();
@@ -217,10 +217,10 @@ test('a donation purpose reaches the member’s donation page as typed: on its o
 
   // The member starts afresh on the home screen and opens the organisation's donation page.
   await member.reload();
-  const home = topPage(member, 'UserDashboard');
+  const home = visiblePage(member, 'UserDashboard');
   await home.getByRole('button', { name: ORG.name }).click({ timeout: 15_000 });
-  await topPage(member, 'UserOrignation').getByRole('button', { name: 'दान पात्र' }).click();
-  const card = topPage(member, 'DonationDetails').locator('[data-donations] [role="button"]').filter({ hasText: purpose[1]! });
+  await visiblePage(member, 'UserOrignation').getByRole('button', { name: 'दान पात्र' }).click();
+  const card = visiblePage(member, 'DonationDetails').locator('[data-donations] [role="button"]').filter({ hasText: purpose[1]! });
   await card.waitFor({ timeout: 10_000 });
   assert.equal(await card.innerText(), purpose.join('\n'), 'the lines as typed');
   assert.ok(await card.evaluate((element) => element.scrollWidth <= element.clientWidth), 'the long link broken within the card');

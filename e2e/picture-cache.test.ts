@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, openApp, startHarnessWithBackendProcess, topPage, type ProcessHarness } from './helpers.js';
+import { eventually, openApp, startHarnessWithBackendProcess, visiblePage, type ProcessHarness } from './helpers.js';
 
 let harness: ProcessHarness;
 let page: Page;
 before(async () => {
   harness = await startHarnessWithBackendProcess({ seed: true });
   page = await openApp(harness, await harness.newPhone());
-  await topPage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
 });
 after(async () => {
   await harness?.close();
@@ -22,14 +22,14 @@ async function drawnPictures(within: Locator, what: string): Promise<string[]> {
 }
 
 async function openOrganisation(): Promise<Locator> {
-  await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: 'Tirvanesh सेवा समिति, लखनऊ' }).click();
-  const organisation = topPage(page, 'UserOrignation');
+  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: 'Tirvanesh सेवा समिति, लखनऊ' }).click();
+  const organisation = visiblePage(page, 'UserOrignation');
   await organisation.waitFor();
   return organisation;
 }
 
 test("an organisation's pictures, seen once, show again from the disk cache with the backend stopped", async () => {
-  const strip = await drawnPictures(topPage(page, 'UserDashboard').locator('[data-strip]'), 'the strip pictures');
+  const strip = await drawnPictures(visiblePage(page, 'UserDashboard').locator('[data-strip]'), 'the strip pictures');
   assert.ok(
     strip.every((src) => src.startsWith('blob:')),
     'the strip shows copies the app holds',
@@ -38,7 +38,7 @@ test("an organisation's pictures, seen once, show again from the disk cache with
   let organisation = await openOrganisation();
   const online = await drawnPictures(organisation.locator('[data-carousel]'), 'the carousel pictures online');
   await organisation.getByRole('button', { name: 'Back' }).click();
-  await topPage(page, 'UserDashboard').waitFor();
+  await visiblePage(page, 'UserDashboard').waitFor();
 
   await harness.backendProcess.close();
   organisation = await openOrganisation();
@@ -50,7 +50,7 @@ test("an organisation's pictures, seen once, show again from the disk cache with
   );
   // Leaving the page lets its pictures go: none of its object URLs can be loaded any more.
   await organisation.getByRole('button', { name: 'Back' }).click();
-  await topPage(page, 'UserDashboard').waitFor();
+  await visiblePage(page, 'UserDashboard').waitFor();
   const stillLoadable = await page.evaluate(
     (sources) =>
       Promise.all(

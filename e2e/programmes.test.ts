@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, type Harness, openMemberAndAdmin, seededAdminCredentials, startHarness, topPage, writeFixturePicture } from './helpers.js';
+import { eventually, openMemberAndAdmin, seededAdminCredentials, startHarness, visiblePage, writeFixturePicture, type Harness } from './helpers.js';
 
 let harness: Harness;
 let member: Page;
@@ -39,14 +39,14 @@ after(async () => {
 const PLACE = 'गंगा घाट, हरिद्वार';
 
 test("a programme added for today at the current minute stands first on the member's open page, with its picture", async () => {
-  await topPage(member, 'UserDashboard').getByRole('button', { name: 'आगामी कार्यक्रम' }).click();
-  const page = topPage(member, 'UpcomingProgram');
+  await visiblePage(member, 'UserDashboard').getByRole('button', { name: 'आगामी कार्यक्रम' }).click();
+  const page = visiblePage(member, 'UpcomingProgram');
   await page.locator('[data-programme]').first().waitFor({ timeout: 10_000 });
 
-  await topPage(admin, 'MyHomePage').locator('[data-action="event"]').click();
-  const list = topPage(admin, 'ProgramInfo');
+  await visiblePage(admin, 'MyHomePage').locator('[data-action="event"]').click();
+  const list = visiblePage(admin, 'ProgramInfo');
   await list.getByRole('button', { name: 'add' }).click();
-  const editor = topPage(admin, 'NewProgramInfo');
+  const editor = visiblePage(admin, 'NewProgramInfo');
   await editor.locator('[data-schedule-row="date"]').click();
   const day = await admin.getByLabel('Date').inputValue();
   await admin.getByRole('button', { name: 'OK' }).click();
@@ -82,24 +82,24 @@ test("a programme added for today at the current minute stands first on the memb
     'the programme picture',
   );
   await first.getByRole('button', { name: 'Picture 1' }).click();
-  const viewer = topPage(member, 'HeroPage');
+  const viewer = visiblePage(member, 'HeroPage');
   await viewer.waitFor();
   assert.equal(await viewer.getByAltText('छवि').getAttribute('src'), url);
   await viewer.getByRole('button', { name: 'Back' }).click();
   await page.waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
-  await topPage(member, 'UserDashboard').waitFor();
-  await topPage(admin, 'ProgramInfo').getByRole('button', { name: 'Back' }).click();
+  await visiblePage(member, 'UserDashboard').waitFor();
+  await visiblePage(admin, 'ProgramInfo').getByRole('button', { name: 'Back' }).click();
 });
 
 test("an edit of the second leader's profile reaches that leader's page, and nothing is written under the first", async () => {
   const firstSlot = JSON.stringify(harness.db.get('Director/S1'));
-  await topPage(admin, 'MyHomePage').locator('[data-action="Director"]').click();
-  const list = topPage(admin, 'Director');
+  await visiblePage(admin, 'MyHomePage').locator('[data-action="Director"]').click();
+  const list = visiblePage(admin, 'Director');
   await list.getByRole('combobox', { name: 'निदेशक' }).click();
   await admin.getByRole('option', { name: 'स्वामी Melurin जी महाराज' }).click();
   await list.locator('[data-row-card]').first().getByRole('button', { name: 'edit' }).click();
-  const editor = topPage(admin, 'AddDirector');
+  const editor = visiblePage(admin, 'AddDirector');
   const about = 'नया परिचय: युवा शिविर, भजन संध्या और बाल शिक्षा केंद्र की मार्गदर्शिका।';
   await editor.getByRole('textbox', { name: 'निदेशक के बारे में लिखें' }).fill(about);
   await editor.getByRole('button', { name: 'Submit' }).click();
@@ -110,8 +110,8 @@ test("an edit of the second leader's profile reaches that leader's page, and not
   assert.equal(second?.d_id, 'S2');
   assert.equal(JSON.stringify(harness.db.get('Director/S1')), firstSlot, 'nothing written under S1');
 
-  await topPage(member, 'UserDashboard').getByRole('button', { name: 'स्वामी Melurin जी महाराज', exact: true }).first().click();
-  const profile = topPage(member, 'OwnerAbout');
+  await visiblePage(member, 'UserDashboard').getByRole('button', { name: 'स्वामी Melurin जी महाराज', exact: true }).first().click();
+  const profile = visiblePage(member, 'OwnerAbout');
   await profile.getByText(about).waitFor({ timeout: 10_000 });
 });
 
@@ -119,7 +119,7 @@ test("a leader profile's row: its five pictures in the centred strip can each be
   const [key, third] = Object.entries(harness.db.get('Director/S3') as Records)[0]!;
   const [picture] = Object.values(third.images as Record<string, string>);
   harness.db.set(`Director/S3/${key}/images`, Array(5).fill(picture));
-  const list = topPage(admin, 'Director');
+  const list = visiblePage(admin, 'Director');
   await list.getByRole('combobox', { name: 'निदेशक' }).click();
   await admin.getByRole('option', { name: 'महामंडलेश्वर स्वामी Pravelan जी' }).click();
   const strip = list.locator('[data-row-strip]').first();
@@ -142,23 +142,23 @@ test("an edited programme's four stored pictures can each be scrolled into view 
   const [key, added] = Object.entries(harness.db.get('program') as Records).find(([, p]) => p.program_place === PLACE)!;
   const [picture] = Object.values(added.images as Record<string, string>);
   harness.db.set(`program/${key}/images`, Array(4).fill(picture));
-  await topPage(admin, 'Director').getByRole('button', { name: 'Back' }).click();
-  await topPage(admin, 'MyHomePage').locator('[data-action="event"]').click();
-  const row = topPage(admin, 'ProgramInfo').locator('[data-row-card]').filter({ hasText: PLACE });
+  await visiblePage(admin, 'Director').getByRole('button', { name: 'Back' }).click();
+  await visiblePage(admin, 'MyHomePage').locator('[data-action="event"]').click();
+  const row = visiblePage(admin, 'ProgramInfo').locator('[data-row-card]').filter({ hasText: PLACE });
   await eventually(
     () => row.locator('[data-row-strip] > div > div').count(),
     (count) => count === 4,
     'the four pictures in the row',
   );
   await row.getByRole('button', { name: 'edit' }).click();
-  const strip = topPage(admin, 'NewProgramInfo').locator('[data-picture-strip]');
+  const strip = visiblePage(admin, 'NewProgramInfo').locator('[data-picture-strip]');
   await eventually(
     () => strip.locator('[data-picture-tile="stored"]').count(),
     (count) => count === 4,
     'the four pictures in the editor',
   );
   assert.deepEqual(await endsInView(strip), { first: true, last: true });
-  await topPage(admin, 'NewProgramInfo').getByRole('button', { name: 'Back' }).click();
+  await visiblePage(admin, 'NewProgramInfo').getByRole('button', { name: 'Back' }).click();
 });
 
 /** Whether the strip's first and last pictures lie whole within it, scrolled to the start and to the end. */

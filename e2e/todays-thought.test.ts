@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, type Harness, openMemberAndAdmin, seededAdminCredentials, startHarness, topPage, writeFixturePicture } from './helpers.js';
+import { eventually, openMemberAndAdmin, seededAdminCredentials, startHarness, visiblePage, writeFixturePicture, type Harness } from './helpers.js';
 
 let harness: Harness;
 let member: Page;
@@ -23,7 +23,7 @@ before(async () => {
   let dashboard: Locator;
   ({ member, admin, dashboard } = await openMemberAndAdmin(harness, credentials));
   await dashboard.locator('[data-action="message"]').click();
-  await topPage(admin, 'Sandash').waitFor();
+  await visiblePage(admin, 'Sandash').waitFor();
 });
 after(async () => {
   await harness?.close();
@@ -36,9 +36,9 @@ const thoughts = () => (harness.db.get('message') ?? {}) as Record<string, { mes
 const ours = () => Object.entries(thoughts()).find(([, thought]) => thought.message === TEXT || thought.message === EDITED);
 
 test('the administrator adds a thought with a picture; the member is told and reads it with its picture and age', async () => {
-  const list = topPage(admin, 'Sandash');
+  const list = visiblePage(admin, 'Sandash');
   await list.getByRole('button', { name: 'add' }).click();
-  const editor = topPage(admin, 'NewSandash');
+  const editor = visiblePage(admin, 'NewSandash');
   await editor.getByRole('textbox', { name: 'संदेश दर्ज करें.' }).fill(TEXT);
   const [chooser] = await Promise.all([admin.waitForEvent('filechooser'), editor.getByText('छवियाँ चुनें').click()]);
   await chooser.setFiles(picture);
@@ -57,7 +57,7 @@ test('the administrator adds a thought with a picture; the member is told and re
   assert.ok(Number(key) > 1_600_000_000_000);
 
   // The member's phone, in the foreground, shows the push and counts it on the badge.
-  const home = topPage(member, 'UserDashboard');
+  const home = visiblePage(member, 'UserDashboard');
   await member.getByText(TEXT).first().waitFor({ timeout: 10_000 });
   const todayButton = home.getByRole('button', { name: 'आज का विचार' });
   const badge = todayButton.locator('xpath=..').locator('[data-badge]');
@@ -65,7 +65,7 @@ test('the administrator adds a thought with a picture; the member is told and re
   assert.equal(await badge.textContent(), '1');
 
   await todayButton.click();
-  const page = topPage(member, 'TodayMessage');
+  const page = visiblePage(member, 'TodayMessage');
   const card = page.locator('[data-thought]').first();
   await card.getByText(TEXT).waitFor();
   await eventually(
@@ -78,16 +78,16 @@ test('the administrator adds a thought with a picture; the member is told and re
 });
 
 test("the administrator's edit and delete reach the member's open list, and the picture leaves the file store", async () => {
-  const list = topPage(admin, 'Sandash');
+  const list = visiblePage(admin, 'Sandash');
   await list.locator('[data-row-card]').filter({ hasText: TEXT }).getByRole('button', { name: 'edit' }).click();
-  const editor = topPage(admin, 'NewSandash');
+  const editor = visiblePage(admin, 'NewSandash');
   const field = editor.getByRole('textbox', { name: 'संदेश दर्ज करें.' });
   assert.equal(await field.inputValue(), TEXT);
   await field.fill(EDITED);
   await editor.getByRole('button', { name: 'Submit' }).click();
   await list.locator('[data-row-card]').filter({ hasText: EDITED }).waitFor({ timeout: 20_000 });
 
-  const page = topPage(member, 'TodayMessage');
+  const page = visiblePage(member, 'TodayMessage');
   await page.locator('[data-thought]').first().getByText(EDITED).waitFor();
   const [key, stored] = ours()!;
   assert.equal(stored.message, EDITED);
@@ -110,10 +110,10 @@ test('a word longer than a line, such as a link, wraps and shows whole on both p
   /** How far the widest line of the thought's text runs past its box (0 when it fits). */
   const overflow = (text: Locator) => text.evaluate((node) => node.scrollWidth - node.clientWidth);
 
-  const memberText = topPage(member, 'TodayMessage').locator('[data-thought] p').filter({ hasText: link });
+  const memberText = visiblePage(member, 'TodayMessage').locator('[data-thought] p').filter({ hasText: link });
   await memberText.waitFor();
   assert.equal(await overflow(memberText), 0, "the member's card");
-  const adminText = topPage(admin, 'Sandash').locator('[data-row-card] p').filter({ hasText: link });
+  const adminText = visiblePage(admin, 'Sandash').locator('[data-row-card] p').filter({ hasText: link });
   await adminText.waitFor();
   assert.equal(await overflow(adminText), 0, "the administrators' list");
 });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, openApp, PHONE_VIEWPORT, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, topPage, type Harness } from './helpers.js';
+import { eventually, openApp, PHONE_VIEWPORT, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, visiblePage, type Harness } from './helpers.js';
 
 const ORG = 'Tirvanesh सेवा समिति, लखनऊ';
 const VIDEO_ID = 'M7lc1UVf-VE';
@@ -22,7 +22,7 @@ before(async () => {
   admin = await openApp(harness, await harness.newPhone());
   memberA = await openApp(harness, await harness.newPhone());
   memberB = await openApp(harness, await harness.newPhone());
-  for (const page of [admin, memberA, memberB]) await topPage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
+  for (const page of [admin, memberA, memberB]) await visiblePage(page, 'UserDashboard').waitFor({ timeout: 15_000 });
   await signInAsAdmin(admin, credentials.email, credentials.password);
 });
 after(async () => {
@@ -33,9 +33,9 @@ const commentOf = (video: Locator, text: string) => video.locator('[data-comment
 
 /** From the home screen to the organisation's video list. */
 async function openVideos(page: Page): Promise<Locator> {
-  await topPage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).click();
-  await topPage(page, 'UserOrignation').getByRole('button', { name: 'वीडियो' }).click();
-  const videos = topPage(page, 'Videos');
+  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).click();
+  await visiblePage(page, 'UserOrignation').getByRole('button', { name: 'वीडियो' }).click();
+  const videos = visiblePage(page, 'Videos');
   await videos.waitFor();
   return videos;
 }
@@ -43,18 +43,18 @@ async function openVideos(page: Page): Promise<Locator> {
 /** Opens a video from the list and waits for its player to be ready. */
 async function openVideo(page: Page, videos: Locator, title: string, videoId: string): Promise<Locator> {
   await videos.locator('[data-video-card]').filter({ hasText: title }).click();
-  const video = topPage(page, 'YoutubeVideo2');
+  const video = visiblePage(page, 'YoutubeVideo2');
   await video.locator(`[data-player="local"][data-video-id="${videoId}"][data-player-state="ready"]`).waitFor();
   return video;
 }
 
 test('an administrator adds a video link; members watch it, comment, see comments live and delete their own', async () => {
   // The administrator adds a full link to the first organisation.
-  await topPage(admin, 'MyHomePage').locator('[data-action="vedioList"]').click();
-  const list = topPage(admin, 'VideoList');
+  await visiblePage(admin, 'MyHomePage').locator('[data-action="vedioList"]').click();
+  const list = visiblePage(admin, 'VideoList');
   await list.getByRole('combobox', { name: 'संस्था चुनें' }).filter({ hasText: ORG }).waitFor();
   await list.getByRole('button', { name: 'add' }).click();
-  const editor = topPage(admin, 'NewVideo');
+  const editor = visiblePage(admin, 'NewVideo');
   await editor.getByRole('combobox', { name: 'संस्था चुनें' }).filter({ hasText: ORG }).waitFor();
   await editor.getByLabel('वीडिय शीर्षक दर्ज करें.', { exact: true }).fill(TITLE);
   await editor.getByLabel('वीडियो URL दर्ज करें.', { exact: true }).fill(`https://youtu.be/${VIDEO_ID}?t=5`);
@@ -121,7 +121,7 @@ test('a title without blanks wraps inside its card and under the player instead 
   const title = `https://example.org/${'W'.repeat(300)}`;
   harness.db.set('videos/A1/-long-title', { title, url: VIDEO_ID, userId: 'Super Admin' });
   const member = await openApp(harness, await harness.newPhone());
-  await topPage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
+  await visiblePage(member, 'UserDashboard').waitFor({ timeout: 15_000 });
   const overflows = (text: Locator) => text.evaluate((element) => element.scrollWidth > element.clientWidth);
 
   const videos = await openVideos(member);
