@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/AdminPage/adminTestSetup.ts'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 // Which way the folders of src/ may import. Pages sit on top: the administrators' folder is theirs
 // alone (the page registry and the route table name every page); `DB/`, `modle/`, `utils/` and

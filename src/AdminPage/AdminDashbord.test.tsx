@@ -1,16 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import { currentAccount, signOut } from '@/platform/auth';
 import { routes } from '@/routes';
+import { useAdminSuite } from '@/testing/adminSuite';
 import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';
 
-const { backend } = useAdminTestBackend();
+const { backend } = useAdminSuite();
 
 // Every route opens a stand-in that names it, so a test sees which route a tile pushed.
 const standIns = Object.fromEntries(Object.keys(routes).map((name) => [name, () => <div data-page={`route ${name}`} />]));

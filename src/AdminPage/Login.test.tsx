@@ -1,13 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { Login } from '@/AdminPage/Login';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { createAccount, currentAccount, signOut, updateDisplayName } from '@/platform/auth';
+import { useAdminSuite } from '@/testing/adminSuite';
 import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-const { backend, logged } = useAdminTestBackend();
+const { backend, logged } = useAdminSuite();
 let serial = 0;
 const PASSWORD = 'login-secret-1';
 

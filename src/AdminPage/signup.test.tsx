@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { goOffline, goOnline } from 'firebase/database';
 import userEvent from '@testing-library/user-event';
-import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { MyHomePage } from '@/AdminPage/AdminDashbord';
 import { SignUp } from '@/AdminPage/signup';
 import { accountLeftOver, ADMIN_TEXTS as T } from '@/AdminPage/texts';
@@ -11,10 +10,11 @@ import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import { currentAccount, signIn, signOut } from '@/platform/auth';
 import { getDb } from '@/platform/firebase';
 import { IdentityServiceError, identityRequest } from '@/platform/identityService';
+import { useAdminSuite } from '@/testing/adminSuite';
 import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-const { backend, logged } = useAdminTestBackend();
+const { backend, logged } = useAdminSuite();
 let serial = 0;
 const PASSWORD = 'signup-secret-1';
 

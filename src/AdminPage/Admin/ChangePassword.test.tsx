@@ -1,16 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useAdminTestBackend } from '@/AdminPage/adminTestSetup';
 import { ChangePassword } from '@/AdminPage/Admin/ChangePassword';
 import { ADMIN_TEXTS as T } from '@/AdminPage/texts';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { currentAccount, signIn, signOut } from '@/platform/auth';
 import { getAuthClient } from '@/platform/authClient';
 import { setSettingsForTests, settings } from '@/platform/settings';
+import { useAdminSuite } from '@/testing/adminSuite';
 import { signInTestAdmin } from '@/testing/backend';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 
-const { backend, logged } = useAdminTestBackend();
+const { backend, logged } = useAdminSuite();
 // The password `signInTestAdmin` gives its accounts.
 const OLD_PASSWORD = 'test-password-1';
 

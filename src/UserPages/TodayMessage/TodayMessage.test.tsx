@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
 import { setConnectivity } from '@/platform/connectivity';
 import { useBackendSuite } from '@/testing/backendSuite';
+import { connectivityFake } from '@/testing/connectivityFake';
 import { makeFakePreferences } from '@/testing/fakes';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { TodayMessage } from '@/UserPages/TodayMessage';
 import { UserDashboard } from '@/UserPages/UserDashboard';
-import { connectivityFake } from '@/UserPages/UserDashboard/testing';
 
 const DAY = 24 * 60 * 60 * 1000;
 

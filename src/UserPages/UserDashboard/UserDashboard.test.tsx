@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { onTestFinished } from 'vitest';
 import { readOnce } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
-import { connectivityFake } from '@/UserPages/UserDashboard/testing';
 import { setConnectivity, type PlatformName } from '@/platform/connectivity';
 import { settings } from '@/platform/settings';
 import { useBackendSuite } from '@/testing/backendSuite';
+import { connectivityFake } from '@/testing/connectivityFake';
 import { makeFakePreferences } from '@/testing/fakes';
 import { organizationRecord } from '@/testing/records';
 import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';

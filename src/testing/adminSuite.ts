@@ -2,33 +2,25 @@
 // nobody signed in and a fresh capture of the debug log (which must never show a password).
 import { signOut } from '@/platform/auth';
 import { setDebugSink } from '@/platform/log';
-import { startAppTestBackend, type AppTestBackend } from '@/testing/backend';
+import type { AppTestBackend } from '@/testing/backend';
+import { useBackendSuite } from '@/testing/backendSuite';
 import { loggedLine } from '@/testing/debugLines';
 
-export interface AdminTestContext {
+export interface AdminSuite {
   backend(): AppTestBackend;
   /** The debug log's lines of the running test, each with its detail's text. */
   logged(): string[];
 }
 
-export function useAdminTestBackend(): AdminTestContext {
-  let backend: AppTestBackend | undefined;
+/** For a file of administrator page tests: call it at the top of the file (or of its `describe`). */
+export function useAdminSuite(): AdminSuite {
+  const backend = useBackendSuite();
   let lines: string[] = [];
-  beforeAll(async () => {
-    backend = await startAppTestBackend();
-  });
-  afterAll(() => backend?.close());
   beforeEach(async () => {
     await signOut();
     lines = [];
     const previous = setDebugSink((line, detail) => lines.push(loggedLine(line, detail)));
     return () => void setDebugSink(previous);
   });
-  return {
-    backend: () => {
-      if (!backend) throw new Error('the test backend has not started');
-      return backend;
-    },
-    logged: () => lines,
-  };
+  return { backend, logged: () => lines };
 }
