@@ -211,5 +211,5 @@ const slot = replaceable(() => new PictureDeletes(appPictureDeleteServices));
 /** The picture deletes of this run. */
 export const pictureDeletes = slot.get;
 
-/** Tests: puts other deletes in place; returns a function that puts the previous ones back. */
+/** Tests: puts other deletes in place (null: the app's again); returns the previous ones, or null. */
 export const setPictureDeletes = slot.set;

@@ -73,5 +73,5 @@ const slot = replaceable<PictureStore>(() => firebasePictureStore);
 /** The picture store of this run. */
 export const pictureStore = slot.get;
 
-/** Tests: puts another store in place; returns a function that puts the previous one back. */
+/** Tests: puts another store in place (null: the app's again); returns the previous one, or null. */
 export const setPictureStore = slot.set;

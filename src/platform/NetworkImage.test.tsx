@@ -11,8 +11,8 @@ describe('NetworkImage', () => {
     restoreSink = setDebugSink((line) => logged.push(line));
   });
   afterEach(() => {
-    if (restoreSource) setPictureSource(restoreSource);
-    if (restoreSink) setDebugSink(restoreSink);
+    setPictureSource(restoreSource);
+    setDebugSink(restoreSink);
     restoreSource = null;
   });
 

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '@/images';
 import { debugLog } from '@/platform/log';
 import { diskCachePictureSource, type PictureLease } from '@/platform/pictureCache';
+import { replaceable } from '@/platform/replaceable';
 
 export type { PictureLease } from '@/platform/pictureCache';
 
@@ -18,19 +19,11 @@ export type PictureSource = (url: string, signal: AbortSignal) => Promise<Pictur
 
 /** The link itself, loaded by the `<img>`: where there is no disk cache. */
 export const directPictureSource: PictureSource = async (url) => ({ src: url, release: () => undefined, discard: () => undefined });
-let pictureSource: PictureSource | undefined;
+const slot = replaceable(() => diskCachePictureSource() ?? directPictureSource);
+const currentSource = slot.get;
 
-function currentSource(): PictureSource {
-  pictureSource ??= diskCachePictureSource() ?? directPictureSource;
-  return pictureSource;
-}
-
-/** Puts another picture source in place (a test's); returns the previous one. */
-export function setPictureSource(next: PictureSource): PictureSource {
-  const previous = currentSource();
-  pictureSource = next;
-  return previous;
-}
+/** Puts another picture source in place (a test's; null: the app's again); returns the previous one, or null. */
+export const setPictureSource = slot.set;
 
 /** The launcher picture every network picture shows until it has arrived. */
 export const PLACEHOLDER_PICTURE = assetUrl('images/ic_launcher.png');

@@ -2,6 +2,7 @@ import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '@/platform/log';
 import { detachable } from '@/platform/pluginListener';
+import { replaceable } from '@/platform/replaceable';
 
 /** Targeting values handed with every interstitial request. */
 export interface AdTargeting {
@@ -256,17 +257,10 @@ function showTestCard(onClose: () => void): { element: HTMLElement; close: () =>
 
 // ---------------------------------------------------------------------------------------------
 
-let replaced: AdsApi | null = null;
+const slot = replaceable<AdsApi>(() => (Capacitor.isNativePlatform() ? phoneAds : localAds));
 
 /** The app's ad service: the plugin on a phone, the local test interstitial in a browser. */
-export function ads(): AdsApi {
-  if (replaced) return replaced;
-  return Capacitor.isNativePlatform() ? phoneAds : localAds;
-}
+export const ads = slot.get;
 
-/** Tests: puts a fake in place (null puts the real one back); returns the previous replacement. */
-export function setAds(fake: AdsApi | null): AdsApi | null {
-  const previous = replaced;
-  replaced = fake;
-  return previous;
-}
+/** Tests: puts a fake in place (null puts the real one back); returns the previous replacement, or null. */
+export const setAds = slot.set;

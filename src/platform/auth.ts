@@ -21,6 +21,7 @@ import type { Account } from '@/platform/account';
 import { getAuthClient } from '@/platform/authClient';
 import { IdentityServiceError, identityRequest } from '@/platform/identityService';
 import { debugLog } from '@/platform/log';
+import { replaceable } from '@/platform/replaceable';
 
 export { isAdministratorSignedIn, type Account, type AdministratorAccount } from '@/platform/account';
 
@@ -247,23 +248,11 @@ async function createAccountAtService(email: string, password: string): Promise<
   };
 }
 
-let binding: AuthApi | undefined;
-let replaced: AuthApi | null = null;
+const slot = replaceable(() => createFirebaseAuth());
+const api = slot.get;
 
-function api(): AuthApi {
-  if (replaced) return replaced;
-  binding ??= createFirebaseAuth();
-  return binding;
-}
-
-/** Tests: puts another binding in place (null goes back to the client's); returns the function that undoes it. */
-export function setAuthForTests(next: AuthApi | null): () => void {
-  const previous = replaced;
-  replaced = next;
-  return () => {
-    replaced = previous;
-  };
-}
+/** Tests: puts another binding in place (null goes back to the client's); returns the previous one, or null. */
+export const setAuthForTests = slot.set;
 
 /** Resolves once a sign-in saved on the device has been restored (or found absent). */
 export function authReady(): Promise<void> {

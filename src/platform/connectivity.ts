@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { replaceable } from '@/platform/replaceable';
 import { settings } from '@/platform/settings';
 
 /** The app's own version, as the store knows it. */
@@ -94,17 +95,10 @@ export const browserConnectivity = {
   platformName: () => 'web',
 } satisfies ConnectivityApi;
 
-let replaced: ConnectivityApi | null = null;
+const slot = replaceable<ConnectivityApi>(() => (Capacitor.isNativePlatform() ? phoneConnectivity : browserConnectivity));
 
 /** The device's connectivity service, chosen by the platform the app runs on. */
-export function connectivity(): ConnectivityApi {
-  if (replaced) return replaced;
-  return Capacitor.isNativePlatform() ? phoneConnectivity : browserConnectivity;
-}
+export const connectivity = slot.get;
 
-/** Tests: puts a fake in place (null puts the real one back); returns the previous replacement. */
-export function setConnectivity(fake: ConnectivityApi | null): ConnectivityApi | null {
-  const previous = replaced;
-  replaced = fake;
-  return previous;
-}
+/** Tests: puts a fake in place (null puts the real one back); returns the previous replacement, or null. */
+export const setConnectivity = slot.set;

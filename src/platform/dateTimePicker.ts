@@ -242,5 +242,5 @@ const slot = replaceable<DateTimePicker>(() => (Capacitor.isNativePlatform() ? p
 /** The date and time pickers of this run. */
 export const dateTimePicker = slot.get;
 
-/** Tests: puts other pickers in place; returns a function that puts the previous ones back. */
+/** Tests: puts other pickers in place (null: the app's again); returns the previous ones, or null. */
 export const setDateTimePicker = slot.set;

@@ -9,6 +9,7 @@ import { Device } from '@capacitor/device';
 import { v4 as uuidv4 } from 'uuid';
 import { debugLog } from '@/platform/log';
 import { preferences, type PreferencesApi } from '@/platform/preferences';
+import { replaceable } from '@/platform/replaceable';
 
 export interface DeviceIdApi {
   /**
@@ -70,17 +71,10 @@ export const phoneDeviceId = {
   },
 } satisfies DeviceIdApi;
 
-let replaced: DeviceIdApi | null = null;
+const slot = replaceable<DeviceIdApi>(() => (Capacitor.isNativePlatform() ? phoneDeviceId : browserDeviceId));
 
 /** The app's device id service, chosen by the platform the app runs on. */
-export function deviceIdService(): DeviceIdApi {
-  if (replaced) return replaced;
-  return Capacitor.isNativePlatform() ? phoneDeviceId : browserDeviceId;
-}
+export const deviceIdService = slot.get;
 
-/** Tests: puts a fake in place (null goes back to the real one); returns the previous fake. */
-export function setDeviceIdForTests(next: DeviceIdApi | null): DeviceIdApi | null {
-  const previous = replaced;
-  replaced = next;
-  return previous;
-}
+/** Tests: puts a fake in place (null goes back to the real one); returns the previous fake, or null. */
+export const setDeviceIdForTests = slot.set;

@@ -1,5 +1,6 @@
 import { createLocalNotifications, type LocalNotificationsApi } from '@/platform/localNotifications';
 import { createPushClient, type PushClient } from '@/platform/push';
+import { replaceable, type Replaceable } from '@/platform/replaceable';
 import { localPushBackend } from '@/platform/settings';
 import { createSystemBack, type SystemBackApi } from '@/platform/systemBack';
 import { createToast, type ToastApi } from '@/platform/toast';
@@ -12,25 +13,12 @@ export interface Platform {
   systemBack: SystemBackApi;
 }
 
-const factories: { [K in keyof Platform]: () => Platform[K] } = {
-  push: () => createPushClient(localPushBackend()),
-  notifications: createLocalNotifications,
-  toast: createToast,
-  systemBack: createSystemBack,
+const slots: { [K in keyof Platform]: Replaceable<Platform[K]> } = {
+  push: replaceable(() => createPushClient(localPushBackend())),
+  notifications: replaceable(createLocalNotifications),
+  toast: replaceable(createToast),
+  systemBack: replaceable(createSystemBack),
 };
-
-const made: Partial<Platform> = {};
-let replaced: Partial<Platform> = {};
-
-function service<K extends keyof Platform>(key: K): Platform[K] {
-  const replacement = replaced[key];
-  if (replacement) return replacement;
-  const existing = made[key];
-  if (existing) return existing;
-  const instance = factories[key]();
-  made[key] = instance;
-  return instance;
-}
 
 /**
  * The app's services: `platform.push`, `platform.notifications`, `platform.toast`,
@@ -39,24 +27,33 @@ function service<K extends keyof Platform>(key: K): Platform[K] {
  */
 export const platform: Readonly<Platform> = {
   get push() {
-    return service('push');
+    return slots.push.get();
   },
   get notifications() {
-    return service('notifications');
+    return slots.notifications.get();
   },
   get toast() {
-    return service('toast');
+    return slots.toast.get();
   },
   get systemBack() {
-    return service('systemBack');
+    return slots.systemBack.get();
   },
 };
 
-/** Tests: puts fakes in place of some services; returns a function that puts the previous ones back. */
-export function setPlatform(fakes: Partial<Platform>): () => void {
-  const previous = replaced;
-  replaced = { ...replaced, ...fakes };
-  return () => {
-    replaced = previous;
-  };
+/** Replacements of some of the services; null puts a service's own binding back. */
+export type PlatformReplacements = { [K in keyof Platform]?: Platform[K] | null };
+
+/**
+ * Tests: puts fakes in place of the services named (null: their own binding again); returns the
+ * replacements they take the place of (null where the binding served), which put back the same way.
+ */
+export function setPlatform(fakes: PlatformReplacements): PlatformReplacements {
+  const previous: PlatformReplacements = {};
+  for (const key of Object.keys(fakes) as (keyof Platform)[]) replace(key, fakes, previous);
+  return previous;
+}
+
+function replace<K extends keyof Platform>(key: K, fakes: PlatformReplacements, previous: PlatformReplacements): void {
+  const next = fakes[key];
+  if (next !== undefined) previous[key] = slots[key].set(next);
 }

@@ -207,5 +207,5 @@ const slot = replaceable<PictureCompressor>(() => (canUseWorkers() ? workerCompr
 /** The compressor of this run. */
 export const pictureCompressor = slot.get;
 
-/** Tests: puts another compressor in place; returns a function that puts the previous one back. */
+/** Tests: puts another compressor in place (null: the app's again); returns the previous one, or null. */
 export const setPictureCompressor = slot.set;

@@ -108,5 +108,5 @@ const slot = replaceable<PicturePickerChannel>(() => (Capacitor.isNativePlatform
 /** The picker channel of this run: the phone's gallery on a device, a file input in a browser. */
 export const picturePicker = slot.get;
 
-/** Tests: puts another channel in place; returns a function that puts the previous one back. */
+/** Tests: puts another channel in place (null: the app's again); returns the previous one, or null. */
 export const setPicturePicker = slot.set;

@@ -1,19 +1,14 @@
 import { localPlayer } from '@/platform/localPlayer';
+import { replaceable } from '@/platform/replaceable';
 import { settings } from '@/platform/settings';
 import type { VideoPlayerApi } from '@/platform/videoPlayer';
 import { youtubePlayer } from '@/platform/youtubePlayer';
 
-let replaced: VideoPlayerApi | null = null;
+// Chosen at each use: the setting decides, and a test may change the settings.
+const slot = replaceable<VideoPlayerApi>(() => (settings().videoPlayer === 'local' ? localPlayer : youtubePlayer), { kept: false });
 
 /** The player binding the `videoPlayer` setting chooses, or a test's. */
-export function videoPlayer(): VideoPlayerApi {
-  if (replaced) return replaced;
-  return settings().videoPlayer === 'local' ? localPlayer : youtubePlayer;
-}
+export const videoPlayer = slot.get;
 
-/** Tests: puts a fake in place (null puts the real ones back); returns the previous fake. */
-export function setVideoPlayerForTests(next: VideoPlayerApi | null): VideoPlayerApi | null {
-  const previous = replaced;
-  replaced = next;
-  return previous;
-}
+/** Tests: puts a fake in place (null puts the real ones back); returns the previous fake, or null. */
+export const setVideoPlayerForTests = slot.set;

@@ -9,6 +9,7 @@
  * - writes reach the store in the order they were started, so the save started last wins.
  */
 import { Preferences } from '@capacitor/preferences';
+import { replaceable } from '@/platform/replaceable';
 
 /** The device store underneath: texts by key. */
 export interface KeyValueStore {
@@ -115,17 +116,10 @@ export function createPreferences(store: KeyValueStore): PreferencesApi {
   } satisfies PreferencesApi;
 }
 
-let shared: PreferencesApi | undefined;
+const slot = replaceable(() => createPreferences(capacitorStore));
 
 /** The app's one preferences instance (over @capacitor/preferences), made on first use. */
-export function preferences(): PreferencesApi {
-  shared ??= createPreferences(capacitorStore);
-  return shared;
-}
+export const preferences = slot.get;
 
-/** Tests: puts another instance in place (null goes back to the device's); returns the previous one. */
-export function setPreferencesForTests(next: PreferencesApi | null): PreferencesApi | undefined {
-  const previous = shared;
-  shared = next ?? undefined;
-  return previous;
-}
+/** Tests: puts another instance in place (null goes back to the device's); returns the previous one, or null. */
+export const setPreferencesForTests = slot.set;

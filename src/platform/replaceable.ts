@@ -1,26 +1,47 @@
-/** A service of the app that tests can put something else in place of. */
+/**
+ * A service of the app that tests can put something else in place of: every service's test
+ * replacement goes through one of these. `set(fake)` returns what it takes the place of, so a test
+ * puts that back with the same setter:
+ *
+ * ```ts
+ * const previous = setAds(fake);
+ * onTestFinished(() => void setAds(previous));
+ * ```
+ */
 export interface Replaceable<T> {
-  /** The current service (made on first use). */
+  /** The service: the replacement in place, else the service's own binding. */
   get(): T;
-  /** Puts `next` in place; returns a function that puts the previous one back. */
-  set(next: T): () => void;
+  /**
+   * Puts `next` in place of the service; null puts its own binding back. Returns the replacement
+   * that was in place before, null where the binding served.
+   */
+  set(next: T | null): T | null;
 }
 
-/** A slot for one service, made by `make` when first asked for. */
-export function replaceable<T>(make: () => T): Replaceable<T> {
-  let current: T | undefined;
-  const get = (): T => {
-    current ??= make();
-    return current;
-  };
+export interface ReplaceableOptions {
+  /**
+   * Whether the binding `make` gives is kept for the rest of the run (the default: a binding made
+   * once, with its state and connections), or asked for again at each `get` (a binding that a
+   * setting chooses, and so follows a test's settings).
+   */
+  kept?: boolean;
+}
+
+/** A slot for one service whose own binding `make` gives, when first asked for. */
+export function replaceable<T>(make: () => T, { kept = true }: ReplaceableOptions = {}): Replaceable<T> {
+  let binding: T | undefined;
+  let replacement: T | null = null;
   return {
-    get,
+    get() {
+      if (replacement !== null) return replacement;
+      if (!kept) return make();
+      binding ??= make();
+      return binding;
+    },
     set(next) {
-      const previous = current;
-      current = next;
-      return () => {
-        current = previous;
-      };
+      const previous = replacement;
+      replacement = next;
+      return previous;
     },
   };
 }

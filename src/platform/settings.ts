@@ -9,6 +9,7 @@
  *
  * Nothing here is secret: the Firebase web config is public by design, and the app holds no server key.
  */
+import { replaceable } from '@/platform/replaceable';
 
 export type BackendMode = 'local' | 'firebase';
 
@@ -211,12 +212,11 @@ function runTimeOverride(): string | null {
   }
 }
 
-let current: Settings | undefined;
+const slot = replaceable(() => readSettings(import.meta.env, runTimeOverride()));
 
 /** The settings of this run, worked out on first use and kept. */
 export function settings(): Settings {
-  current ??= readSettings(import.meta.env, runTimeOverride());
-  return current;
+  return slot.get();
 }
 
 /** host:port of the local backend's push relay in local mode, or null where the phone's push service serves. */
@@ -224,9 +224,5 @@ export function localPushBackend(): string | null {
   return settings().localBackend;
 }
 
-/** Tests: replaces the settings of the run (null goes back to reading them); returns the previous ones. */
-export function setSettingsForTests(next: Settings | null): Settings | undefined {
-  const previous = current;
-  current = next ?? undefined;
-  return previous;
-}
+/** Tests: replaces the settings of the run (null: the run's own again); returns the replacement before, or null. */
+export const setSettingsForTests = slot.set;

@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { debugLog } from '@/platform/log';
+import { replaceable } from '@/platform/replaceable';
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -105,17 +106,10 @@ export const browserSystemUi = {
   ...windowShape,
 } satisfies SystemUiApi;
 
-let replaced: SystemUiApi | null = null;
+const slot = replaceable<SystemUiApi>(() => (Capacitor.isNativePlatform() ? phoneSystemUi : browserSystemUi));
 
 /** The app's orientation and system-bar service, chosen by the platform the app runs on. */
-export function systemUi(): SystemUiApi {
-  if (replaced) return replaced;
-  return Capacitor.isNativePlatform() ? phoneSystemUi : browserSystemUi;
-}
+export const systemUi = slot.get;
 
-/** Tests: puts a fake in place (null puts the real one back); returns the previous fake. */
-export function setSystemUiForTests(next: SystemUiApi | null): SystemUiApi | null {
-  const previous = replaced;
-  replaced = next;
-  return previous;
-}
+/** Tests: puts a fake in place (null puts the real one back); returns the previous fake, or null. */
+export const setSystemUiForTests = slot.set;

@@ -8,13 +8,13 @@ import { startAppTestBackend, type AppTestBackend } from '@/testing/backend';
  */
 export function useBackendSuite(): () => AppTestBackend {
   let backend: AppTestBackend | undefined;
-  let restoreSink: ReturnType<typeof setDebugSink> | undefined;
+  let previousSink: ReturnType<typeof setDebugSink> = null;
   beforeAll(async () => {
     backend = await startAppTestBackend();
-    restoreSink = setDebugSink(() => undefined);
+    previousSink = setDebugSink(() => undefined);
   });
   afterAll(async () => {
-    if (restoreSink) setDebugSink(restoreSink);
+    setDebugSink(previousSink);
     await backend?.close();
   });
   return () => {

@@ -22,25 +22,23 @@ export interface FakePictureDevice {
  */
 export function fakePictureDevice(answer: string[] = ['blob:http://app/picked-1']): FakePictureDevice {
   const device: FakePictureDevice = { answer, picks: [], released: [], compressed: [] };
-  onTestFinished(
-    setPicturePicker({
-      invokeMethod: async (_method, args) => {
-        device.picks.push(args);
-        if (device.answer instanceof Error) throw device.answer;
-        return [...device.answer];
-      },
-      release: (ref) => void device.released.push(ref),
-    }),
-  );
-  onTestFinished(
-    setPictureCompressor({
-      compress: async (ref) => {
-        device.compressed.push(ref);
-        return new Blob([JPEG], { type: 'image/jpeg' });
-      },
-      read: async () => new Blob([JPEG], { type: 'image/jpeg' }),
-      isPicture: async (ref) => !ref.endsWith('.txt'),
-    }),
-  );
+  const previousPicturePicker = setPicturePicker({
+    invokeMethod: async (_method, args) => {
+      device.picks.push(args);
+      if (device.answer instanceof Error) throw device.answer;
+      return [...device.answer];
+    },
+    release: (ref) => void device.released.push(ref),
+  });
+  onTestFinished(() => void setPicturePicker(previousPicturePicker));
+  const previousPictureCompressor = setPictureCompressor({
+    compress: async (ref) => {
+      device.compressed.push(ref);
+      return new Blob([JPEG], { type: 'image/jpeg' });
+    },
+    read: async () => new Blob([JPEG], { type: 'image/jpeg' }),
+    isPicture: async (ref) => !ref.endsWith('.txt'),
+  });
+  onTestFinished(() => void setPictureCompressor(previousPictureCompressor));
   return device;
 }

@@ -42,14 +42,14 @@ export interface RenderedPage extends RenderResult {
  */
 export function renderPage(element: ReactElement, options: RenderPageOptions = {}): RenderedPage {
   const fakes: FakePlatform = { ...makeFakePlatform(), ...options.platform };
-  const restore = setPlatform(fakes);
+  const previousPlatform = setPlatform(fakes);
   const preferences = options.preferences ?? makeFakePreferences().api;
   const previousPreferences = setPreferencesForTests(preferences);
   // A test's pages load when shown; prefetching every page would only slow the test down.
   setPrefetchForTests(false);
   onTestFinished(() => {
-    restore();
-    setPreferencesForTests(previousPreferences ?? null);
+    setPlatform(previousPlatform);
+    setPreferencesForTests(previousPreferences);
     toastSlot.clear();
     notificationBanner.clear();
   });

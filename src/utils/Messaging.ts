@@ -8,6 +8,7 @@
  */
 import { currentAccount, idToken } from '@/platform/auth';
 import { debugLog } from '@/platform/log';
+import { replaceable } from '@/platform/replaceable';
 import { settings } from '@/platform/settings';
 
 /** The one message body; keys in the order the send interface documents them. */
@@ -48,7 +49,7 @@ export interface PushHttpClient {
   post(url: string, headers: Record<string, string>, body: string): Promise<Response>;
 }
 
-let client: PushHttpClient | undefined;
+const clientSlot = replaceable<PushHttpClient>(() => ({ post: (url, headers, body) => fetch(url, { method: 'POST', headers, body }) }));
 
 /**
  * Static members only. Each send resolves to the relay's response once it has accepted the message,
@@ -60,13 +61,12 @@ export class Messaging {
 
   /** The app's one HTTP client for push requests, made on first use and kept for the run. */
   static get client(): PushHttpClient {
-    client ??= { post: (url, headers, body) => fetch(url, { method: 'POST', headers, body }) };
-    return client;
+    return clientSlot.get();
   }
 
-  /** Tests: replaces the HTTP client (null goes back to the default). */
-  static setClientForTests(next: PushHttpClient | null): void {
-    client = next ?? undefined;
+  /** Tests: replaces the HTTP client (null goes back to the default); returns the previous replacement, or null. */
+  static setClientForTests(next: PushHttpClient | null): PushHttpClient | null {
+    return clientSlot.set(next);
   }
 
   /** Sends to one device's push token, or to "/topics/<topic>". */

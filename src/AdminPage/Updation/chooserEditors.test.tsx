@@ -45,7 +45,8 @@ describe.each([
   ])('%s: refuses the save with a toast, before any upload', async (_case, editor, fill) => {
     fakePictureDevice();
     const uploads: string[] = [];
-    onTestFinished(setPictureStore({ upload: async (name) => (uploads.push(name), `http://store/o/${name}`), deleteNamed: async () => undefined }));
+    const previousPictureStore = setPictureStore({ upload: async (name) => (uploads.push(name), `http://store/o/${name}`), deleteNamed: async () => undefined });
+    onTestFinished(() => void setPictureStore(previousPictureStore));
     const { platform } = renderPage(editor, { stack: [<div key="below" />] });
     await fill();
     if (storedId === null) {

@@ -29,16 +29,16 @@ beforeEach(() => {
   backend().db.set('Director', null);
   picked = Object.keys(PICKED);
   reads = [];
-  const restorePicker = setPicturePicker({ invokeMethod: async () => picked, release: () => undefined });
-  const restoreCompressor = setPictureCompressor({
+  const previousPicker = setPicturePicker({ invokeMethod: async () => picked, release: () => undefined });
+  const previousCompressor = setPictureCompressor({
     compress: () => Promise.reject(new Error('a leader profile uploads its pictures as picked')),
     read: async (at) => (reads.push(at), new Blob([PICKED[at]!])),
     isPicture: async () => true,
   });
   const previousLog = setDebugSink(() => undefined);
   return () => {
-    restorePicker();
-    restoreCompressor();
+    setPicturePicker(previousPicker);
+    setPictureCompressor(previousCompressor);
     setDebugSink(previousLog);
   };
 });

@@ -46,7 +46,11 @@ describe('NewImageUpload', () => {
   it('writes one record per picture in the order picked, each naming its own new object, under the organisation chosen', async () => {
     const device = fakePictureDevice(three);
     const uploaded: string[] = [];
-    onTestFinished(setPictureStore({ ...firebasePictureStore, upload: (name, data, signal) => (uploaded.push(name), firebasePictureStore.upload(name, data, signal)) }));
+    const previousPictureStore = setPictureStore({
+      ...firebasePictureStore,
+      upload: (name, data, signal) => (uploaded.push(name), firebasePictureStore.upload(name, data, signal)),
+    });
+    onTestFinished(() => void setPictureStore(previousPictureStore));
     const { platform } = await openAndPick();
     expect(device.picks).toEqual([{ maxImages: 10, isSingle: false }]);
     chooseOrganisation('दूसरी');
@@ -81,15 +85,14 @@ describe('NewImageUpload', () => {
   it('stops at a second picture the store refuses: the first record stays, the rest stay picked for a retry', async () => {
     fakePictureDevice(three);
     const uploads: string[] = [];
-    onTestFinished(
-      setPictureStore({
-        ...firebasePictureStore,
-        upload: (name, data, signal) => (
-          uploads.push(name),
-          uploads.length === 2 ? Promise.reject(new Error('storage/unauthorized')) : firebasePictureStore.upload(name, data, signal)
-        ),
-      }),
-    );
+    const previousPictureStore = setPictureStore({
+      ...firebasePictureStore,
+      upload: (name, data, signal) => (
+        uploads.push(name),
+        uploads.length === 2 ? Promise.reject(new Error('storage/unauthorized')) : firebasePictureStore.upload(name, data, signal)
+      ),
+    });
+    onTestFinished(() => void setPictureStore(previousPictureStore));
     const { platform } = await openAndPick();
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(platform.toast.texts).toEqual([albumStoppedToast(1, 3)]), { timeout: 10_000 });
@@ -142,19 +145,22 @@ describe('NewImageUpload', () => {
   it('leaves exactly the pictures its records name when a save stops part way while the store cannot be reached, and a retry follows', async () => {
     fakePictureDevice(three);
     const uploaded: string[] = [];
-    onTestFinished(setPictureStore({ ...firebasePictureStore, upload: (name, data, signal) => (uploaded.push(name), firebasePictureStore.upload(name, data, signal)) }));
+    const previousPictureStore = setPictureStore({
+      ...firebasePictureStore,
+      upload: (name, data, signal) => (uploaded.push(name), firebasePictureStore.upload(name, data, signal)),
+    });
+    onTestFinished(() => void setPictureStore(previousPictureStore));
     // The file store cannot be reached until the connection "returns".
     let reachable = false;
     const returned = new Set<() => void>();
-    onTestFinished(
-      setPictureDeletes(
-        new PictureDeletes({
-          ...appPictureDeleteServices,
-          deleteObject: (name) => (reachable ? appPictureDeleteServices.deleteObject(name) : Promise.reject(new Error('storage/retry-limit-exceeded'))),
-          onConnected: (listener) => (returned.add(listener), () => void returned.delete(listener)),
-        }),
-      ),
+    const previousPictureDeletes = setPictureDeletes(
+      new PictureDeletes({
+        ...appPictureDeleteServices,
+        deleteObject: (name) => (reachable ? appPictureDeleteServices.deleteObject(name) : Promise.reject(new Error('storage/retry-limit-exceeded'))),
+        onConnected: (listener) => (returned.add(listener), () => void returned.delete(listener)),
+      }),
     );
+    onTestFinished(() => void setPictureDeletes(previousPictureDeletes));
     const write = UserServices.prototype.AlbumImage;
     let writes = 0;
     vi.spyOn(UserServices.prototype, 'AlbumImage').mockImplementation(function (this: UserServices, ...args) {

@@ -27,12 +27,18 @@ beforeAll(async () => {
 beforeEach(() => {
   backend().db.set('program', null);
   pickers = new FakeDateTimePicker();
-  const undo = [
-    setDateTimePicker(pickers),
-    setPicturePicker({ invokeMethod: async () => ['blob:http://app/picked-1'], release: () => undefined }),
-    setPictureCompressor({ compress: async () => new Blob([JPEG], { type: 'image/jpeg' }), read: async () => new Blob([JPEG]), isPicture: async () => true }),
-  ];
-  return () => undo.forEach((restore) => restore());
+  const previousPickers = setDateTimePicker(pickers);
+  const previousPicker = setPicturePicker({ invokeMethod: async () => ['blob:http://app/picked-1'], release: () => undefined });
+  const previousCompressor = setPictureCompressor({
+    compress: async () => new Blob([JPEG], { type: 'image/jpeg' }),
+    read: async () => new Blob([JPEG]),
+    isPicture: async () => true,
+  });
+  return () => {
+    setDateTimePicker(previousPickers);
+    setPicturePicker(previousPicker);
+    setPictureCompressor(previousCompressor);
+  };
 });
 
 function openEditor(element: React.ReactElement) {

@@ -34,8 +34,8 @@ beforeEach(async () => {
       return new Response('{}', { status: 200 });
     },
   });
-  const restorePicker = setPicturePicker({ invokeMethod: async () => picked, release: () => undefined });
-  const restoreCompressor = setPictureCompressor({
+  const previousPicker = setPicturePicker({ invokeMethod: async () => picked, release: () => undefined });
+  const previousCompressor = setPictureCompressor({
     compress: async () => new Blob([JPEG], { type: 'image/jpeg' }),
     read: async () => new Blob([JPEG]),
     isPicture: async (ref) => !ref.endsWith('.txt'),
@@ -43,8 +43,8 @@ beforeEach(async () => {
   const restoreLog = setDebugSink(() => undefined);
   return () => {
     Messaging.setClientForTests(null);
-    restorePicker();
-    restoreCompressor();
+    setPicturePicker(previousPicker);
+    setPictureCompressor(previousCompressor);
     setDebugSink(restoreLog);
   };
 });
@@ -152,7 +152,8 @@ describe('NewSandash', () => {
     const url = 'http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t';
     backend.db.set('message/1700000000000', { message: 'old', message_time: '1700000000000', images: url, userId: 'B' });
     onTestFinished(() => backend.db.set('message', null));
-    onTestFinished(setPicturePicker({ invokeMethod: answer, release: () => undefined }));
+    const previousPicturePicker = setPicturePicker({ invokeMethod: answer, release: () => undefined });
+    onTestFinished(() => void setPicturePicker(previousPicturePicker));
     const record = new MessageInfo_pojo({ key: '1700000000000', message: 'old', message_time: '1700000000000', images: url });
     const editor = openEditor(<NewSandash record={record} status="update" />);
     fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
@@ -226,12 +227,11 @@ describe('NewSandash', () => {
     // An edit of a record without key: the data layer refuses to address the node itself.
     const record = new MessageInfo_pojo({ key: '', message: 'x', message_time: '1700000000000', images: '' });
     const uploaded: string[] = [];
-    onTestFinished(
-      setPictureStore({
-        upload: (name, data, signal) => (uploaded.push(name), firebasePictureStore.upload(name, data, signal)),
-        deleteNamed: (name) => firebasePictureStore.deleteNamed(name),
-      }),
-    );
+    const previousPictureStore = setPictureStore({
+      upload: (name, data, signal) => (uploaded.push(name), firebasePictureStore.upload(name, data, signal)),
+      deleteNamed: (name) => firebasePictureStore.deleteNamed(name),
+    });
+    onTestFinished(() => void setPictureStore(previousPictureStore));
     const editor = openEditor(<NewSandash record={record} status="update" />);
     fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
     await waitFor(() => expect(editor.page().querySelector('[data-picture-tile="picked"]')).not.toBeNull());
