@@ -305,7 +305,7 @@ export async function appInNode(harness: Harness): Promise<AppInNode> {
   const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
   const firebase = await load<FirebaseModule>('/src/platform/firebase.ts');
   const testing = await load<TestingModule>('/src/testing/backend.ts');
-  await firebase.useBackendForTests(harness.backendOrigin);
+  await firebase.pointAtBackendForTests(harness.backendOrigin);
   return {
     load,
     async signInAdmin(displayName = 'Admin One') {

@@ -5,7 +5,7 @@
  * them. In local mode every client is connected to the local backend (`emulator/`); in firebase mode
  * to the project. Only `src/DB/*` and `src/platform/*` use these clients; pages go through them.
  *
- * Tests that run the real SDK against a backend they started call `useBackendForTests(origin)`
+ * Tests that run the real SDK against a backend they started call `pointAtBackendForTests(origin)`
  * first (see `src/testing/backend.ts`).
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -71,7 +71,7 @@ export function getDb(): Database {
 
 /**
  * The app the clients belong to. The authentication and file-store clients are made on it; they see
- * a new app after `useBackendForTests`.
+ * a new app after `pointAtBackendForTests`.
  */
 export function firebaseApp(): FirebaseApp {
   return get().app;
@@ -119,7 +119,7 @@ export function onDatabaseConnected(listener: () => void): () => void {
  * the push send endpoint) at a local backend started by the test, e.g. "http://127.0.0.1:41234".
  * Clients made before are shut down first.
  */
-export async function useBackendForTests(origin: string): Promise<void> {
+export async function pointAtBackendForTests(origin: string): Promise<void> {
   await shutDownForTests();
   setSettingsForTests(readSettings({ VITE_BACKEND_MODE: 'local' }, new URL(origin).host));
 }

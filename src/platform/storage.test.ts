@@ -1,5 +1,5 @@
 import { SAVE_TIME_LIMIT_MS } from '@/DB/timeLimit';
-import { shutDownForTests, useBackendForTests } from '@/platform/firebase';
+import { pointAtBackendForTests, shutDownForTests } from '@/platform/firebase';
 import { getStorageClient, STORAGE_RETRY_LIMIT_MS } from '@/platform/storage';
 import { setSettingsForTests } from '@/platform/settings';
 
@@ -10,7 +10,7 @@ describe('the file store client', () => {
   });
 
   it("stops retrying a refused request or upload long before a save's time limit", async () => {
-    await useBackendForTests('http://127.0.0.1:9');
+    await pointAtBackendForTests('http://127.0.0.1:9');
     const storage = getStorageClient();
     // Five tries of the retry window with the SDK's back-off of 1, 2, 4 and 8 s between them.
     const worstUpload = 5 * STORAGE_RETRY_LIMIT_MS + 15_000;

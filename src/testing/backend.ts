@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createUserWithEmailAndPassword, signOut, updateProfile, type User } from 'firebase/auth';
 import { getAuthClient } from '@/platform/authClient';
-import { shutDownForTests, useBackendForTests } from '@/platform/firebase';
+import { pointAtBackendForTests, shutDownForTests } from '@/platform/firebase';
 import { setSettingsForTests } from '@/platform/settings';
 import { startBackend } from '../../emulator/server';
 
@@ -29,7 +29,7 @@ export async function startAppTestBackend(): Promise<AppTestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmor-test-'));
   const backend = await startBackend({ port: 0, dataDir, seed: false, quiet: true });
   current = backend;
-  await useBackendForTests(backend.origin);
+  await pointAtBackendForTests(backend.origin);
   return {
     origin: backend.origin,
     port: backend.port,
