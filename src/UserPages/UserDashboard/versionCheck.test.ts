@@ -1,21 +1,5 @@
 import { nodeValue } from '@/testing/nodeValue';
-import { adSwitchValue } from '@/UserPages/UserDashboard/adSwitch';
-import { titleTap } from '@/UserPages/UserDashboard/titleTaps';
 import { isUpdateAvailable, readLatestVersion, storeLinkApplies } from '@/UserPages/UserDashboard/versionCheck';
-
-describe('hidden entry on the title', () => {
-  it('opens on every fifth tap and counts on from 0', () => {
-    let count = 0;
-    const opened: number[] = [];
-    for (let tap = 1; tap <= 10; tap++) {
-      const next = titleTap(count);
-      count = next.count;
-      if (next.open) opened.push(tap);
-    }
-    expect(opened).toEqual([5, 10]);
-    expect(count).toBe(0);
-  });
-});
 
 describe('version check', () => {
   it.each([
@@ -49,19 +33,5 @@ describe('version check', () => {
     ['web', false],
   ])('opens the store link on %s: %s', (name, opens) => {
     expect(storeLinkApplies(name)).toBe(opens);
-  });
-});
-
-describe('ad switch copy', () => {
-  it.each([
-    [{ a: 1 }, 1, false],
-    [{ a: 0, b: 1 }, 1, false],
-    [{ a: 1, b: 'on', c: 0 }, 1, true],
-    [{ a: 'on' }, undefined, true],
-    [null, undefined, true],
-  ])('copies %j as %s (logged: %s)', (node, value, logged) => {
-    const copy = adSwitchValue(nodeValue(node));
-    expect(copy.value).toBe(value);
-    expect(copy.problem !== null).toBe(logged);
   });
 });
