@@ -3,7 +3,8 @@
 import { goOffline, goOnline, onValue, ref as dbRef } from 'firebase/database';
 import { getDownloadURL, getMetadata, ref, uploadBytes } from 'firebase/storage';
 import { UnsafePathSegmentError } from '@/DB/paths';
-import { PictureNameError, pictureNameFromUrl, UserServices, type RecordMap } from '@/DB/UserServices';
+import { PictureNameError, pictureNameFromUrl } from '@/DB/pictureNames';
+import { UserServices, type RecordMap } from '@/DB/UserServices';
 import { getStorageClient } from '@/platform/storage';
 import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin, signOutTestAdmin, startAppTestBackend, type AppTestBackend } from '@/testing/backend';

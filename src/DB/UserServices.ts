@@ -21,8 +21,6 @@ import { pictureNameFromUrl } from '@/DB/pictureNames';
 import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
 
-export { PictureNameError, pictureNameFromUrl } from '@/DB/pictureNames';
-
 /** A record as its writer builds it: text keys, values texts (or lists of texts). */
 export type RecordMap = Readonly<Record<string, unknown>>;
 

@@ -2,8 +2,6 @@ import { StandardPage } from '@/HelpingClass/StandardPage';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { ZoomableImage } from '@/UserPages/HeroPage/ZoomableImage';
 
-export { heroTag } from '@/UserPages/HeroPage/heroFlight';
-
 export interface HeroPageProps {
   /** Transition tag: a picture of the opening page marked with `heroTag(tag)` flies into the viewer. */
   tag: number;
