@@ -19,7 +19,7 @@ import { dbPath, parseNodePath, ROOT, type DbPath } from '@/DB/paths';
 import { pictureDeletes, type PictureDeleteOutcome } from '@/DB/pictureDeletes';
 import { pictureNameFromUrl } from '@/DB/pictureNames';
 import { getDb } from '@/platform/firebase';
-import { debugLog } from '@/platform/log';
+import { debugLog, errorMessage } from '@/platform/log';
 
 /** A record as its writer builds it: text keys, values texts (or lists of texts). */
 export type RecordMap = Readonly<Record<string, unknown>>;
@@ -29,10 +29,6 @@ export type WriteMode = string;
 
 // The Storage client is loaded only by what deletes or uploads pictures: never on a member's start.
 const loadStorage = () => import('@/platform/storage');
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class UserServices {
   private static _db: Database | undefined;
@@ -269,6 +265,6 @@ export class UserServices {
 
   /** Runs one operation: a refusal or failure (thrown at once or later) is logged once and rejects. */
   private run<T>(operation: string, work: () => Promise<T>): Promise<T> {
-    return reported(work, (error) => debugLog(errorText(error), { operation }));
+    return reported(work, (error) => debugLog(errorMessage(error), { operation }));
   }
 }

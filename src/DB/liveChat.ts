@@ -8,7 +8,7 @@ import { databaseOps, handled } from '@/DB/databaseOps';
 import { readOnce } from '@/DB/nodeReads';
 import { blockFrom, chatSwitchFrom, chatSwitchRecord, type BlockRecord, type ChatRecord, type Read } from '@/DB/liveChatRules';
 import { dbPath, ROOT, tryDbPath, type DbPath, type PathResult } from '@/DB/paths';
-import { debugLog } from '@/platform/log';
+import { debugLog, errorMessage } from '@/platform/log';
 
 /** A device id that cannot address its own `blockUser` record: blank, or not one safe segment. */
 export class UnusableDeviceIdError extends Error {
@@ -25,10 +25,6 @@ function blockPath(deviceId: string): { ok: true; path: DbPath } | { ok: false; 
   const path = liveChat.blockTarget(deviceId);
   if (path === null) return { ok: false, error: new UnusableDeviceIdError(deviceId, 'blank') };
   return path.ok ? path : { ok: false, error: new UnusableDeviceIdError(deviceId, path.error.message) };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export const liveChat = {
@@ -61,7 +57,7 @@ export const liveChat = {
       const node = await readOnce(ROOT.Chat_status);
       return chatSwitchFrom(node.value === null ? null : node.children);
     } catch (error) {
-      return { ok: false, error: `reading Chat_status failed: ${describe(error)}` };
+      return { ok: false, error: `reading Chat_status failed: ${errorMessage(error)}` };
     }
   },
 
@@ -72,7 +68,7 @@ export const liveChat = {
     try {
       return blockFrom((await readOnce(path.path)).value);
     } catch (error) {
-      return { ok: false, error: `reading ${path.path} failed: ${describe(error)}` };
+      return { ok: false, error: `reading ${path.path} failed: ${errorMessage(error)}` };
     }
   },
 

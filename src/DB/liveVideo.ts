@@ -7,7 +7,7 @@ import { databaseOps, handled } from '@/DB/databaseOps';
 import { readOnce } from '@/DB/nodeReads';
 import type { Read } from '@/DB/liveChatRules';
 import { ROOT, tryDbPath, UnsafePathSegmentError, type PathResult } from '@/DB/paths';
-import { debugLog } from '@/platform/log';
+import { debugLog, errorMessage } from '@/platform/log';
 
 /** A live video's record, fields in the order they are written. */
 export type LiveVideoRecord = {
@@ -31,10 +31,6 @@ export function liveVideoRecord(title: string, url: string, displayName: string)
   return { title, url, userId: displayName };
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export const liveVideos = {
   /**
    * Whether the administrator has a published live video: the record exists and holds at least one
@@ -47,7 +43,7 @@ export const liveVideos = {
       const node = await readOnce(path.path);
       return node.children.length > 0 ? { ok: true, value: true } : { ok: false, error: `${path.path} holds no live video` };
     } catch (error) {
-      return { ok: false, error: `reading ${path.path} failed: ${describe(error)}` };
+      return { ok: false, error: `reading ${path.path} failed: ${errorMessage(error)}` };
     }
   },
 

@@ -10,7 +10,7 @@
  * the same as ""; any other type fails the reading at that field. List fields must be a list of texts.
  * A value that is not a map fails at the class's first field.
  */
-import { debugLog } from '@/platform/log';
+import { debugLog, errorMessage } from '@/platform/log';
 
 export type ReadProblem = 'not-a-map' | 'wrong-type' | 'missing';
 
@@ -100,7 +100,7 @@ export function readRecord<T>(record: string, value: unknown, steps: (reader: Fi
 
 /** Logs a guarded member's failure; the caller keeps the member's start value. */
 export function logGuarded(error: unknown): void {
-  debugLog(error instanceof Error ? error.message : String(error));
+  debugLog(errorMessage(error));
 }
 
 /** The one debug-log line of a child that a list leaves out: what it is, its key and why. */

@@ -17,5 +17,10 @@ export function debugLog(line: string, detail?: unknown): void {
   slot.get()(line, detail);
 }
 
+/** What a log line or a message says of a failure: an error's message, anything else as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Tests replace the sink to read what was logged (null: the console again); returns the previous one, or null. */
 export const setDebugSink = slot.set;

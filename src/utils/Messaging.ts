@@ -72,7 +72,7 @@ export class Messaging {
   /** Sends to one device's push token, or to "/topics/<topic>". */
   static sendTo({ title, body, fcmToken }: { title: string; body: string; fcmToken: string }): Promise<Response> {
     const sending = send(title, body, fcmToken);
-    sending.catch((error: unknown) => debugLog(`push message "${title}" not sent`, describe(error)));
+    sending.catch((error: unknown) => debugLog(`push message "${title}" not sent`, errorSummary(error)));
     return sending;
   }
 
@@ -97,6 +97,6 @@ async function send(title: string, body: string, to: string): Promise<Response> 
 }
 
 /** The error without anything a request carried (the Authorization value is never part of it). */
-function describe(error: unknown): string {
+function errorSummary(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

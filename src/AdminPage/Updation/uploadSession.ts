@@ -1,7 +1,7 @@
 import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
 import type { PictureStore } from '@/DB/pictureStore';
 import { TimeLimitError, withTimeLimit } from '@/DB/timeLimit';
-import { debugLog } from '@/platform/log';
+import { debugLog, errorMessage } from '@/platform/log';
 import type { PictureCompressor } from '@/platform/pictureCompression';
 import type { LocalPictureRef } from '@/platform/picturePicker';
 
@@ -20,7 +20,7 @@ export class SaveStepError extends Error {
     readonly stage: SaveStage,
     override readonly cause: unknown,
   ) {
-    super(`${stage} failed: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`${stage} failed: ${errorMessage(cause)}`, { cause });
   }
 }
 
