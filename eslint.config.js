@@ -27,7 +27,8 @@ const CROSSING_TESTS = [
   'src/DB/orderedChildren.test.ts',
 ];
 
-const BELOW_THE_APP = "platform/ lies below the app's code and imports none of it: the app gives it what it needs (the theme, PageFrameBar).";
+const BELOW_THE_APP =
+  "platform/ lies below the app's code and imports none of it: the app gives it what it needs (the theme, PageFrameBar).";
 
 /**
  * Refuses imports of the given folders (or top-level modules) of src/, whether named by the `@/`
@@ -39,7 +40,10 @@ function refuseImports(names, message) {
   const source = `^(?:@/|(?:\\.\\.?/)+)(?:${names.join('|')})(?:/|$)`;
   return {
     'no-restricted-imports': ['error', { patterns: [{ regex: source, caseSensitive: true, message }] }],
-    'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${source.replaceAll('/', '\\/')}/]`, message }],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/${source.replaceAll('/', '\\/')}/]`, message },
+    ],
   };
 }
 
@@ -51,7 +55,10 @@ export default tseslint.config(
   {
     languageOptions: {
       // Each file is checked by the tsconfig that owns it (relay/src's own, the root one for the rest).
-      parserOptions: { projectService: { allowDefaultProject: ['eslint.config.js'] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['eslint.config.js'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
       globals: globals.node,
     },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
@@ -62,14 +69,27 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       // node:test's test() and describe() return promises the runner itself awaits.
-      '@typescript-eslint/no-floating-promises': ['error', { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] }] }],
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] },
+          ],
+        },
+      ],
       // Listeners that may or may not return a promise are awaited together on purpose.
       '@typescript-eslint/await-thenable': ['error', { allowMixedPromiseArrays: true }],
       // Passing on a caught error or an abort reason (typed unknown or any) is not a new rejection.
-      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingAny: true, allowThrowingUnknown: true }],
+      '@typescript-eslint/prefer-promise-reject-errors': [
+        'error',
+        { allowThrowingAny: true, allowThrowingUnknown: true },
+      ],
       // `typeof import('…')` names a module's type where the module itself is loaded elsewhere (a
       // mock's original, a module loaded into a browser page).
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
       // …and an import of types only is written `import type`, as in the rest of the code.
       '@typescript-eslint/no-import-type-side-effects': 'error',
       // A rest sibling is how this code leaves a property out of a copy.
@@ -98,7 +118,10 @@ export default tseslint.config(
   },
   {
     files: ['src/DB/**', 'src/modle/**', 'src/utils/**', 'src/HelpingClass/**'],
-    rules: refuseImports(PAGE_FOLDERS, 'DB/, modle/, utils/ and HelpingClass/ lie below the pages: they import no page folder.'),
+    rules: refuseImports(
+      PAGE_FOLDERS,
+      'DB/, modle/, utils/ and HelpingClass/ lie below the pages: they import no page folder.',
+    ),
   },
   {
     files: ['src/platform/**'],

@@ -42,7 +42,9 @@ interface List {
 
 /** The organisation the album list shows first: the first by id. */
 function firstOrganisation(stack: BenchStack): string {
-  const organisations = Object.values((stack.backend.db.get('organization') ?? {}) as Record<string, { id: string }>).map((record) => record.id);
+  const organisations = Object.values(
+    (stack.backend.db.get('organization') ?? {}) as Record<string, { id: string }>,
+  ).map((record) => record.id);
   return organisations.sort()[0]!;
 }
 
@@ -55,7 +57,11 @@ const LISTS: List[] = [
     fill: (stack, count) => stack.backend.db.set('program', benchProgrammes(stack, count)),
     added(stack, count, run) {
       const place = `नया स्थान ${count}-${run}`;
-      const write = () => stack.backend.db.set(`program/-Nnew${String(run).padStart(4, '0')}`, benchProgramme(stack, -(run + 1) * 400, place));
+      const write = () =>
+        stack.backend.db.set(
+          `program/-Nnew${String(run).padStart(4, '0')}`,
+          benchProgramme(stack, -(run + 1) * 400, place),
+        );
       return { selector: '[data-row-card]', text: place, write };
     },
   },
@@ -66,13 +72,20 @@ const LISTS: List[] = [
     row: '[data-album-tile]',
     fill(stack, count) {
       const records: Record<string, unknown> = {};
-      for (let i = 0; i < count; i++) records[`-Nbench${String(i).padStart(6, '0')}`] = { userName: 'bench', images: benchPicture(stack, `album=${i}`) };
+      for (let i = 0; i < count; i++)
+        records[`-Nbench${String(i).padStart(6, '0')}`] = {
+          userName: 'bench',
+          images: benchPicture(stack, `album=${i}`),
+        };
       stack.backend.db.set(`org-images/${firstOrganisation(stack)}`, records);
     },
     added(stack, count, run) {
       const key = `-Anew${count}-${String(run).padStart(4, '0')}`;
       const write = () =>
-        stack.backend.db.set(`org-images/${firstOrganisation(stack)}/${key}`, { userName: 'bench', images: benchPicture(stack, `album-new=${count}-${run}`) });
+        stack.backend.db.set(`org-images/${firstOrganisation(stack)}/${key}`, {
+          userName: 'bench',
+          images: benchPicture(stack, `album-new=${count}-${run}`),
+        });
       return { selector: `[data-album-tile="${key}"]`, text: null, write };
     },
   },
@@ -150,7 +163,9 @@ async function main(): Promise<void> {
 
   const median = (xs: number[]) => quantile(xs, 0.5);
   const mib = (x: number) => `${x.toFixed(1)} MiB`;
-  console.log(`administrators' lists, median of ${RUNS} (Chromium, loopback; programmes with two pictures each, album records of one)`);
+  console.log(
+    `administrators' lists, median of ${RUNS} (Chromium, loopback; programmes with two pictures each, album records of one)`,
+  );
   for (const list of LISTS) {
     for (const [count, figures] of results.get(list.name)!) {
       console.log(
@@ -162,7 +177,8 @@ async function main(): Promise<void> {
   const [small, large] = COUNTS as [number, number];
   for (const list of LISTS) {
     const figures = results.get(list.name)!;
-    const ratio = (pick: (f: Figures) => number[]) => (median(pick(figures.get(large)!)) / median(pick(figures.get(small)!))).toFixed(2);
+    const ratio = (pick: (f: Figures) => number[]) =>
+      (median(pick(figures.get(large)!)) / median(pick(figures.get(small)!))).toFixed(2);
     console.log(
       `  ${list.name}, ratio ${large} / ${small}: tile to first row ${ratio((f) => f.opening)}, record added live ${ratio((f) => f.delivery)}, script heap ${ratio((f) => f.heapMiB)} (goal: at most 1.5 each)`,
     );

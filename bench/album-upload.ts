@@ -63,7 +63,16 @@ async function bundleBareUploads(): Promise<string> {
     configFile: false,
     cacheDir,
     logLevel: 'warn',
-    build: { write: false, minify: true, lib: { entry: join(root, 'bench/album-upload/bareUpload.ts'), formats: ['iife'], name: 'velmorBench', fileName: 'bare-upload' } },
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: join(root, 'bench/album-upload/bareUpload.ts'),
+        formats: ['iife'],
+        name: 'velmorBench',
+        fileName: 'bare-upload',
+      },
+    },
   }).finally(removeCache);
   const result = Array.isArray(output) ? output[0] : output;
   const chunk = result && 'output' in result ? result.output.find((item) => item.type === 'chunk') : undefined;
@@ -243,17 +252,26 @@ async function main(): Promise<void> {
         await uploader.getByRole('combobox', { name: 'संस्था चुनें' }).filter({ hasText: /\S/ }).waitFor();
         const [chooser] = await Promise.all([page.waitForEvent('filechooser'), uploader.getByText('छवियाँ चुनें').click()]);
         await chooser.setFiles(files);
-        await page.waitForFunction((count) => document.querySelectorAll('[data-page="NewImageUpload"] [data-picture-tile="picked"] img').length === count, PICTURES);
+        await page.waitForFunction(
+          (count) =>
+            document.querySelectorAll('[data-page="NewImageUpload"] [data-picture-tile="picked"] img').length === count,
+          PICTURES,
+        );
         if (scenario.pauseMs > 0) await page.waitForTimeout(scenario.pauseMs);
         await uploader.getByRole('button', { name: 'Submit' }).click();
         await list.waitFor({ state: 'visible', timeout: 120_000 });
-        await page.waitForFunction((count) => (window as unknown as BenchWindow).__album.ackAt.filter((at) => at !== undefined).length === count, PICTURES);
+        await page.waitForFunction(
+          (count) => (window as unknown as BenchWindow).__album.ackAt.filter((at) => at !== undefined).length === count,
+          PICTURES,
+        );
         const marks = await page.evaluate(() => {
-          const { submitAt, compressStart, compressEnd, urlAt, putAt, ackAt } = (window as unknown as BenchWindow).__album;
+          const { submitAt, compressStart, compressEnd, urlAt, putAt, ackAt } = (window as unknown as BenchWindow)
+            .__album;
           return { submitAt, compressStart, compressEnd, urlAt, putAt, ackAt };
         });
         for (const [name, values] of Object.entries(marks)) {
-          if (Array.isArray(values) && values.length !== PICTURES) throw new Error(`run ${run + 1}: ${values.length} marks of ${name}`);
+          if (Array.isArray(values) && values.length !== PICTURES)
+            throw new Error(`run ${run + 1}: ${values.length} marks of ${name}`);
         }
         const total = marks.ackAt[PICTURES - 1]! - marks.submitAt;
         figures.totals.push(total);
@@ -271,7 +289,12 @@ async function main(): Promise<void> {
             const state = (window as unknown as BenchWindow).__album;
             return {
               bytes: state.blobs.reduce((total, blob) => total + blob.size, 0),
-              ...(await (window as unknown as BenchWindow).velmorBench.bareUploads(backend, email, password, state.blobs)),
+              ...(await (window as unknown as BenchWindow).velmorBench.bareUploads(
+                backend,
+                email,
+                password,
+                state.blobs,
+              )),
             };
           },
           { backend: stack.address, email: credentials.email, password: credentials.password },
@@ -288,10 +311,15 @@ async function main(): Promise<void> {
     rmSync(pictureDir, { recursive: true, force: true });
   }
 
-  const row = (label: string, xs: number[]) => `${label.padEnd(36)} median ${ms(median(xs)).padStart(9)}   p95 ${ms(quantile(xs, 0.95)).padStart(9)}`;
-  console.log(`album of ${PICTURES} photos of ${WIDTH} x ${HEIGHT} in one save, Submit -> last record written, on loopback`);
+  const row = (label: string, xs: number[]) =>
+    `${label.padEnd(36)} median ${ms(median(xs)).padStart(9)}   p95 ${ms(quantile(xs, 0.95)).padStart(9)}`;
+  console.log(
+    `album of ${PICTURES} photos of ${WIDTH} x ${HEIGHT} in one save, Submit -> last record written, on loopback`,
+  );
   for (const { label, figures } of results) {
-    console.log(`\n${label}, ${figures.totals.length} runs; compressed to JPEG 75 at 70 %: ${(figures.bytes / PICTURES / 1024).toFixed(0)} KiB a picture`);
+    console.log(
+      `\n${label}, ${figures.totals.length} runs; compressed to JPEG 75 at 70 %: ${(figures.bytes / PICTURES / 1024).toFixed(0)} KiB a picture`,
+    );
     console.log(row('save total', figures.totals));
     console.log(`  pictures compressed before Submit: median ${median(figures.compressedBefore)} of ${PICTURES}`);
     console.log(row('  Submit -> first picture ready', figures.firstUpload));
@@ -301,7 +329,9 @@ async function main(): Promise<void> {
     console.log(row('bare upload of the same bytes', figures.bare));
     console.log(row('  (resumable upload + its URL, bare)', figures.resumable));
     console.log(row('sum of the 10 bare uploads', figures.bareSums));
-    console.log(`ratio save / sum of its bare uploads: median ${median(figures.ratios).toFixed(1)}x, p95 ${quantile(figures.ratios, 0.95).toFixed(1)}x`);
+    console.log(
+      `ratio save / sum of its bare uploads: median ${median(figures.ratios).toFixed(1)}x, p95 ${quantile(figures.ratios, 0.95).toFixed(1)}x`,
+    );
   }
 }
 

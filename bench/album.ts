@@ -55,9 +55,16 @@ function photo(seed: number): Buffer {
 }
 
 /** Uploads the pictures as an administrator would and returns their download links. */
-async function uploadPictures(address: string, email: string, password: string): Promise<{ links: string[]; bytes: number }> {
+async function uploadPictures(
+  address: string,
+  email: string,
+  password: string,
+): Promise<{ links: string[]; bytes: number }> {
   const [host = '127.0.0.1', port = '9000'] = address.split(':');
-  const app = initializeApp({ apiKey: 'demo-velmor-key', projectId: 'demo-velmor', storageBucket: 'demo-velmor.appspot.com' }, 'bench-album');
+  const app = initializeApp(
+    { apiKey: 'demo-velmor-key', projectId: 'demo-velmor', storageBucket: 'demo-velmor.appspot.com' },
+    'bench-album',
+  );
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
   const storage = getStorage(app);
@@ -105,7 +112,9 @@ interface Visit {
 /** How many of the album's pictures the disk cache holds, bytes and index entry both. */
 const keptInPage = () =>
   (async () => {
-    const bytes = (await (await caches.open('velmor-pictures')).keys()).filter((request) => request.url.includes('bench-album-')).map((request) => request.url);
+    const bytes = (await (await caches.open('velmor-pictures')).keys())
+      .filter((request) => request.url.includes('bench-album-'))
+      .map((request) => request.url);
     const request = indexedDB.open('velmor-pictures');
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       request.onsuccess = () => resolve(request.result);
@@ -120,7 +129,11 @@ const keptInPage = () =>
   })();
 
 /** Starts the app in a new page of the context, opens the album, and times its pictures. */
-async function visit(context: BrowserContext, appOrigin: string, options: { untilKept?: boolean; phoneNetwork?: boolean } = {}): Promise<Visit> {
+async function visit(
+  context: BrowserContext,
+  appOrigin: string,
+  options: { untilKept?: boolean; phoneNetwork?: boolean } = {},
+): Promise<Visit> {
   const page: Page = await context.newPage();
   if (options.phoneNetwork) {
     const cdp = await context.newCDPSession(page);
@@ -129,10 +142,19 @@ async function visit(context: BrowserContext, appOrigin: string, options: { unti
   }
   await page.goto(`${appOrigin}/`);
   await visiblePage(page, 'UserDashboard').waitFor({ timeout: 30_000 });
-  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORGANISATION.name }).click();
+  await visiblePage(page, 'UserDashboard')
+    .locator('[data-strip]')
+    .getByRole('button', { name: ORGANISATION.name })
+    .click();
   await visiblePage(page, 'UserOrignation').getByRole('button', { name: 'छवि', exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as { __album: { settled?: number } }).__album.settled !== undefined, null, { timeout: 60_000 });
-  const marks = await page.evaluate(() => (window as unknown as { __album: { opened: number; settled: number; shown: number; drawn: number } }).__album);
+  await page.waitForFunction(
+    () => (window as unknown as { __album: { settled?: number } }).__album.settled !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  const marks = await page.evaluate(
+    () => (window as unknown as { __album: { opened: number; settled: number; shown: number; drawn: number } }).__album,
+  );
   const result: Visit = { ms: marks.settled - marks.opened, shown: marks.shown, drawn: marks.drawn };
   if (options.untilKept) {
     // The app goes on running here (a member looks at the pictures): the disk cache writes meanwhile.
@@ -155,7 +177,9 @@ async function main(): Promise<void> {
   try {
     const uploaded = await uploadPictures(stack.address, superAdmin.email, superAdmin.password);
     bytes = uploaded.bytes;
-    const records = Object.fromEntries(uploaded.links.map((link, i) => [`-Bench${String(i).padStart(3, '0')}`, { userName: 'Bench', images: link }]));
+    const records = Object.fromEntries(
+      uploaded.links.map((link, i) => [`-Bench${String(i).padStart(3, '0')}`, { userName: 'Bench', images: link }]),
+    );
     stack.backend.db.set(`org-images/${ORGANISATION.id}`, records);
 
     for (let phone = 0; phone < PHONES; phone++) {
@@ -190,10 +214,16 @@ async function main(): Promise<void> {
         0.5,
       ),
     );
-  console.log(`  loopback, first visit (nothing kept): album opened -> every picture drawn shown ${ms(median(first))}; all kept on disk ${kept(first)} later`);
-  console.log(`  loopback, second visit, the app started anew (disk cache): ${ms(median(second))}; ratio to the first ${(median(second) / median(first)).toFixed(2)}`);
+  console.log(
+    `  loopback, first visit (nothing kept): album opened -> every picture drawn shown ${ms(median(first))}; all kept on disk ${kept(first)} later`,
+  );
+  console.log(
+    `  loopback, second visit, the app started anew (disk cache): ${ms(median(second))}; ratio to the first ${(median(second) / median(first)).toFixed(2)}`,
+  );
   console.log(`  phone network, first visit: ${ms(median(phoneFirst))}; all kept on disk ${kept(phoneFirst)} later`);
-  console.log(`  phone network, second visit, the app started anew: ${ms(median(phoneSecond))}; ratio to the first ${(median(phoneSecond) / median(phoneFirst)).toFixed(2)}`);
+  console.log(
+    `  phone network, second visit, the app started anew: ${ms(median(phoneSecond))}; ratio to the first ${(median(phoneSecond) / median(phoneFirst)).toFixed(2)}`,
+  );
   console.log(
     `  file store unreachable (app started anew): ${ms(median(unreachable))}; pictures shown ${Math.min(...unreachable.map((v) => v.shown))} to ${Math.max(...unreachable.map((v) => v.shown))} of ${drawn}`,
   );

@@ -46,13 +46,21 @@ async function openChat(stack: BenchStack, name: string, deviceId: string, messa
   const context = await stack.newPhone(member(name, deviceId));
   const page = await context.newPage();
   await page.goto(`${stack.appOrigin}/`);
-  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button').first().click({ timeout: 30_000 });
+  await visiblePage(page, 'UserDashboard')
+    .locator('[data-strip]')
+    .getByRole('button')
+    .first()
+    .click({ timeout: 30_000 });
   await visiblePage(page, 'UserOrignation').getByRole('button', { name: 'Live chat' }).click();
   const chat = visiblePage(page, 'ChatScreen');
   await chat.getByRole('textbox', { name: 'Send a message' }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction((count) => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-message]').length >= count, messages, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-message]').length >= count,
+    messages,
+    {
+      timeout: 60_000,
+    },
+  );
   return page;
 }
 
@@ -78,14 +86,25 @@ async function main(): Promise<void> {
   const { backend } = stack;
   try {
     // One organisation with a single picture (which never loads: nothing to fetch beneath the chat).
-    backend.db.set('organization/k1', { org_name: 'Bench', org_title: 'Bench', org_des: '', id: 'A1', userName: 'Bench', images: ['http://127.0.0.1:9/none.jpg'] });
+    backend.db.set('organization/k1', {
+      org_name: 'Bench',
+      org_title: 'Bench',
+      org_des: '',
+      id: 'A1',
+      userName: 'Bench',
+      images: ['http://127.0.0.1:9/none.jpg'],
+    });
     backend.db.set('Chat_status/activate', { activate: 'YES', time: String(Date.now()) });
     const results = new Map<number, Deliveries>();
     for (const count of HISTORIES) {
       backend.db.set('User_chat', history(count));
       results.set(count, await measure(stack, count));
     }
-    printDeliveries(`new message on another member's open chat page, median of ${RUNS} (Chromium, loopback)`, 'messages', results);
+    printDeliveries(
+      `new message on another member's open chat page, median of ${RUNS} (Chromium, loopback)`,
+      'messages',
+      results,
+    );
   } finally {
     await stack.close();
   }

@@ -8,7 +8,12 @@
  */
 import { push, ref, set } from 'firebase/database';
 
-import { openClient, startDatabaseTestBackend, type DatabaseTestBackend, type TestClient } from '../emulator/testing/databaseBackend.js';
+import {
+  openClient,
+  startDatabaseTestBackend,
+  type DatabaseTestBackend,
+  type TestClient,
+} from '../emulator/testing/databaseBackend.js';
 import { loadRulesFile } from '../emulator/rules/index.js';
 import { runBenchmark } from './shared/main.js';
 
@@ -26,8 +31,19 @@ interface Side {
   admin: TestClient;
 }
 
-const chatMessage = (i: number) => ({ diviceId: `device-${i % 50}`, user_name: 'मीरा', message: `संदेश ${i}`, time: TIME });
-const memberRecord = (i: number) => ({ org_id: 'A1', member_name: `सदस्य ${i}`, member_contact: '9876543210', userName: 'Admin One', images: 'http://127.0.0.1/x.jpg' });
+const chatMessage = (i: number) => ({
+  diviceId: `device-${i % 50}`,
+  user_name: 'मीरा',
+  message: `संदेश ${i}`,
+  time: TIME,
+});
+const memberRecord = (i: number) => ({
+  org_id: 'A1',
+  member_name: `सदस्य ${i}`,
+  member_contact: '9876543210',
+  userName: 'Admin One',
+  images: 'http://127.0.0.1/x.jpg',
+});
 const memberKey = (i: number) => `-Mmember${String(i % CHILDREN).padStart(5, '0')}`;
 
 async function side(name: string, rules: 'off' | undefined): Promise<Side> {
@@ -44,7 +60,9 @@ async function side(name: string, rules: 'off' | undefined): Promise<Side> {
   backend.db.set('blockUser/device-blocked', { user_name: 'x', diviceId: 'device-blocked', Admin_Name: 'Admin One' });
   backend.db.set('admins/admin-1', true);
   const member = openClient(backend.port);
-  const admin = openClient(backend.port, { token: backend.tokens.issue('admin-1', { name: 'Admin One', admin: true }) });
+  const admin = openClient(backend.port, {
+    token: backend.tokens.issue('admin-1', { name: 'Admin One', admin: true }),
+  });
   // Both connections are up and authenticated before anything is timed.
   await push(ref(member.db, 'User_chat'), chatMessage(0));
   await set(ref(admin.db, `members/A1/${memberKey(0)}`), memberRecord(0));
@@ -54,7 +72,10 @@ async function side(name: string, rules: 'off' | undefined): Promise<Side> {
 type Write = (s: Side, i: number) => PromiseLike<unknown>;
 const writes: [string, Write][] = [
   ['a member adds a chat message to User_chat', (s, i) => push(ref(s.member.db, 'User_chat'), chatMessage(i))],
-  ['an administrator replaces a record of members/A1', (s, i) => set(ref(s.admin.db, `members/A1/${memberKey(i)}`), memberRecord(i))],
+  [
+    'an administrator replaces a record of members/A1',
+    (s, i) => set(ref(s.admin.db, `members/A1/${memberKey(i)}`), memberRecord(i)),
+  ],
 ];
 
 async function rate(s: Side, write: Write): Promise<{ pipelined: number; sequential: number }> {
@@ -92,7 +113,9 @@ async function main(): Promise<void> {
   const on = await side('rules in force', undefined);
   const off = await side('rules off', 'off');
   let chatSequentialInForce = NaN;
-  console.log(`Writes per second into nodes of ${CHILDREN.toLocaleString('en')} children; medians of ${ROUNDS} rounds.`);
+  console.log(
+    `Writes per second into nodes of ${CHILDREN.toLocaleString('en')} children; medians of ${ROUNDS} rounds.`,
+  );
   console.log('write                                             | rules      | pipelined | one at a time');
   for (const [label, write] of writes) {
     const results = new Map<Side, { pipelined: number[]; sequential: number[] }>([
@@ -118,7 +141,9 @@ async function main(): Promise<void> {
         `${label.padEnd(49)} | ${s === off ? 'off       ' : 'in force  '} | ${median(r.pipelined).toFixed(0).padStart(7)}/s | ${median(r.sequential).toFixed(0).padStart(11)}/s`,
       );
     }
-    console.log(`${''.padEnd(49)} | ratio off/in force: ${median(ratios.pipelined).toFixed(2)} pipelined, ${median(ratios.sequential).toFixed(2)} one at a time`);
+    console.log(
+      `${''.padEnd(49)} | ratio off/in force: ${median(ratios.pipelined).toFixed(2)} pipelined, ${median(ratios.sequential).toFixed(2)} one at a time`,
+    );
     if (write === writes[0]![1]) chatSequentialInForce = median(results.get(on)!.sequential);
   }
   const decisions = decisionsPerSecond();

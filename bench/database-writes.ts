@@ -9,18 +9,28 @@
  */
 import { onValue, ref, set, update } from 'firebase/database';
 
-import { openClient, SIGNED_IN_WRITES, startDatabaseTestBackend, type TestClient } from '../emulator/testing/databaseBackend.js';
+import {
+  openClient,
+  SIGNED_IN_WRITES,
+  startDatabaseTestBackend,
+  type TestClient,
+} from '../emulator/testing/databaseBackend.js';
 import { quantile } from './shared/browserStack.js';
 import { runBenchmark } from './shared/main.js';
 
 const ms = (x: number) => `${x.toFixed(3)} ms`;
 const median = (xs: number[]) => quantile(xs, 0.5);
 
-async function writesPerSecond(port: number, writer: TestClient, listened: boolean): Promise<{ pipelined: number; sequential: number }> {
+async function writesPerSecond(
+  port: number,
+  writer: TestClient,
+  listened: boolean,
+): Promise<{ pipelined: number; sequential: number }> {
   const listener = listened ? openClient(port) : null;
   const path = `bench/big${listened ? 'Listened' : ''}`;
   const children: Record<string, unknown> = {};
-  for (let i = 0; i < 10_000; i++) children[`child${String(i).padStart(5, '0')}`] = { name: `Member ${i}`, contact: '9000000000' };
+  for (let i = 0; i < 10_000; i++)
+    children[`child${String(i).padStart(5, '0')}`] = { name: `Member ${i}`, contact: '9000000000' };
   await set(ref(writer.db, path), children);
   let off = () => {};
   if (listener) {
@@ -30,11 +40,16 @@ async function writesPerSecond(port: number, writer: TestClient, listened: boole
   }
   const pipelinedCount = 2000;
   let start = performance.now();
-  await Promise.all(Array.from({ length: pipelinedCount }, (_, i) => set(ref(writer.db, `${path}/child${String(i).padStart(5, '0')}/name`), `Renamed ${i}`)));
+  await Promise.all(
+    Array.from({ length: pipelinedCount }, (_, i) =>
+      set(ref(writer.db, `${path}/child${String(i).padStart(5, '0')}/name`), `Renamed ${i}`),
+    ),
+  );
   const pipelined = pipelinedCount / ((performance.now() - start) / 1000);
   const sequentialCount = 500;
   start = performance.now();
-  for (let i = 0; i < sequentialCount; i++) await set(ref(writer.db, `${path}/child${String(i).padStart(5, '0')}/contact`), `98${i}`);
+  for (let i = 0; i < sequentialCount; i++)
+    await set(ref(writer.db, `${path}/child${String(i).padStart(5, '0')}/contact`), `98${i}`);
   const sequential = sequentialCount / ((performance.now() - start) / 1000);
   off();
   await listener?.close();
@@ -46,7 +61,8 @@ async function mergeTime(writer: TestClient, keys: number, rounds: number): Prom
   const times: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const data: Record<string, unknown> = {};
-    for (let i = 0; i < keys; i++) data[`member${String(i).padStart(5, '0')}`] = { name: `Member ${i}`, contact: '9000000000' };
+    for (let i = 0; i < keys; i++)
+      data[`member${String(i).padStart(5, '0')}`] = { name: `Member ${i}`, contact: '9000000000' };
     const start = performance.now();
     await update(ref(writer.db, `bench/merge${keys}x${round}`), data);
     times.push(performance.now() - start);
@@ -69,7 +85,9 @@ async function main(): Promise<void> {
   await mergeTime(writer, 400, 3); // warms up the code paths of a merge
   const small = await mergeTime(writer, 400, 5);
   const large = await mergeTime(writer, 40_000, 5);
-  console.log(`one update of 400 keys: ${ms(small)} (median of 5); of 40,000 keys: ${ms(large)} (median of 5); ratio ${(large / small).toFixed(1)} for 100 times the keys`);
+  console.log(
+    `one update of 400 keys: ${ms(small)} (median of 5); of 40,000 keys: ${ms(large)} (median of 5); ratio ${(large / small).toFixed(1)} for 100 times the keys`,
+  );
   await writer.close();
   await backend.close();
   console.log(`(whole run ${((performance.now() - began) / 1000).toFixed(1)} s)`);

@@ -35,7 +35,10 @@ const ms = (x: number) => `${x.toFixed(3)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
 
 function forkScript(name: string): ChildProcess {
-  return fork(join(here, 'fanout', name), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  return fork(join(here, 'fanout', name), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
 }
 
 function nextMessage<T>(child: ChildProcess, match: (message: T) => boolean): Promise<T> {
@@ -78,7 +81,9 @@ async function round(target: Target, listeners: number, kind: ListenerKind): Pro
     }),
   );
   const send = async (seq: number): Promise<bigint> => {
-    const seen = workers.map((worker) => nextMessage<{ type: string; seq: number; last: string }>(worker, (m) => m.type === 'seen' && m.seq === seq));
+    const seen = workers.map((worker) =>
+      nextMessage<{ type: string; seq: number; last: string }>(worker, (m) => m.type === 'seen' && m.seq === seq),
+    );
     await target.write(seq);
     const lasts = (await Promise.all(seen)).map((m) => BigInt(m.last));
     return lasts.reduce((a, b) => (b > a ? b : a));
@@ -115,10 +120,18 @@ async function bareReference(counts: readonly number[]): Promise<{ echo: number;
   const target: Target = {
     port,
     async write(seq) {
-      ws.send(JSON.stringify({ t: 'd', d: { a: 'd', b: { p: `User_chat/bench-${seq}`, d: { message: `bench-seq:${seq}` } } } }));
+      ws.send(
+        JSON.stringify({
+          t: 'd',
+          d: { a: 'd', b: { p: `User_chat/bench-${seq}`, d: { message: `bench-seq:${seq}` } } },
+        }),
+      );
     },
     async arrival(seq) {
-      const reply = nextMessage<{ type: string; seq: number; at: string | null }>(server, (m) => m.type === 'arrival' && m.seq === seq);
+      const reply = nextMessage<{ type: string; seq: number; at: string | null }>(
+        server,
+        (m) => m.type === 'arrival' && m.seq === seq,
+      );
       server.send({ type: 'arrival', seq });
       const { at } = await reply;
       return at === null ? null : BigInt(at);
@@ -131,7 +144,12 @@ async function bareReference(counts: readonly number[]): Promise<{ echo: number;
   return { echo: quantile(times.slice(20), 0.5), fanout }; // the first rounds warm the socket up
 }
 
-const chatMessage = (seq: number) => ({ diviceId: 'bench-writer', user_name: 'Bench', message: `bench-seq:${seq}`, time: String(Date.now()) });
+const chatMessage = (seq: number) => ({
+  diviceId: 'bench-writer',
+  user_name: 'Bench',
+  message: `bench-seq:${seq}`,
+  time: String(Date.now()),
+});
 // A key of the shape the SDK makes for a new child, as the rules want for a chat message.
 const chatKey = (seq: number) => `/User_chat/-Bench${String(seq).padStart(14, '0')}`;
 
@@ -141,15 +159,23 @@ async function main(): Promise<void> {
   const bare = await bareReference(LISTENERS);
   const backend = await startBenchBackend();
   const writer = await ProtocolClient.connect(backend.port);
-  const target: Target = { port: backend.port, write: (seq) => writer.set(chatKey(seq), chatMessage(seq)), arrival: (seq) => backend.arrival(seq) };
+  const target: Target = {
+    port: backend.port,
+    write: (seq) => writer.set(chatKey(seq), chatMessage(seq)),
+    arrival: (seq) => backend.arrival(seq),
+  };
   // A running backend has handled many writes: its code is compiled for them.
   for (let i = 0; i < WARM_UP_WRITES; i++) await target.write(nextSeq++);
   const idle = await backend.rss();
 
-  console.log(`bare WebSocket echo round trip to a process of its own (median of ${ECHO_ROUNDS - 20}): ${ms(bare.echo)}`);
+  console.log(
+    `bare WebSocket echo round trip to a process of its own (median of ${ECHO_ROUNDS - 20}): ${ms(bare.echo)}`,
+  );
   console.log(`listeners spread over ${WORKERS} processes; backend RSS with no listener ${mib(idle)}`);
   console.log(`frame at the server -> last listener's frame, median (p95) of ${WRITES} messages:`);
-  console.log('listeners          | bare WS broadcast     | backend                | backend / bare | backend / echo | backend RSS');
+  console.log(
+    'listeners          | bare WS broadcast     | backend                | backend / bare | backend / echo | backend RSS',
+  );
   const cell = (times: number[]) => `${ms(quantile(times, 0.5))} (${ms(quantile(times, 0.95))})`;
   try {
     for (const listeners of LISTENERS) {

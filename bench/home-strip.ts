@@ -74,7 +74,10 @@ function librarySizes(outDir: string, files: readonly string[]): Map<string, num
       pieces.set('(bundler runtime)', [...(pieces.get('(bundler runtime)') ?? []), code]);
       continue;
     }
-    const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[]; mappings: string };
+    const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
     const lines = code.split('\n');
     const segments = decodeMappings(map.mappings);
     segments.forEach(([line, column, source], index) => {
@@ -140,7 +143,11 @@ async function main(): Promise<void> {
       const app = await stack.newPhone(watchHomeScreen);
       const page = await app.newPage();
       await page.goto(`${stack.appOrigin}/`);
-      await page.waitForFunction(() => (window as unknown as { __homeMarks: HomeMarks }).__homeMarks.strip !== undefined, null, { timeout: 30_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __homeMarks: HomeMarks }).__homeMarks.strip !== undefined,
+        null,
+        { timeout: 30_000 },
+      );
       const marks = await page.evaluate(() => (window as unknown as { __homeMarks: HomeMarks }).__homeMarks);
       strip.push(marks.strip!);
       shown.push(marks.shown!);
@@ -150,7 +157,11 @@ async function main(): Promise<void> {
       const reference = await stack.newPhone();
       const barePage = await reference.newPage();
       await barePage.goto(`${bareSite.origin}/?backend=${stack.address}`);
-      await barePage.waitForFunction(() => (window as unknown as { __bare: BareMarks }).__bare.drawn !== undefined, null, { timeout: 30_000 });
+      await barePage.waitForFunction(
+        () => (window as unknown as { __bare: BareMarks }).__bare.drawn !== undefined,
+        null,
+        { timeout: 30_000 },
+      );
       const read = await barePage.evaluate(() => (window as unknown as { __bare: BareMarks }).__bare);
       if (read.count !== SEEDED_ORGANISATIONS) throw new Error(`the bare page read ${read.count} organisations`);
       bare.push(read.drawn!);
@@ -173,8 +184,12 @@ async function main(): Promise<void> {
   console.log(
     `  app: navigation -> strip with ${SEEDED_ORGANISATIONS} organisations drawn ${ms(median(strip))} (home screen shown at ${ms(median(shown))}; the splash page's fixed delay is ${SPLASH_DELAY_MS} ms)`,
   );
-  console.log(`  bare page, one SDK read of "organization": navigation -> names drawn ${ms(median(bare))} (connected at ${ms(median(bareConnect))})`);
-  console.log(`  ratio app / bare: ${(median(strip) / median(bare)).toFixed(2)}; past the splash delay: ${((median(strip) - SPLASH_DELAY_MS) / median(bare)).toFixed(2)}`);
+  console.log(
+    `  bare page, one SDK read of "organization": navigation -> names drawn ${ms(median(bare))} (connected at ${ms(median(bareConnect))})`,
+  );
+  console.log(
+    `  ratio app / bare: ${(median(strip) / median(bare)).toFixed(2)}; past the splash delay: ${((median(strip) - SPLASH_DELAY_MS) / median(bare)).toFixed(2)}`,
+  );
   console.log(`  home screen shown -> strip drawn: ${ms(median(strip.map((at, i) => at - shown[i]!)))}`);
   console.log(`scripts loaded before the home screen stood, gzip: ${kb(homeBytes)} in ${homeScripts.length} files`);
   console.log(

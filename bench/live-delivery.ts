@@ -16,11 +16,14 @@ const RUNS = 20;
 const ECHO_ROUNDS = 50;
 const NO_RECORD = 'कोई रिकोड नहीं मिला।';
 
-const row = (label: string, xs: number[]) => `${label.padEnd(16)} median ${ms(quantile(xs, 0.5)).padStart(9)}   p95 ${ms(quantile(xs, 0.95)).padStart(9)}`;
+const row = (label: string, xs: number[]) =>
+  `${label.padEnd(16)} median ${ms(quantile(xs, 0.5)).padStart(9)}   p95 ${ms(quantile(xs, 0.95)).padStart(9)}`;
 
 /** Epoch milliseconds of the page's clock when an element matching `selector` first holds `text`. */
 const watchFor = (selector: string, text: string) =>
-  pageClockWhen(`[...document.querySelectorAll(${JSON.stringify(selector)})].some((node) => node.textContent.includes(${JSON.stringify(text)}))`);
+  pageClockWhen(
+    `[...document.querySelectorAll(${JSON.stringify(selector)})].some((node) => node.textContent.includes(${JSON.stringify(text)}))`,
+  );
 
 const TILE = '[data-page-slot]:not([data-covered]) > [data-page="LiveVideoList"] [data-live-tile]';
 const BANNER = '[role="alert"]';
@@ -58,13 +61,16 @@ async function main(): Promise<void> {
       await dashboard.locator('[data-action="vedio"]').click();
       const upload = visiblePage(admin, 'LiveVideoUpload');
       await upload.getByRole('textbox', { name: 'वीडिय शीर्षक दर्ज करें.' }).fill(title);
-      await upload.getByRole('textbox', { name: 'Youtube वीडिय URL दर्ज करें. <video id> or <link>' }).fill('https://youtu.be/aqz-KE-bpKQ');
+      await upload
+        .getByRole('textbox', { name: 'Youtube वीडिय URL दर्ज करें. <video id> or <link>' })
+        .fill('https://youtu.be/aqz-KE-bpKQ');
       const tileShown = watching.evaluate<number>(watchFor(TILE, title));
       const pushShown = home.evaluate<number>(watchFor(BANNER, title));
       await upload.getByRole('button', { name: 'Submit' }).click();
       const [tileAt, pushAt] = await Promise.all([tileShown, pushShown]);
       await dashboard.waitFor();
-      const submitAt = (await admin.evaluate(() => (window as unknown as { __submitAt: number | null }).__submitAt)) ?? NaN;
+      const submitAt =
+        (await admin.evaluate(() => (window as unknown as { __submitAt: number | null }).__submitAt)) ?? NaN;
       tiles.push(tileAt - submitAt);
       pushes.push(pushAt - submitAt);
     }
@@ -81,7 +87,9 @@ async function main(): Promise<void> {
     ['tile', tiles],
     ['push', pushes],
   ] as const) {
-    console.log(`ratio ${label} / round trip: median ${(quantile(xs, 0.5) / roundTrip).toFixed(0)}x, p95 ${(quantile(xs, 0.95) / roundTrip).toFixed(0)}x`);
+    console.log(
+      `ratio ${label} / round trip: median ${(quantile(xs, 0.5) / roundTrip).toFixed(0)}x, p95 ${(quantile(xs, 0.95) / roundTrip).toFixed(0)}x`,
+    );
   }
 }
 

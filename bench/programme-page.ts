@@ -53,11 +53,16 @@ async function measure(stack: BenchStack, count: number) {
 
   // With the page open: new programmes, each the latest, written by another device.
   await home.getByRole('button', { name: 'आगामी कार्यक्रम' }).click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-programme]').length > 0, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-programme]').length > 0,
+    null,
+    { timeout: 60_000 },
+  );
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+  const scriptSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
   const delivery: number[] = [];
   const scripting: number[] = [];
   for (let run = 0; run < RUNS + WARM_UP; run++) {

@@ -14,7 +14,9 @@ const scripts = all.filter((name) => only.length === 0 || only.some((wanted) => 
 // A mistyped name would otherwise run nothing and report success.
 const unmatched = only.filter((wanted) => !all.some((name) => name.includes(wanted)));
 if (unmatched.length > 0) {
-  process.stderr.write(`no benchmark matches ${unmatched.map((name) => `"${name}"`).join(', ')}; there are: ${all.map((name) => name.replace(/\.ts$/, '')).join(', ')}\n`);
+  process.stderr.write(
+    `no benchmark matches ${unmatched.map((name) => `"${name}"`).join(', ')}; there are: ${all.map((name) => name.replace(/\.ts$/, '')).join(', ')}\n`,
+  );
   process.exit(2);
 }
 

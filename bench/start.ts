@@ -75,7 +75,9 @@ function drawnFromTrace(trace: Buffer, seenMs: number): { drawnMs: number; scrip
   const mark = events.find((event) => event.name === 'velmor-seen' && (event.cat ?? '').includes('blink.user_timing'));
   if (!mark) throw new Error('the trace holds no mark of the element');
   const mainThread = events.filter((event) => event.pid === mark.pid && event.tid === mark.tid && event.ph === 'X');
-  const paint = mainThread.filter((event) => event.name === 'Paint' && event.ts >= mark.ts).sort((a, b) => a.ts - b.ts)[0];
+  const paint = mainThread
+    .filter((event) => event.name === 'Paint' && event.ts >= mark.ts)
+    .sort((a, b) => a.ts - b.ts)[0];
   if (!paint) throw new Error('the trace holds no paint after the element appeared');
   const drawnTs = paint.ts + (paint.dur ?? 0);
   const intervals = mainThread
@@ -107,7 +109,12 @@ const scriptsBefore = (time: number) =>
     .filter((entry) => entry.name.endsWith('.js') && entry.startTime < time)
     .map((entry) => new URL(entry.name).pathname);
 
-async function coldStart(newPhone: () => Promise<BrowserContext>, url: string, selector: string, untilHome = false): Promise<StartRun> {
+async function coldStart(
+  newPhone: () => Promise<BrowserContext>,
+  url: string,
+  selector: string,
+  untilHome = false,
+): Promise<StartRun> {
   const context = await newPhone();
   await context.addInitScript({ content: watchForElement(selector) });
   if (untilHome) await context.addInitScript({ content: watchForHome });
@@ -121,7 +128,9 @@ async function coldStart(newPhone: () => Promise<BrowserContext>, url: string, s
   const browser = context.browser()!;
   await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'v8'] });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __seen?: boolean }).__seen === true, null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __seen?: boolean }).__seen === true, null, {
+    timeout: 60_000,
+  });
   const seenMs = await page.evaluate(() => performance.getEntriesByName('velmor-seen')[0]!.startTime);
   const trace = await browser.stopTracing();
   const { drawnMs, scriptMs } = drawnFromTrace(trace, seenMs);
@@ -129,7 +138,9 @@ async function coldStart(newPhone: () => Promise<BrowserContext>, url: string, s
   const run: StartRun = { drawnMs, scriptMs, scripts: loadedBeforeDrawn.length > 0 ? loadedBeforeDrawn : scripts };
   if (untilHome) {
     // The other pages' code is prefetched only after the home screen stands: what came before is what it needed.
-    await page.waitForFunction(() => (window as unknown as { __homeStood?: number }).__homeStood !== undefined, null, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __homeStood?: number }).__homeStood !== undefined, null, {
+      timeout: 30_000,
+    });
     const stoodAt = await page.evaluate(() => (window as unknown as { __homeStood: number }).__homeStood);
     run.homeScripts = await page.evaluate(scriptsBefore, stoodAt);
   }
@@ -165,7 +176,9 @@ async function main(): Promise<void> {
   try {
     // Alternating, so that a busy moment of the machine falls on both alike.
     for (let run = 0; run < RUNS; run++) {
-      app.push(await coldStart(() => stack.newPhone(), `${stack.appOrigin}/`, '[data-page="SplashScreen"] h1', run === 0));
+      app.push(
+        await coldStart(() => stack.newPhone(), `${stack.appOrigin}/`, '[data-page="SplashScreen"] h1', run === 0),
+      );
       bare.push(await coldStart(() => stack.newPhone(), `${bareSite.origin}/`, 'h1'));
     }
     appScripts = scriptSizes(stack.outDir, app[0]?.scripts ?? []);
@@ -203,10 +216,16 @@ async function main(): Promise<void> {
       ),
     )}), script until then ${ms(bareScript)}`,
   );
-  console.log(`  ratio app / bare: drawn ${(appDrawn / bareDrawn).toFixed(2)}, script ${(appScript / bareScript).toFixed(2)}`);
+  console.log(
+    `  ratio app / bare: drawn ${(appDrawn / bareDrawn).toFixed(2)}, script ${(appScript / bareScript).toFixed(2)}`,
+  );
   console.log(`  the app's first script (index.html's): ${kb(firstScript.raw)} (gzip ${kb(firstScript.gzip)})`);
-  console.log(`  scripts loaded before the splash was drawn: ${kb(appScripts.raw)} (gzip ${kb(appScripts.gzip)}): ${appScripts.files.join(', ')}`);
-  console.log(`  scripts loaded before the home screen stood: ${kb(homeScripts.raw)} (gzip ${kb(homeScripts.gzip)}) in ${homeScripts.files.length} files`);
+  console.log(
+    `  scripts loaded before the splash was drawn: ${kb(appScripts.raw)} (gzip ${kb(appScripts.gzip)}): ${appScripts.files.join(', ')}`,
+  );
+  console.log(
+    `  scripts loaded before the home screen stood: ${kb(homeScripts.raw)} (gzip ${kb(homeScripts.gzip)}) in ${homeScripts.files.length} files`,
+  );
   console.log(`  scripts the bare page loaded: ${kb(bareScripts.raw)} (gzip ${kb(bareScripts.gzip)})`);
 }
 

@@ -21,7 +21,8 @@ import { runBenchmark } from './shared/main.js';
 const RUNS = 20;
 const ECHO_ROUNDS = 50;
 
-const row = (label: string, xs: number[]) => `${label.padEnd(10)} median ${ms(quantile(xs, 0.5)).padStart(9)}   p95 ${ms(quantile(xs, 0.95)).padStart(9)}`;
+const row = (label: string, xs: number[]) =>
+  `${label.padEnd(10)} median ${ms(quantile(xs, 0.5)).padStart(9)}   p95 ${ms(quantile(xs, 0.95)).padStart(9)}`;
 
 /** A photo-sized picture (1200 x 900), as a phone's gallery would offer it. */
 function writePicture(path: string): void {
@@ -131,7 +132,9 @@ async function main(): Promise<void> {
       await editor.getByRole('button', { name: 'Submit' }).click();
       const seenAt = await shown;
       await list.waitFor();
-      const { submitAt, urlAt, putAt, ackAt } = await admin.evaluate(() => (window as unknown as { __save: { marks: SaveMarks } }).__save.marks);
+      const { submitAt, urlAt, putAt, ackAt } = await admin.evaluate(
+        () => (window as unknown as { __save: { marks: SaveMarks } }).__save.marks,
+      );
       if (submitAt === undefined || urlAt === undefined || putAt === undefined || ackAt === undefined) {
         throw new Error(`run ${run + 1}: the tap, the upload or the write was not seen`);
       }
@@ -154,7 +157,9 @@ async function main(): Promise<void> {
   console.log(row('delivery', deliveries));
   console.log(row('(ack)', acks) + "   the writer's acknowledgement, after the record was sent");
   console.log(`bare WebSocket round trip from the member's page: median ${ms(roundTrip)} (${ECHO_ROUNDS} rounds)`);
-  console.log(`ratio total / round trip: median ${(quantile(totals, 0.5) / roundTrip).toFixed(0)}x, p95 ${(quantile(totals, 0.95) / roundTrip).toFixed(0)}x`);
+  console.log(
+    `ratio total / round trip: median ${(quantile(totals, 0.5) / roundTrip).toFixed(0)}x, p95 ${(quantile(totals, 0.95) / roundTrip).toFixed(0)}x`,
+  );
 }
 
 runBenchmark(main);

@@ -37,14 +37,22 @@ async function openVideo(stack: BenchStack, count: number): Promise<Page> {
   const context = await stack.newPhone(SEND_TAP_CLOCK);
   const page = await context.newPage();
   await page.goto(`${stack.appOrigin}/`);
-  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button').first().click({ timeout: 30_000 });
+  await visiblePage(page, 'UserDashboard')
+    .locator('[data-strip]')
+    .getByRole('button')
+    .first()
+    .click({ timeout: 30_000 });
   await visiblePage(page, 'UserOrignation').getByRole('button', { name: 'वीडियो' }).click();
   await visiblePage(page, 'Videos').locator('[data-video-card]').first().click({ timeout: 30_000 });
   const video = visiblePage(page, 'YoutubeVideo2');
   await video.getByRole('textbox', { name: HINT }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction((wanted) => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-comment]').length >= wanted, count, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    (wanted) => document.querySelectorAll('[data-page-slot]:not([data-covered]) [data-comment]').length >= wanted,
+    count,
+    {
+      timeout: 60_000,
+    },
+  );
   return page;
 }
 
@@ -70,14 +78,25 @@ async function main(): Promise<void> {
   const { backend } = stack;
   try {
     // One organisation with a single picture (which never loads) and one video, played by the local player.
-    backend.db.set('organization/k1', { org_name: 'Bench', org_title: 'Bench', org_des: '', id: 'A1', userName: 'Bench', images: ['http://127.0.0.1:9/none.jpg'] });
+    backend.db.set('organization/k1', {
+      org_name: 'Bench',
+      org_title: 'Bench',
+      org_des: '',
+      id: 'A1',
+      userName: 'Bench',
+      images: ['http://127.0.0.1:9/none.jpg'],
+    });
     backend.db.set('videos/A1/v1', { title: 'Bench video', url: VIDEO_ID, userId: 'Bench' });
     const results = new Map<number, Deliveries>();
     for (const count of COMMENTS) {
       backend.db.set(`videoComment/${VIDEO_ID}`, comments(count));
       results.set(count, await measure(stack, count));
     }
-    printDeliveries(`new comment on another member's open video page, median of ${RUNS} (Chromium, loopback)`, 'comments', results);
+    printDeliveries(
+      `new comment on another member's open video page, median of ${RUNS} (Chromium, loopback)`,
+      'comments',
+      results,
+    );
   } finally {
     await stack.close();
   }

@@ -59,14 +59,16 @@ async function main(): Promise<void> {
   try {
     const bare = await ProtocolClient.connect(backend.port);
     const token = (kind: string, i: number) => `${kind}-${i}`;
-    const bareWrite = (kind: string) => (i: number) => bare.set(`/fcm-token/${token(kind, i)}`, { token: token(kind, i) });
+    const bareWrite = (kind: string) => (i: number) =>
+      bare.set(`/fcm-token/${token(kind, i)}`, { token: token(kind, i) });
     await timed(1000, 100, bareWrite('warm'));
     const barePipelined = await timed(PIPELINED, IN_FLIGHT, bareWrite('bare'));
     const bareSequential = await timed(ONE_AT_A_TIME, 1, bareWrite('bare-seq'));
     bare.close();
 
     const sdk = openClient(backend.port);
-    const sdkWrite = (kind: string) => (i: number) => set(ref(sdk.db, `fcm-token/${token(kind, i)}`), { token: token(kind, i) });
+    const sdkWrite = (kind: string) => (i: number) =>
+      set(ref(sdk.db, `fcm-token/${token(kind, i)}`), { token: token(kind, i) });
     await timed(1000, 100, sdkWrite('sdk-warm'));
     const sdkPipelined = await timed(PIPELINED, IN_FLIGHT, sdkWrite('sdk'));
     const sdkSequential = await timed(ONE_AT_A_TIME, 1, sdkWrite('sdk-seq'));

@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { ElementHandle, Page } from 'playwright-core';
-import { eventually, openAdminSignIn, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, visiblePage, type Harness } from './helpers.js';
+import {
+  eventually,
+  openAdminSignIn,
+  openApp,
+  seededAdminCredentials,
+  signInAsAdmin,
+  startHarness,
+  topDialog,
+  visiblePage,
+  type Harness,
+} from './helpers.js';
 
 const AXE_SCRIPT = join(import.meta.dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -17,7 +27,8 @@ const DICTATED: readonly { rule: string; selector: string; reason: string }[] = 
   {
     rule: 'color-contrast',
     selector: '[data-badge]',
-    reason: 'the count badges are white digits of size 9 on red 0xFFF44336 (3.7 : 1), as the home screen and the organisation page draw them',
+    reason:
+      'the count badges are white digits of size 9 on red 0xFFF44336 (3.7 : 1), as the home screen and the organisation page draw them',
   },
 ];
 
@@ -58,7 +69,13 @@ async function audit(page: Page, what: string): Promise<void> {
         violation.nodes.map((node) => {
           const element = document.querySelector(String(node.target[0]));
           const reason = dictated.find((entry) => entry.rule === violation.id && element?.matches(entry.selector));
-          return { rule: violation.id, target: node.target.join(' '), html: node.html, summary: node.failureSummary ?? '', dictated: reason?.selector ?? null };
+          return {
+            rule: violation.id,
+            target: node.target.join(' '),
+            html: node.html,
+            summary: node.failureSummary ?? '',
+            dictated: reason?.selector ?? null,
+          };
         }),
       );
     },
@@ -75,7 +92,8 @@ test('the pages a member and an administrator use most pass the WCAG 2.1 A and A
   const phone = await harness.newPhone();
   // News waiting on the home screen and the organisation page, so that their badges show.
   await phone.addInitScript(() => {
-    for (const [key, count] of Object.entries({ today: 3, event: 12, LiveEvent: 1, LiveChat: 1 })) localStorage.setItem(`CapacitorStorage.${key}`, `i:${count}`);
+    for (const [key, count] of Object.entries({ today: 3, event: 12, LiveEvent: 1, LiveChat: 1 }))
+      localStorage.setItem(`CapacitorStorage.${key}`, `i:${count}`);
   });
   const page = await openApp(harness, phone);
   const home = visiblePage(page, 'UserDashboard');
@@ -131,11 +149,18 @@ async function look(control: ElementHandle<Element>): Promise<string> {
     // MUI eases the shadows in and out.
     await Promise.all(element.getAnimations().map((animation) => animation.finished));
     const own = getComputedStyle(element);
-    return [own.outlineStyle, own.outlineWidth, own.outlineColor, own.boxShadow, getComputedStyle(element, '::after').boxShadow].join(' / ');
+    return [
+      own.outlineStyle,
+      own.outlineWidth,
+      own.outlineColor,
+      own.boxShadow,
+      getComputedStyle(element, '::after').boxShadow,
+    ].join(' / ');
   });
 }
 
-const nameOf = (control: ElementHandle<Element>) => control.evaluate((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim());
+const nameOf = (control: ElementHandle<Element>) =>
+  control.evaluate((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim());
 
 test('the home screen with the keyboard alone: every stop shows where it is, each leader is one stop, and a page gives the focus back', async () => {
   const page = await openApp(harness, await harness.newPhone());
@@ -148,21 +173,38 @@ test('the home screen with the keyboard alone: every stop shows where it is, eac
     await page.keyboard.press('Tab');
     const control = (await page.evaluateHandle(() => document.activeElement)).asElement();
     if (!control || (await control.evaluate((element) => element === document.body))) continue;
-    if (await Promise.all(stops.map((stop) => stop.control.evaluate((element, other) => element === other, control))).then((same) => same.includes(true))) break;
+    if (
+      await Promise.all(
+        stops.map((stop) => stop.control.evaluate((element, other) => element === other, control)),
+      ).then((same) => same.includes(true))
+    )
+      break;
     stops.push({ control, focused: await look(control) });
   }
   const names = await Promise.all(stops.map((stop) => nameOf(stop.control)));
-  const organisations = Object.values((harness.db.get('organization') ?? {}) as Record<string, { id: string; org_name: string }>)
+  const organisations = Object.values(
+    (harness.db.get('organization') ?? {}) as Record<string, { id: string; org_name: string }>,
+  )
     .sort((a, b) => (a.id < b.id ? -1 : 1))
     .map((organisation) => organisation.org_name);
   const start = names.indexOf('About');
   assert.deepEqual(
     [...names.slice(start), ...names.slice(0, start)],
-    ['About', 'Live', 'स्वामी Sovitan जी महाराज', 'स्वामी Melurin जी महाराज', 'महामंडलेश्वर स्वामी Pravelan जी', 'आज का विचार', 'आगामी कार्यक्रम', ...organisations],
+    [
+      'About',
+      'Live',
+      'स्वामी Sovitan जी महाराज',
+      'स्वामी Melurin जी महाराज',
+      'महामंडलेश्वर स्वामी Pravelan जी',
+      'आज का विचार',
+      'आगामी कार्यक्रम',
+      ...organisations,
+    ],
   );
 
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  for (const [index, stop] of stops.entries()) assert.notEqual(stop.focused, await look(stop.control), `the focus on "${names[index]}" shows`);
+  for (const [index, stop] of stops.entries())
+    assert.notEqual(stop.focused, await look(stop.control), `the focus on "${names[index]}" shows`);
 
   // A leader's profile opened with Enter takes the focus on its title and gives it back on closing.
   const leader = home.getByRole('button', { name: 'स्वामी Melurin जी महाराज' });
@@ -171,7 +213,13 @@ test('the home screen with the keyboard alone: every stop shows where it is, eac
   const profile = visiblePage(page, 'OwnerAbout');
   await profile.waitFor();
   await eventually(
-    () => page.evaluate(() => document.activeElement?.closest('[data-page]')?.getAttribute('data-page') + ' ' + document.activeElement?.tagName),
+    () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-page]')?.getAttribute('data-page') +
+          ' ' +
+          document.activeElement?.tagName,
+      ),
     (focused) => focused === 'OwnerAbout H1',
     'the focus on the profile title',
   );

@@ -8,7 +8,15 @@ import { connectDatabaseEmulator, forceWebSockets, getDatabase, ref, set } from 
 import type { Locator, Page } from 'playwright-core';
 import { deleteApps, TEST_API_KEY, testFirebaseApp } from '../emulator/testing/backend.js';
 import { captureSdkWarnings } from '../src/testing/sdkWarnings.js';
-import { openApp, seededAdminCredentials, signInAsAdmin, startHarness, visiblePage, type AdminCredentials, type Harness } from './helpers.js';
+import {
+  openApp,
+  seededAdminCredentials,
+  signInAsAdmin,
+  startHarness,
+  visiblePage,
+  type AdminCredentials,
+  type Harness,
+} from './helpers.js';
 
 let harness: Harness;
 let page: Page;
@@ -24,10 +32,36 @@ after(async () => {
   await harness?.close();
 });
 
-const SUPER_TILES = ['image', 'vedio', 'vedioList', 'event', 'message', 'members', 'org', 'Director', 'donation', 'changePassword', 'SignUp', 'liveChat'];
-const ADMIN_TILES = ['image', 'vedio', 'vedioList', 'event', 'message', 'members', 'org', 'Director', 'changePassword', 'donation', 'liveChat'];
+const SUPER_TILES = [
+  'image',
+  'vedio',
+  'vedioList',
+  'event',
+  'message',
+  'members',
+  'org',
+  'Director',
+  'donation',
+  'changePassword',
+  'SignUp',
+  'liveChat',
+];
+const ADMIN_TILES = [
+  'image',
+  'vedio',
+  'vedioList',
+  'event',
+  'message',
+  'members',
+  'org',
+  'Director',
+  'changePassword',
+  'donation',
+  'liveChat',
+];
 
-const tileIds = (dashboard: Locator) => dashboard.locator('[data-action]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-action')));
+const tileIds = (dashboard: Locator) =>
+  dashboard.locator('[data-action]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-action')));
 
 async function signOutFrom(dashboard: Locator): Promise<Locator> {
   await dashboard.getByRole('button', { name: 'Sign out' }).click();
@@ -88,11 +122,14 @@ test('the super-administrator signs up an administrator and stays signed in; the
 test('an account made outside the app signs in but gets no dashboard; the backend refuses its writes and its pushes', async () => {
   const email = 'outsider@velmor.test';
   const password = 'outsider-secret-1';
-  const made = await fetch(`${harness.backendOrigin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${TEST_API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, displayName: 'Outsider', returnSecureToken: true }),
-  });
+  const made = await fetch(
+    `${harness.backendOrigin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${TEST_API_KEY}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, displayName: 'Outsider', returnSecureToken: true }),
+    },
+  );
   assert.equal(made.status, 200);
 
   const login = visiblePage(page, 'Login');
@@ -119,11 +156,21 @@ test('an account made outside the app signs in but gets no dashboard; the backen
         (error: { code?: string }) => error.code,
       );
     const { value: refusals, warnings } = await captureSdkWarnings(async () => [
-      await refusal(set(ref(db, 'message/1700000000000'), { message: 'x', message_time: '1700000000000', images: '', userId: 'Outsider' })),
+      await refusal(
+        set(ref(db, 'message/1700000000000'), {
+          message: 'x',
+          message_time: '1700000000000',
+          images: '',
+          userId: 'Outsider',
+        }),
+      ),
       await refusal(set(ref(db, `admins/${user.uid}`), true)),
     ]);
     assert.deepEqual(refusals, ['PERMISSION_DENIED', 'PERMISSION_DENIED']);
-    assert.deepEqual(warnings, ['set at /message/1700000000000 failed: permission_denied', `set at /admins/${user.uid} failed: permission_denied`]);
+    assert.deepEqual(warnings, [
+      'set at /message/1700000000000 failed: permission_denied',
+      `set at /admins/${user.uid} failed: permission_denied`,
+    ]);
     assert.equal(harness.db.get('message/1700000000000'), null);
 
     const push = await fetch(`${harness.backendOrigin}/fcm/send`, {

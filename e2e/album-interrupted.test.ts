@@ -42,14 +42,18 @@ after(async () => {
 function stored(): { objects: string[]; named: string[]; albumA1: number } {
   const sql = new Database(join(harness.dataDir, 'backend.sqlite'), { readonly: true, fileMustExist: true });
   try {
-    const objects = (sql.prepare('SELECT name FROM storage_objects').all() as { name: string }[]).map((row) => row.name);
+    const objects = (sql.prepare('SELECT name FROM storage_objects').all() as { name: string }[]).map(
+      (row) => row.name,
+    );
     const leaves = sql.prepare('SELECT path, value FROM rtdb_leaf').all() as { path: string; value: string }[];
     const named = leaves
       .filter((leaf) => /\/images(\/\d+)?$/.test(leaf.path))
       .map((leaf) => JSON.parse(leaf.value) as unknown)
       .filter((url): url is string => typeof url === 'string' && url !== '')
       .map((url) => decodeURIComponent(new URL(url).pathname.split('/').pop()!));
-    const albumA1 = new Set(leaves.filter((leaf) => leaf.path.startsWith('/org-images/A1/')).map((leaf) => leaf.path.split('/')[3])).size;
+    const albumA1 = new Set(
+      leaves.filter((leaf) => leaf.path.startsWith('/org-images/A1/')).map((leaf) => leaf.path.split('/')[3]),
+    ).size;
     return { objects: objects.sort(), named: named.sort(), albumA1 };
   } finally {
     sql.close();

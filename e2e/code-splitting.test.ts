@@ -13,7 +13,9 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '../dist/.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+const manifest = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../dist/.vite/manifest.json'), 'utf8'),
+) as Record<string, ManifestChunk>;
 
 /** The script files a manifest entry needs: its own and those it imports, transitively. */
 function closure(keys: readonly string[]): Set<string> {
@@ -32,11 +34,17 @@ function closure(keys: readonly string[]): Set<string> {
 // page stores its push token with, and the device plugins' browser parts.
 const memberStart = closure(
   Object.keys(manifest).filter(
-    (key) => key === 'index.html' || key === 'src/UserPages/UserDashboard/index.tsx' || key === 'src/DB/UserServices.ts' || key.startsWith('node_modules/'),
+    (key) =>
+      key === 'index.html' ||
+      key === 'src/UserPages/UserDashboard/index.tsx' ||
+      key === 'src/DB/UserServices.ts' ||
+      key.startsWith('node_modules/'),
   ),
 );
 const pageChunks = Object.values(manifest).filter((chunk) => chunk.isDynamicEntry && chunk.src?.startsWith('src/'));
-const administratorChunks = pageChunks.filter((chunk) => chunk.src!.startsWith('src/AdminPage/')).map((chunk) => chunk.file);
+const administratorChunks = pageChunks
+  .filter((chunk) => chunk.src!.startsWith('src/AdminPage/'))
+  .map((chunk) => chunk.file);
 
 let harness: Harness;
 let page: Page;
@@ -73,7 +81,10 @@ const scriptsRequested = () =>
   );
 
 test('the home screen stands before any administrator chunk is requested, and only on what a member start needs', async () => {
-  assert.ok(administratorChunks.length >= 5, `the administrators' pages are chunks of their own (${administratorChunks.join(', ')})`);
+  assert.ok(
+    administratorChunks.length >= 5,
+    `the administrators' pages are chunks of their own (${administratorChunks.join(', ')})`,
+  );
   const homeStood = await page.evaluate(() => (window as unknown as { homeStood: number }).homeStood);
   const before = (await scriptsRequested()).filter((script) => script.at < homeStood).map((script) => script.file);
   assert.deepEqual(

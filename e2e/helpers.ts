@@ -98,7 +98,9 @@ export interface ProcessHarness extends Omit<Harness, 'db' | 'outbox'> {
  * `startHarness` with the backend in a process of its own (`BackendProcess`), for tests of what
  * the app does while its backend does not answer. `set` takes the backend's `--set` arguments.
  */
-export async function startHarnessWithBackendProcess(options: { seed?: boolean; set?: readonly string[] } = {}): Promise<ProcessHarness> {
+export async function startHarnessWithBackendProcess(
+  options: { seed?: boolean; set?: readonly string[] } = {},
+): Promise<ProcessHarness> {
   checkPrerequisites();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmor-e2e-'));
   const backendProcess = await startBackendProcess({ dataDir, seed: options.seed ?? false, set: options.set ?? [] });
@@ -118,14 +120,22 @@ export async function startHarnessWithBackendProcess(options: { seed?: boolean; 
 
 function checkPrerequisites(): void {
   if (!findChromium()) throw new Error("No Chromium: set CHROMIUM_PATH or install Debian's chromium");
-  if (!existsSync(join(projectRoot, 'dist', 'index.html'))) throw new Error('No build in dist/: run `npx vite build` first');
+  if (!existsSync(join(projectRoot, 'dist', 'index.html')))
+    throw new Error('No build in dist/: run `npx vite build` first');
 }
 
 /** The static servers and the browser, with phones pointed at the backend on `backendPort`. */
 async function startPhones(backendPort: number): Promise<Omit<Harness, 'backendOrigin' | 'db' | 'outbox'>> {
   const app = await serveFolder(join(projectRoot, 'dist'));
   const fixture = await serveFolder(join(projectRoot, 'e2e', '.build'));
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: findChromium()!, args, headless: true });
   const address = `127.0.0.1:${backendPort}`;
@@ -168,8 +178,19 @@ export interface BackendProcess {
 
 type Child = ChildProcessByStdio<null, Readable, Readable>;
 
-async function startBackendProcess(options: { dataDir: string; seed: boolean; set: readonly string[] }): Promise<BackendProcess> {
-  const first = ['--data', options.dataDir, '--port', '0', ...(options.seed ? ['--seed'] : []), ...options.set.flatMap((value) => ['--set', value])];
+async function startBackendProcess(options: {
+  dataDir: string;
+  seed: boolean;
+  set: readonly string[];
+}): Promise<BackendProcess> {
+  const first = [
+    '--data',
+    options.dataDir,
+    '--port',
+    '0',
+    ...(options.seed ? ['--seed'] : []),
+    ...options.set.flatMap((value) => ['--set', value]),
+  ];
   if (options.set.length > 0) first.push('--serve');
   let { child, origin } = await spawnBackend(first);
   const port = Number(new URL(origin).port);
@@ -245,7 +266,12 @@ export function topDialog(page: Page): Locator {
 }
 
 /** Polls `read` every 100 ms until `ok` holds for its value; fails with the last value after `ms`. */
-export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, what: string, ms = 10_000): Promise<T> {
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+  ms = 10_000,
+): Promise<T> {
   const deadline = Date.now() + ms;
   for (;;) {
     const value = await read();
@@ -260,11 +286,14 @@ export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) =
  * (a push sender's credential: the relay takes pushes from administrators only).
  */
 export async function newAdminIdToken(harness: Harness, email = `sender-${Date.now()}@velmor.test`): Promise<string> {
-  const response = await fetch(`${harness.backendOrigin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-velmor-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'sender-secret-1', returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `${harness.backendOrigin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-velmor-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'sender-secret-1', returnSecureToken: true }),
+    },
+  );
   if (response.status !== 200) throw new Error(`sign-up refused: ${response.status}`);
   const { idToken, localId } = (await response.json()) as { idToken: string; localId: string };
   harness.db.set(`admins/${localId}`, true);
@@ -322,7 +351,11 @@ export async function appInNode(harness: Harness): Promise<AppInNode> {
 }
 
 /** Sends a push to the topic "all" through the local relay, as the app's push sender does. */
-export async function sendPushToAll(harness: Harness, idToken: string, notification: { title: string; body: string }): Promise<void> {
+export async function sendPushToAll(
+  harness: Harness,
+  idToken: string,
+  notification: { title: string; body: string },
+): Promise<void> {
   const response = await fetch(`${harness.backendOrigin}/fcm/send`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
@@ -338,7 +371,11 @@ export async function sendPushToAll(harness: Harness, idToken: string, notificat
 
 /** The seeded administrators; the seed takes their passwords from the named variables when set. */
 export const SEEDED_ADMINS = {
-  superAdmin: { email: SUPER_ADMIN_EMAIL, passwordVariable: 'VELMOR_SUPER_PASSWORD', fallbackPassword: 'super-secret-1' },
+  superAdmin: {
+    email: SUPER_ADMIN_EMAIL,
+    passwordVariable: 'VELMOR_SUPER_PASSWORD',
+    fallbackPassword: 'super-secret-1',
+  },
   admin: { email: ADMIN_EMAIL, passwordVariable: 'VELMOR_ADMIN_PASSWORD', fallbackPassword: 'admin-secret-1' },
 } as const;
 
@@ -379,14 +416,16 @@ export async function signInAsAdmin(page: Page, email: string, password: string)
   const dashboard = visiblePage(page, 'MyHomePage');
   const emailField = login.getByLabel('ईमेल', { exact: true });
   await emailField.or(dashboard).first().waitFor();
-  if (await dashboard.isVisible()) throw new Error('an account is still signed in: the sign-in page went straight to the dashboard');
+  if (await dashboard.isVisible())
+    throw new Error('an account is still signed in: the sign-in page went straight to the dashboard');
   await login.locator('[data-wait-overlay]').waitFor({ state: 'detached' });
   await emailField.fill(email);
   await login.getByLabel('पासवर्ड', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login' }).click();
   const toast = page.getByRole('status').filter({ hasText: /\S/ });
   await dashboard.or(toast).first().waitFor();
-  if (!(await dashboard.isVisible())) throw new Error(`sign-in of ${email} refused: ${await toast.first().textContent()}`);
+  if (!(await dashboard.isVisible()))
+    throw new Error(`sign-in of ${email} refused: ${await toast.first().textContent()}`);
   return dashboard;
 }
 
@@ -394,7 +433,10 @@ export async function signInAsAdmin(page: Page, email: string, password: string)
  * A member's phone and an administrator's phone, both on the home screen, the administrator then
  * signed in with `credentials`; resolves to both pages and the administrator's dashboard.
  */
-export async function openMemberAndAdmin(harness: Harness, credentials: AdminCredentials): Promise<{ member: Page; admin: Page; dashboard: Locator }> {
+export async function openMemberAndAdmin(
+  harness: Harness,
+  credentials: AdminCredentials,
+): Promise<{ member: Page; admin: Page; dashboard: Locator }> {
   const member = await openApp(harness, await harness.newPhone());
   const admin = await openApp(harness, await harness.newPhone());
   await visiblePage(member, 'UserDashboard').waitFor({ timeout: 15_000 });

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { eventually, newAdminIdToken, openApp, sendPushToAll, startHarness, visiblePage, type Harness } from './helpers.js';
+import {
+  eventually,
+  newAdminIdToken,
+  openApp,
+  sendPushToAll,
+  startHarness,
+  visiblePage,
+  type Harness,
+} from './helpers.js';
 
 let harness: Harness;
 let page: Page;
@@ -49,17 +57,20 @@ test('the home screen shows the three leaders, the buttons and the seeded organi
   await home().getByRole('button', { name: 'आगामी कार्यक्रम' }).waitFor();
   const strip = home().locator('[data-strip]');
   await strip.getByRole('button').first().waitFor();
-  assert.deepEqual(await strip.getByRole('button').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))), [
-    'Tirvanesh सेवा समिति, लखनऊ',
-    'Tirvanesh महिला मंच, पटना',
-    'Tirvanesh युवा मंडल, वाराणसी',
-  ]);
+  assert.deepEqual(
+    await strip.getByRole('button').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))),
+    ['Tirvanesh सेवा समिति, लखनऊ', 'Tirvanesh महिला मंच, पटना', 'Tirvanesh युवा मंडल, वाराणसी'],
+  );
   assert.equal(await page.locator('[data-dialog]').count(), 0, 'no dialog with a connection and the current build');
 });
 
 test('Hindi texts are drawn in the bundled Devanagari font', async () => {
   await page.evaluate(() => document.fonts.ready);
-  const loaded = await page.evaluate(() => [...document.fonts].filter((font) => font.family.includes('Noto Sans Devanagari') && font.status === 'loaded').length);
+  const loaded = await page.evaluate(
+    () =>
+      [...document.fonts].filter((font) => font.family.includes('Noto Sans Devanagari') && font.status === 'loaded')
+        .length,
+  );
   assert.ok(loaded > 0, 'the bundled Devanagari font has loaded');
 
   for (const text of ['मुख्य संस्थाए', 'स्वामी Melurin जी महाराज']) {
@@ -148,7 +159,12 @@ test('an album picture flies into the viewer from its tile and back onto it when
 
   // Every animation the page starts is noted with where its element stands and where its last frame takes it.
   await page.evaluate(() => {
-    const flights: { copy: boolean; alt: string | null; box: { left: number; top: number; width: number; height: number }; last: string }[] = [];
+    const flights: {
+      copy: boolean;
+      alt: string | null;
+      box: { left: number; top: number; width: number; height: number };
+      last: string;
+    }[] = [];
     (window as unknown as { flights: typeof flights }).flights = flights;
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, keyframes, options) {
@@ -172,7 +188,12 @@ test('an album picture flies into the viewer from its tile and back onto it when
     (count) => count === 1,
     'the picture fitted in the viewer',
   );
-  type Flight = { copy: boolean; alt: string | null; box: { left: number; top: number; width: number; height: number }; last: string };
+  type Flight = {
+    copy: boolean;
+    alt: string | null;
+    box: { left: number; top: number; width: number; height: number };
+    last: string;
+  };
   const flights = () => page.evaluate(() => (window as unknown as { flights: Flight[] }).flights);
   const opening = (await flights()).find((flight) => !flight.copy && flight.alt === 'छवि');
   assert.ok(opening?.last === 'none', 'the viewer picture flies from the tile to its own place');
@@ -181,11 +202,21 @@ test('an album picture flies into the viewer from its tile and back onto it when
   await album.waitFor();
   const closing = (await flights()).find((flight) => flight.copy);
   assert.ok(closing, 'a copy of the picture flies back as the viewer closes');
-  const [, dx, dy, sx, sy] = /translate\(([-\d.e]+)px, ([-\d.e]+)px\) scale\(([-\d.e]+), ([-\d.e]+)\)/.exec(closing.last)!.map(Number);
-  const landing = { left: closing.box.left + dx!, top: closing.box.top + dy!, width: closing.box.width * sx!, height: closing.box.height * sy! };
+  const [, dx, dy, sx, sy] = /translate\(([-\d.e]+)px, ([-\d.e]+)px\) scale\(([-\d.e]+), ([-\d.e]+)\)/
+    .exec(closing.last)!
+    .map(Number);
+  const landing = {
+    left: closing.box.left + dx!,
+    top: closing.box.top + dy!,
+    width: closing.box.width * sx!,
+    height: closing.box.height * sy!,
+  };
   for (const side of ['left', 'top', 'width', 'height'] as const) {
     const expected = side === 'left' ? tileBox.x : side === 'top' ? tileBox.y : tileBox[side];
-    assert.ok(Math.abs(landing[side] - expected) < 1.5, `the flight lands on the tile (${side}: ${landing[side]} against ${expected})`);
+    assert.ok(
+      Math.abs(landing[side] - expected) < 1.5,
+      `the flight lands on the tile (${side}: ${landing[side]} against ${expected})`,
+    );
   }
   await eventually(
     () => page.locator('[data-hero-flight]').count(),

@@ -5,7 +5,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, openMemberAndAdmin, seededAdminCredentials, startHarness, topDialog, visiblePage, type Harness } from './helpers.js';
+import {
+  eventually,
+  openMemberAndAdmin,
+  seededAdminCredentials,
+  startHarness,
+  topDialog,
+  visiblePage,
+  type Harness,
+} from './helpers.js';
 
 const TITLE = 'संध्या आरती का सीधा प्रसारण';
 const NO_RECORD = 'कोई रिकोड नहीं मिला।';
@@ -31,7 +39,9 @@ test('an administrator publishes a live video, a member watches it to its end, a
   await stop.waitFor();
   assert.equal(await stop.isChecked(), false);
   await upload.getByRole('textbox', { name: 'वीडिय शीर्षक दर्ज करें.' }).fill(TITLE);
-  await upload.getByRole('textbox', { name: 'Youtube वीडिय URL दर्ज करें. <video id> or <link>' }).fill(`https://www.youtube.com/live/${sampleVideoId}?si=share`);
+  await upload
+    .getByRole('textbox', { name: 'Youtube वीडिय URL दर्ज करें. <video id> or <link>' })
+    .fill(`https://www.youtube.com/live/${sampleVideoId}?si=share`);
   await upload.getByRole('button', { name: 'Submit' }).click();
   await visiblePage(admin, 'MyHomePage').waitFor();
   assert.deepEqual(harness.db.get('LiveVideo'), {

@@ -20,7 +20,10 @@ after(async () => {
 
 /** Opens the chat from the seeded organisation, giving a name when the page asks for one. */
 async function openChat(page: Page): Promise<Locator> {
-  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).click({ timeout: 15_000 });
+  await visiblePage(page, 'UserDashboard')
+    .locator('[data-strip]')
+    .getByRole('button', { name: ORG, exact: true })
+    .click({ timeout: 15_000 });
   const organisation = visiblePage(page, 'UserOrignation');
   await organisation.getByRole('button', { name: 'Live chat' }).click();
   const chat = visiblePage(page, 'ChatScreen');
@@ -79,5 +82,8 @@ test('a message waits as pending while the backend does not answer, and is store
   await member.reload();
   const reopened = await openChat(member);
   await bubble(reopened, 'दूसरा संदेश').waitFor();
-  assert.deepEqual(await reopened.locator('[data-message]').allTextContents(), ['RAVI KUMARपहला संदेशR', 'RAVI KUMARदूसरा संदेशR']);
+  assert.deepEqual(await reopened.locator('[data-message]').allTextContents(), [
+    'RAVI KUMARपहला संदेशR',
+    'RAVI KUMARदूसरा संदेशR',
+  ]);
 });

@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { eventually, openApp, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, visiblePage, type Harness } from './helpers.js';
+import {
+  eventually,
+  openApp,
+  seededAdminCredentials,
+  signInAsAdmin,
+  startHarness,
+  topDialog,
+  visiblePage,
+  type Harness,
+} from './helpers.js';
 
 const ORG = 'Tirvanesh सेवा समिति, लखनऊ';
 const BLOCKED_AREA = 'आप को ब्लॉक किया जा चूका है।';
@@ -29,7 +38,10 @@ after(async () => {
 
 /** Opens the seeded organisation from the home strip. */
 async function openOrganisation(page: Page): Promise<Locator> {
-  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).click();
+  await visiblePage(page, 'UserDashboard')
+    .locator('[data-strip]')
+    .getByRole('button', { name: ORG, exact: true })
+    .click();
   const organisation = visiblePage(page, 'UserOrignation');
   await organisation.waitFor();
   return organisation;
@@ -141,7 +153,12 @@ test('an administrator switches the chat on, chats with a member, blocks and unb
 
 test("a participant's name longer than a line wraps inside the bubble", async () => {
   const name = 'Bhagyalakshmiparameswaranchaturvedi';
-  harness.db.set('User_chat/-long-name', { diviceId: 'another-phone', user_name: name, message: 'जय हो', time: String(Date.now()) });
+  harness.db.set('User_chat/-long-name', {
+    diviceId: 'another-phone',
+    user_name: name,
+    message: 'जय हो',
+    time: String(Date.now()),
+  });
   const shown = visiblePage(member, 'ChatScreen').locator('[data-bubble] p').filter({ hasText: name.toUpperCase() });
   await shown.waitFor();
   assert.equal(await shown.evaluate((node) => node.scrollWidth - node.clientWidth), 0);

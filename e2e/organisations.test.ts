@@ -7,7 +7,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, openMemberAndAdmin, PHONE_VIEWPORT, seededAdminCredentials, startHarness, visiblePage, writeFixturePicture, type Harness } from './helpers.js';
+import {
+  eventually,
+  openMemberAndAdmin,
+  PHONE_VIEWPORT,
+  seededAdminCredentials,
+  startHarness,
+  visiblePage,
+  writeFixturePicture,
+  type Harness,
+} from './helpers.js';
 
 let harness: Harness;
 let member: Page;
@@ -94,7 +103,9 @@ test('an organisation added with two pictures shows on the member home screen at
     (shown) => shown.join() === 'A1,A10,A2,A5',
     'the new organisation listed by id',
   );
-  const stored = Object.values((harness.db.get('organization') ?? {}) as Record<string, { id: string; images: Record<string, string> }>).find((o) => o.id === ORG.id)!;
+  const stored = Object.values(
+    (harness.db.get('organization') ?? {}) as Record<string, { id: string; images: Record<string, string> }>,
+  ).find((o) => o.id === ORG.id)!;
   assert.equal(Object.keys(stored.images).length, 2);
   await back(list);
 
@@ -112,7 +123,11 @@ test('a member and an album picture added to it show on its page and in its albu
   await memberEditor.getByRole('button', { name: 'Submit' }).click();
   await members.waitFor({ timeout: 20_000 });
   assert.deepEqual(
-    Object.values(membersOf(ORG.id)).map((record) => [record['member_name'], record['member_contact'], record['org_id']]),
+    Object.values(membersOf(ORG.id)).map((record) => [
+      record['member_name'],
+      record['member_contact'],
+      record['org_id'],
+    ]),
     [[MEMBER.name, MEMBER.mobile, ORG.id]],
     'the eleventh digit was not taken',
   );
@@ -150,7 +165,11 @@ test('a member of the second organisation by id is edited there, and nothing app
   const [key] = Object.entries(membersOf('A10')).find(([, record]) => record['member_name'] === 'मीना कुमारी')!;
   const members = await openList('members', 'AddMamber');
   await choose(members, 'Tirvanesh महिला मंच, पटना');
-  await members.locator('[data-row-card]').filter({ hasText: 'मीना कुमारी' }).getByRole('button', { name: 'edit' }).click();
+  await members
+    .locator('[data-row-card]')
+    .filter({ hasText: 'मीना कुमारी' })
+    .getByRole('button', { name: 'edit' })
+    .click();
   const editor = visiblePage(admin, 'NewAddMamber');
   await eventually(
     () => editor.getByRole('combobox', { name: 'संस्था चुनें' }).textContent(),
@@ -166,8 +185,16 @@ test('a member of the second organisation by id is edited there, and nothing app
 });
 
 test('every picture of a strip wider than the screen can be scrolled to, in the list row and in the editor', async () => {
-  const url = Object.values((harness.db.get('organization') ?? {}) as Record<string, { images: string[] }>)[0]!.images[0]!;
-  harness.db.set('organization/many', { org_name: 'पाँच चित्र', org_title: 'पाँच', id: 'A9', org_des: '—', userName: 'Admin', images: [url, url, url, url, url] });
+  const url = Object.values((harness.db.get('organization') ?? {}) as Record<string, { images: string[] }>)[0]!
+    .images[0]!;
+  harness.db.set('organization/many', {
+    org_name: 'पाँच चित्र',
+    org_title: 'पाँच',
+    id: 'A9',
+    org_des: '—',
+    userName: 'Admin',
+    images: [url, url, url, url, url],
+  });
   const firstTileInReach = async (strip: Locator, tile: string) => {
     await strip.evaluate((element) => (element.scrollLeft = 0));
     const [box, first] = await Promise.all([strip.boundingBox(), strip.locator(tile).first().boundingBox()]);
@@ -175,11 +202,17 @@ test('every picture of a strip wider than the screen can be scrolled to, in the 
   };
   const list = await openList('org', 'Orignation');
   const row = list.locator('[data-row-card]').filter({ hasText: 'पाँच चित्र' });
-  assert.ok(await firstTileInReach(row.locator('[data-row-strip]'), ':scope > div > div'), 'the row strip starts with its first picture');
+  assert.ok(
+    await firstTileInReach(row.locator('[data-row-strip]'), ':scope > div > div'),
+    'the row strip starts with its first picture',
+  );
   await row.getByRole('button', { name: 'edit' }).click();
   const editor = visiblePage(admin, 'AddOrignation');
   await editor.locator('[data-picture-tile="stored"]').first().waitFor();
-  assert.ok(await firstTileInReach(editor.locator('[data-picture-strip]'), '[data-picture-tile]'), 'the editor strip starts with its first picture');
+  assert.ok(
+    await firstTileInReach(editor.locator('[data-picture-strip]'), '[data-picture-tile]'),
+    'the editor strip starts with its first picture',
+  );
   await editor.getByRole('button', { name: 'Back' }).click();
   await list.waitFor();
   // A page revealed by a pop takes no taps for a moment.
@@ -188,9 +221,17 @@ test('every picture of a strip wider than the screen can be scrolled to, in the 
 });
 
 test('a long organisation name wraps in the chooser, which stays on the screen', async () => {
-  const url = Object.values((harness.db.get('organization') ?? {}) as Record<string, { images: string[] }>)[0]!.images[0]!;
+  const url = Object.values((harness.db.get('organization') ?? {}) as Record<string, { images: string[] }>)[0]!
+    .images[0]!;
   const name = 'Tirvanesh महिला सशक्तिकरण एवं बाल कल्याण समिति, मुज़फ़्फ़रपुर';
-  harness.db.set('organization/long', { org_name: name, org_title: 'कल्याण समिति', id: 'A0', org_des: '—', userName: 'Admin', images: [url] });
+  harness.db.set('organization/long', {
+    org_name: name,
+    org_title: 'कल्याण समिति',
+    id: 'A0',
+    org_des: '—',
+    userName: 'Admin',
+    images: [url],
+  });
   const members = await openList('members', 'AddMamber');
   const selector = members.getByRole('combobox', { name: 'संस्था चुनें' });
   await eventually(
@@ -199,12 +240,19 @@ test('a long organisation name wraps in the chooser, which stays on the screen',
     'the long name chosen',
   );
   const box = (await selector.boundingBox())!;
-  assert.ok(box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width, `the selector stays on the screen: ${JSON.stringify(box)}`);
+  assert.ok(
+    box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width,
+    `the selector stays on the screen: ${JSON.stringify(box)}`,
+  );
   await back(members);
 });
 
 test('a donation purpose reaches the member’s donation page as typed: on its own lines, a long link kept within its card', async () => {
-  const purpose = ['खाता संख्या 1234 5678 9012', 'IFSC: ABCD0001234', 'https://pay.example.org/tirvanesh-seva-kendra-prayag/daan?ref=whatsapp-group'];
+  const purpose = [
+    'खाता संख्या 1234 5678 9012',
+    'IFSC: ABCD0001234',
+    'https://pay.example.org/tirvanesh-seva-kendra-prayag/daan?ref=whatsapp-group',
+  ];
   const donations = await openList('donation', 'Donations');
   await choose(donations, ORG.name);
   await donations.getByRole('button', { name: 'add' }).click();
@@ -220,8 +268,13 @@ test('a donation purpose reaches the member’s donation page as typed: on its o
   const home = visiblePage(member, 'UserDashboard');
   await home.getByRole('button', { name: ORG.name }).click({ timeout: 15_000 });
   await visiblePage(member, 'UserOrignation').getByRole('button', { name: 'दान पात्र' }).click();
-  const card = visiblePage(member, 'DonationDetails').locator('[data-donations] [role="button"]').filter({ hasText: purpose[1]! });
+  const card = visiblePage(member, 'DonationDetails')
+    .locator('[data-donations] [role="button"]')
+    .filter({ hasText: purpose[1]! });
   await card.waitFor({ timeout: 10_000 });
   assert.equal(await card.innerText(), purpose.join('\n'), 'the lines as typed');
-  assert.ok(await card.evaluate((element) => element.scrollWidth <= element.clientWidth), 'the long link broken within the card');
+  assert.ok(
+    await card.evaluate((element) => element.scrollWidth <= element.clientWidth),
+    'the long link broken within the card',
+  );
 });

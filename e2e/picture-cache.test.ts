@@ -16,13 +16,19 @@ after(async () => {
 
 /** The sources of the pictures in `within` once every one of them is drawn (none waiting, none failed). */
 async function drawnPictures(within: Locator, what: string): Promise<string[]> {
-  const states = () => within.locator('[data-picture]').evaluateAll((views) => views.map((view) => view.getAttribute('data-picture')));
+  const states = () =>
+    within.locator('[data-picture]').evaluateAll((views) => views.map((view) => view.getAttribute('data-picture')));
   await eventually(states, (all) => all.length > 0 && all.every((state) => state === 'shown'), what);
-  return within.locator('[data-picture="shown"] img').evaluateAll((pictures) => pictures.map((picture) => (picture as HTMLImageElement).src));
+  return within
+    .locator('[data-picture="shown"] img')
+    .evaluateAll((pictures) => pictures.map((picture) => (picture as HTMLImageElement).src));
 }
 
 async function openOrganisation(): Promise<Locator> {
-  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: 'Tirvanesh सेवा समिति, लखनऊ' }).click();
+  await visiblePage(page, 'UserDashboard')
+    .locator('[data-strip]')
+    .getByRole('button', { name: 'Tirvanesh सेवा समिति, लखनऊ' })
+    .click();
   const organisation = visiblePage(page, 'UserOrignation');
   await organisation.waitFor();
   return organisation;
@@ -42,7 +48,10 @@ test("an organisation's pictures, seen once, show again from the disk cache with
 
   await harness.backendProcess.close();
   organisation = await openOrganisation();
-  const offline = await drawnPictures(organisation.locator('[data-carousel]'), 'the carousel pictures with the backend stopped');
+  const offline = await drawnPictures(
+    organisation.locator('[data-carousel]'),
+    'the carousel pictures with the backend stopped',
+  );
   assert.equal(offline.length, online.length);
   assert.ok(
     offline.every((src) => src.startsWith('blob:')),

@@ -8,7 +8,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, openMemberAndAdmin, seededAdminCredentials, startHarness, visiblePage, writeFixturePicture, type Harness } from './helpers.js';
+import {
+  eventually,
+  openMemberAndAdmin,
+  seededAdminCredentials,
+  startHarness,
+  visiblePage,
+  writeFixturePicture,
+  type Harness,
+} from './helpers.js';
 
 let harness: Harness;
 let member: Page;
@@ -28,7 +36,10 @@ before(async () => {
   const today = new Date();
   const todayKey = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`;
   const seeded = harness.db.get('program') as Records;
-  harness.db.set('program', Object.fromEntries(Object.entries(seeded).filter(([, p]) => String(p.sortDateTime) < todayKey)));
+  harness.db.set(
+    'program',
+    Object.fromEntries(Object.entries(seeded).filter(([, p]) => String(p.sortDateTime) < todayKey)),
+  );
   ({ member, admin } = await openMemberAndAdmin(harness, credentials));
 });
 after(async () => {
@@ -69,7 +80,10 @@ test("a programme added for today at the current minute stands first on the memb
   await list.locator('[data-row-card]').first().filter({ hasText: PLACE }).waitFor({ timeout: 20_000 });
 
   const stored = Object.values(harness.db.get('program') as Records).find((p) => p.program_place === PLACE)!;
-  assert.equal(stored.sortDateTime, `${year}${month}${date}${String(hour).padStart(2, '0')}${String(minute).padStart(2, '0')}`);
+  assert.equal(
+    stored.sortDateTime,
+    `${year}${month}${date}${String(hour).padStart(2, '0')}${String(minute).padStart(2, '0')}`,
+  );
   assert.equal(stored.program_time, shownTime);
   const [url] = Object.values(stored.images as Record<string, string>);
   assert.equal((await fetch(url!)).headers.get('content-type'), 'image/jpeg', 'uploaded as a compressed JPEG');
@@ -110,7 +124,10 @@ test("an edit of the second leader's profile reaches that leader's page, and not
   assert.equal(second?.d_id, 'S2');
   assert.equal(JSON.stringify(harness.db.get('Director/S1')), firstSlot, 'nothing written under S1');
 
-  await visiblePage(member, 'UserDashboard').getByRole('button', { name: 'स्वामी Melurin जी महाराज', exact: true }).first().click();
+  await visiblePage(member, 'UserDashboard')
+    .getByRole('button', { name: 'स्वामी Melurin जी महाराज', exact: true })
+    .first()
+    .click();
   const profile = visiblePage(member, 'OwnerAbout');
   await profile.getByText(about).waitFor({ timeout: 10_000 });
 });
@@ -133,9 +150,20 @@ test("a leader profile's row: its five pictures in the centred strip can each be
   // above the one as between them and below the other.
   const row = list.locator('[data-row-card]').first();
   const card = (await row.boundingBox())!;
-  const [edit, remove] = await Promise.all(['edit', 'delete_forever'].map(async (name) => (await row.getByRole('button', { name, exact: true }).boundingBox())!));
-  const gaps = [edit!.y - card.y, remove!.y - (edit!.y + edit!.height), card.y + card.height - (remove!.y + remove!.height)];
-  assert.ok(Math.max(...gaps) - Math.min(...gaps) < 4, `the spaces around the buttons: ${gaps.map(Math.round).join(', ')}`);
+  const [edit, remove] = await Promise.all(
+    ['edit', 'delete_forever'].map(
+      async (name) => (await row.getByRole('button', { name, exact: true }).boundingBox())!,
+    ),
+  );
+  const gaps = [
+    edit!.y - card.y,
+    remove!.y - (edit!.y + edit!.height),
+    card.y + card.height - (remove!.y + remove!.height),
+  ];
+  assert.ok(
+    Math.max(...gaps) - Math.min(...gaps) < 4,
+    `the spaces around the buttons: ${gaps.map(Math.round).join(', ')}`,
+  );
 });
 
 test("an edited programme's four stored pictures can each be scrolled into view in the editor's strip", async () => {

@@ -49,7 +49,11 @@ test('the splash page registers the device for pushes to "all", stores its token
     await sender.close();
   }
   await eventually(
-    () => log.find((line) => line.includes('push: message received') && line.includes('लाइव चैट') && line.includes('Live Chat Activate.')),
+    () =>
+      log.find(
+        (line) =>
+          line.includes('push: message received') && line.includes('लाइव चैट') && line.includes('Live Chat Activate.'),
+      ),
     (line) => line !== undefined,
     'the push message in the page',
   );

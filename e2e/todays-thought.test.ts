@@ -6,7 +6,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, openMemberAndAdmin, seededAdminCredentials, startHarness, visiblePage, writeFixturePicture, type Harness } from './helpers.js';
+import {
+  eventually,
+  openMemberAndAdmin,
+  seededAdminCredentials,
+  startHarness,
+  visiblePage,
+  writeFixturePicture,
+  type Harness,
+} from './helpers.js';
 
 let harness: Harness;
 let member: Page;
@@ -33,7 +41,8 @@ after(async () => {
 const TEXT = 'सेवा ही परम धर्म है';
 const EDITED = 'सत्य ही ईश्वर है';
 const thoughts = () => (harness.db.get('message') ?? {}) as Record<string, { message: string; images: string }>;
-const ours = () => Object.entries(thoughts()).find(([, thought]) => thought.message === TEXT || thought.message === EDITED);
+const ours = () =>
+  Object.entries(thoughts()).find(([, thought]) => thought.message === TEXT || thought.message === EDITED);
 
 test('the administrator adds a thought with a picture; the member is told and reads it with its picture and age', async () => {
   const list = visiblePage(admin, 'Sandash');
@@ -92,7 +101,11 @@ test("the administrator's edit and delete reach the member's open list, and the 
   const [key, stored] = ours()!;
   assert.equal(stored.message, EDITED);
 
-  await list.locator('[data-row-card]').filter({ hasText: EDITED }).getByRole('button', { name: 'delete_forever' }).click();
+  await list
+    .locator('[data-row-card]')
+    .filter({ hasText: EDITED })
+    .getByRole('button', { name: 'delete_forever' })
+    .click();
   await list.locator('[data-row-card]').filter({ hasText: EDITED }).waitFor({ state: 'detached' });
   await page.getByText(EDITED).waitFor({ state: 'detached' });
   assert.equal(thoughts()[key], undefined);

@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, openApp, PHONE_VIEWPORT, seededAdminCredentials, signInAsAdmin, startHarness, topDialog, visiblePage, type Harness } from './helpers.js';
+import {
+  eventually,
+  openApp,
+  PHONE_VIEWPORT,
+  seededAdminCredentials,
+  signInAsAdmin,
+  startHarness,
+  topDialog,
+  visiblePage,
+  type Harness,
+} from './helpers.js';
 
 const ORG = 'Tirvanesh सेवा समिति, लखनऊ';
 const VIDEO_ID = 'M7lc1UVf-VE';
@@ -33,7 +43,10 @@ const commentOf = (video: Locator, text: string) => video.locator('[data-comment
 
 /** From the home screen to the organisation's video list. */
 async function openVideos(page: Page): Promise<Locator> {
-  await visiblePage(page, 'UserDashboard').locator('[data-strip]').getByRole('button', { name: ORG, exact: true }).click();
+  await visiblePage(page, 'UserDashboard')
+    .locator('[data-strip]')
+    .getByRole('button', { name: ORG, exact: true })
+    .click();
   await visiblePage(page, 'UserOrignation').getByRole('button', { name: 'वीडियो' }).click();
   const videos = visiblePage(page, 'Videos');
   await videos.waitFor();
@@ -88,7 +101,9 @@ test('an administrator adds a video link; members watch it, comment, see comment
     'the field to clear after sending',
   );
   await commentOf(videoB, 'बहुत सुंदर आरती').waitFor();
-  const comments = Object.values((harness.db.get(`videoComment/${VIDEO_ID}`) ?? {}) as Record<string, Record<string, string>>);
+  const comments = Object.values(
+    (harness.db.get(`videoComment/${VIDEO_ID}`) ?? {}) as Record<string, Record<string, string>>,
+  );
   assert.deepEqual(
     comments.map((c) => [c.videoId, c.message]),
     [[VIDEO_ID, 'बहुत सुंदर आरती']],

@@ -55,7 +55,8 @@ async function main(): Promise<void> {
     values.push(value);
   }
   if (values.length > 0 && !parsed.serve) {
-    if (parsed.seed || parsed.port !== undefined) fail('--seed and --port take effect only with --serve when --set is given');
+    if (parsed.seed || parsed.port !== undefined)
+      fail('--seed and --port take effect only with --serve when --set is given');
     await setValues(dataDir, values);
     return;
   }

@@ -39,7 +39,10 @@ describe('firebase-admin\'s emulator credential "owner"', () => {
   let plain: FullTestBackend;
   let accepting: FullTestBackend;
   beforeAll(async () => {
-    [plain, accepting] = await Promise.all([startFullTestBackend(), startFullTestBackend({ acceptOwnerCredential: true })]);
+    [plain, accepting] = await Promise.all([
+      startFullTestBackend(),
+      startFullTestBackend({ acceptOwnerCredential: true }),
+    ]);
     for (const backend of [plain, accepting]) backend.db.set('users/k1', { username: 'admin' });
   });
   afterAll(() => Promise.all([plain?.dispose(), accepting?.dispose()]));

@@ -23,7 +23,11 @@ describe('storage rules', () => {
     ['an administrator', admin, true],
   ])('%s may read metadata, upload and delete: %s', (_name, who, allowed) => {
     const picture = { size: 1000, contentType: 'image/jpeg' };
-    expect([policy.storage.canRead(who), policy.storage.canUpload(who, picture), policy.storage.canDelete(who)]).toEqual([allowed, allowed, allowed]);
+    expect([
+      policy.storage.canRead(who),
+      policy.storage.canUpload(who, picture),
+      policy.storage.canDelete(who),
+    ]).toEqual([allowed, allowed, allowed]);
   });
 
   it.each([
@@ -48,7 +52,12 @@ describe('storage rules', () => {
 describe('database rules', () => {
   it('see the whole ID token as auth.token, as the hosted service shows it', () => {
     const tokens = new TokenService(randomBytes(32), 'demo-velmor');
-    const { idToken } = tokens.issue({ uid: 'u1', email: 'asha@example.com', displayName: 'Asha', authTime: 1_700_000_000 });
+    const { idToken } = tokens.issue({
+      uid: 'u1',
+      email: 'asha@example.com',
+      displayName: 'Asha',
+      authTime: 1_700_000_000,
+    });
     const claims = tokens.verify(idToken);
     if (claims === null) throw new Error('the token did not verify');
     const rules = compileRules({

@@ -38,7 +38,11 @@ describe('HTTP surface', () => {
   it('answers a preflight from the app origin with the requested headers', async () => {
     const response = await fetch(`${backend.origin}/v0/b/b/o?name=x`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,x-goog-upload-protocol' },
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,x-goog-upload-protocol',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
@@ -50,7 +54,9 @@ describe('HTTP surface', () => {
     const response = await fetch(`${backend.origin}/no/such/thing`, { headers: { Origin: 'http://127.0.0.1:5173' } });
     expect(response.status).toBe(404);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    expect(response.headers.get('access-control-expose-headers')).toMatch(/X-Goog-Upload-Status, X-Goog-Upload-URL, X-Goog-Upload-Size-Received/);
+    expect(response.headers.get('access-control-expose-headers')).toMatch(
+      /X-Goog-Upload-Status, X-Goog-Upload-URL, X-Goog-Upload-Size-Received/,
+    );
     expect(await response.json()).toMatchObject({ error: { code: 404 } });
   });
 
@@ -69,10 +75,18 @@ describe('HTTP surface', () => {
   ])('lets pages of %s (%s) read answers: %s', async (_name, origin, allowed) => {
     const preflight = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     const answer = await fetch(`${backend.origin}/`, { headers: { Origin: origin } });
-    const seen = [preflight.status, preflight.headers.get('access-control-allow-origin'), answer.headers.get('access-control-allow-origin')];
+    const seen = [
+      preflight.status,
+      preflight.headers.get('access-control-allow-origin'),
+      answer.headers.get('access-control-allow-origin'),
+    ];
     expect(seen).toEqual(allowed ? [204, origin, origin] : [403, null, null]);
   });
 
@@ -81,15 +95,27 @@ describe('HTTP surface', () => {
     'serves %s to no web page, and only at a loopback address',
     async (path) => {
       const fromApp = await fetch(`${backend.origin}${path}`, { headers: { Origin: 'http://127.0.0.1:5173' } });
-      const preflight = await fetch(`${backend.origin}${path}`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' } });
-      expect([fromApp.headers.get('access-control-allow-origin'), preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([null, 403, null]);
-      expect([await getWithHost(path, `localhost:${backend.port}`), await getWithHost(path, `evil.example:${backend.port}`)]).toEqual([fromApp.status, 403]);
+      const preflight = await fetch(`${backend.origin}${path}`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' },
+      });
+      expect([
+        fromApp.headers.get('access-control-allow-origin'),
+        preflight.status,
+        preflight.headers.get('access-control-allow-origin'),
+      ]).toEqual([null, 403, null]);
+      expect([
+        await getWithHost(path, `localhost:${backend.port}`),
+        await getWithHost(path, `evil.example:${backend.port}`),
+      ]).toEqual([fromApp.status, 403]);
     },
   );
 
   it('refuses a WebSocket at a path no service takes', async () => {
     const socket = new WebSocket(`ws://127.0.0.1:${backend.port}/elsewhere`);
-    const status = await new Promise((resolve) => socket.on('unexpected-response', (_req, res) => resolve(res.statusCode)).on('error', () => resolve('error')));
+    const status = await new Promise((resolve) =>
+      socket.on('unexpected-response', (_req, res) => resolve(res.statusCode)).on('error', () => resolve('error')),
+    );
     expect(status).toBe(404);
   });
 });
@@ -97,11 +123,17 @@ describe('HTTP surface', () => {
 describe('data folder', () => {
   it('refuses a folder a running backend holds, says how to recover, and takes it once that process is killed', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmor-lock-'));
-    const holder = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'emulator/testing/crashFixture.ts'), dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const holder = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(projectRoot, 'emulator/testing/crashFixture.ts'), dataDir],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
     const exited = new Promise((resolve) => holder.on('exit', resolve));
     await new Promise((resolve) => holder.stdout.once('data', resolve));
     await expect(startBackend({ port: 0, dataDir, quiet: true })).rejects.toThrow(
-      new RegExp(`in use by another backend \\(process ${holder.pid}, .*kill ${holder.pid}\\), or give this one another folder with --data`),
+      new RegExp(
+        `in use by another backend \\(process ${holder.pid}, .*kill ${holder.pid}\\), or give this one another folder with --data`,
+      ),
     );
     holder.kill('SIGKILL');
     await exited;
@@ -117,18 +149,23 @@ describe('data folder', () => {
       (file: string) => {
         const lock = new Database(file);
         lock.exec('CREATE TABLE holder (pid INTEGER NOT NULL, since TEXT NOT NULL, command TEXT NOT NULL)');
-        lock.prepare('INSERT INTO holder VALUES (?, ?, ?)').run(process.ppid, '2026-01-01T00:00:00.000Z', 'emulator/main.ts');
+        lock
+          .prepare('INSERT INTO holder VALUES (?, ?, ?)')
+          .run(process.ppid, '2026-01-01T00:00:00.000Z', 'emulator/main.ts');
         lock.close();
       },
     ],
-  ])('takes over a lock left by a killed backend whose pid now belongs to another program: %s', async (_name, leave) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'velmor-lock-'));
-    // The parent process is alive and is not a backend: a killed backend's pid given to another program.
-    leave(join(dataDir, 'backend.lock'));
-    const started = await startBackend({ port: 0, dataDir, quiet: true });
-    await started.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  ])(
+    'takes over a lock left by a killed backend whose pid now belongs to another program: %s',
+    async (_name, leave) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'velmor-lock-'));
+      // The parent process is alive and is not a backend: a killed backend's pid given to another program.
+      leave(join(dataDir, 'backend.lock'));
+      const started = await startBackend({ port: 0, dataDir, quiet: true });
+      await started.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  );
 
   it('writes hand-kept values with --set while the backend is stopped', async () => {
     const stopped = await startFullTestBackend();
@@ -149,10 +186,14 @@ describe('data folder', () => {
 describe('command line', () => {
   it('prints the listening line and stops cleanly on SIGTERM', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmor-cli-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'emulator/main.ts'), '--port', '0', '--data', dataDir], {
-      cwd: projectRoot,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(projectRoot, 'emulator/main.ts'), '--port', '0', '--data', dataDir],
+      {
+        cwd: projectRoot,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const origin = await new Promise<string>((resolve, reject) => {

@@ -111,7 +111,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       return;
     }
     log(`http: refused a WebSocket upgrade at ${path}`);
-    socket.end('HTTP/1.1 404 Not Found\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"error":{"code":404,"message":"no WebSocket service at this path"}}');
+    socket.end(
+      'HTTP/1.1 404 Not Found\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"error":{"code":404,"message":"no WebSocket service at this path"}}',
+    );
   });
 
   let closed = false;

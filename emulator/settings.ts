@@ -25,7 +25,8 @@ export function parseEnvFile(text: string): Env {
     const equals = line.indexOf('=');
     if (equals <= 0) continue;
     let value = line.slice(equals + 1).trim();
-    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) value = value.slice(1, -1);
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0]))
+      value = value.slice(1, -1);
     values[line.slice(0, equals).trim()] = value;
   }
   return values;

@@ -41,7 +41,9 @@ interface LockHolder {
 
 export class DataFolderInUseError extends Error {
   constructor(dataDir: string, holder: LockHolder | null) {
-    const who = holder ? `process ${holder.pid}, running since ${holder.since}: ${holder.command}` : 'a process that is just starting';
+    const who = holder
+      ? `process ${holder.pid}, running since ${holder.since}: ${holder.command}`
+      : 'a process that is just starting';
     const stop = holder ? `Ctrl+C where it runs, or kill ${holder.pid}` : 'Ctrl+C where it runs';
     super(
       `the data folder ${dataDir} is in use by another backend (${who}). Stop that backend first (${stop}), or give this one ` +
@@ -98,7 +100,9 @@ export function lockDataFolder(dataDir: string): () => void {
   if (!take()) refuse();
   lock.exec('CREATE TABLE IF NOT EXISTS holder (pid INTEGER NOT NULL, since TEXT NOT NULL, command TEXT NOT NULL)');
   lock.exec('DELETE FROM holder');
-  lock.prepare('INSERT INTO holder (pid, since, command) VALUES (?, ?, ?)').run(process.pid, new Date().toISOString(), process.argv.slice(1).join(' '));
+  lock
+    .prepare('INSERT INTO holder (pid, since, command) VALUES (?, ?, ?)')
+    .run(process.pid, new Date().toISOString(), process.argv.slice(1).join(' '));
   // Committed so that a refused start can read who holds the folder, then held again at once; a start
   // that slips in between holds the folder itself, and this one is refused.
   lock.exec('COMMIT');

@@ -38,7 +38,10 @@ export function ensureChromium(): string | null {
     process.stdout.write("No Chromium found: installing Debian's chromium package...\n");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    const install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
+    const install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+      stdio: 'inherit',
+      env,
+    });
     if (install.status === 0) return findChromium();
   }
   process.stderr.write(

@@ -22,7 +22,23 @@ import {
   type Shape,
 } from './images/shapes.js';
 import { launcherMark } from './images/launcher.js';
-import { clear, DARK, DEEP_PURPLE, DEEP_SAFFRON, GOLD, GREY, LAVENDER, MAROON, PALE_GOLD, PURPLE, RED, SAFFRON, SKIN, SKIN_SHADE, WHITE } from './images/palette.js';
+import {
+  clear,
+  DARK,
+  DEEP_PURPLE,
+  DEEP_SAFFRON,
+  GOLD,
+  GREY,
+  LAVENDER,
+  MAROON,
+  PALE_GOLD,
+  PURPLE,
+  RED,
+  SAFFRON,
+  SKIN,
+  SKIN_SHADE,
+  WHITE,
+} from './images/palette.js';
 
 const OUT = resolve(import.meta.dirname, '..', 'public', 'images');
 
@@ -106,9 +122,13 @@ function sage(size: number, look: Sage): Picture {
     c.fill(intersect(ellipse(s / 2, headY - s * 0.04, s * 0.155, s * 0.16), rect(0, 0, s, headY - s * 0.07)), DARK);
     c.fill(circle(s / 2, headY - s * 0.22, s * 0.06), DARK);
   }
-  if (look.hair === 'long') c.fill(intersect(ellipse(s / 2, headY - s * 0.03, s * 0.16, s * 0.17), rect(0, 0, s, headY - s * 0.08)), DARK);
+  if (look.hair === 'long')
+    c.fill(intersect(ellipse(s / 2, headY - s * 0.03, s * 0.16, s * 0.17), rect(0, 0, s, headY - s * 0.08)), DARK);
   if (look.beard) {
-    c.fill(intersect(ellipse(s / 2, headY + s * 0.09, s * 0.15, s * 0.17), rect(0, headY + s * 0.05, s, s)), look.beard);
+    c.fill(
+      intersect(ellipse(s / 2, headY + s * 0.09, s * 0.15, s * 0.17), rect(0, headY + s * 0.05, s, s)),
+      look.beard,
+    );
     c.fill(ellipse(s / 2, headY + s * 0.085, s * 0.04, s * 0.012), SKIN_SHADE);
   } else {
     c.fill(ellipse(s / 2, headY + s * 0.1, s * 0.035, s * 0.01), SKIN_SHADE);
@@ -119,7 +139,10 @@ function sage(size: number, look: Sage): Picture {
   if (look.beads) {
     for (let i = 0; i <= 12; i++) {
       const a = Math.PI * 0.15 + (i / 12) * Math.PI * 0.7;
-      c.fill(circle(s / 2 + Math.cos(a) * s * 0.16, headY + s * 0.16 + Math.sin(a) * s * 0.16, s * 0.014), hex('#5D4037'));
+      c.fill(
+        circle(s / 2 + Math.cos(a) * s * 0.16, headY + s * 0.16 + Math.sin(a) * s * 0.16, s * 0.014),
+        hex('#5D4037'),
+      );
     }
   }
   return c;
@@ -382,7 +405,10 @@ function calendar(): Picture {
   for (let row = 0; row < 3; row++)
     for (let col = 0; col < 4; col++) {
       const highlighted = row === 1 && col === 2;
-      c.fill(roundRect(s * (0.17 + col * 0.17), s * (0.42 + row * 0.15), s * 0.12, s * 0.1, s * 0.02), highlighted ? SAFFRON : LAVENDER);
+      c.fill(
+        roundRect(s * (0.17 + col * 0.17), s * (0.42 + row * 0.15), s * 0.12, s * 0.1, s * 0.02),
+        highlighted ? SAFFRON : LAVENDER,
+      );
     }
   return c;
 }
@@ -405,7 +431,11 @@ function thought(): Picture {
       [1, SAFFRON],
     ]),
   );
-  for (let i = 0; i < 3; i++) c.fill(roundRect(s * 0.2, s * (0.24 + i * 0.13), s * (i === 2 ? 0.36 : 0.6), s * 0.06, s * 0.03), hex('#FFFFFF', 0.9));
+  for (let i = 0; i < 3; i++)
+    c.fill(
+      roundRect(s * 0.2, s * (0.24 + i * 0.13), s * (i === 2 ? 0.36 : 0.6), s * 0.06, s * 0.03),
+      hex('#FFFFFF', 0.9),
+    );
   return c;
 }
 
@@ -549,10 +579,38 @@ const pictures: Array<[string, () => Picture]> = [
   ['ic_launcher.png', launcher],
   ['star_back.png', halo],
   ['vishnu.jpg', deity],
-  ['sovitan.jpg', () => sage(240, { robe: SAFFRON, background: [hex('#FFE0B2'), hex('#EF6C00')], beard: hex('#EEEEEE'), hair: 'long' })],
-  ['melurin.jpg', () => sage(240, { robe: hex('#FB8C00'), background: [hex('#E1BEE7'), hex('#6A1B9A')], hair: 'shaved', beads: true })],
-  ['pravelan.jpg', () => sage(240, { robe: DEEP_SAFFRON, background: [hex('#FFF59D'), hex('#00897B')], beard: hex('#9E9E9E'), hair: 'bun', beads: true })],
-  ['guru.jpg', () => sage(240, { robe: SAFFRON, background: [hex('#CE93D8'), DEEP_PURPLE], beard: hex('#F5F5F5'), hair: 'shaved', halo: true })],
+  [
+    'sovitan.jpg',
+    () =>
+      sage(240, { robe: SAFFRON, background: [hex('#FFE0B2'), hex('#EF6C00')], beard: hex('#EEEEEE'), hair: 'long' }),
+  ],
+  [
+    'melurin.jpg',
+    () =>
+      sage(240, { robe: hex('#FB8C00'), background: [hex('#E1BEE7'), hex('#6A1B9A')], hair: 'shaved', beads: true }),
+  ],
+  [
+    'pravelan.jpg',
+    () =>
+      sage(240, {
+        robe: DEEP_SAFFRON,
+        background: [hex('#FFF59D'), hex('#00897B')],
+        beard: hex('#9E9E9E'),
+        hair: 'bun',
+        beads: true,
+      }),
+  ],
+  [
+    'guru.jpg',
+    () =>
+      sage(240, {
+        robe: SAFFRON,
+        background: [hex('#CE93D8'), DEEP_PURPLE],
+        beard: hex('#F5F5F5'),
+        hair: 'shaved',
+        halo: true,
+      }),
+  ],
   ['live.jpg', live],
   ['sign.jpg', signUp],
   ['image.png', pictureChooser],

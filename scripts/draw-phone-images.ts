@@ -74,7 +74,10 @@ function write(path: string, picture: Picture, opaque = false): void {
   } else {
     const { width, height } = picture;
     const pixels = picture.canvas.getContext('2d').getImageData(0, 0, width, height).data;
-    writeFileSync(path, PNG.sync.write(Object.assign(new PNG({ width, height }), { data: Buffer.from(pixels.buffer) }), { colorType: 2 }));
+    writeFileSync(
+      path,
+      PNG.sync.write(Object.assign(new PNG({ width, height }), { data: Buffer.from(pixels.buffer) }), { colorType: 2 }),
+    );
   }
   console.log(path.slice(ROOT.length + 1));
 }
@@ -86,10 +89,17 @@ function android(): void {
     if (density) {
       // The legacy icons (48 of Android's units; round ones are 44 across) and the adaptive icon's
       // foreground (108, of which launchers show the middle 72 and keep the middle 66 whole).
-      for (const name of ['ic_launcher.png', 'ic_launcher_round.png']) write(join(dir, name), icon(pngSize(join(dir, name)).width, 44 / 48));
-      write(join(dir, 'ic_launcher_foreground.png'), icon(pngSize(join(dir, 'ic_launcher_foreground.png')).width, 66 / 108));
+      for (const name of ['ic_launcher.png', 'ic_launcher_round.png'])
+        write(join(dir, name), icon(pngSize(join(dir, name)).width, 44 / 48));
+      write(
+        join(dir, 'ic_launcher_foreground.png'),
+        icon(pngSize(join(dir, 'ic_launcher_foreground.png')).width, 66 / 108),
+      );
       // The notification icon (24 units) of the same density, by the name the app's notifications give.
-      write(join(ANDROID_RES, `drawable-${density}`, `${NOTIFICATION_ICON}.png`), notificationIcon(pngSize(join(dir, 'ic_launcher.png')).width / 2));
+      write(
+        join(ANDROID_RES, `drawable-${density}`, `${NOTIFICATION_ICON}.png`),
+        notificationIcon(pngSize(join(dir, 'ic_launcher.png')).width / 2),
+      );
     }
     if (/^drawable(-(land|port)-\w+dpi)?$/.test(folder) && existsSync(join(dir, 'splash.png'))) {
       const { width, height } = pngSize(join(dir, 'splash.png'));
@@ -99,7 +109,10 @@ function android(): void {
   const colourFile = join(ANDROID_RES, 'values', 'ic_launcher_background.xml');
   const [r, g, b] = ICON_BACKGROUND;
   const hex = `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
-  writeFileSync(colourFile, readFileSync(colourFile, 'utf8').replace(/(<color name="ic_launcher_background">)[^<]*/, `$1${hex}`));
+  writeFileSync(
+    colourFile,
+    readFileSync(colourFile, 'utf8').replace(/(<color name="ic_launcher_background">)[^<]*/, `$1${hex}`),
+  );
   console.log(colourFile.slice(ROOT.length + 1));
 }
 

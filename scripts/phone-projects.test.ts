@@ -45,10 +45,13 @@ const infoPlist = () => plist('ios/App/App/Info.plist');
 
 /** The App target's build settings, one record per configuration (Debug, Release). */
 function targetBuildSettings(): Array<Record<string, string>> {
-  const blocks = read('ios/App/App.xcodeproj/project.pbxproj').match(/isa = XCBuildConfiguration;[\s\S]*?\n\t\t};/g) ?? [];
+  const blocks =
+    read('ios/App/App.xcodeproj/project.pbxproj').match(/isa = XCBuildConfiguration;[\s\S]*?\n\t\t};/g) ?? [];
   return blocks
     .filter((block) => block.includes('INFOPLIST_FILE = App/Info.plist;'))
-    .map((block) => Object.fromEntries([...block.matchAll(/^\t{4}(\w+) = "?(.*?)"?;$/gm)].map(([, key, value]) => [key!, value!])));
+    .map((block) =>
+      Object.fromEntries([...block.matchAll(/^\t{4}(\w+) = "?(.*?)"?;$/gm)].map(([, key, value]) => [key!, value!])),
+    );
 }
 
 /** The value a Gradle line gives a property, with what it falls back to when the property is not set. */
@@ -74,7 +77,9 @@ const withoutSpace = (text: string) => text.replace(/\s+/g, '');
 
 // ---------------------------------------------------------------------------------------------
 
-const densities = readdirSync(join(ROOT, 'android/app/src/main/res')).flatMap((folder) => /^mipmap-(\w+dpi)$/.exec(folder)?.[1] ?? []);
+const densities = readdirSync(join(ROOT, 'android/app/src/main/res')).flatMap(
+  (folder) => /^mipmap-(\w+dpi)$/.exec(folder)?.[1] ?? [],
+);
 
 const settings: Array<[string, () => void]> = [
   [
@@ -82,22 +87,32 @@ const settings: Array<[string, () => void]> = [
     () => {
       expect(appGradle()).toContain(`namespace "${capacitorConfig.appId}"`);
       expect(appGradle()).toContain(`applicationId "${capacitorConfig.appId}"`);
-      expect(xml('android/app/src/main/res/values/strings.xml').querySelector('string[name="app_name"]')?.textContent).toBe(capacitorConfig.appName);
+      expect(
+        xml('android/app/src/main/res/values/strings.xml').querySelector('string[name="app_name"]')?.textContent,
+      ).toBe(capacitorConfig.appName);
     },
   ],
   [
     'Android: the INTERNET and POST_NOTIFICATIONS permissions',
     () => {
       const permissions = [...manifest().querySelectorAll('manifest > uses-permission')].map(androidName);
-      expect(permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']));
+      expect(permissions).toEqual(
+        expect.arrayContaining(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']),
+      );
     },
   ],
   [
     "Android: the main activity takes push taps (the pushes' click action, default category)",
     () => {
-      const activity = [...manifest().querySelectorAll('application > activity')].find((a) => androidName(a) === '.MainActivity')!;
-      const filter = [...activity.querySelectorAll('intent-filter')].find((f) => [...f.querySelectorAll('action')].some((a) => androidName(a) === '${pushClickAction}'));
-      expect([...(filter?.querySelectorAll('category') ?? [])].map(androidName)).toContain('android.intent.category.DEFAULT');
+      const activity = [...manifest().querySelectorAll('application > activity')].find(
+        (a) => androidName(a) === '.MainActivity',
+      )!;
+      const filter = [...activity.querySelectorAll('intent-filter')].find((f) =>
+        [...f.querySelectorAll('action')].some((a) => androidName(a) === '${pushClickAction}'),
+      );
+      expect([...(filter?.querySelectorAll('category') ?? [])].map(androidName)).toContain(
+        'android.intent.category.DEFAULT',
+      );
       // The placeholder's default is the action the app's builds put into every push.
       const action = gradleProperty(appGradle(), 'pushClickAction');
       expect(action).toBe(envSetting('.env.example', 'VITE_PUSH_CLICK_ACTION'));
@@ -108,7 +123,9 @@ const settings: Array<[string, () => void]> = [
   [
     "Android: the ads app id, from the admobAppId property with the ads service's sample app as default",
     () => {
-      const meta = [...manifest().querySelectorAll('application > meta-data')].find((m) => androidName(m) === 'com.google.android.gms.ads.APPLICATION_ID');
+      const meta = [...manifest().querySelectorAll('application > meta-data')].find(
+        (m) => androidName(m) === 'com.google.android.gms.ads.APPLICATION_ID',
+      );
       expect(meta?.getAttribute('android:value')).toBe('@string/admob_app_id');
       expect(appGradle()).toMatch(/resValue\("string", "admob_app_id", project\.findProperty\("admobAppId"\)/);
       expect(gradleProperty(appGradle(), 'admobAppId')).toBe(ANDROID_SAMPLE_ADS_APP);
@@ -119,21 +136,27 @@ const settings: Array<[string, () => void]> = [
     () => {
       const gradle = appGradle();
       expect(gradle.match(/apply plugin: 'com\.google\.gms\.google-services'/g)).toHaveLength(1);
-      expect(gradle).toMatch(/def servicesJSON = file\('google-services\.json'\)\s+if \(servicesJSON\.text\) \{\s+apply plugin: 'com\.google\.gms\.google-services'\s+\}/);
+      expect(gradle).toMatch(
+        /def servicesJSON = file\('google-services\.json'\)\s+if \(servicesJSON\.text\) \{\s+apply plugin: 'com\.google\.gms\.google-services'\s+\}/,
+      );
       expect(read('android/build.gradle')).toContain("classpath 'com.google.gms:google-services:");
     },
   ],
   [
     'Android: no orientation lock (the video pages turn)',
     () => {
-      expect([...manifest().querySelectorAll('*')].filter((element) => element.hasAttribute('android:screenOrientation'))).toEqual([]);
+      expect(
+        [...manifest().querySelectorAll('*')].filter((element) => element.hasAttribute('android:screenOrientation')),
+      ).toEqual([]);
     },
   ],
   [
     "Android: the notifications' icon, white on transparent at every density, for local notifications and pushes",
     () => {
       const name = capacitorConfig.plugins?.LocalNotifications?.smallIcon;
-      const meta = [...manifest().querySelectorAll('application > meta-data')].find((m) => androidName(m) === 'com.google.firebase.messaging.default_notification_icon');
+      const meta = [...manifest().querySelectorAll('application > meta-data')].find(
+        (m) => androidName(m) === 'com.google.firebase.messaging.default_notification_icon',
+      );
       expect(meta?.getAttribute('android:resource')).toBe(`@drawable/${name}`);
       expect(densities).toEqual(expect.arrayContaining(['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']));
       for (const density of densities) {
@@ -144,7 +167,10 @@ const settings: Array<[string, () => void]> = [
         for (let i = 0; i < icon.data.length; i += 4) {
           if (icon.data[i + 3] === 0) continue;
           drawn++;
-          expect(Math.min(icon.data[i]!, icon.data[i + 1]!, icon.data[i + 2]!), `${density}: a pixel that is not white`).toBeGreaterThanOrEqual(250);
+          expect(
+            Math.min(icon.data[i]!, icon.data[i + 1]!, icon.data[i + 2]!),
+            `${density}: a pixel that is not white`,
+          ).toBeGreaterThanOrEqual(250);
         }
         expect(drawn, density).toBeGreaterThan(icon.data.length / 4 / 10);
       }
@@ -153,23 +179,38 @@ const settings: Array<[string, () => void]> = [
   [
     "Android: the picture picker's backport module is asked of Google Play services",
     () => {
-      const service = [...manifest().querySelectorAll('application > service')].find((s) => androidName(s) === 'com.google.android.gms.metadata.ModuleDependencies');
-      expect([...(service?.querySelectorAll('meta-data') ?? [])].map(androidName)).toContain('photopicker_activity:0:required');
+      const service = [...manifest().querySelectorAll('application > service')].find(
+        (s) => androidName(s) === 'com.google.android.gms.metadata.ModuleDependencies',
+      );
+      expect([...(service?.querySelectorAll('meta-data') ?? [])].map(androidName)).toContain(
+        'photopicker_activity:0:required',
+      );
     },
   ],
   [
     'iOS: app id and name from capacitor.config.ts',
     () => {
       expect(infoPlist().CFBundleDisplayName).toBe(capacitorConfig.appName);
-      expect(targetBuildSettings().map((s) => s.PRODUCT_BUNDLE_IDENTIFIER)).toEqual([capacitorConfig.appId, capacitorConfig.appId]);
+      expect(targetBuildSettings().map((s) => s.PRODUCT_BUNDLE_IDENTIFIER)).toEqual([
+        capacitorConfig.appId,
+        capacitorConfig.appId,
+      ]);
     },
   ],
   [
     "iOS: the camera plugin's usage texts, one Hindi sentence each",
     () => {
       const readme = read('node_modules/@capacitor/camera/README.md');
-      const keys = [...new Set(readme.slice(readme.indexOf('## iOS'), readme.indexOf('## Android')).match(/NS\w+UsageDescription/g))];
-      expect(keys.sort()).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription']);
+      const keys = [
+        ...new Set(
+          readme.slice(readme.indexOf('## iOS'), readme.indexOf('## Android')).match(/NS\w+UsageDescription/g),
+        ),
+      ];
+      expect(keys.sort()).toEqual([
+        'NSCameraUsageDescription',
+        'NSPhotoLibraryAddUsageDescription',
+        'NSPhotoLibraryUsageDescription',
+      ]);
       for (const key of keys) expect(infoPlist()[key], key).toMatch(/^[\u0900-\u097F][^।]*[\u0900-\u097F][^।]*।$/);
     },
   ],
@@ -183,7 +224,11 @@ const settings: Array<[string, () => void]> = [
   [
     "iOS: the ads plugin's SKAdNetworkItems, as its README lists them",
     () => {
-      const listed = [...readmeBlock('@capacitor-community/admob', '### iOS configuration').matchAll(/<string>(\w+\.skadnetwork)<\/string>/g)].map(([, id]) => id);
+      const listed = [
+        ...readmeBlock('@capacitor-community/admob', '### iOS configuration').matchAll(
+          /<string>(\w+\.skadnetwork)<\/string>/g,
+        ),
+      ].map(([, id]) => id);
       expect(listed.length).toBeGreaterThan(0);
       const items = infoPlist().SKAdNetworkItems as Array<{ SKAdNetworkIdentifier: string }>;
       expect(items.map((item) => item.SKAdNetworkIdentifier)).toEqual(expect.arrayContaining(listed));
@@ -193,7 +238,10 @@ const settings: Array<[string, () => void]> = [
     'iOS: pushes: the remote-notification background mode and the push entitlement',
     () => {
       expect(infoPlist().UIBackgroundModes).toContain('remote-notification');
-      expect(targetBuildSettings().map((s) => s.CODE_SIGN_ENTITLEMENTS)).toEqual(['App/App.entitlements', 'App/App.entitlements']);
+      expect(targetBuildSettings().map((s) => s.CODE_SIGN_ENTITLEMENTS)).toEqual([
+        'App/App.entitlements',
+        'App/App.entitlements',
+      ]);
       expect(plist('ios/App/App/App.entitlements')['aps-environment']).toMatch(/^(development|production)$/);
     },
   ],
@@ -210,7 +258,10 @@ const settings: Array<[string, () => void]> = [
   [
     "iOS: AppDelegate.swift holds the push plugin's additions from its README",
     () => {
-      const additions = readmeBlock('@capacitor-firebase/messaging', "Add the following to your app's `AppDelegate.swift`");
+      const additions = readmeBlock(
+        '@capacitor-firebase/messaging',
+        "Add the following to your app's `AppDelegate.swift`",
+      );
       const lines = additions.split('\n').filter((line) => /\S/.test(line) && line.trim() !== '}');
       expect(lines.length).toBeGreaterThanOrEqual(6);
       const delegate = withoutSpace(read('ios/App/App/AppDelegate.swift'));
@@ -220,8 +271,13 @@ const settings: Array<[string, () => void]> = [
   [
     "iOS: the privacy manifest gives the preferences plugin's reason for UserDefaults, and ships with the app",
     () => {
-      const types = plist('ios/App/App/PrivacyInfo.xcprivacy').NSPrivacyAccessedAPITypes as Array<Record<string, PlistValue>>;
-      expect(types).toContainEqual({ NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] });
+      const types = plist('ios/App/App/PrivacyInfo.xcprivacy').NSPrivacyAccessedAPITypes as Array<
+        Record<string, PlistValue>
+      >;
+      expect(types).toContainEqual({
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+        NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+      });
       expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
     },
   ],
@@ -229,7 +285,9 @@ const settings: Array<[string, () => void]> = [
     'iOS: the app icon at the size its set lists, without an alpha channel',
     () => {
       const dir = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
-      const { images } = JSON.parse(read(`${dir}/Contents.json`)) as { images: Array<{ filename: string; size: string }> };
+      const { images } = JSON.parse(read(`${dir}/Contents.json`)) as {
+        images: Array<{ filename: string; size: string }>;
+      };
       for (const image of images) {
         expect(existsSync(join(ROOT, dir, image.filename)), image.filename).toBe(true);
         const icon = png(`${dir}/${image.filename}`);

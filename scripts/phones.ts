@@ -6,5 +6,6 @@ import { runStep, syncPhoneProjects } from './steps.js';
 
 const deployment = existsSync('.env.firebase');
 if (!deployment) process.stdout.write('No .env.firebase: the phone projects get the local build.\n');
-const ok = runStep('build', 'npx', ['vite', 'build', ...(deployment ? ['--mode', 'firebase'] : [])]) && syncPhoneProjects();
+const ok =
+  runStep('build', 'npx', ['vite', 'build', ...(deployment ? ['--mode', 'firebase'] : [])]) && syncPhoneProjects();
 process.exit(ok ? 0 : 1);

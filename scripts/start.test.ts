@@ -7,7 +7,10 @@ import { projectRoot } from '../emulator/settings.js';
 
 /** Runs `npm start` with `args` (only cases that stop before anything starts); its exit code and error output. */
 function start(args: string[]): Promise<{ code: number | null; stderr: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'scripts/start.ts'), ...args], { cwd: projectRoot, stdio: ['ignore', 'ignore', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'scripts/start.ts'), ...args], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   let stderr = '';
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   // A start that went ahead would run until stopped: it is stopped, and the exit code shows it.
@@ -22,7 +25,9 @@ function start(args: string[]): Promise<{ code: number | null; stderr: string }>
 }
 
 function listen(server: Server): Promise<number> {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port)),
+  );
 }
 
 describe('npm start', () => {
@@ -49,7 +54,10 @@ describe('npm start', () => {
   it.each([
     [['--app-port', 'x'], '--app-port takes a port number from 1 to 65535, not "x"'],
     [['--backend-port', '70000'], '--backend-port takes a port number from 1 to 65535, not "70000"'],
-    [['--app-port', '9100', '--backend-port', '9100'], '--app-port and --backend-port are both 9100; they need two ports'],
+    [
+      ['--app-port', '9100', '--backend-port', '9100'],
+      '--app-port and --backend-port are both 9100; they need two ports',
+    ],
     [['--port', '9100'], "Unknown option '--port'"],
   ])('refuses %j with its reason and the usage', async (args, reason) => {
     const { code, stderr } = await start(args);

@@ -29,7 +29,8 @@ interface StartOptions {
 function portOption(value: string | undefined, option: string, fallback: number): number {
   if (value === undefined) return fallback;
   const port = Number(value);
-  if (!/^\d+$/.test(value) || port < 1 || port > 65535) throw new UsageError(`--${option} takes a port number from 1 to 65535, not "${value}"`);
+  if (!/^\d+$/.test(value) || port < 1 || port > 65535)
+    throw new UsageError(`--${option} takes a port number from 1 to 65535, not "${value}"`);
   return port;
 }
 
@@ -38,7 +39,11 @@ function readOptions(args: string[]): StartOptions | 'help' {
   try {
     values = parseArgs({
       args,
-      options: { 'app-port': { type: 'string' }, 'backend-port': { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+      options: {
+        'app-port': { type: 'string' },
+        'backend-port': { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
       strict: true,
       allowPositionals: false,
     }).values;
@@ -50,7 +55,8 @@ function readOptions(args: string[]): StartOptions | 'help' {
     appPort: portOption(values['app-port'], 'app-port', DEFAULT_APP_PORT),
     backendPort: portOption(values['backend-port'], 'backend-port', DEFAULT_PORT),
   };
-  if (options.appPort === options.backendPort) throw new UsageError(`--app-port and --backend-port are both ${options.appPort}; they need two ports`);
+  if (options.appPort === options.backendPort)
+    throw new UsageError(`--app-port and --backend-port are both ${options.appPort}; they need two ports`);
   return options;
 }
 
@@ -80,7 +86,9 @@ async function main(): Promise<void> {
     return;
   }
   // Both checked before anything starts, so a taken port costs no seed and no bundling.
-  const problems = (await Promise.all([portProblem(options.backendPort, 'backend-port'), portProblem(options.appPort, 'app-port')])).filter((p) => p !== null);
+  const problems = (
+    await Promise.all([portProblem(options.backendPort, 'backend-port'), portProblem(options.appPort, 'app-port')])
+  ).filter((p) => p !== null);
   if (problems.length > 0) {
     process.stderr.write(problems.map((problem) => `npm start: ${problem}\n`).join(''));
     process.exit(1);

@@ -7,7 +7,13 @@ import { join } from 'node:path';
 import { ensureChromium } from './chromium.js';
 
 /** Runs one command with the terminal attached (its input too, unless `stdin` says not); true when it exited 0. */
-export function runStep(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}, stdin: 'inherit' | 'ignore' = 'inherit'): boolean {
+export function runStep(
+  label: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+  stdin: 'inherit' | 'ignore' = 'inherit',
+): boolean {
   process.stdout.write(`\n=== ${label}: ${command} ${args.join(' ')}\n`);
   const result = spawnSync(command, args, { stdio: [stdin, 'inherit', 'inherit'], env: { ...process.env, ...env } });
   if (result.error) process.stderr.write(`${label}: ${result.error.message}\n`);
@@ -22,7 +28,13 @@ export function unitTests(): boolean {
   const reportDir = mkdtempSync(join(tmpdir(), 'velmor-vitest-'));
   const reportFile = join(reportDir, 'report.json');
   try {
-    const ok = runStep('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`]);
+    const ok = runStep('unit tests', 'npx', [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${reportFile}`,
+    ]);
     if (!existsSync(reportFile)) {
       process.stdout.write('\n0 passed, 1 failed\n');
       return false;
@@ -45,13 +57,18 @@ export function browserTests(): { ok: boolean; problem?: string } {
     .sort()
     .map((name) => join('e2e', name));
   if (files.length === 0) return { ok: false, problem: 'no browser tests found' };
-  const ok = runStep('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], { CHROMIUM_PATH: chromium });
+  const ok = runStep('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    CHROMIUM_PATH: chromium,
+  });
   return { ok };
 }
 
 /** The production build and the browser-test fixtures' build. */
 export function builds(): boolean {
-  return runStep('build', 'npx', ['vite', 'build']) && runStep('build (browser-test fixtures)', 'npx', ['vite', 'build', '--config', 'e2e/fixture/vite.config.ts']);
+  return (
+    runStep('build', 'npx', ['vite', 'build']) &&
+    runStep('build (browser-test fixtures)', 'npx', ['vite', 'build', '--config', 'e2e/fixture/vite.config.ts'])
+  );
 }
 
 /**
@@ -77,16 +94,29 @@ export function phoneProjectsInStep(): boolean {
     return true;
   }
   const after = projectFiles() ?? new Map<string, string>();
-  const changed = [...new Set([...before.keys(), ...after.keys()])].filter((path) => before.get(path) !== after.get(path)).sort();
+  const changed = [...new Set([...before.keys(), ...after.keys()])]
+    .filter((path) => before.get(path) !== after.get(path))
+    .sort();
   if (changed.length === 0) return true;
-  process.stdout.write(`\nphone projects: npx cap sync changed what is committed (sync and commit the projects):\n${changed.map((path) => `  ${path}\n`).join('')}`);
+  process.stdout.write(
+    `\nphone projects: npx cap sync changed what is committed (sync and commit the projects):\n${changed.map((path) => `  ${path}\n`).join('')}`,
+  );
   return false;
 }
 
 /** The files of android/ and ios/ that git keeps or would keep (not the ignored copies), by content; null outside a git checkout. */
 function projectFiles(): Map<string, string> | null {
-  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios'], { encoding: 'utf8' });
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios'],
+    { encoding: 'utf8' },
+  );
   if (listed.status !== 0) return null;
   const paths = listed.stdout.split('\0').filter((path) => path !== '');
-  return new Map(paths.map((path) => [path, existsSync(path) ? createHash('sha1').update(readFileSync(path)).digest('hex') : 'missing']));
+  return new Map(
+    paths.map((path) => [
+      path,
+      existsSync(path) ? createHash('sha1').update(readFileSync(path)).digest('hex') : 'missing',
+    ]),
+  );
 }

@@ -51,34 +51,77 @@ const readers: Array<[string, Reader]> = [
   ],
   [
     'organisation chooser',
-    { record: (key, rank) => records.organizationRecord({ id: `A${rank}`, org_name: key }), shown: (c) => chooserOrganisations(c).map((o) => o.org_name ?? '') },
+    {
+      record: (key, rank) => records.organizationRecord({ id: `A${rank}`, org_name: key }),
+      shown: (c) => chooserOrganisations(c).map((o) => o.org_name ?? ''),
+    },
   ],
-  ['organisation list', { record: (_key, rank) => records.organizationRecord({ id: `A${rank}` }), shown: live(ORGANISATION_ORDER) }],
+  [
+    'organisation list',
+    { record: (_key, rank) => records.organizationRecord({ id: `A${rank}` }), shown: live(ORGANISATION_ORDER) },
+  ],
   ['member list', { record: () => records.memberRecord(), shown: live(MEMBER_ORDER) }],
   [
     'donation purposes',
-    { record: (key, rank) => records.donationRecord({ donation_text: key, time: time(rank) }), shown: (c) => donationsFrom(c).map((d) => d.donation_text ?? '') },
+    {
+      record: (key, rank) => records.donationRecord({ donation_text: key, time: time(rank) }),
+      shown: (c) => donationsFrom(c).map((d) => d.donation_text ?? ''),
+    },
   ],
-  ['donation-purpose list', { record: (_key, rank) => records.donationRecord({ time: time(rank) }), shown: live(DONATION_ORDER) }],
+  [
+    'donation-purpose list',
+    { record: (_key, rank) => records.donationRecord({ time: time(rank) }), shown: live(DONATION_ORDER) },
+  ],
   ['album', { record: () => records.albumRecord(), shown: live(ALBUM_ORDER) }],
   ['album-picture list', { record: () => records.albumRecord(), shown: live(ALBUM_PICTURE_ORDER) }],
-  ['videos', { record: (key) => records.videoRecord({ title: key }), shown: (c) => videosFrom(c).map((v) => v.title ?? '') }],
+  [
+    'videos',
+    { record: (key) => records.videoRecord({ title: key }), shown: (c) => videosFrom(c).map((v) => v.title ?? '') },
+  ],
   ['video-link list', { record: () => records.videoRecord(), shown: live(VIDEO_ORDER) }],
   [
     'live list',
     {
       record: (_key, rank) => records.liveVideoRecord({ userId: `Admin ${rank}` }),
-      shown: (children) => liveVideosOf({ status: 'ready', ...nodeValue(Object.fromEntries(children.map(({ key, value }) => [key, value]))) }).map((entry) => entry.key),
+      shown: (children) =>
+        liveVideosOf({
+          status: 'ready',
+          ...nodeValue(Object.fromEntries(children.map(({ key, value }) => [key, value]))),
+        }).map((entry) => entry.key),
     },
   ],
-  ["today's thoughts", { record: (_key, rank) => records.messageRecord({ message_time: latest(rank) }), shown: (c) => thoughtCards(c).map((card) => card.key) }],
-  ["today's-thought list", { record: (_key, rank) => records.messageRecord({ message_time: latest(rank) }), shown: live(THOUGHT_ORDER) }],
-  ['programmes', { record: (_key, rank) => records.programRecord({ sortDateTime: latest(rank) }), shown: live(CARD_ORDER) }],
-  ['programme list', { record: (_key, rank) => records.programRecord({ sortDateTime: latest(rank) }), shown: live(PROGRAMME_ORDER) }],
+  [
+    "today's thoughts",
+    {
+      record: (_key, rank) => records.messageRecord({ message_time: latest(rank) }),
+      shown: (c) => thoughtCards(c).map((card) => card.key),
+    },
+  ],
+  [
+    "today's-thought list",
+    { record: (_key, rank) => records.messageRecord({ message_time: latest(rank) }), shown: live(THOUGHT_ORDER) },
+  ],
+  [
+    'programmes',
+    { record: (_key, rank) => records.programRecord({ sortDateTime: latest(rank) }), shown: live(CARD_ORDER) },
+  ],
+  [
+    'programme list',
+    { record: (_key, rank) => records.programRecord({ sortDateTime: latest(rank) }), shown: live(PROGRAMME_ORDER) },
+  ],
   ['leader-profile list', { record: () => records.ownerAboutRecord(), shown: live(PROFILE_ORDER) }],
   ['chat', { record: (_key, rank) => records.chatRecord({ time: time(rank) }), shown: live(CHAT_ORDER) }],
-  ['comments', { record: (_key, rank) => records.videoCommentRecord({ time: latest(rank) }), shown: live(COMMENT_ORDER) }],
-  ['blocked devices', { record: (key, rank) => records.blockUserRecord({ user_name: `Name ${rank}`, diviceId: key }), shown: live(BLOCKED_ORDER) }],
+  [
+    'comments',
+    { record: (_key, rank) => records.videoCommentRecord({ time: latest(rank) }), shown: live(COMMENT_ORDER) },
+  ],
+  [
+    'blocked devices',
+    {
+      record: (key, rank) => records.blockUserRecord({ user_name: `Name ${rank}`, diviceId: key }),
+      shown: live(BLOCKED_ORDER),
+    },
+  ],
 ];
 
 describe.each(readers)('the %s', (_list, reader) => {
@@ -94,11 +137,14 @@ describe.each(readers)('the %s', (_list, reader) => {
     ['first', 'k0'],
     ['in the middle', 'k2a'],
     ['last', 'k9'],
-  ])('leaves out a record it cannot read standing %s, shows the others in order and logs one line', (_where, badKey) => {
-    const readable = ['k1', 'k2', 'k3'].map((key, at) => ({ key, value: reader.record(key, at + 1) }));
-    const children = [...readable, { key: badKey, value: 'not a record' }].sort((a, b) => (a.key < b.key ? -1 : 1));
-    expect(reader.shown(children)).toEqual(['k1', 'k2', 'k3']);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain(`"${badKey}" left out`);
-  });
+  ])(
+    'leaves out a record it cannot read standing %s, shows the others in order and logs one line',
+    (_where, badKey) => {
+      const readable = ['k1', 'k2', 'k3'].map((key, at) => ({ key, value: reader.record(key, at + 1) }));
+      const children = [...readable, { key: badKey, value: 'not a record' }].sort((a, b) => (a.key < b.key ? -1 : 1));
+      expect(reader.shown(children)).toEqual(['k1', 'k2', 'k3']);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`"${badKey}" left out`);
+    },
+  );
 });

@@ -27,7 +27,14 @@ export function main(): void {
   );
   // The home screen replaces the splash page after 3 s: its code loads meanwhile, once the splash
   // page's first frame is out (a frame callback runs before that frame, a timer set in it after).
-  requestAnimationFrame(() => setTimeout(() => void UserDashboard.load().catch((error: unknown) => debugLog('start: the home screen did not load ahead', error))));
+  requestAnimationFrame(() =>
+    setTimeout(
+      () =>
+        void UserDashboard.load().catch((error: unknown) =>
+          debugLog('start: the home screen did not load ahead', error),
+        ),
+    ),
+  );
 }
 
 main();

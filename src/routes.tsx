@@ -36,7 +36,15 @@ const COMING_SOON = 'Coming Soon';
 
 /** The page for every route name the table does not hold (the requested name plays no part). */
 export function onUnknownRoute(): ReactElement {
-  return <NotFoundPage appTitle={COMING_SOON} title={COMING_SOON} message="Under Development" icon={PowerSettingsNewIcon} iconColor={alpha(THEME_PURPLE, 0.4)} />;
+  return (
+    <NotFoundPage
+      appTitle={COMING_SOON}
+      title={COMING_SOON}
+      message="Under Development"
+      icon={PowerSettingsNewIcon}
+      iconColor={alpha(THEME_PURPLE, 0.4)}
+    />
+  );
 }
 
 /**

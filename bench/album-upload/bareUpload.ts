@@ -3,7 +3,14 @@
 // around them, as the reference for what the album's save costs per picture.
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { connectStorageEmulator, getDownloadURL, getStorage, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+} from 'firebase/storage';
 
 export interface BareUploads {
   /** One `uploadBytes` per blob (a single request), in order. */
@@ -12,9 +19,17 @@ export interface BareUploads {
   resumableWithUrlMs: number[];
 }
 
-export async function bareUploads(backend: string, email: string, password: string, blobs: Blob[]): Promise<BareUploads> {
+export async function bareUploads(
+  backend: string,
+  email: string,
+  password: string,
+  blobs: Blob[],
+): Promise<BareUploads> {
   const [host = '127.0.0.1', port = '9000'] = backend.split(':');
-  const app = initializeApp({ projectId: 'demo-velmor', apiKey: 'demo-velmor-key', storageBucket: 'demo-velmor.appspot.com' }, `bench-${Date.now()}`);
+  const app = initializeApp(
+    { projectId: 'demo-velmor', apiKey: 'demo-velmor-key', storageBucket: 'demo-velmor.appspot.com' },
+    `bench-${Date.now()}`,
+  );
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
   const storage = getStorage(app);
@@ -26,7 +41,9 @@ export async function bareUploads(backend: string, email: string, password: stri
     await uploadBytes(ref(storage, `bench-bare-${Date.now()}-${index}.jpg`), blob, { contentType: 'image/jpeg' });
     result.uploadMs.push(performance.now() - started);
     const again = performance.now();
-    const task = await uploadBytesResumable(ref(storage, `bench-resumable-${Date.now()}-${index}.jpg`), blob, { contentType: 'image/jpeg' });
+    const task = await uploadBytesResumable(ref(storage, `bench-resumable-${Date.now()}-${index}.jpg`), blob, {
+      contentType: 'image/jpeg',
+    });
     await getDownloadURL(task.ref);
     result.resumableWithUrlMs.push(performance.now() - again);
   }

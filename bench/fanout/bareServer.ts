@@ -24,7 +24,8 @@ wss.on('connection', (ws) => {
 });
 server.listen(0, '127.0.0.1', () => process.send!({ type: 'ready', port: (server.address() as AddressInfo).port }));
 process.on('message', (request: { type: 'arrival'; seq: number } | { type: 'stop' }) => {
-  if (request.type === 'arrival') process.send!({ type: 'arrival', seq: request.seq, at: arrivals.get(request.seq)?.toString() ?? null });
+  if (request.type === 'arrival')
+    process.send!({ type: 'arrival', seq: request.seq, at: arrivals.get(request.seq)?.toString() ?? null });
   else {
     for (const socket of sockets) socket.terminate();
     wss.close();

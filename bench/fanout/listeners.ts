@@ -27,7 +27,8 @@ function seqIn(frame: Buffer): number | null {
   const at = frame.indexOf(MARKER);
   if (at < 0) return null;
   let seq = 0;
-  for (let i = at + MARKER.length; i < frame.length && frame[i]! >= 0x30 && frame[i]! <= 0x39; i++) seq = seq * 10 + frame[i]! - 0x30;
+  for (let i = at + MARKER.length; i < frame.length && frame[i]! >= 0x30 && frame[i]! <= 0x39; i++)
+    seq = seq * 10 + frame[i]! - 0x30;
   return seq;
 }
 

@@ -20,7 +20,8 @@ WebSocket.prototype.emit = function (this: WebSocket, event: string | symbol, ..
     if (at >= 0) {
       const arrived = process.hrtime.bigint();
       let seq = 0;
-      for (let i = at + MARKER.length; i < frame.length && frame[i]! >= 0x30 && frame[i]! <= 0x39; i++) seq = seq * 10 + frame[i]! - 0x30;
+      for (let i = at + MARKER.length; i < frame.length && frame[i]! >= 0x30 && frame[i]! <= 0x39; i++)
+        seq = seq * 10 + frame[i]! - 0x30;
       arrivals.set(seq, arrived);
     }
   }
@@ -36,7 +37,8 @@ backend.db.set('Chat_status/activate', { activate: 'YES', time: String(Date.now(
 process.send!({ type: 'ready', port: backend.port, dataDir });
 
 process.on('message', (request: ChildRequest) => {
-  if (request.type === 'arrival') process.send!({ type: 'arrival', seq: request.seq, at: arrivals.get(request.seq)?.toString() ?? null });
+  if (request.type === 'arrival')
+    process.send!({ type: 'arrival', seq: request.seq, at: arrivals.get(request.seq)?.toString() ?? null });
   else if (request.type === 'rss') process.send!({ type: 'rss', bytes: process.memoryUsage().rss });
   else if (request.type === 'close') {
     void backend.close().then(() => {

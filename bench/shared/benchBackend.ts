@@ -14,11 +14,20 @@ export interface BenchBackend {
   close(): Promise<void>;
 }
 
-type Reply = { type: 'ready'; port: number; dataDir: string } | { type: 'arrival'; seq: number; at: string | null } | { type: 'rss'; bytes: number };
+type Reply =
+  | { type: 'ready'; port: number; dataDir: string }
+  | { type: 'arrival'; seq: number; at: string | null }
+  | { type: 'rss'; bytes: number };
 
 export async function startBenchBackend(): Promise<BenchBackend> {
-  const child: ChildProcess = fork(join(import.meta.dirname, 'backendChild.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  const next = <T extends Reply['type']>(type: T, match: (reply: Extract<Reply, { type: T }>) => boolean = () => true) =>
+  const child: ChildProcess = fork(join(import.meta.dirname, 'backendChild.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const next = <T extends Reply['type']>(
+    type: T,
+    match: (reply: Extract<Reply, { type: T }>) => boolean = () => true,
+  ) =>
     new Promise<Extract<Reply, { type: T }>>((resolve, reject) => {
       const onMessage = (reply: Reply) => {
         if (reply.type !== type || !match(reply as Extract<Reply, { type: T }>)) return;

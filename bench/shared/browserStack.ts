@@ -12,7 +12,14 @@ import { ownViteCache } from '../../scripts/viteCache.js';
 
 const root = resolve(import.meta.dirname, '../..');
 const configFile = join(root, 'vite.config.ts');
-const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export interface BenchStack {
   /** The build, kept until `close`. */
@@ -34,9 +41,22 @@ export async function startBenchStack(options: { seed: boolean; sourcemap?: bool
   const outDir = mkdtempSync(join(tmpdir(), 'velmor-bench-build-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'velmor-bench-data-'));
   const { cacheDir, remove: removeCache } = ownViteCache();
-  await build({ root, configFile, cacheDir, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: options.sourcemap ?? false } });
+  await build({
+    root,
+    configFile,
+    cacheDir,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: options.sourcemap ?? false },
+  });
   const backend = await startBackend({ port: 0, dataDir, seed: options.seed, quiet: true });
-  const server = await preview({ root, configFile, cacheDir, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const server = await preview({
+    root,
+    configFile,
+    cacheDir,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
   const args = process.getuid?.() === 0 ? [...CHROMIUM_FLAGS, '--no-sandbox'] : CHROMIUM_FLAGS;
   const browser = await chromium.launch({ executablePath, args, headless: true });
   const address = `127.0.0.1:${backend.port}`;
@@ -47,7 +67,11 @@ export async function startBenchStack(options: { seed: boolean; sourcemap?: bool
     appOrigin: server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '',
     browser,
     async newPhone(initScript) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', serviceWorkers: 'block' });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        locale: 'en-US',
+        serviceWorkers: 'block',
+      });
       await context.addInitScript((value) => localStorage.setItem('velmor.localBackend', value), address);
       if (initScript) await context.addInitScript({ content: initScript });
       return context;
@@ -66,11 +90,28 @@ export async function startBenchStack(options: { seed: boolean; sourcemap?: bool
  * A benchmark's reference page (a folder with an index.html), built by Vite and served by its preview
  * server as the app is, so that the two compare like with like.
  */
-export async function serveBarePage(folder: string, plugins: PluginOption[] = []): Promise<{ origin: string; outDir: string; close(): Promise<void> }> {
+export async function serveBarePage(
+  folder: string,
+  plugins: PluginOption[] = [],
+): Promise<{ origin: string; outDir: string; close(): Promise<void> }> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmor-bench-bare-'));
   const { cacheDir, remove: removeCache } = ownViteCache();
-  await build({ root: folder, configFile: false, cacheDir, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
-  const server = await preview({ root: folder, configFile: false, cacheDir, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  await build({
+    root: folder,
+    configFile: false,
+    cacheDir,
+    logLevel: 'warn',
+    plugins,
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    root: folder,
+    configFile: false,
+    cacheDir,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
   return {
     origin: server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '',
     outDir,

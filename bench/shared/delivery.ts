@@ -48,10 +48,18 @@ export interface DeliveryRuns {
 }
 
 /** Per run: the time from the tap to the text showing, and the watcher's scripting time meanwhile (ms). */
-export async function measureDeliveries({ watcher, sender, field, sendButton, runs, text }: DeliveryRuns): Promise<Deliveries> {
+export async function measureDeliveries({
+  watcher,
+  sender,
+  field,
+  sendButton,
+  runs,
+  text,
+}: DeliveryRuns): Promise<Deliveries> {
   const cdp = await watcher.context().newCDPSession(watcher);
   await cdp.send('Performance.enable');
-  const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+  const scriptSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
   const button = await sendButton.elementHandle();
   const delivery: number[] = [];
   const scripting: number[] = [];

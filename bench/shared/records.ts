@@ -27,6 +27,7 @@ export function benchProgramme(stack: BenchStack, index: number, place: string):
 /** `count` programmes under keys in the order of their index, the first the latest. */
 export function benchProgrammes(stack: BenchStack, count: number): Record<string, unknown> {
   const all: Record<string, unknown> = {};
-  for (let i = 0; i < count; i++) all[`-Nbench${String(i).padStart(6, '0')}`] = benchProgramme(stack, i, `स्थान ${i + 1}`);
+  for (let i = 0; i < count; i++)
+    all[`-Nbench${String(i).padStart(6, '0')}`] = benchProgramme(stack, i, `स्थान ${i + 1}`);
   return all;
 }

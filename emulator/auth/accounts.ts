@@ -85,7 +85,8 @@ export class AccountStore {
   }
 
   byEmail(email: string): Account | null {
-    const row = this.sql.prepare('SELECT * FROM auth_accounts WHERE email = ?').get(normaliseEmail(email)) as AccountRow | undefined;
+    const row = this.sql.prepare('SELECT * FROM auth_accounts WHERE email = ?').get(normaliseEmail(email)) as
+      AccountRow | undefined;
     return row ? toAccount(row) : null;
   }
 
@@ -116,13 +117,18 @@ export class AccountStore {
   }
 
   /** Applies the given changes; returns the account as stored, or null when it no longer exists. */
-  update(uid: string, changes: Partial<Pick<Account, 'email' | 'passwordHash' | 'displayName' | 'photoUrl' | 'lastLoginAt'>>): Account | null {
+  update(
+    uid: string,
+    changes: Partial<Pick<Account, 'email' | 'passwordHash' | 'displayName' | 'photoUrl' | 'lastLoginAt'>>,
+  ): Account | null {
     const current = this.byUid(uid);
     if (!current) return null;
     const next: Account = { ...current, ...changes };
     if (changes.email !== undefined) next.email = normaliseEmail(changes.email);
     this.sql
-      .prepare('UPDATE auth_accounts SET email = ?, password_hash = ?, display_name = ?, photo_url = ?, last_login_at = ? WHERE uid = ?')
+      .prepare(
+        'UPDATE auth_accounts SET email = ?, password_hash = ?, display_name = ?, photo_url = ?, last_login_at = ? WHERE uid = ?',
+      )
       .run(next.email, next.passwordHash, next.displayName, next.photoUrl, next.lastLoginAt, uid);
     return next;
   }
@@ -136,7 +142,9 @@ export class AccountStore {
     const token = randomBytes(36).toString('base64url');
     const now = Date.now();
     this.sql.transaction(() => {
-      this.sql.prepare('INSERT INTO auth_refresh_tokens (token, uid, auth_time, created_at) VALUES (?, ?, ?, ?)').run(token, uid, authTime, now);
+      this.sql
+        .prepare('INSERT INTO auth_refresh_tokens (token, uid, auth_time, created_at) VALUES (?, ?, ?, ?)')
+        .run(token, uid, authTime, now);
       this.sql
         .prepare(
           `DELETE FROM auth_refresh_tokens WHERE uid = ? AND token NOT IN
@@ -148,13 +156,16 @@ export class AccountStore {
   }
 
   session(refreshToken: string): RefreshSession | null {
-    const row = this.sql.prepare('SELECT uid, auth_time FROM auth_refresh_tokens WHERE token = ?').get(refreshToken) as { uid: string; auth_time: number } | undefined;
+    const row = this.sql.prepare('SELECT uid, auth_time FROM auth_refresh_tokens WHERE token = ?').get(refreshToken) as
+      { uid: string; auth_time: number } | undefined;
     return row ? { uid: row.uid, authTime: row.auth_time } : null;
   }
 
   /** Seconds since the epoch of the sign-in of the account's oldest live session; null without one. */
   oldestSessionAuthTime(uid: string): number | null {
-    const row = this.sql.prepare('SELECT MIN(auth_time) AS t FROM auth_refresh_tokens WHERE uid = ?').get(uid) as { t: number | null };
+    const row = this.sql.prepare('SELECT MIN(auth_time) AS t FROM auth_refresh_tokens WHERE uid = ?').get(uid) as {
+      t: number | null;
+    };
     return row.t;
   }
 
@@ -166,13 +177,17 @@ export class AccountStore {
   issueOobCode(uid: string, kind: OobKind): string {
     const code = randomBytes(24).toString('base64url');
     this.sql.prepare('DELETE FROM auth_oob_codes WHERE expires_at < ?').run(Date.now());
-    this.sql.prepare('INSERT INTO auth_oob_codes (code, uid, kind, expires_at) VALUES (?, ?, ?, ?)').run(code, uid, kind, Date.now() + OOB_LIFETIME_MS);
+    this.sql
+      .prepare('INSERT INTO auth_oob_codes (code, uid, kind, expires_at) VALUES (?, ?, ?, ?)')
+      .run(code, uid, kind, Date.now() + OOB_LIFETIME_MS);
     return code;
   }
 
   /** The account a still valid code belongs to; `consume` makes it single-use. */
   oobAccount(code: string, kind: OobKind, consume: boolean): Account | null {
-    const row = this.sql.prepare('SELECT uid, expires_at FROM auth_oob_codes WHERE code = ? AND kind = ?').get(code, kind) as { uid: string; expires_at: number } | undefined;
+    const row = this.sql
+      .prepare('SELECT uid, expires_at FROM auth_oob_codes WHERE code = ? AND kind = ?')
+      .get(code, kind) as { uid: string; expires_at: number } | undefined;
     if (!row || row.expires_at < Date.now()) return null;
     if (consume) this.sql.prepare('DELETE FROM auth_oob_codes WHERE code = ?').run(code);
     return this.byUid(row.uid);

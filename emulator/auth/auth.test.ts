@@ -17,7 +17,14 @@ import {
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { messageText } from '../messageText.js';
-import { deleteApps, startFullTestBackend, TEST_API_KEY, TEST_PROJECT, testFirebaseApp, type FullTestBackend } from '../testing/backend.js';
+import {
+  deleteApps,
+  startFullTestBackend,
+  TEST_API_KEY,
+  TEST_PROJECT,
+  testFirebaseApp,
+  type FullTestBackend,
+} from '../testing/backend.js';
 import { signJwt } from './tokens.js';
 
 let backend: FullTestBackend;
@@ -73,12 +80,16 @@ describe('sign-up and sign-in', () => {
     ['an empty password', 'known', '', 'auth/missing-password'],
   ])('refuses sign-in with %s', async (_case, email, password, code) => {
     const { email: known } = await signedUp();
-    await expect(signInWithEmailAndPassword(newAuth(), email === 'known' ? known : email, password)).rejects.toMatchObject({ code });
+    await expect(
+      signInWithEmailAndPassword(newAuth(), email === 'known' ? known : email, password),
+    ).rejects.toMatchObject({ code });
   });
 
   it('refuses a second account for the same address, in any letter case', async () => {
     const { email } = await signedUp();
-    await expect(createUserWithEmailAndPassword(newAuth(), email.toUpperCase(), 'secret-2')).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
+    await expect(createUserWithEmailAndPassword(newAuth(), email.toUpperCase(), 'secret-2')).rejects.toMatchObject({
+      code: 'auth/email-already-in-use',
+    });
   });
 
   it('refuses a password of fewer than 6 characters with the service text', async () => {
@@ -141,10 +152,13 @@ describe('profile and tokens', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     backend = await startFullTestBackend({ port, dataDir });
     const token = await user.getIdToken(true);
-    const lookup = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=${TEST_API_KEY}`, {
-      method: 'POST',
-      body: JSON.stringify({ idToken: token }),
-    });
+    const lookup = await fetch(
+      `${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=${TEST_API_KEY}`,
+      {
+        method: 'POST',
+        body: JSON.stringify({ idToken: token }),
+      },
+    );
     expect(((await lookup.json()) as { users: { localId: string }[] }).users[0]?.localId).toBe(user.uid);
     expect(auth.currentUser?.uid).toBe(user.uid);
   });
@@ -173,11 +187,15 @@ describe('password reset mail', () => {
     expect(await page.text()).toContain('Set a new password');
     await confirmPasswordReset(auth, mail!.oobCode, 'after-reset');
     await expect(signInWithEmailAndPassword(auth, email, 'after-reset')).resolves.toBeTruthy();
-    await expect(confirmPasswordReset(auth, mail!.oobCode, 'once-more')).rejects.toMatchObject({ code: 'auth/invalid-action-code' });
+    await expect(confirmPasswordReset(auth, mail!.oobCode, 'once-more')).rejects.toMatchObject({
+      code: 'auth/invalid-action-code',
+    });
   });
 
   it('refuses a reset mail for an unknown address', async () => {
-    await expect(sendPasswordResetEmail(newAuth(), 'nobody@velmor.test')).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    await expect(sendPasswordResetEmail(newAuth(), 'nobody@velmor.test')).rejects.toMatchObject({
+      code: 'auth/user-not-found',
+    });
   });
 });
 
@@ -191,20 +209,37 @@ describe('legacy setAccountInfo, as the password change page posts it', () => {
   const hosted = '/www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo';
   const bare = '/identitytoolkit/v3/relyingparty/setAccountInfo';
 
-  it.each([hosted, bare])('sets the new password at %s; the old session then ends at its next refresh', async (path) => {
-    const { auth, user, email } = await signedUp();
-    const response = await post(path, { idToken: await user.getIdToken(), password: 'via-legacy', returnSecureToken: true });
-    expect(response.status).toBe(200);
-    expect(await response.json()).toMatchObject({ kind: 'identitytoolkit#SetAccountInfoResponse', localId: user.uid, email });
-    await expect(user.getIdToken(true)).rejects.toMatchObject({ code: 'auth/user-token-expired' });
-    expect(auth.currentUser).toBeNull();
-    await expect(signInWithEmailAndPassword(newAuth(), email, 'via-legacy')).resolves.toBeTruthy();
-  });
+  it.each([hosted, bare])(
+    'sets the new password at %s; the old session then ends at its next refresh',
+    async (path) => {
+      const { auth, user, email } = await signedUp();
+      const response = await post(path, {
+        idToken: await user.getIdToken(),
+        password: 'via-legacy',
+        returnSecureToken: true,
+      });
+      expect(response.status).toBe(200);
+      expect(await response.json()).toMatchObject({
+        kind: 'identitytoolkit#SetAccountInfoResponse',
+        localId: user.uid,
+        email,
+      });
+      await expect(user.getIdToken(true)).rejects.toMatchObject({ code: 'auth/user-token-expired' });
+      expect(auth.currentUser).toBeNull();
+      await expect(signInWithEmailAndPassword(newAuth(), email, 'via-legacy')).resolves.toBeTruthy();
+    },
+  );
 
   it.each([
     ['a missing API key', { password: 'abcdef' }, null, 403, /unregistered callers/],
     ['a forged ID token', { idToken: 'a.b.c', password: 'abcdef' }, TEST_API_KEY, 400, /^INVALID_ID_TOKEN$/],
-    ['a short password', { password: 'abc' }, TEST_API_KEY, 400, /^WEAK_PASSWORD : Password should be at least 6 characters$/],
+    [
+      'a short password',
+      { password: 'abc' },
+      TEST_API_KEY,
+      400,
+      /^WEAK_PASSWORD : Password should be at least 6 characters$/,
+    ],
   ])('refuses %s', async (_case, body, key, status, message) => {
     const { user } = await signedUp();
     const response = await post(hosted, { idToken: await user.getIdToken(), ...body, returnSecureToken: true }, key);
@@ -220,7 +255,10 @@ describe('ID tokens at the database', () => {
       const socket = new WebSocket(`ws://127.0.0.1:${backend.port}/.ws?v=5&ns=${TEST_PROJECT}-default-rtdb`);
       socket.on('error', reject);
       socket.on('message', (data) => {
-        const message = JSON.parse(messageText(data)) as { t: string; d: { t?: string; r?: number; b?: { s: string } } };
+        const message = JSON.parse(messageText(data)) as {
+          t: string;
+          d: { t?: string; r?: number; b?: { s: string } };
+        };
         if (message.t === 'c' && message.d.t === 'h') {
           socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'auth', b: { cred: token } } }));
         } else if (message.t === 'd' && message.d.r === 1) {
@@ -234,7 +272,9 @@ describe('ID tokens at the database', () => {
   function secretOfDataFolder(): Buffer {
     const sql = new Database(join(backend.dataDir, 'backend.sqlite'), { readonly: true });
     try {
-      const row = sql.prepare("SELECT value FROM backend_secrets WHERE name = 'id-token-hs256'").get() as { value: string };
+      const row = sql.prepare("SELECT value FROM backend_secrets WHERE name = 'id-token-hs256'").get() as {
+        value: string;
+      };
       return Buffer.from(row.value, 'base64url');
     } finally {
       sql.close();
@@ -244,7 +284,10 @@ describe('ID tokens at the database', () => {
   it('accepts a token of the local Authentication and refuses forged and expired ones', async () => {
     const { user } = await signedUp();
     const valid = await user.getIdToken();
-    const claims = JSON.parse(Buffer.from(valid.split('.')[1]!, 'base64url').toString()) as { iat: number; exp: number };
+    const claims = JSON.parse(Buffer.from(valid.split('.')[1]!, 'base64url').toString()) as {
+      iat: number;
+      exp: number;
+    };
     const expired = signJwt(secretOfDataFolder(), { ...claims, iat: claims.iat - 7200, exp: claims.iat - 3600 });
     const forged = signJwt(Buffer.from('not the secret'), claims);
     expect(await authStatus(valid)).toBe('ok');

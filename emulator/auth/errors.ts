@@ -12,7 +12,13 @@ export class IdentityError extends Error {
   }
 
   body(): { error: { code: number; message: string; errors: { message: string; domain: string; reason: string }[] } } {
-    return { error: { code: this.status, message: this.serviceMessage, errors: [{ message: this.serviceMessage, domain: 'global', reason: 'invalid' }] } };
+    return {
+      error: {
+        code: this.status,
+        message: this.serviceMessage,
+        errors: [{ message: this.serviceMessage, domain: 'global', reason: 'invalid' }],
+      },
+    };
   }
 }
 
@@ -41,8 +47,11 @@ export const IdentityErrors = {
   invalidJson: () => new IdentityError('INVALID_ARGUMENT : the request body is not a JSON object'),
   // The service's words for a field of the wrong type; the SDK reports it as auth/invalid-argument.
   notText: (field: string, value: unknown) =>
-    new IdentityError(`INVALID_ARGUMENT : Invalid value at '${field}' (TYPE_STRING), ${JSON.stringify(value)?.slice(0, 100) ?? String(value)}`),
-  unsupported: (what: string) => new IdentityError(`OPERATION_NOT_ALLOWED : ${what} is not supported by the local backend`),
+    new IdentityError(
+      `INVALID_ARGUMENT : Invalid value at '${field}' (TYPE_STRING), ${JSON.stringify(value)?.slice(0, 100) ?? String(value)}`,
+    ),
+  unsupported: (what: string) =>
+    new IdentityError(`OPERATION_NOT_ALLOWED : ${what} is not supported by the local backend`),
   ownerOnly: () => new IdentityError('INSUFFICIENT_PERMISSION : this call takes "Authorization: Bearer owner"', 403),
   notFound: (path: string) => new IdentityError(`NOT_FOUND : ${path} is not an endpoint of the local backend`, 404),
 };

@@ -14,7 +14,13 @@ export interface Mail {
 function isMail(value: unknown): value is Mail {
   if (typeof value !== 'object' || value === null) return false;
   const m = value as Record<string, unknown>;
-  return typeof m.to === 'string' && m.kind === 'PASSWORD_RESET' && typeof m.oobCode === 'string' && typeof m.link === 'string' && typeof m.time === 'string';
+  return (
+    typeof m.to === 'string' &&
+    m.kind === 'PASSWORD_RESET' &&
+    typeof m.oobCode === 'string' &&
+    typeof m.link === 'string' &&
+    typeof m.time === 'string'
+  );
 }
 
 /** Mails in memory and appended to `<dataDir>/outbox.jsonl`, which is read back at start. */

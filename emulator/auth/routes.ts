@@ -22,7 +22,12 @@ const IDENTITY_TOOLKIT_V3: Record<string, Operation> = {
   setAccountInfo: (s, body) => s.update(body),
 };
 
-async function answer(reply: FastifyReply, log: (line: string) => void, what: string, work: () => Promise<JsonObject> | JsonObject) {
+async function answer(
+  reply: FastifyReply,
+  log: (line: string) => void,
+  what: string,
+  work: () => Promise<JsonObject> | JsonObject,
+) {
   try {
     return reply.code(200).send(await work());
   } catch (error) {
@@ -45,18 +50,28 @@ function jsonBody(request: FastifyRequest): JsonObject {
 }
 
 /** The Identity Toolkit and Secure Token calls at `/<production host>/<path>`, the outbox and the reset page. */
-export function registerAuthRoutes(app: FastifyInstance, service: AuthService, outbox: Outbox, log: (line: string) => void): void {
-  const dispatch = (table: Record<string, Operation>, prefix: string) => async (request: FastifyRequest<{ Params: { method: string } }>, reply: FastifyReply) => {
-    const { method } = request.params;
-    return answer(reply, log, method, () => {
-      const operation = Object.hasOwn(table, method) ? table[method] : undefined;
-      if (!operation) throw IdentityErrors.notFound(`${prefix}/${method}`);
-      const key = apiKeyOf(request);
-      return operation(service, jsonBody(request), key);
-    });
-  };
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  service: AuthService,
+  outbox: Outbox,
+  log: (line: string) => void,
+): void {
+  const dispatch =
+    (table: Record<string, Operation>, prefix: string) =>
+    async (request: FastifyRequest<{ Params: { method: string } }>, reply: FastifyReply) => {
+      const { method } = request.params;
+      return answer(reply, log, method, () => {
+        const operation = Object.hasOwn(table, method) ? table[method] : undefined;
+        if (!operation) throw IdentityErrors.notFound(`${prefix}/${method}`);
+        const key = apiKeyOf(request);
+        return operation(service, jsonBody(request), key);
+      });
+    };
   app.post('/identitytoolkit.googleapis.com/v1/:method', dispatch(IDENTITY_TOOLKIT_V1, '/v1'));
-  app.post('/www.googleapis.com/identitytoolkit/v3/relyingparty/:method', dispatch(IDENTITY_TOOLKIT_V3, '/v3/relyingparty'));
+  app.post(
+    '/www.googleapis.com/identitytoolkit/v3/relyingparty/:method',
+    dispatch(IDENTITY_TOOLKIT_V3, '/v3/relyingparty'),
+  );
   app.post('/identitytoolkit/v3/relyingparty/:method', dispatch(IDENTITY_TOOLKIT_V3, '/v3/relyingparty'));
 
   app.post('/securetoken.googleapis.com/v1/token', async (request, reply) =>
@@ -74,14 +89,18 @@ export function registerAuthRoutes(app: FastifyInstance, service: AuthService, o
     reply.type('text/html; charset=utf-8');
     const oobCode = queryText(request.query, 'oobCode') ?? '';
     if (queryText(request.query, 'mode') !== 'resetPassword') {
-      return reply.code(400).send(resetOutcome('Not supported', 'The local backend only handles password-reset links.'));
+      return reply
+        .code(400)
+        .send(resetOutcome('Not supported', 'The local backend only handles password-reset links.'));
     }
     try {
       const { email } = await service.resetPassword({ oobCode });
       return reply.send(resetForm(String(email), oobCode));
     } catch (error) {
       if (!(error instanceof IdentityError)) throw error;
-      return reply.code(400).send(resetOutcome('Link not valid', 'This link has expired or was used already. Ask for a new mail.'));
+      return reply
+        .code(400)
+        .send(resetOutcome('Link not valid', 'This link has expired or was used already. Ask for a new mail.'));
     }
   });
 
@@ -89,14 +108,26 @@ export function registerAuthRoutes(app: FastifyInstance, service: AuthService, o
     reply.type('text/html; charset=utf-8');
     const form = readForm(request.body as RawBody);
     try {
-      const { email } = await service.resetPassword({ oobCode: form.oobCode ?? '', newPassword: form.newPassword ?? '' });
-      return reply.send(resetOutcome('Password changed', `The new password of ${String(email)} is set. Sign in with it in the app.`));
+      const { email } = await service.resetPassword({
+        oobCode: form.oobCode ?? '',
+        newPassword: form.newPassword ?? '',
+      });
+      return reply.send(
+        resetOutcome('Password changed', `The new password of ${String(email)} is set. Sign in with it in the app.`),
+      );
     } catch (error) {
       if (!(error instanceof IdentityError)) throw error;
       const weak = error.serviceMessage.startsWith('WEAK_PASSWORD') || error.serviceMessage === 'MISSING_PASSWORD';
       return reply
         .code(400)
-        .send(resetOutcome('Password not changed', weak ? 'The password must have at least 6 characters.' : 'This link has expired or was used already. Ask for a new mail.'));
+        .send(
+          resetOutcome(
+            'Password not changed',
+            weak
+              ? 'The password must have at least 6 characters.'
+              : 'This link has expired or was used already. Ask for a new mail.',
+          ),
+        );
     }
   });
 }
@@ -107,11 +138,14 @@ export function registerAuthRoutes(app: FastifyInstance, service: AuthService, o
  * that credential.
  */
 export function registerOwnerAuthRoutes(app: FastifyInstance, service: AuthService, log: (line: string) => void): void {
-  app.post('/identitytoolkit.googleapis.com/v1/projects/:project/:method', async (request: FastifyRequest<{ Params: { method: string } }>, reply) =>
-    answer(reply, log, request.params.method, () => {
-      if (request.params.method !== 'accounts:lookup') throw IdentityErrors.notFound(`/v1/projects/…/${request.params.method}`);
-      if (request.headers.authorization !== 'Bearer owner') throw IdentityErrors.ownerOnly();
-      return service.lookupByUid(jsonBody(request));
-    }),
+  app.post(
+    '/identitytoolkit.googleapis.com/v1/projects/:project/:method',
+    async (request: FastifyRequest<{ Params: { method: string } }>, reply) =>
+      answer(reply, log, request.params.method, () => {
+        if (request.params.method !== 'accounts:lookup')
+          throw IdentityErrors.notFound(`/v1/projects/…/${request.params.method}`);
+        if (request.headers.authorization !== 'Bearer owner') throw IdentityErrors.ownerOnly();
+        return service.lookupByUid(jsonBody(request));
+      }),
   );
 }

@@ -57,7 +57,12 @@ function nowSeconds(): number {
 
 /** The user record of `accounts:lookup`, and the account part of other replies. */
 export function userInfo(account: Account): Reply {
-  const provider: Reply = { providerId: 'password', federatedId: account.email, email: account.email, rawId: account.email };
+  const provider: Reply = {
+    providerId: 'password',
+    federatedId: account.email,
+    email: account.email,
+    rawId: account.email,
+  };
   const user: Reply = {
     localId: account.uid,
     email: account.email,
@@ -92,7 +97,8 @@ export class AuthService {
     const idToken = optionalText(body, 'idToken');
     if (idToken === undefined || idToken === '') throw IdentityErrors.invalidIdToken();
     const claims = this.deps.tokens.verify(idToken);
-    if (!claims) throw this.deps.tokens.isExpired(idToken) ? IdentityErrors.tokenExpired() : IdentityErrors.invalidIdToken();
+    if (!claims)
+      throw this.deps.tokens.isExpired(idToken) ? IdentityErrors.tokenExpired() : IdentityErrors.invalidIdToken();
     const account = this.deps.accounts.byUid(claims.user_id);
     if (!account) throw IdentityErrors.userNotFound();
     return { account, authTime: claims.auth_time };
@@ -103,7 +109,11 @@ export class AuthService {
     const password = checkNewPassword(optionalText(body, 'password'));
     if (this.deps.accounts.byEmail(email)) throw IdentityErrors.emailExists();
     const displayName = clearableText(body, 'displayName', 'display_name');
-    const account = this.deps.accounts.create({ email, passwordHash: await hashPassword(password), displayName: displayName || null });
+    const account = this.deps.accounts.create({
+      email,
+      passwordHash: await hashPassword(password),
+      displayName: displayName || null,
+    });
     // Another sign-up for the address may have finished while the hash was being made.
     if (!account) throw IdentityErrors.emailExists();
     const reply: Reply = { kind: 'identitytoolkit#SignupNewUserResponse', localId: account.uid, email: account.email };
@@ -142,14 +152,18 @@ export class AuthService {
    * account still has (a password change ends every session).
    */
   lookupByUid(body: JsonObject): Reply {
-    const uids = Array.isArray(body.localId) ? body.localId.filter((uid): uid is string => typeof uid === 'string') : [];
+    const uids = Array.isArray(body.localId)
+      ? body.localId.filter((uid): uid is string => typeof uid === 'string')
+      : [];
     const users = uids.flatMap((uid) => {
       const account = this.deps.accounts.byUid(uid);
       if (!account) return [];
       const validSince = this.deps.accounts.oldestSessionAuthTime(uid) ?? nowSeconds();
       return [{ ...userInfo(account), disabled: false, validSince: String(validSince) }];
     });
-    return users.length > 0 ? { kind: 'identitytoolkit#GetAccountInfoResponse', users } : { kind: 'identitytoolkit#GetAccountInfoResponse' };
+    return users.length > 0
+      ? { kind: 'identitytoolkit#GetAccountInfoResponse', users }
+      : { kind: 'identitytoolkit#GetAccountInfoResponse' };
   }
 
   /** `accounts:update` and the legacy `setAccountInfo`: display name, photo URL, password, e-mail. */
@@ -182,7 +196,8 @@ export class AuthService {
     const reply: Reply = { kind: 'identitytoolkit#SetAccountInfoResponse', ...userInfo(updated) };
     delete reply.createdAt;
     delete reply.lastLoginAt;
-    if (body.returnSecureToken === true) Object.assign(reply, this.tokensFor(updated, passwordChanged ? nowSeconds() : authTime));
+    if (body.returnSecureToken === true)
+      Object.assign(reply, this.tokensFor(updated, passwordChanged ? nowSeconds() : authTime));
     return reply;
   }
 
@@ -235,7 +250,10 @@ export class AuthService {
     if (!session) throw IdentityErrors.tokenExpired();
     const account = this.deps.accounts.byUid(session.uid);
     if (!account) throw IdentityErrors.userNotFound();
-    const { idToken, expiresIn } = this.tokensFor(account, session.authTime, refreshToken) as { idToken: string; expiresIn: string };
+    const { idToken, expiresIn } = this.tokensFor(account, session.authTime, refreshToken) as {
+      idToken: string;
+      expiresIn: string;
+    };
     return {
       access_token: idToken,
       expires_in: expiresIn,

@@ -79,10 +79,13 @@ export function verifyJwt(secret: Buffer, token: string, projectId: string, nowS
 /** The signing secret of a data folder: made once, kept in SQLite so tokens stay valid across restarts. */
 export function loadSecret(sql: Database.Database): Buffer {
   sql.exec('CREATE TABLE IF NOT EXISTS backend_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL)');
-  const row = sql.prepare("SELECT value FROM backend_secrets WHERE name = 'id-token-hs256'").get() as { value: string } | undefined;
+  const row = sql.prepare("SELECT value FROM backend_secrets WHERE name = 'id-token-hs256'").get() as
+    { value: string } | undefined;
   if (row) return Buffer.from(row.value, 'base64url');
   const secret = randomBytes(32);
-  sql.prepare("INSERT INTO backend_secrets (name, value) VALUES ('id-token-hs256', ?)").run(secret.toString('base64url'));
+  sql
+    .prepare("INSERT INTO backend_secrets (name, value) VALUES ('id-token-hs256', ?)")
+    .run(secret.toString('base64url'));
   return secret;
 }
 

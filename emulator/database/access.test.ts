@@ -3,13 +3,28 @@ import { get, onValue, push, ref, remove, set, update, type Database } from 'fir
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { captureSdkWarnings, PERMISSION_DENIED_WARNING } from '../../src/testing/sdkWarnings.js';
-import { openClient, startDatabaseTestBackend, type DatabaseTestBackend, type TestClient } from '../testing/databaseBackend.js';
+import {
+  openClient,
+  startDatabaseTestBackend,
+  type DatabaseTestBackend,
+  type TestClient,
+} from '../testing/databaseBackend.js';
 
 // Who may do what, judged by the project's own database.rules.json through the real SDK.
 type Role = 'member' | 'signed in' | 'administrator' | 'super-administrator';
 const ROLES: readonly Role[] = ['member', 'signed in', 'administrator', 'super-administrator'];
-const UID: Record<Role, string> = { member: 'nobody', 'signed in': 'user-1', administrator: 'admin-1', 'super-administrator': 'super-1' };
-const NAME: Record<Role, string> = { member: 'Nobody', 'signed in': 'Some One', administrator: 'Admin One', 'super-administrator': 'Super Admin' };
+const UID: Record<Role, string> = {
+  member: 'nobody',
+  'signed in': 'user-1',
+  administrator: 'admin-1',
+  'super-administrator': 'super-1',
+};
+const NAME: Record<Role, string> = {
+  member: 'Nobody',
+  'signed in': 'Some One',
+  administrator: 'Admin One',
+  'super-administrator': 'Super Admin',
+};
 
 type Outcome = 'allowed' | 'denied';
 const A: Outcome = 'allowed';
@@ -32,7 +47,10 @@ beforeAll(async () => {
   backend.db.set('versionCode/k', '7');
   for (const role of ROLES) {
     const admin = role === 'administrator' || role === 'super-administrator';
-    clients[role] = openClient(backend.port, role === 'member' ? {} : { token: backend.tokens.issue(UID[role], { name: NAME[role], admin }) });
+    clients[role] = openClient(
+      backend.port,
+      role === 'member' ? {} : { token: backend.tokens.issue(UID[role], { name: NAME[role], admin }) },
+    );
   }
 });
 
@@ -45,7 +63,8 @@ afterAll(async () => {
 function outcome(promise: PromiseLike<unknown>): Promise<string> {
   return Promise.resolve(promise).then(
     () => 'allowed',
-    (e: { code?: string; message: string }) => (e.code === 'PERMISSION_DENIED' || e.message.startsWith('Permission denied') ? 'denied' : (e.code ?? e.message)),
+    (e: { code?: string; message: string }) =>
+      e.code === 'PERMISSION_DENIED' || e.message.startsWith('Permission denied') ? 'denied' : (e.code ?? e.message),
   );
 }
 
@@ -57,9 +76,21 @@ async function writeOutcome(write: () => PromiseLike<unknown>): Promise<string> 
 }
 
 const at = (db: Database, path: string) => ref(db, path);
-const chat = (o: Record<string, unknown> = {}) => ({ diviceId: 'device-1', user_name: 'मीरा', message: 'नमस्ते', time: TIME, ...o });
+const chat = (o: Record<string, unknown> = {}) => ({
+  diviceId: 'device-1',
+  user_name: 'मीरा',
+  message: 'नमस्ते',
+  time: TIME,
+  ...o,
+});
 const VIDEO = 'aqz-KE-bpKQ';
-const comment = (o: Record<string, unknown> = {}) => ({ videoId: VIDEO, diviceId: 'device-1', message: 'जय हो', time: TIME, ...o });
+const comment = (o: Record<string, unknown> = {}) => ({
+  videoId: VIDEO,
+  diviceId: 'device-1',
+  message: 'जय हो',
+  time: TIME,
+  ...o,
+});
 const PICTURE = 'http://127.0.0.1/v0/b/b/o/1.jpg?alt=media&token=t';
 const programme = (o: Record<string, unknown> = {}) => ({
   id: 'c1',
@@ -71,7 +102,14 @@ const programme = (o: Record<string, unknown> = {}) => ({
   program_description: 'सत्संग',
   ...o,
 });
-const profile = (o: Record<string, unknown> = {}) => ({ d_id: 'S2', name: 'स्वामी', about: 'परिचय', userName: 'Admin One', images: [PICTURE], ...o });
+const profile = (o: Record<string, unknown> = {}) => ({
+  d_id: 'S2',
+  name: 'स्वामी',
+  about: 'परिचय',
+  userName: 'Admin One',
+  images: [PICTURE],
+  ...o,
+});
 
 function chatIsOn(on = true): void {
   backend.db.set('Chat_status/activate', { activate: on ? 'YES' : 'NO', time: TIME });
@@ -88,24 +126,63 @@ interface WriteCase {
 const writes: WriteCase[] = [
   {
     name: 'an organisation',
-    write: (db) => push(at(db, 'organization'), { org_name: 'संस्था', org_title: 'स', id: 'A5', org_des: 'विवरण', userName: 'Admin One', images: [PICTURE] }),
+    write: (db) =>
+      push(at(db, 'organization'), {
+        org_name: 'संस्था',
+        org_title: 'स',
+        id: 'A5',
+        org_des: 'विवरण',
+        userName: 'Admin One',
+        images: [PICTURE],
+      }),
     expected: ADMINS,
   },
   { name: 'a programme', write: (db) => push(at(db, 'program'), programme()), expected: ADMINS },
-  { name: 'a programme with ten pictures', write: (db) => push(at(db, 'program'), programme({ images: Array(10).fill(PICTURE) })), expected: ADMINS },
-  { name: 'a programme with eleven pictures', write: (db) => push(at(db, 'program'), programme({ images: Array(11).fill(PICTURE) })), expected: NOBODY },
-  { name: 'a programme with a member it does not have', write: (db) => push(at(db, 'program'), programme({ extra: 'x' })), expected: NOBODY },
-  { name: 'a programme whose sort key is a number', write: (db) => push(at(db, 'program'), programme({ sortDateTime: 202503211830 })), expected: NOBODY },
   {
-    name: "today's thought",
-    write: (db, role) => set(at(db, `message/17500000000${ROLES.indexOf(role)}0`), { message: 'विचार', message_time: TIME, images: '', userId: 'Admin One' }),
+    name: 'a programme with ten pictures',
+    write: (db) => push(at(db, 'program'), programme({ images: Array(10).fill(PICTURE) })),
     expected: ADMINS,
   },
-  { name: 'a video link', write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One' }), expected: ADMINS },
-  { name: 'a video link with an empty title', write: (db) => push(at(db, 'videos/A1'), { title: '', url: 'aqz-KE-bpKQ', userId: 'Admin One' }), expected: NOBODY },
+  {
+    name: 'a programme with eleven pictures',
+    write: (db) => push(at(db, 'program'), programme({ images: Array(11).fill(PICTURE) })),
+    expected: NOBODY,
+  },
+  {
+    name: 'a programme with a member it does not have',
+    write: (db) => push(at(db, 'program'), programme({ extra: 'x' })),
+    expected: NOBODY,
+  },
+  {
+    name: 'a programme whose sort key is a number',
+    write: (db) => push(at(db, 'program'), programme({ sortDateTime: 202503211830 })),
+    expected: NOBODY,
+  },
+  {
+    name: "today's thought",
+    write: (db, role) =>
+      set(at(db, `message/17500000000${ROLES.indexOf(role)}0`), {
+        message: 'विचार',
+        message_time: TIME,
+        images: '',
+        userId: 'Admin One',
+      }),
+    expected: ADMINS,
+  },
+  {
+    name: 'a video link',
+    write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One' }),
+    expected: ADMINS,
+  },
+  {
+    name: 'a video link with an empty title',
+    write: (db) => push(at(db, 'videos/A1'), { title: '', url: 'aqz-KE-bpKQ', userId: 'Admin One' }),
+    expected: NOBODY,
+  },
   {
     name: 'a video link of 501 characters',
-    write: (db) => push(at(db, 'videos/A1'), { title: 'प्रवचन', url: `https://youtu.be/${'x'.repeat(484)}`, userId: 'Admin One' }),
+    write: (db) =>
+      push(at(db, 'videos/A1'), { title: 'प्रवचन', url: `https://youtu.be/${'x'.repeat(484)}`, userId: 'Admin One' }),
     expected: NOBODY,
   },
   {
@@ -114,43 +191,125 @@ const writes: WriteCase[] = [
     expected: NOBODY,
   },
   { name: 'a leader profile', write: (db) => push(at(db, 'Director/S2'), profile()), expected: ADMINS },
-  { name: 'a leader profile keeping its link', write: (db) => set(at(db, 'Director/S2/-Nkept'), profile({ url: PICTURE })), expected: ADMINS },
-  { name: 'a leader profile with six pictures', write: (db) => push(at(db, 'Director/S2'), profile({ images: Array(6).fill(PICTURE) })), expected: NOBODY },
-  { name: 'a leader profile under a slot no leader has', write: (db) => push(at(db, 'Director/S4'), profile({ d_id: 'S4' })), expected: NOBODY },
-  { name: 'a donation purpose', write: (db) => push(at(db, 'Donation/A1'), { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }), expected: ADMINS },
   {
-    name: 'a member',
-    write: (db) => push(at(db, 'members/A1'), { org_id: 'A1', member_name: 'रवि', member_contact: '9876543210', userName: 'Admin One', images: PICTURE }),
+    name: 'a leader profile keeping its link',
+    write: (db) => set(at(db, 'Director/S2/-Nkept'), profile({ url: PICTURE })),
     expected: ADMINS,
   },
-  { name: 'an album picture', write: (db) => push(at(db, 'org-images/A1'), { userName: 'Admin One', images: PICTURE }), expected: ADMINS },
+  {
+    name: 'a leader profile with six pictures',
+    write: (db) => push(at(db, 'Director/S2'), profile({ images: Array(6).fill(PICTURE) })),
+    expected: NOBODY,
+  },
+  {
+    name: 'a leader profile under a slot no leader has',
+    write: (db) => push(at(db, 'Director/S4'), profile({ d_id: 'S4' })),
+    expected: NOBODY,
+  },
+  {
+    name: 'a donation purpose',
+    write: (db) => push(at(db, 'Donation/A1'), { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }),
+    expected: ADMINS,
+  },
+  {
+    name: 'a member',
+    write: (db) =>
+      push(at(db, 'members/A1'), {
+        org_id: 'A1',
+        member_name: 'रवि',
+        member_contact: '9876543210',
+        userName: 'Admin One',
+        images: PICTURE,
+      }),
+    expected: ADMINS,
+  },
+  {
+    name: 'an album picture',
+    write: (db) => push(at(db, 'org-images/A1'), { userName: 'Admin One', images: PICTURE }),
+    expected: ADMINS,
+  },
   {
     name: 'a member filed under another organisation than its own',
-    write: (db) => push(at(db, 'members/A2'), { org_id: 'A1', member_name: 'रवि', member_contact: '9876543210', userName: 'Admin One', images: PICTURE }),
+    write: (db) =>
+      push(at(db, 'members/A2'), {
+        org_id: 'A1',
+        member_name: 'रवि',
+        member_contact: '9876543210',
+        userName: 'Admin One',
+        images: PICTURE,
+      }),
     expected: NOBODY,
   },
   {
     name: 'a member whose mobile number is not ten digits',
-    write: (db) => push(at(db, 'members/A1'), { org_id: 'A1', member_name: 'रवि', member_contact: '+919876543210', userName: 'Admin One', images: PICTURE }),
+    write: (db) =>
+      push(at(db, 'members/A1'), {
+        org_id: 'A1',
+        member_name: 'रवि',
+        member_contact: '+919876543210',
+        userName: 'Admin One',
+        images: PICTURE,
+      }),
     expected: NOBODY,
   },
   {
     name: 'an organisation with 21 pictures',
-    write: (db) => push(at(db, 'organization'), { org_name: 'स', org_title: 'स', id: 'A5', org_des: 'व', userName: 'A', images: Array(21).fill(PICTURE) }),
+    write: (db) =>
+      push(at(db, 'organization'), {
+        org_name: 'स',
+        org_title: 'स',
+        id: 'A5',
+        org_des: 'व',
+        userName: 'A',
+        images: Array(21).fill(PICTURE),
+      }),
     expected: NOBODY,
   },
   {
     name: 'an organisation description of 10,001 characters',
-    write: (db) => push(at(db, 'organization'), { org_name: 'स', org_title: 'स', id: 'A5', org_des: 'व'.repeat(10001), userName: 'A', images: [PICTURE] }),
+    write: (db) =>
+      push(at(db, 'organization'), {
+        org_name: 'स',
+        org_title: 'स',
+        id: 'A5',
+        org_des: 'व'.repeat(10001),
+        userName: 'A',
+        images: [PICTURE],
+      }),
     expected: NOBODY,
   },
-  { name: 'a donation purpose without its time', write: (db) => push(at(db, 'Donation/A1'), { donation_text: 'गौ सेवा', userName: 'Admin One' }), expected: NOBODY },
-  { name: 'an album picture with a third member', write: (db) => push(at(db, 'org-images/A1'), { userName: 'Admin One', images: PICTURE, org_id: 'A1' }), expected: NOBODY },
-  { name: 'an album picture without its link', write: (db) => push(at(db, 'org-images/A1'), { userName: 'Admin One', images: '' }), expected: NOBODY },
-  { name: 'removing a content record', before: () => backend.db.set('program/p1', { id: 'x' }), write: (db) => remove(at(db, 'program/p1')), expected: ADMINS },
+  {
+    name: 'a donation purpose without its time',
+    write: (db) => push(at(db, 'Donation/A1'), { donation_text: 'गौ सेवा', userName: 'Admin One' }),
+    expected: NOBODY,
+  },
+  {
+    name: 'an album picture with a third member',
+    write: (db) => push(at(db, 'org-images/A1'), { userName: 'Admin One', images: PICTURE, org_id: 'A1' }),
+    expected: NOBODY,
+  },
+  {
+    name: 'an album picture without its link',
+    write: (db) => push(at(db, 'org-images/A1'), { userName: 'Admin One', images: '' }),
+    expected: NOBODY,
+  },
+  {
+    name: 'removing a content record',
+    before: () => backend.db.set('program/p1', { id: 'x' }),
+    write: (db) => remove(at(db, 'program/p1')),
+    expected: ADMINS,
+  },
   {
     name: 'an organisation whose pictures are not a list',
-    write: (db) => push(at(db, 'organization'), { org_name: 'स', org_title: 'स', id: 'A5', org_des: 'व', userName: 'A', images: PICTURE }),
+    write: (db) =>
+      push(at(db, 'organization'), {
+        org_name: 'स',
+        org_title: 'स',
+        id: 'A5',
+        org_des: 'व',
+        userName: 'A',
+        images: PICTURE,
+      }),
     expected: NOBODY,
   },
   {
@@ -163,19 +322,37 @@ const writes: WriteCase[] = [
     write: (db) => push(at(db, 'users'), { username: 'Admin Three', email: 'three@example.com', userId: 'admin-3' }),
     expected: SUPER,
   },
-  { name: 'an entry of the administrators` index', write: (db, role) => set(at(db, `admins/new-${ROLES.indexOf(role)}`), true), expected: SUPER },
+  {
+    name: 'an entry of the administrators` index',
+    write: (db, role) => set(at(db, `admins/new-${ROLES.indexOf(role)}`), true),
+    expected: SUPER,
+  },
   { name: 'an index entry that is not true', write: (db) => set(at(db, 'admins/new-x'), 'yes'), expected: NOBODY },
-  { name: 'an entry of the super-administrators` index', write: (db) => set(at(db, 'superAdmins/admin-1'), true), expected: NOBODY },
+  {
+    name: 'an entry of the super-administrators` index',
+    write: (db) => set(at(db, 'superAdmins/admin-1'), true),
+    expected: NOBODY,
+  },
   {
     name: 'a push token naming itself',
     write: (db, role) => set(at(db, `fcm-token/tok-${ROLES.indexOf(role)}`), { token: `tok-${ROLES.indexOf(role)}` }),
     expected: EVERYONE,
   },
-  { name: 'a push token naming another', write: (db) => set(at(db, 'fcm-token/tok-x'), { token: 'tok-y' }), expected: NOBODY },
-  { name: 'removing a push token', before: () => backend.db.set('fcm-token/tok-z', { token: 'tok-z' }), write: (db) => remove(at(db, 'fcm-token/tok-z')), expected: NOBODY },
+  {
+    name: 'a push token naming another',
+    write: (db) => set(at(db, 'fcm-token/tok-x'), { token: 'tok-y' }),
+    expected: NOBODY,
+  },
+  {
+    name: 'removing a push token',
+    before: () => backend.db.set('fcm-token/tok-z', { token: 'tok-z' }),
+    write: (db) => remove(at(db, 'fcm-token/tok-z')),
+    expected: NOBODY,
+  },
   {
     name: 'one`s own live video, under one`s display name',
-    write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'aqz-KE-bpKQ', userId: NAME[role] }),
+    write: (db, role) =>
+      set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'aqz-KE-bpKQ', userId: NAME[role] }),
     expected: ADMINS,
   },
   {
@@ -190,13 +367,19 @@ const writes: WriteCase[] = [
   },
   {
     name: 'a live video with a fourth member',
-    write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'x', userId: NAME[role], live: true }),
+    write: (db, role) =>
+      set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'x', userId: NAME[role], live: true }),
     expected: NOBODY,
   },
-  { name: 'a live video with an empty title', write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: '', url: 'x', userId: NAME[role] }), expected: NOBODY },
+  {
+    name: 'a live video with an empty title',
+    write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: '', url: 'x', userId: NAME[role] }),
+    expected: NOBODY,
+  },
   {
     name: 'a live video whose link is 501 characters',
-    write: (db, role) => set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'x'.repeat(501), userId: NAME[role] }),
+    write: (db, role) =>
+      set(at(db, `LiveVideo/${NAME[role]}`), { title: 'आरती', url: 'x'.repeat(501), userId: NAME[role] }),
     expected: NOBODY,
   },
   {
@@ -217,23 +400,46 @@ const writes: WriteCase[] = [
     write: (db) => remove(at(db, 'LiveVideo')),
     expected: NOBODY,
   },
-  { name: 'the chat switch', write: (db) => set(at(db, 'Chat_status/activate'), { activate: 'YES', time: TIME }), expected: ADMINS },
-  { name: 'a chat switch that is neither YES nor NO', write: (db) => set(at(db, 'Chat_status/activate'), { activate: 'yes', time: TIME }), expected: NOBODY },
-  { name: 'a block', write: (db) => set(at(db, 'blockUser/device-9'), { user_name: 'मीरा', diviceId: 'device-9', Admin_Name: 'Admin One' }), expected: ADMINS },
+  {
+    name: 'the chat switch',
+    write: (db) => set(at(db, 'Chat_status/activate'), { activate: 'YES', time: TIME }),
+    expected: ADMINS,
+  },
+  {
+    name: 'a chat switch that is neither YES nor NO',
+    write: (db) => set(at(db, 'Chat_status/activate'), { activate: 'yes', time: TIME }),
+    expected: NOBODY,
+  },
+  {
+    name: 'a block',
+    write: (db) =>
+      set(at(db, 'blockUser/device-9'), { user_name: 'मीरा', diviceId: 'device-9', Admin_Name: 'Admin One' }),
+    expected: ADMINS,
+  },
   {
     name: 'an unblock',
     before: () => backend.db.set('blockUser/device-8', { user_name: 'x', diviceId: 'device-8', Admin_Name: 'y' }),
     write: (db) => remove(at(db, 'blockUser/device-8')),
     expected: ADMINS,
   },
-  { name: 'a chat message while the chat is on', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat()), expected: EVERYONE },
+  {
+    name: 'a chat message while the chat is on',
+    before: () => chatIsOn(),
+    write: (db) => push(at(db, 'User_chat'), chat()),
+    expected: EVERYONE,
+  },
   {
     name: 'a chat message of the longest allowed text',
     before: () => chatIsOn(),
     write: (db) => push(at(db, 'User_chat'), chat({ message: 'क'.repeat(2000) })),
     expected: EVERYONE,
   },
-  { name: 'a chat message while the chat is off', before: () => chatIsOn(false), write: (db) => push(at(db, 'User_chat'), chat()), expected: NOBODY },
+  {
+    name: 'a chat message while the chat is off',
+    before: () => chatIsOn(false),
+    write: (db) => push(at(db, 'User_chat'), chat()),
+    expected: NOBODY,
+  },
   {
     name: 'a chat message from a blocked device',
     before: () => {
@@ -243,17 +449,42 @@ const writes: WriteCase[] = [
     write: (db) => push(at(db, 'User_chat'), chat({ diviceId: 'device-b' })),
     expected: NOBODY,
   },
-  { name: 'a chat message with a fifth member', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ extra: 'x' })), expected: NOBODY },
+  {
+    name: 'a chat message with a fifth member',
+    before: () => chatIsOn(),
+    write: (db) => push(at(db, 'User_chat'), chat({ extra: 'x' })),
+    expected: NOBODY,
+  },
   {
     name: 'a chat message lacking a member',
     before: () => chatIsOn(),
     write: (db) => push(at(db, 'User_chat'), { diviceId: 'd', message: 'm', time: TIME }),
     expected: NOBODY,
   },
-  { name: 'a chat message whose time is not 13 digits', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ time: '175000000000' })), expected: NOBODY },
-  { name: 'a chat message whose time is a number', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ time: 1750000000000 })), expected: NOBODY },
-  { name: 'a chat message of 2,001 characters', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ message: 'क'.repeat(2001) })), expected: NOBODY },
-  { name: 'a chat message under a key the client did not make', before: () => chatIsOn(), write: (db) => set(at(db, 'User_chat/hasOwnProperty'), chat()), expected: NOBODY },
+  {
+    name: 'a chat message whose time is not 13 digits',
+    before: () => chatIsOn(),
+    write: (db) => push(at(db, 'User_chat'), chat({ time: '175000000000' })),
+    expected: NOBODY,
+  },
+  {
+    name: 'a chat message whose time is a number',
+    before: () => chatIsOn(),
+    write: (db) => push(at(db, 'User_chat'), chat({ time: 1750000000000 })),
+    expected: NOBODY,
+  },
+  {
+    name: 'a chat message of 2,001 characters',
+    before: () => chatIsOn(),
+    write: (db) => push(at(db, 'User_chat'), chat({ message: 'क'.repeat(2001) })),
+    expected: NOBODY,
+  },
+  {
+    name: 'a chat message under a key the client did not make',
+    before: () => chatIsOn(),
+    write: (db) => set(at(db, 'User_chat/hasOwnProperty'), chat()),
+    expected: NOBODY,
+  },
   // Blocking that device would put the key under blockUser, whose list no administrator's SDK could read then.
   {
     name: 'a chat message from the device id "hasOwnProperty"',
@@ -261,7 +492,12 @@ const writes: WriteCase[] = [
     write: (db) => push(at(db, 'User_chat'), chat({ diviceId: 'hasOwnProperty' })),
     expected: NOBODY,
   },
-  { name: 'a chat message with an empty text', before: () => chatIsOn(), write: (db) => push(at(db, 'User_chat'), chat({ message: '' })), expected: NOBODY },
+  {
+    name: 'a chat message with an empty text',
+    before: () => chatIsOn(),
+    write: (db) => push(at(db, 'User_chat'), chat({ message: '' })),
+    expected: NOBODY,
+  },
   {
     name: 'changing a chat message',
     before: () => {
@@ -277,7 +513,12 @@ const writes: WriteCase[] = [
     write: (db) => remove(at(db, 'User_chat/-Mgone')),
     expected: NOBODY,
   },
-  { name: 'clearing the chat history', before: () => backend.db.set('User_chat/-Mall', chat()), write: (db) => remove(at(db, 'User_chat')), expected: ADMINS },
+  {
+    name: 'clearing the chat history',
+    before: () => backend.db.set('User_chat/-Mall', chat()),
+    write: (db) => remove(at(db, 'User_chat')),
+    expected: ADMINS,
+  },
   { name: 'a video comment', write: (db) => push(at(db, `videoComment/${VIDEO}`), comment()), expected: EVERYONE },
   {
     name: 'removing a video comment',
@@ -291,11 +532,31 @@ const writes: WriteCase[] = [
     write: (db) => set(at(db, `videoComment/${VIDEO}/-Ckept/message`), 'बदला'),
     expected: NOBODY,
   },
-  { name: 'a video comment filed under another video', write: (db) => push(at(db, 'videoComment/M7lc1UVf-VE'), comment()), expected: NOBODY },
-  { name: 'a video comment under a key the client did not make', write: (db) => set(at(db, `videoComment/${VIDEO}/constructor`), comment()), expected: NOBODY },
-  { name: 'a video comment under a text that is no video id', write: (db) => push(at(db, 'videoComment/watch'), comment({ videoId: 'watch' })), expected: NOBODY },
-  { name: 'a video comment without a device id', write: (db) => push(at(db, `videoComment/${VIDEO}`), comment({ diviceId: '' })), expected: NOBODY },
-  { name: 'a video comment of 2,001 characters', write: (db) => push(at(db, `videoComment/${VIDEO}`), comment({ message: 'क'.repeat(2001) })), expected: NOBODY },
+  {
+    name: 'a video comment filed under another video',
+    write: (db) => push(at(db, 'videoComment/M7lc1UVf-VE'), comment()),
+    expected: NOBODY,
+  },
+  {
+    name: 'a video comment under a key the client did not make',
+    write: (db) => set(at(db, `videoComment/${VIDEO}/constructor`), comment()),
+    expected: NOBODY,
+  },
+  {
+    name: 'a video comment under a text that is no video id',
+    write: (db) => push(at(db, 'videoComment/watch'), comment({ videoId: 'watch' })),
+    expected: NOBODY,
+  },
+  {
+    name: 'a video comment without a device id',
+    write: (db) => push(at(db, `videoComment/${VIDEO}`), comment({ diviceId: '' })),
+    expected: NOBODY,
+  },
+  {
+    name: 'a video comment of 2,001 characters',
+    write: (db) => push(at(db, `videoComment/${VIDEO}`), comment({ message: 'क'.repeat(2001) })),
+    expected: NOBODY,
+  },
   {
     name: 'removing all comments of a video at once',
     before: () => backend.db.set('videoComment/M7lc1UVf-VE/-C1', comment({ videoId: 'M7lc1UVf-VE' })),
@@ -305,27 +566,56 @@ const writes: WriteCase[] = [
   // The SDK fails on a whole node that holds a child "hasOwnProperty" and drops a child "__proto__"
   // unseen: neither key is taken anywhere, as a record's key or as the organisation id above it.
   ...['hasOwnProperty', '__proto__'].flatMap((key): WriteCase[] => {
-    const organisation = { org_name: 'संस्था', org_title: 'स', id: 'A5', org_des: 'विवरण', userName: 'Admin One', images: [PICTURE] };
-    const member = (org: string) => ({ org_id: org, member_name: 'रवि', member_contact: '9876543210', userName: 'Admin One', images: PICTURE });
+    const organisation = {
+      org_name: 'संस्था',
+      org_title: 'स',
+      id: 'A5',
+      org_des: 'विवरण',
+      userName: 'Admin One',
+      images: [PICTURE],
+    };
+    const member = (org: string) => ({
+      org_id: org,
+      member_name: 'रवि',
+      member_contact: '9876543210',
+      userName: 'Admin One',
+      images: PICTURE,
+    });
     const records: [string, string, unknown][] = [
       ['an organisation', `organization/${key}`, organisation],
       ['a programme', `program/${key}`, programme()],
       ["today's thought", `message/${key}`, { message: 'विचार', message_time: TIME, images: '', userId: 'Admin One' }],
       ['a video link', `videos/A1/${key}`, { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One' }],
-      ['a video link of the organisation', `videos/${key}/k1`, { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One' }],
+      [
+        'a video link of the organisation',
+        `videos/${key}/k1`,
+        { title: 'प्रवचन', url: 'aqz-KE-bpKQ', userId: 'Admin One' },
+      ],
       ['a leader profile', `Director/S2/${key}`, profile()],
       ['a donation purpose', `Donation/A1/${key}`, { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }],
-      ['a donation purpose of the organisation', `Donation/${key}/k1`, { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME }],
+      [
+        'a donation purpose of the organisation',
+        `Donation/${key}/k1`,
+        { donation_text: 'गौ सेवा', userName: 'Admin One', time: TIME },
+      ],
       ['a member', `members/A1/${key}`, member('A1')],
       ['a member of the organisation', `members/${key}/k1`, member(key)],
       ['an album picture', `org-images/A1/${key}`, { userName: 'Admin One', images: PICTURE }],
       ['an album picture of the organisation', `org-images/${key}/k1`, { userName: 'Admin One', images: PICTURE }],
       ['a block of the device', `blockUser/${key}`, { user_name: 'x', diviceId: key, Admin_Name: 'y' }],
-      ['an administrator`s account record', `users/${key}`, { username: 'Admin Three', email: 'three@example.com', userId: 'admin-3' }],
+      [
+        'an administrator`s account record',
+        `users/${key}`,
+        { username: 'Admin Three', email: 'three@example.com', userId: 'admin-3' },
+      ],
       ['an entry of the administrators` index', `admins/${key}`, true],
       ['a push token', `fcm-token/${key}`, { token: key }],
     ];
-    return records.map(([what, path, value]) => ({ name: `${what} under the key "${key}"`, write: (db) => set(at(db, path), value), expected: NOBODY }));
+    return records.map(([what, path, value]) => ({
+      name: `${what} under the key "${key}"`,
+      write: (db) => set(at(db, path), value),
+      expected: NOBODY,
+    }));
   }),
   { name: 'a hand-kept node', write: (db) => set(at(db, 'versionCode/k'), '8'), expected: NOBODY },
   { name: 'a node the rules do not name', write: (db) => set(at(db, 'elsewhere/x'), 1), expected: NOBODY },
@@ -343,15 +633,22 @@ describe('who may write what', () => {
 });
 
 describe('live videos of administrators whose display name the SDK cannot hold as a key', () => {
-  it.each(['hasOwnProperty', '__proto__'])('refuses one under "%s", where the name alone would allow it', async (name) => {
-    const admin = openClient(backend.port, { token: backend.tokens.issue('admin-1', { name, admin: true }) });
-    try {
-      expect(await writeOutcome(() => set(at(admin.db, `LiveVideo/${name}`), { title: 'आरती', url: 'aqz-KE-bpKQ', userId: name }))).toBe('denied');
-    } finally {
-      await admin.close();
-    }
-    expect(backend.db.get(`LiveVideo/${name}`)).toBeNull();
-  });
+  it.each(['hasOwnProperty', '__proto__'])(
+    'refuses one under "%s", where the name alone would allow it',
+    async (name) => {
+      const admin = openClient(backend.port, { token: backend.tokens.issue('admin-1', { name, admin: true }) });
+      try {
+        expect(
+          await writeOutcome(() =>
+            set(at(admin.db, `LiveVideo/${name}`), { title: 'आरती', url: 'aqz-KE-bpKQ', userId: name }),
+          ),
+        ).toBe('denied');
+      } finally {
+        await admin.close();
+      }
+      expect(backend.db.get(`LiveVideo/${name}`)).toBeNull();
+    },
+  );
 });
 
 describe('who may read what', () => {
@@ -373,7 +670,16 @@ describe('who may read what', () => {
     expect(seen).toEqual(expected);
   });
 
-  it.each(['Chat_status', `videoComment/${VIDEO}`, 'LiveVideo', 'program', 'Director/S2', 'versionCode', 'Admob', 'AboutUs'])('anyone reads %s', async (path) => {
+  it.each([
+    'Chat_status',
+    `videoComment/${VIDEO}`,
+    'LiveVideo',
+    'program',
+    'Director/S2',
+    'versionCode',
+    'Admob',
+    'AboutUs',
+  ])('anyone reads %s', async (path) => {
     expect(await outcome(get(at(clients.member.db, path)))).toBe('allowed');
   });
 });
@@ -393,7 +699,9 @@ describe('access rules through the SDK', () => {
   it('refuses an update whole when one of its paths is not allowed', async () => {
     chatIsOn();
     backend.db.set('User_chat', null);
-    const result = await writeOutcome(() => update(ref(clients.member.db), { 'User_chat/-Mnew': chat(), 'organization/o1': null }));
+    const result = await writeOutcome(() =>
+      update(ref(clients.member.db), { 'User_chat/-Mnew': chat(), 'organization/o1': null }),
+    );
     expect(result).toBe('denied');
     expect(backend.db.get('User_chat')).toBeNull();
     expect(backend.db.get('organization/o1')).not.toBeNull();
@@ -408,7 +716,9 @@ describe('access rules through the SDK', () => {
       );
     });
     expect(await cancelled).toBe('PERMISSION_DENIED');
-    await expect(get(ref(clients.member.db))).rejects.toThrow('Permission denied: no .read rule at or above / allows it');
+    await expect(get(ref(clients.member.db))).rejects.toThrow(
+      'Permission denied: no .read rule at or above / allows it',
+    );
     expect((await get(ref(clients['super-administrator'].db, 'users/k1/username'))).val()).toBe('Admin One');
   });
 });

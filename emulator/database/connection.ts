@@ -41,7 +41,9 @@ function pathsOf(paths: readonly Path[]): DisjointPaths<true> {
 
 /** A path that cannot be used: a priority's is a feature this database lacks, any other is malformed. */
 function badPath(parsed: Exclude<ParsedPath, { ok: true }>): Reply {
-  return parsed.unsupported ? refuse('not_supported', parsed.problem) : refuse('invalid_data', `Bad path: ${parsed.problem}`);
+  return parsed.unsupported
+    ? refuse('not_supported', parsed.problem)
+    : refuse('invalid_data', `Bad path: ${parsed.problem}`);
 }
 
 function fromOutcome(outcome: WriteOutcome): Reply {
@@ -182,7 +184,9 @@ export class ClientConnection implements Subscriber {
       reply = this.handle(typeof action === 'string' ? action : JSON.stringify(action ?? null), body);
     } catch (e) {
       // A fault here must not take the whole backend down, nor leave the client waiting.
-      this.log(`database: request ${JSON.stringify(action)} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      this.log(
+        `database: request ${JSON.stringify(action)} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
+      );
       reply = refuse('internal_error', 'The database failed to handle the request');
     }
     this.send({ t: 'd', d: { r, b: reply } });
@@ -346,7 +350,12 @@ export class ClientConnection implements Subscriber {
     const query = parseQuery(body['q']);
     if (!query.ok) return refuse('invalid_data', `Bad query: ${query.problem}`);
     const outcome = this.owner
-      ? { ok: true as const, value: query.query ? applyQuery(this.engine.valueAt(parsed.path), query.query) : this.engine.valueAt(parsed.path) }
+      ? {
+          ok: true as const,
+          value: query.query
+            ? applyQuery(this.engine.valueAt(parsed.path), query.query)
+            : this.engine.valueAt(parsed.path),
+        }
       : this.engine.read(this.requester, parsed.path, query.query);
     if (!outcome.ok) {
       this.log(`database: get at ${showPath(parsed.path)} denied: ${outcome.reason}`);

@@ -25,7 +25,13 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { captureSdkWarnings } from '../../src/testing/sdkWarnings.js';
-import { openClient, SIGNED_IN_WRITES, startDatabaseTestBackend, type DatabaseTestBackend, type TestClient } from '../testing/databaseBackend.js';
+import {
+  openClient,
+  SIGNED_IN_WRITES,
+  startDatabaseTestBackend,
+  type DatabaseTestBackend,
+  type TestClient,
+} from '../testing/databaseBackend.js';
 
 let backend: DatabaseTestBackend;
 let writer: TestClient;
@@ -239,23 +245,30 @@ describe('the Realtime Database over the SDK', () => {
       ]),
     );
     expect(answers).toEqual(Array(3).fill('NOT_SUPPORTED: Priorities are not supported by this database'));
-    expect(warnings).toEqual([`set at /${at}/b failed: not_supported`, `set at /${at}/a/.priority failed: not_supported`, `update at /${at} failed: not_supported`]);
+    expect(warnings).toEqual([
+      `set at /${at}/b failed: not_supported`,
+      `set at /${at}/a/.priority failed: not_supported`,
+      `update at /${at} failed: not_supported`,
+    ]);
     expect(backend.db.get(at)).toEqual({ a: 1 });
   });
 
-  it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'])('stores and finds a child named %s like any other', async (key) => {
-    const at = node();
-    await set(ref(writer.db, `${at}/other`), 1);
-    // A missing child of that name is nothing, for a listener as for a get.
-    expect(await nextValue(ref(reader.db, `${at}/${key}`))).toBeNull();
-    await set(ref(writer.db, `${at}/${key}`), 1);
-    await update(ref(writer.db, at), { [`${key}2/inner`]: 'x' });
-    // Each child is read by itself: the SDK cannot read a parent holding a child named
-    // hasOwnProperty, and its val() makes a "__proto__" child the prototype of the result.
-    const read = (path: string) => get(ref(reader.db, path)).then((s) => s.val() as unknown);
-    expect([await read(`${at}/${key}`), await read(`${at}/${key}2`)]).toEqual([1, { inner: 'x' }]);
-    expect(Object.keys(backend.db.get(at) as object).sort()).toEqual([key, `${key}2`, 'other'].sort());
-  });
+  it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'])(
+    'stores and finds a child named %s like any other',
+    async (key) => {
+      const at = node();
+      await set(ref(writer.db, `${at}/other`), 1);
+      // A missing child of that name is nothing, for a listener as for a get.
+      expect(await nextValue(ref(reader.db, `${at}/${key}`))).toBeNull();
+      await set(ref(writer.db, `${at}/${key}`), 1);
+      await update(ref(writer.db, at), { [`${key}2/inner`]: 'x' });
+      // Each child is read by itself: the SDK cannot read a parent holding a child named
+      // hasOwnProperty, and its val() makes a "__proto__" child the prototype of the result.
+      const read = (path: string) => get(ref(reader.db, path)).then((s) => s.val() as unknown);
+      expect([await read(`${at}/${key}`), await read(`${at}/${key}2`)]).toEqual([1, { inner: 'x' }]);
+      expect(Object.keys(backend.db.get(at) as object).sort()).toEqual([key, `${key}2`, 'other'].sort());
+    },
+  );
 
   it('refuses a key that is half of a surrogate pair, which the disk could not keep', async () => {
     const at = node();

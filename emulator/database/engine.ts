@@ -18,7 +18,8 @@ export interface Subscriber {
 /** Who writes: a client connection's requester, or the backend itself (seed, CLI), which bypasses the rules. */
 export type Writer = { kind: 'client'; requester: Requester } | { kind: 'backend' };
 
-export type WriteRequest = { kind: 'set'; path: Path; data: unknown; hash?: string } | { kind: 'merge'; path: Path; data: unknown };
+export type WriteRequest =
+  { kind: 'set'; path: Path; data: unknown; hash?: string } | { kind: 'merge'; path: Path; data: unknown };
 
 export type WriteStatus = 'permission_denied' | 'datastale' | 'invalid_data' | 'not_supported' | 'unavailable';
 export type WriteOutcome = { ok: true } | { ok: false; status: WriteStatus; reason: string };
@@ -159,7 +160,10 @@ export class DatabaseEngine<S extends Subscriber> {
   }
 
   /** The write's changes, not yet normalised, and their paths, which must not overlap. */
-  private pendingChanges(request: WriteRequest, now: number): { ok: true; pending: PendingChange[]; paths: DisjointPaths<PendingChange> } | { ok: false; refusal: Refusal } {
+  private pendingChanges(
+    request: WriteRequest,
+    now: number,
+  ): { ok: true; pending: PendingChange[]; paths: DisjointPaths<PendingChange> } | { ok: false; refusal: Refusal } {
     const ctx = { now, currentAt: (p: Path) => this.valueAt(p) };
     const paths = new DisjointPaths<PendingChange>();
     if (request.kind === 'set') {
@@ -168,7 +172,10 @@ export class DatabaseEngine<S extends Subscriber> {
       return { ok: true, pending: [only], paths };
     }
     if (!isObject(request.data)) {
-      return { ok: false, refusal: { status: 'invalid_data', reason: 'An update needs an object of paths and values' } };
+      return {
+        ok: false,
+        refusal: { status: 'invalid_data', reason: 'An update needs an object of paths and values' },
+      };
     }
     const pending: PendingChange[] = [];
     for (const [relative, raw] of Object.entries(request.data as Record<string, unknown>)) {
@@ -181,7 +188,10 @@ export class DatabaseEngine<S extends Subscriber> {
       }
       const change = new PendingChange([...request.path, ...parsed.path], raw, ctx);
       if (!paths.add(change.path, change)) {
-        return { ok: false, refusal: { status: 'invalid_data', reason: 'An update may not hold a path and a path below it' } };
+        return {
+          ok: false,
+          refusal: { status: 'invalid_data', reason: 'An update may not hold a path and a path below it' },
+        };
       }
       pending.push(change);
     }
@@ -212,7 +222,11 @@ export class DatabaseEngine<S extends Subscriber> {
         const result = applyQuery(this.valueAt(L), listen.query);
         push = { path: L, kind: 'query', message: dataMessage('d', L, result, listen.tag) };
       } else if (touching.some((c) => isAtOrAbove(c.path, L))) {
-        push = { path: L, kind: 'whole', message: once(`d|${wirePath(L)}`, () => dataMessage('d', L, this.valueAt(L), null)) };
+        push = {
+          path: L,
+          kind: 'whole',
+          message: once(`d|${wirePath(L)}`, () => dataMessage('d', L, this.valueAt(L), null)),
+        };
       } else if (touching.length === 1) {
         const c = touching[0] as Change;
         const message = once(`d|${wirePath(c.path)}`, () => dataMessage('d', c.path, this.valueAt(c.path), null));

@@ -84,7 +84,9 @@ export class FrameAssembler {
         }
       }
       if (this.remaining > 0) return { kind: 'pending' };
-      const result: FrameResult = this.dropped ? { kind: 'tooBig', bytes: this.bytes, head: this.head, limit: this.dropped } : { kind: 'message', text: this.parts.join('') };
+      const result: FrameResult = this.dropped
+        ? { kind: 'tooBig', bytes: this.bytes, head: this.head, limit: this.dropped }
+        : { kind: 'message', text: this.parts.join('') };
       this.release();
       this.bytes = 0;
       this.head = '';

@@ -37,7 +37,8 @@ export function createDatabaseService(ctx: BackendContext, policy: DatabasePolic
     open.set(connection, socket);
     const url = new URL(req.url ?? '/', 'http://local');
     const version = url.searchParams.get('v');
-    if (version !== null && version !== '5') ctx.log(`database: a client speaks protocol version ${version}; this database speaks 5`);
+    if (version !== null && version !== '5')
+      ctx.log(`database: a client speaks protocol version ${version}; this database speaks 5`);
     socket.on('message', (data, isBinary) => {
       if (isBinary) {
         ctx.log('database: a binary frame from a client was ignored (the protocol uses text frames)');

@@ -43,7 +43,10 @@ function normaliseAt(raw: unknown, at: Path, ctx: ServerValueContext): Stored {
     // Only a text of more than a third of the limit in characters can be over it in UTF-8.
     if (raw.length > MAX_TEXT_BYTES / 3) {
       const bytes = Buffer.byteLength(raw, 'utf8');
-      if (bytes > MAX_TEXT_BYTES) invalid(`the text at /${at.join('/')} is ${showBytes(bytes)} long in UTF-8; a text may have at most ${showBytes(MAX_TEXT_BYTES)}`);
+      if (bytes > MAX_TEXT_BYTES)
+        invalid(
+          `the text at /${at.join('/')} is ${showBytes(bytes)} long in UTF-8; a text may have at most ${showBytes(MAX_TEXT_BYTES)}`,
+        );
     }
     return raw;
   }

@@ -14,9 +14,11 @@ const LONE_SURROGATE = /\p{Cs}/u;
 export function keyProblem(key: string): string | null {
   if (key.length === 0) return 'a key may not be empty';
   if (FORBIDDEN_IN_KEY.test(key)) return `key "${key}" holds one of . # $ [ ] / or a control character`;
-  if (LONE_SURROGATE.test(key)) return `key ${JSON.stringify(key.slice(0, 40))} is not well-formed text (half of a surrogate pair)`;
+  if (LONE_SURROGATE.test(key))
+    return `key ${JSON.stringify(key.slice(0, 40))} is not well-formed text (half of a surrogate pair)`;
   const bytes = Buffer.byteLength(key, 'utf8');
-  if (bytes > MAX_KEY_BYTES) return `key "${key.slice(0, 40)}..." is ${bytes} bytes long in UTF-8; a key may have at most ${MAX_KEY_BYTES}`;
+  if (bytes > MAX_KEY_BYTES)
+    return `key "${key.slice(0, 40)}..." is ${bytes} bytes long in UTF-8; a key may have at most ${MAX_KEY_BYTES}`;
   return null;
 }
 

@@ -28,7 +28,9 @@ describe('the tree on disk', () => {
 
     const second = await startDatabaseTestBackend({ dataDir: first.dataDir, rules: SIGNED_IN_WRITES });
     const again = openClient(second.port);
-    expect((await get(ref(again.db, 'organization'))).val()).toEqual({ o1: { org_name: 'A1', images: ['a'], org_des: 'विवरण' } });
+    expect((await get(ref(again.db, 'organization'))).val()).toEqual({
+      o1: { org_name: 'A1', images: ['a'], org_des: 'विवरण' },
+    });
     await again.close();
     await second.close();
   });
@@ -36,7 +38,9 @@ describe('the tree on disk', () => {
   it('keeps an acknowledged write when the process is killed right after', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmor-crash-'));
     const fixture = fileURLToPath(new URL('../testing/crashFixture.ts', import.meta.url));
-    const child = spawn(process.execPath, ['--import', 'tsx', fixture, dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', fixture, dataDir], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const exited = new Promise((resolve) => child.on('exit', resolve));
     const line = await new Promise<string>((resolve) => {
       let out = '';

@@ -80,7 +80,9 @@ class RawClient {
   }
 
   pushes(action: string): Record<string, unknown>[] {
-    return this.messages.filter((m) => m.t === 'd' && m.d['a'] === action).map((m) => m.d['b'] as Record<string, unknown>);
+    return this.messages
+      .filter((m) => m.t === 'd' && m.d['a'] === action)
+      .map((m) => m.d['b'] as Record<string, unknown>);
   }
 
   close(): void {
@@ -99,7 +101,14 @@ async function connect(): Promise<RawClient> {
 
 beforeAll(async () => {
   // Anyone reads `open` and `limits`, only accounts read `private`; any account writes.
-  const rules = compileRules({ rules: { '.write': 'auth != null', open: { '.read': true }, limits: { '.read': true }, private: { '.read': 'auth != null' } } });
+  const rules = compileRules({
+    rules: {
+      '.write': 'auth != null',
+      open: { '.read': true },
+      limits: { '.read': true },
+      private: { '.read': 'auth != null' },
+    },
+  });
   backend = await startDatabaseTestBackend({ rules });
 });
 
@@ -179,7 +188,10 @@ describe('the database wire protocol', () => {
   it('judges a merge by who sends it before reading its values', async () => {
     const c = await connect();
     const values = Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`o${i}/when`, { '.sv': 'tomorrow' }]));
-    expect(await c.reply(c.request('m', { p: '/organization', d: values }))).toEqual({ s: 'permission_denied', d: 'Permission denied' });
+    expect(await c.reply(c.request('m', { p: '/organization', d: values }))).toEqual({
+      s: 'permission_denied',
+      d: 'Permission denied',
+    });
   });
 
   it('answers a transaction whose hash is not the stored data`s with datastale and writes nothing', async () => {
@@ -240,8 +252,16 @@ describe('the database`s limits', () => {
     { name: 'a text of 10 MiB', body: { p: '/limits/text', d: 'x'.repeat(MAX_TEXT_BYTES) }, status: 'ok' },
     { name: 'a text over 10 MiB in UTF-8', body: { p: '/limits/text', d: overText }, status: 'invalid_data' },
     { name: 'a key of 768 bytes', body: { p: '/limits/key', d: { ['आ'.repeat(256)]: 1 } }, status: 'ok' },
-    { name: 'a key of 769 bytes', body: { p: '/limits/key', d: { ['आ'.repeat(256) + 'a']: 1 } }, status: 'invalid_data' },
-    { name: 'a key of 769 bytes in the path', body: { p: `/limits/${'आ'.repeat(256)}a`, d: 1 }, status: 'invalid_data' },
+    {
+      name: 'a key of 769 bytes',
+      body: { p: '/limits/key', d: { ['आ'.repeat(256) + 'a']: 1 } },
+      status: 'invalid_data',
+    },
+    {
+      name: 'a key of 769 bytes in the path',
+      body: { p: `/limits/${'आ'.repeat(256)}a`, d: 1 },
+      status: 'invalid_data',
+    },
     { name: 'a value 32 levels deep', body: { p: '/limits/deep', d: nested(30) }, status: 'ok' },
     { name: 'a value 33 levels deep', body: { p: '/limits/deep', d: nested(31) }, status: 'invalid_data' },
   ])('answers a write of $name with $status and keeps the connection', async ({ body, status }) => {
@@ -296,7 +316,8 @@ describe('the database`s limits', () => {
 async function until(done: () => boolean): Promise<void> {
   const deadline = Date.now() + 20_000;
   while (!done()) {
-    if (Date.now() > deadline) throw new Error(`still waiting, with ${backend.db.assembling()} bytes being put together`);
+    if (Date.now() > deadline)
+      throw new Error(`still waiting, with ${backend.db.assembling()} bytes being put together`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

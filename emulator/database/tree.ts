@@ -67,7 +67,11 @@ export function setIn(root: Stored, path: Path, value: Stored): Stored {
 }
 
 /** Calls `visit` for every leaf below (and at) `path`, with its absolute path. */
-export function forEachLeaf(value: Stored, path: Path, visit: (path: Path, leaf: Exclude<Json, JsonObject>) => void): void {
+export function forEachLeaf(
+  value: Stored,
+  path: Path,
+  visit: (path: Path, leaf: Exclude<Json, JsonObject>) => void,
+): void {
   if (value === null) return;
   if (!isObject(value)) {
     visit(path, value);

@@ -4,7 +4,8 @@ import { isLoopbackHost, type OriginAllowList } from './origins.js';
 // Resumable chunks grow to 16 MiB; the limit leaves room for that and nothing much bigger.
 const BODY_LIMIT = 32 * 1024 * 1024;
 
-const EXPOSED = 'X-Goog-Upload-Status, X-Goog-Upload-URL, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity, Content-Range';
+const EXPOSED =
+  'X-Goog-Upload-Status, X-Goog-Upload-URL, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity, Content-Range';
 
 /**
  * Pages for a person at this machine, never for a web page (the outbox lists password-reset codes,
@@ -55,14 +56,18 @@ export function createHttpApp(log: (line: string) => void, origins: OriginAllowL
     if (origins.allows(origin)) return true;
     if (!noted.has(origin) && noted.size < MAX_ORIGINS_NOTED) {
       noted.add(origin);
-      log(`http: pages of ${origin} may not read the backend's answers (not one of the app's origins; VELMOR_ALLOWED_ORIGINS adds one)`);
+      log(
+        `http: pages of ${origin} may not read the backend's answers (not one of the app's origins; VELMOR_ALLOWED_ORIGINS adds one)`,
+      );
     }
     return false;
   };
 
   app.addHook('onRequest', async (request, reply) => {
     if (isLocalPage(request) && !isLoopbackHost(hostnameOf(request.headers.host))) {
-      return reply.code(403).send({ error: { code: 403, message: 'PERMISSION_DENIED : open this page at http://127.0.0.1 (this machine) only' } });
+      return reply.code(403).send({
+        error: { code: 403, message: 'PERMISSION_DENIED : open this page at http://127.0.0.1 (this machine) only' },
+      });
     }
   });
 
@@ -78,7 +83,12 @@ export function createHttpApp(log: (line: string) => void, origins: OriginAllowL
 
   app.options('*', async (request, reply) => {
     if (!readable(request)) {
-      return reply.code(403).send({ error: { code: 403, message: 'PERMISSION_DENIED : this origin may not call the local backend from a web page' } });
+      return reply.code(403).send({
+        error: {
+          code: 403,
+          message: 'PERMISSION_DENIED : this origin may not call the local backend from a web page',
+        },
+      });
     }
     const asked = request.headers['access-control-request-headers'];
     reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
@@ -90,13 +100,25 @@ export function createHttpApp(log: (line: string) => void, origins: OriginAllowL
   app.get('/', async () => ({ service: 'Velmor local backend', ok: true }));
 
   app.setNotFoundHandler(async (request, reply) =>
-    reply.code(404).send({ error: { code: 404, message: `NOT_FOUND : ${request.method} ${request.url.split('?')[0]} is not served by the local backend` } }),
+    reply.code(404).send({
+      error: {
+        code: 404,
+        message: `NOT_FOUND : ${request.method} ${request.url.split('?')[0]} is not served by the local backend`,
+      },
+    }),
   );
 
   app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) log(`http: ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
-    return reply.code(status).send({ error: { code: status, message: status === 500 ? 'INTERNAL : the local backend failed; see its log' : error.message } });
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500)
+      log(`http: ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
+    return reply.code(status).send({
+      error: {
+        code: status,
+        message: status === 500 ? 'INTERNAL : the local backend failed; see its log' : error.message,
+      },
+    });
   });
 
   return app;

@@ -27,7 +27,9 @@ export function readForm(body: RawBody): JsonObject {
 
 /** Form or JSON, told apart by the request's content type, as the token endpoint accepts both. */
 export function readFormOrJson(body: RawBody, contentType: string | undefined): JsonObject | null {
-  return contentType?.toLowerCase().startsWith('application/x-www-form-urlencoded') ? readForm(body) : readJsonObject(body);
+  return contentType?.toLowerCase().startsWith('application/x-www-form-urlencoded')
+    ? readForm(body)
+    : readJsonObject(body);
 }
 
 /** The query value of a name, when it was given once as a text. */

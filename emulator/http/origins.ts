@@ -21,7 +21,8 @@ export function parseOrigin(text: string): string | null {
   } catch {
     return null;
   }
-  if (url.host === '' || url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return null;
+  if (url.host === '' || url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '')
+    return null;
   if (url.pathname !== '' && url.pathname !== '/') return null;
   return `${url.protocol}//${url.host}`;
 }
@@ -39,7 +40,10 @@ export class OriginAllowList {
     this.exact = new Set(APP_ORIGINS);
     for (const entry of extra) {
       const origin = parseOrigin(entry);
-      if (origin === null) throw new Error(`"${entry}" in VELMOR_ALLOWED_ORIGINS is not an origin like https://app.example or http://192.168.1.5:5173`);
+      if (origin === null)
+        throw new Error(
+          `"${entry}" in VELMOR_ALLOWED_ORIGINS is not an origin like https://app.example or http://192.168.1.5:5173`,
+        );
       this.exact.add(origin);
     }
   }

@@ -26,7 +26,8 @@ async function device(kept: string | null = null) {
     else queue.push(frame);
   });
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const next = () => new Promise<Frame>((resolve) => (queue.length > 0 ? resolve(queue.shift()!) : waiting.push(resolve)));
+  const next = () =>
+    new Promise<Frame>((resolve) => (queue.length > 0 ? resolve(queue.shift()!) : waiting.push(resolve)));
   const send = (frame: object) => socket.send(JSON.stringify(frame));
   send({ type: 'hello', token: kept });
   const hello = await next();
@@ -43,7 +44,12 @@ async function device(kept: string | null = null) {
 
 /** The request the app's push sender posts. */
 function messageTo(to: string, title: string, body: string) {
-  return { notification: { body, title }, priority: 'high', data: { click_action: 'VELMOR_NOTIFICATION_CLICK', id: '1', status: 'done' }, to };
+  return {
+    notification: { body, title },
+    priority: 'high',
+    data: { click_action: 'VELMOR_NOTIFICATION_CLICK', id: '1', status: 'done' },
+    to,
+  };
 }
 
 function send(body: unknown, authorization: string | null = `Bearer ${idToken}`) {
@@ -53,10 +59,13 @@ function send(body: unknown, authorization: string | null = `Bearer ${idToken}`)
 }
 
 async function signUp(email: string): Promise<{ idToken: string; localId: string }> {
-  const response = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${TEST_API_KEY}`, {
-    method: 'POST',
-    body: JSON.stringify({ email, password: 'secret-1', returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${TEST_API_KEY}`,
+    {
+      method: 'POST',
+      body: JSON.stringify({ email, password: 'secret-1', returnSecureToken: true }),
+    },
+  );
   return (await response.json()) as { idToken: string; localId: string };
 }
 

@@ -141,7 +141,9 @@ export class PushRelay implements UpgradeHandler {
     const tokens =
       target.kind === 'token'
         ? [target.token]
-        : (this.sql.prepare('SELECT token FROM push_topics WHERE topic = ?').all(target.topic) as { token: string }[]).map((row) => row.token);
+        : (
+            this.sql.prepare('SELECT token FROM push_topics WHERE topic = ?').all(target.topic) as { token: string }[]
+          ).map((row) => row.token);
     const frame = JSON.stringify({ type: 'message', notification, data } satisfies PushDelivery);
     let delivered = 0;
     for (const token of tokens) {

@@ -21,7 +21,8 @@ export function readSendRequest(body: JsonObject | null): SendRequest | string {
   if (!isJsonObject(notification) || typeof notification.title !== 'string' || typeof notification.body !== 'string') {
     return 'notification must be an object with the texts "title" and "body"';
   }
-  if (priority !== undefined && priority !== 'high' && priority !== 'normal') return 'priority must be "high" or "normal"';
+  if (priority !== undefined && priority !== 'high' && priority !== 'normal')
+    return 'priority must be "high" or "normal"';
   if (data !== undefined && !isJsonObject(data)) return 'data must be an object';
   if (typeof to !== 'string' || to === '') return '"to" must be a device token or "/topics/<topic>"';
   let target: PushTarget;
@@ -36,7 +37,13 @@ export function readSendRequest(body: JsonObject | null): SendRequest | string {
 }
 
 /** `POST /fcm/send`: the sender must show the ID token of an account listed in `admins`. */
-export function registerPushRoutes(app: FastifyInstance, relay: PushRelay, tokens: TokenVerifier, isAdmin: (uid: string) => boolean, log: (line: string) => void): void {
+export function registerPushRoutes(
+  app: FastifyInstance,
+  relay: PushRelay,
+  tokens: TokenVerifier,
+  isAdmin: (uid: string) => boolean,
+  log: (line: string) => void,
+): void {
   let nextId = Date.now();
   app.post('/fcm/send', async (request, reply) => {
     const caller = callerFrom(request.headers.authorization, 'Bearer', tokens);
@@ -44,13 +51,16 @@ export function registerPushRoutes(app: FastifyInstance, relay: PushRelay, token
       return reply.code(401).send({
         error: {
           code: 401,
-          message: 'The relay takes "Authorization: Bearer <ID token of a signed-in account>"; this request has none that is valid.',
+          message:
+            'The relay takes "Authorization: Bearer <ID token of a signed-in account>"; this request has none that is valid.',
         },
       });
     }
     if (!isAdmin(caller.claims.user_id)) {
       log(`push: refused a send by ${caller.claims.user_id}, who is not an administrator`);
-      return reply.code(403).send({ error: { code: 403, message: 'Only administrators (accounts listed in admins) may send push messages.' } });
+      return reply.code(403).send({
+        error: { code: 403, message: 'Only administrators (accounts listed in admins) may send push messages.' },
+      });
     }
     const parsed = readSendRequest(readJsonObject(request.body as RawBody));
     if (typeof parsed === 'string') {
@@ -59,10 +69,14 @@ export function registerPushRoutes(app: FastifyInstance, relay: PushRelay, token
     }
     if (parsed.target.kind === 'token' && !relay.knows(parsed.target.token)) {
       // The push service's word for it; a device that is merely offline is not refused (its message is dropped).
-      return reply.code(400).send({ error: { code: 400, message: 'InvalidRegistration: this relay never issued that device token' } });
+      return reply
+        .code(400)
+        .send({ error: { code: 400, message: 'InvalidRegistration: this relay never issued that device token' } });
     }
     const delivered = relay.send(parsed.target, parsed.notification, parsed.data);
-    log(`push: "${parsed.notification.title}" to ${parsed.target.kind === 'topic' ? `/topics/${parsed.target.topic}` : 'a device'}: ${delivered} connected`);
+    log(
+      `push: "${parsed.notification.title}" to ${parsed.target.kind === 'topic' ? `/topics/${parsed.target.topic}` : 'a device'}: ${delivered} connected`,
+    );
     return reply.code(200).send({ message_id: nextId++ });
   });
 }

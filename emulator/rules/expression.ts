@@ -60,7 +60,32 @@ type Token =
   | { kind: 'op'; text: string; at: number }
   | { kind: 'end'; at: number };
 
-const OPERATORS = ['===', '!==', '==', '!=', '<=', '>=', '&&', '||', '<', '>', '+', '-', '*', '/', '%', '!', '?', ':', '(', ')', '[', ']', '.', ','];
+const OPERATORS = [
+  '===',
+  '!==',
+  '==',
+  '!=',
+  '<=',
+  '>=',
+  '&&',
+  '||',
+  '<',
+  '>',
+  '+',
+  '-',
+  '*',
+  '/',
+  '%',
+  '!',
+  '?',
+  ':',
+  '(',
+  ')',
+  '[',
+  ']',
+  '.',
+  ',',
+];
 
 class Scanner {
   private pos = 0;
@@ -190,7 +215,14 @@ type Node =
   | { kind: 'binary'; op: string; left: Node; right: Node }
   | { kind: 'conditional'; test: Node; then: Node; otherwise: Node };
 
-const BINARY_LEVELS: readonly (readonly string[])[] = [['||'], ['&&'], ['==', '!=', '===', '!=='], ['<', '<=', '>', '>='], ['+', '-'], ['*', '/', '%']];
+const BINARY_LEVELS: readonly (readonly string[])[] = [
+  ['||'],
+  ['&&'],
+  ['==', '!=', '===', '!=='],
+  ['<', '<=', '>', '>='],
+  ['+', '-'],
+  ['*', '/', '%'],
+];
 
 class Parser {
   constructor(private readonly s: Scanner) {}
@@ -365,7 +397,12 @@ function memberOf(value: unknown, name: string): unknown {
     if (name === 'length') return value.length;
     fault(`a text has no member "${name}"`);
   }
-  if (typeof value === 'object' && !(value instanceof Snapshot) && !(value instanceof NodeValue) && !Array.isArray(value)) {
+  if (
+    typeof value === 'object' &&
+    !(value instanceof Snapshot) &&
+    !(value instanceof NodeValue) &&
+    !Array.isArray(value)
+  ) {
     const member = Object.hasOwn(value, name) ? (value as Record<string, unknown>)[name] : undefined;
     return member === undefined ? null : member;
   }
@@ -521,7 +558,8 @@ class Compiler {
   private index(objectNode: Node, indexNode: Node): Compiled {
     const object = this.compile(objectNode);
     const index = this.compile(indexNode);
-    if (object.type !== 'auth' && object.type !== 'map' && object.type !== 'any') refuse(`a ${object.type} cannot be indexed with [ ]`);
+    if (object.type !== 'auth' && object.type !== 'map' && object.type !== 'any')
+      refuse(`a ${object.type} cannot be indexed with [ ]`);
     if (!['string', 'any'].includes(index.type)) refuse(`an index must be a text, not a ${index.type}`);
     return { type: 'any', run: (s) => memberOf(object.run(s), asString(index.run(s), 'an index')) };
   }
@@ -562,10 +600,12 @@ class Compiler {
     }
     if (spec.args === 'optionalList') {
       const list = argNodes[0] as Node;
-      if (argNodes.length > 1 || list.kind !== 'list') refuse("hasChildren() takes a list of texts, e.g. hasChildren(['a', 'b'])");
+      if (argNodes.length > 1 || list.kind !== 'list')
+        refuse("hasChildren() takes a list of texts, e.g. hasChildren(['a', 'b'])");
       if (list.items.length === 0) refuse('hasChildren([]) names no child');
       const names = list.items.map((item) => {
-        if (item.kind !== 'literal' || typeof item.value !== 'string') return refuse('hasChildren() takes a list of texts');
+        if (item.kind !== 'literal' || typeof item.value !== 'string')
+          return refuse('hasChildren() takes a list of texts');
         return item.value;
       });
       return { type: 'boolean', run: (s) => names.every((n) => asSnapshot(run(s)).child(n).value() !== null) };
@@ -573,7 +613,8 @@ class Compiler {
     if (argNodes.length !== 1) refuse(`${name}() takes one argument`);
     const arg = this.compile(argNodes[0] as Node);
     if (arg.type !== 'string' && arg.type !== 'any') refuse(`${name}() takes a text, not a ${arg.type}`);
-    if (name === 'child') return { type: 'snapshot', run: (s) => asSnapshot(run(s)).child(asString(arg.run(s), 'child()')) };
+    if (name === 'child')
+      return { type: 'snapshot', run: (s) => asSnapshot(run(s)).child(asString(arg.run(s), 'child()')) };
     return {
       type: 'boolean',
       run: (s) =>
@@ -614,7 +655,8 @@ class Compiler {
   private unary(op: string, operandNode: Node): Compiled {
     const operand = this.compile(operandNode);
     if (op === '!') {
-      if (operand.type !== 'boolean' && operand.type !== 'any') refuse(`"!" needs true or false, not a ${operand.type}`);
+      if (operand.type !== 'boolean' && operand.type !== 'any')
+        refuse(`"!" needs true or false, not a ${operand.type}`);
       return { type: 'boolean', run: (s) => !asBoolean(operand.run(s), '"!"') };
     }
     if (operand.type !== 'number' && operand.type !== 'any') refuse(`"-" needs a number, not a ${operand.type}`);
@@ -628,7 +670,8 @@ class Compiler {
     const r = right.run;
     if (op === '&&' || op === '||') {
       for (const side of [left, right]) {
-        if (side.type !== 'boolean' && side.type !== 'any') refuse(`"${op}" needs true or false on both sides, not a ${side.type}`);
+        if (side.type !== 'boolean' && side.type !== 'any')
+          refuse(`"${op}" needs true or false on both sides, not a ${side.type}`);
       }
       return op === '&&'
         ? { type: 'boolean', run: (s) => asBoolean(l(s), '"&&"') && asBoolean(r(s), '"&&"') }
@@ -645,10 +688,12 @@ class Compiler {
       return op.startsWith('=') ? { type: 'boolean', run: equal } : { type: 'boolean', run: (s) => !equal(s) };
     }
     for (const side of [left, right]) {
-      if (!PRIMITIVE.has(side.type) || side.type === 'boolean' || side.type === 'null') refuse(`"${op}" cannot take a ${side.type}`);
+      if (!PRIMITIVE.has(side.type) || side.type === 'boolean' || side.type === 'null')
+        refuse(`"${op}" cannot take a ${side.type}`);
     }
     if (op === '<' || op === '<=' || op === '>' || op === '>=') {
-      if (left.type !== 'any' && right.type !== 'any' && left.type !== right.type) refuse(`"${op}" compares a ${left.type} with a ${right.type}`);
+      if (left.type !== 'any' && right.type !== 'any' && left.type !== right.type)
+        refuse(`"${op}" compares a ${left.type} with a ${right.type}`);
       const compare = (s: Scope): [number, number] | [string, string] => {
         const a = l(s);
         const b = r(s);
@@ -677,14 +722,20 @@ class Compiler {
       return { type: 'boolean', run: ops[op] as (s: Scope) => boolean };
     }
     if (op === '+') {
-      const type: Type = left.type === 'string' || right.type === 'string' ? 'string' : left.type === 'number' && right.type === 'number' ? 'number' : 'any';
+      const type: Type =
+        left.type === 'string' || right.type === 'string'
+          ? 'string'
+          : left.type === 'number' && right.type === 'number'
+            ? 'number'
+            : 'any';
       return {
         type,
         run: (s) => {
           const a = l(s);
           const b = r(s);
           if (typeof a === 'number' && typeof b === 'number') return a + b;
-          if ((typeof a === 'string' || typeof a === 'number') && (typeof b === 'string' || typeof b === 'number')) return String(a) + String(b);
+          if ((typeof a === 'string' || typeof a === 'number') && (typeof b === 'string' || typeof b === 'number'))
+            return String(a) + String(b);
           return fault(`"+" cannot join ${describe(a)} and ${describe(b)}`);
         },
       };
@@ -702,10 +753,12 @@ class Compiler {
 
   private conditional(node: Extract<Node, { kind: 'conditional' }>): Compiled {
     const test = this.compile(node.test);
-    if (test.type !== 'boolean' && test.type !== 'any') refuse(`the test of "? :" must be true or false, not a ${test.type}`);
+    if (test.type !== 'boolean' && test.type !== 'any')
+      refuse(`the test of "? :" must be true or false, not a ${test.type}`);
     const then = this.compile(node.then);
     const otherwise = this.compile(node.otherwise);
-    for (const branch of [then, otherwise]) if (!PRIMITIVE.has(branch.type)) refuse(`a branch of "? :" cannot give a ${branch.type}`);
+    for (const branch of [then, otherwise])
+      if (!PRIMITIVE.has(branch.type)) refuse(`a branch of "? :" cannot give a ${branch.type}`);
     const type: Type = then.type === otherwise.type ? then.type : 'any';
     return { type, run: (s) => (asBoolean(test.run(s), '"? :"') ? then.run(s) : otherwise.run(s)) };
   }
@@ -718,7 +771,8 @@ export type CompiledRule = (scope: Scope) => boolean;
 export function compileRule(text: string, context: CompileContext): CompiledRule {
   const tree = new Parser(new Scanner(text)).parseWhole();
   const compiled = new Compiler(context).compile(tree);
-  if (compiled.type !== 'boolean' && compiled.type !== 'any') refuse(`the rule gives a ${compiled.type}, not true or false`);
+  if (compiled.type !== 'boolean' && compiled.type !== 'any')
+    refuse(`the rule gives a ${compiled.type}, not true or false`);
   return (scope) => {
     try {
       return compiled.run(scope) === true;

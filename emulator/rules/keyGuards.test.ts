@@ -15,7 +15,8 @@ function wildcards(node: unknown, at: string, found: { at: string; name: string;
   for (const [key, child] of Object.entries(node)) {
     if (key.startsWith('.')) continue;
     const location = `${at}/${key}`;
-    if (key.startsWith('$')) found.push({ at: location, name: key, validate: (child as Record<string, unknown>)['.validate'] });
+    if (key.startsWith('$'))
+      found.push({ at: location, name: key, validate: (child as Record<string, unknown>)['.validate'] });
     wildcards(child, location, found);
   }
   return found;
@@ -46,7 +47,11 @@ function conjuncts(text: string): string[] {
 /** Whether a part of a rule that looks at nothing but the wildcard's key refuses `key`. */
 function refuses(part: string, name: string, key: string): boolean {
   const others = part.replace(/'[^']*'|"[^"]*"|\/(?:\\.|[^/])+\//g, '');
-  if (/\b(newData|data|root|auth|now)\b/.test(others) || (others.match(/\$[A-Za-z0-9_-]+/g) ?? []).some((v) => v !== name)) return false;
+  if (
+    /\b(newData|data|root|auth|now)\b/.test(others) ||
+    (others.match(/\$[A-Za-z0-9_-]+/g) ?? []).some((v) => v !== name)
+  )
+    return false;
   const rule = compileRule(part, { vars: new Set([name]), newData: true });
   const nothing = new Snapshot(currentTree(null), []);
   return !rule({ auth: null, now: 0, root: nothing, data: nothing, newData: nothing, vars: { [name]: key } });

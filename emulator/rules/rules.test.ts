@@ -5,13 +5,26 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import type { Stored } from '../database/json.js';
-import { compileRules, loadRulesFile, parseRulesText, RULES_FILE, RulesError, type AuthValue, type ProposedChange } from './index.js';
+import {
+  compileRules,
+  loadRulesFile,
+  parseRulesText,
+  RULES_FILE,
+  RulesError,
+  type AuthValue,
+  type ProposedChange,
+} from './index.js';
 
-const asha: AuthValue = { uid: 'u1', provider: 'password', token: { sub: 'u1', name: 'Asha', email: 'asha@example.com' } };
+const asha: AuthValue = {
+  uid: 'u1',
+  provider: 'password',
+  token: { sub: 'u1', name: 'Asha', email: 'asha@example.com' },
+};
 const NOW = 1_750_000_000_000;
 
 const p = (text: string) => (text === '' ? [] : text.split('/'));
-const changesOf = (writes: Record<string, Stored>): ProposedChange[] => Object.entries(writes).map(([path, value]) => ({ path: p(path), value: () => value }));
+const changesOf = (writes: Record<string, Stored>): ProposedChange[] =>
+  Object.entries(writes).map(([path, value]) => ({ path: p(path), value: () => value }));
 
 describe('rule expressions', () => {
   const tree: Stored = {
@@ -28,8 +41,16 @@ describe('rule expressions', () => {
     ["auth.uid === 'u1' && auth.provider === 'password'", asha, true],
     ["auth.token.name === 'Asha' && auth.token['email'] === 'asha@example.com'", asha, true],
     ['auth.token.missing === null', asha, true],
-    ["auth.token.email.endsWith('@example.com') && auth.token.email.matches(/^asha@/) && auth.token.name.toLowerCase() === 'asha'", asha, true],
-    ["root.child('admins').child(auth.token.sub).val() === true && !auth.token.verified", { ...asha, token: { ...asha.token, verified: false } }, true],
+    [
+      "auth.token.email.endsWith('@example.com') && auth.token.email.matches(/^asha@/) && auth.token.name.toLowerCase() === 'asha'",
+      asha,
+      true,
+    ],
+    [
+      "root.child('admins').child(auth.token.sub).val() === true && !auth.token.verified",
+      { ...asha, token: { ...asha.token, verified: false } },
+      true,
+    ],
     ["auth.token.name.beginsWith('A')", null, false],
     ["auth.uid !== 'u1'", null, true],
     ["root.child('admins').child(auth.uid).exists()", asha, true],
@@ -39,17 +60,37 @@ describe('rule expressions', () => {
     ["data.child('n').val() === 5 && data.child('n').val() != '5'", null, true],
     ["data.child('n').val() > 4 && data.child('n').val() * 2 - 1 === 9 && -data.child('n').val() < 0", null, true],
     ["data.child('s').val() > 4", null, false],
-    ["data.child('n').isNumber() && data.child('s').isString() && data.child('b').isBoolean() && !data.child('s').isNumber()", null, true],
+    [
+      "data.child('n').isNumber() && data.child('s').isString() && data.child('b').isBoolean() && !data.child('s').isNumber()",
+      null,
+      true,
+    ],
     ["data.hasChildren(['n', 's']) && data.hasChildren() && !data.child('n').hasChildren()", null, true],
     ["data.hasChildren(['n', 'missing'])", null, false],
     ["data.hasChild('deep/y') && !data.hasChild('deep/z') && !data.child('missing').child('z').exists()", null, true],
-    ["newData.child('s').val() === 'world' && data.child('s').val() === 'hello' && newData.child('n').val() === 5", null, true],
-    ["newData.child('deep').parent().child('n').val() === 5 && newData.parent().parent().child('flags/on').val() === 'YES'", null, true],
+    [
+      "newData.child('s').val() === 'world' && data.child('s').val() === 'hello' && newData.child('n').val() === 5",
+      null,
+      true,
+    ],
+    [
+      "newData.child('deep').parent().child('n').val() === 5 && newData.parent().parent().child('flags/on').val() === 'YES'",
+      null,
+      true,
+    ],
     ['root.parent().exists()', null, false],
-    ["data.child('s').val().length === 5 && newData.child('s').val().beginsWith('wor') && newData.child('s').val().contains('rl')", null, true],
+    [
+      "data.child('s').val().length === 5 && newData.child('s').val().beginsWith('wor') && newData.child('s').val().contains('rl')",
+      null,
+      true,
+    ],
     ["newData.child('s').val().matches(/^w[a-z]+$/) && newData.child('s').val().matches(/^WORLD$/i)", null, true],
     ["newData.child('s').val().matches(/^[0-9]{13}$/)", null, false],
-    ["data.child('s').val().endsWith('lo') && data.child('s').val().toUpperCase() === 'HELLO' && data.child('s').val().replace('l', 'L') === 'heLLo'", null, true],
+    [
+      "data.child('s').val().endsWith('lo') && data.child('s').val().toUpperCase() === 'HELLO' && data.child('s').val().replace('l', 'L') === 'heLLo'",
+      null,
+      true,
+    ],
     ["data.child('n').val().length === 1", null, false],
     ['now > 1600000000000 && now < 1800000000000', null, true],
     ['data.val() === null', null, false],
@@ -147,7 +188,9 @@ describe('.validate', () => {
     const stored = JSON.parse('{"w": {"__proto__": {"size": 1}}}') as Stored;
     expect(rules.canWrite(null, changesOf({ w: record }), tree, NOW).allowed).toBe(true);
     expect(rules.canWrite(null, changesOf({ 'w/__proto__/size': 'x' }), stored, NOW).allowed).toBe(false);
-    expect(rules.canWrite(null, changesOf({ w: JSON.parse('{"__proto__": {"extra": 1}}') as Stored }), tree, NOW).allowed).toBe(false);
+    expect(
+      rules.canWrite(null, changesOf({ w: JSON.parse('{"__proto__": {"extra": 1}}') as Stored }), tree, NOW).allowed,
+    ).toBe(false);
     expect(({} as Record<string, unknown>)['size']).toBeUndefined();
   });
 
@@ -178,7 +221,9 @@ describe('an update is judged whole', () => {
   });
 
   it('sees what removals below a node leave of it', () => {
-    const gone = compileRules({ rules: { n: { '.write': true }, probe: { '.write': "!newData.parent().child('n').exists()" } } });
+    const gone = compileRules({
+      rules: { n: { '.write': true }, probe: { '.write': "!newData.parent().child('n').exists()" } },
+    });
     const tree: Stored = { n: { x: 1, y: 2 } };
     expect(gone.canWrite(null, changesOf({ 'n/x': null, 'n/y': null, probe: 1 }), tree, NOW).allowed).toBe(true);
     expect(gone.canWrite(null, changesOf({ 'n/x': null, probe: 1 }), tree, NOW).allowed).toBe(false);
@@ -191,14 +236,22 @@ describe('refusing a rules file it cannot evaluate', () => {
     ['no rules', {}, 'has no "rules"'],
     ['other top-level keys', { rules: {}, functions: {} }, 'holds only "rules", not "functions"'],
     ['an unknown rule type', { rules: { a: { '.wrte': true } } }, 'rules/a/.wrte: unknown rule type'],
-    ['a rule that is neither boolean nor text', { rules: { a: { '.read': 5 } } }, 'rules/a/.read: a rule is true, false or an expression'],
+    [
+      'a rule that is neither boolean nor text',
+      { rules: { a: { '.read': 5 } } },
+      'rules/a/.read: a rule is true, false or an expression',
+    ],
     ['a node that is not an object', { rules: { a: 'auth != null' } }, 'rules/a: a rules node must be an object'],
     ['two wildcards on one level', { rules: { $a: {}, $b: {} } }, 'rules/$b: a level has one wildcard at most'],
     ['a wildcard name used twice on one path', { rules: { $a: { $a: {} } } }, '$a is bound above already'],
     ['a rule that gives a number', at('7'), 'rules/a/$k/.write: the rule gives a number'],
     ['an unknown method', at('data.foo()'), 'a data snapshot has no method foo()'],
     ['a method not called', at('data.exists'), 'must be called as a method'],
-    ['newData in a .read', at('newData.exists()', '.read'), 'rules/a/$k/.read: newData is not available in a .read rule'],
+    [
+      'newData in a .read',
+      at('newData.exists()', '.read'),
+      'rules/a/$k/.read: newData is not available in a .read rule',
+    ],
     ['an unbound wildcard name', at("$x === 'a'"), '$x is not bound'],
     ['an unknown name', at('request.auth != null'), 'unknown name "request"'],
     ['query rules', at('query.orderByKey'), 'query.*'],
@@ -218,11 +271,14 @@ describe('refusing a rules file it cannot evaluate', () => {
   });
 
   it('reads comments and line breaks inside texts, and names the file it cannot use', () => {
-    const text = '// who may do what\n{ "rules": { /* open */ "a": { ".read": "auth != null &&\n   auth.uid === \'u1\'" } } }';
+    const text =
+      '// who may do what\n{ "rules": { /* open */ "a": { ".read": "auth != null &&\n   auth.uid === \'u1\'" } } }';
     expect(parseRulesText(text)).toEqual({ rules: { a: { '.read': "auth != null &&    auth.uid === 'u1'" } } });
     const folder = mkdtempSync(join(tmpdir(), 'velmor-rules-'));
     writeFileSync(join(folder, 'broken.rules.json'), '{ "rules": { "a": { ".read": "data.nope()" } } }');
-    expect(() => loadRulesFile(join(folder, 'broken.rules.json'))).toThrow('broken.rules.json: rules/a/.read: a data snapshot has no method nope()');
+    expect(() => loadRulesFile(join(folder, 'broken.rules.json'))).toThrow(
+      'broken.rules.json: rules/a/.read: a data snapshot has no method nope()',
+    );
   });
 
   it('loads the project`s own rules file', () => {

@@ -36,7 +36,12 @@ interface RuleNode {
 
 const RULE_KEYS = new Set(['.read', '.write', '.validate', '.indexOn']);
 
-function compileExpression(value: unknown, location: string, vars: ReadonlySet<string>, newData: boolean): CompiledRule {
+function compileExpression(
+  value: unknown,
+  location: string,
+  vars: ReadonlySet<string>,
+  newData: boolean,
+): CompiledRule {
   if (value === true) return () => true;
   if (value === false) return () => false;
   if (typeof value !== 'string') throw new RulesError(`${location}: a rule is true, false or an expression in a text`);
@@ -54,7 +59,8 @@ function compileNode(value: unknown, location: string, vars: ReadonlySet<string>
   for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
     const at = `${location}/${key}`;
     if (key.startsWith('.')) {
-      if (!RULE_KEYS.has(key)) throw new RulesError(`${at}: unknown rule type (this backend knows .read, .write, .validate and .indexOn)`);
+      if (!RULE_KEYS.has(key))
+        throw new RulesError(`${at}: unknown rule type (this backend knows .read, .write, .validate and .indexOn)`);
       if (key === '.read') node.read = compileExpression(member, at, vars, false);
       else if (key === '.write') node.write = compileExpression(member, at, vars, true);
       else if (key === '.validate') node.validate = compileExpression(member, at, vars, true);
@@ -65,8 +71,10 @@ function compileNode(value: unknown, location: string, vars: ReadonlySet<string>
       continue;
     }
     if (key.startsWith('$')) {
-      if (!/^\$[A-Za-z0-9_-]+$/.test(key)) throw new RulesError(`${at}: a wildcard is "$" followed by letters, digits, "_" or "-"`);
-      if (node.wildcard) throw new RulesError(`${at}: a level has one wildcard at most, and ${node.wildcard.name} is there already`);
+      if (!/^\$[A-Za-z0-9_-]+$/.test(key))
+        throw new RulesError(`${at}: a wildcard is "$" followed by letters, digits, "_" or "-"`);
+      if (node.wildcard)
+        throw new RulesError(`${at}: a level has one wildcard at most, and ${node.wildcard.name} is there already`);
       if (vars.has(key)) throw new RulesError(`${at}: ${key} is bound above already; give this wildcard another name`);
       node.wildcard = { name: key, node: compileNode(member, at, new Set([...vars, key])) };
       continue;
@@ -82,7 +90,8 @@ function compileNode(value: unknown, location: string, vars: ReadonlySet<string>
 export function compileRules(document: unknown): DatabaseRules {
   if (!isObject(document)) throw new RulesError('the rules file must hold an object {"rules": {...}}');
   const extra = Object.keys(document).filter((key) => key !== 'rules');
-  if (extra.length > 0) throw new RulesError(`the rules file holds only "rules", not ${extra.map((k) => `"${k}"`).join(', ')}`);
+  if (extra.length > 0)
+    throw new RulesError(`the rules file holds only "rules", not ${extra.map((k) => `"${k}"`).join(', ')}`);
   if (!('rules' in document)) throw new RulesError('the rules file has no "rules"');
   return new DatabaseRules(compileNode(document['rules'], 'rules', new Set()));
 }
@@ -112,7 +121,8 @@ export class DatabaseRules {
     for (let depth = 0; ; depth++) {
       if (node.read) {
         const at = depth === path.length ? path : path.slice(0, depth);
-        if (node.read({ auth, now, root: rootSnap, data: new Snapshot(tree, at), newData: null, vars })) return { allowed: true };
+        if (node.read({ auth, now, root: rootSnap, data: new Snapshot(tree, at), newData: null, vars }))
+          return { allowed: true };
       }
       if (depth === path.length) break;
       const next = step(node, path[depth] as string, vars);
@@ -155,7 +165,8 @@ class WriteJudgement {
 
   decide(changes: readonly ProposedChange[]): Decision {
     for (const { path } of changes) {
-      if (!this.grants(path)) return { allowed: false, reason: `no .write rule at or above ${showPath(path)} allows it` };
+      if (!this.grants(path))
+        return { allowed: false, reason: `no .write rule at or above ${showPath(path)} allows it` };
     }
     // Validation: every node that has a value afterwards, on the way down and inside the written values.
     for (const change of changes) {
@@ -166,7 +177,14 @@ class WriteJudgement {
   }
 
   private scope(path: Path, vars: Vars): Scope {
-    return { auth: this.auth, now: this.now, root: this.rootSnap, data: new Snapshot(this.before, path), newData: new Snapshot(this.after, path), vars };
+    return {
+      auth: this.auth,
+      now: this.now,
+      root: this.rootSnap,
+      data: new Snapshot(this.before, path),
+      newData: new Snapshot(this.after, path),
+      vars,
+    };
   }
 
   private grants(path: Path): boolean {
@@ -227,7 +245,9 @@ class WriteJudgement {
       if (!childNode.validate && !goesDeeper) continue;
       const childPath = path.concat(childKey);
       const childId = `${key}/${childKey}`;
-      const refused = this.validate(childNode, childPath, childId, childVars, true) ?? (goesDeeper ? this.descend(child, childNode, childPath, childId, childVars) : null);
+      const refused =
+        this.validate(childNode, childPath, childId, childVars, true) ??
+        (goesDeeper ? this.descend(child, childNode, childPath, childId, childVars) : null);
       if (refused) return refused;
     }
     return null;

@@ -123,7 +123,8 @@ export class Snapshot {
 
   /** `child('a/b')` goes two levels down; empty segments are skipped. */
   child(relative: string): Snapshot {
-    if (relative.indexOf('/') === -1) return relative === '' ? this : new Snapshot(this.tree, this.path.concat(relative));
+    if (relative.indexOf('/') === -1)
+      return relative === '' ? this : new Snapshot(this.tree, this.path.concat(relative));
     const keys = relative.split('/').filter((key) => key !== '');
     return keys.length === 0 ? this : new Snapshot(this.tree, this.path.concat(keys));
   }

@@ -37,13 +37,24 @@ interface SeededAccount {
   source: string;
 }
 
-async function seedAccount(deps: SeedDeps, email: string, name: string, passwordVariable: string): Promise<SeededAccount> {
+async function seedAccount(
+  deps: SeedDeps,
+  email: string,
+  name: string,
+  passwordVariable: string,
+): Promise<SeededAccount> {
   const given = (deps.env ?? process.env)[passwordVariable];
   if (given !== undefined && given.length < 6) throw new Error(`${passwordVariable} must have at least 6 characters`);
   const password = given ?? randomBytes(9).toString('base64url');
   const account = deps.accounts.create({ email, passwordHash: await hashPassword(password), displayName: name });
   if (!account) throw new Error(`the account ${email} exists already`);
-  return { uid: account.uid, name, email, password, source: given === undefined ? 'generated' : `from ${passwordVariable}` };
+  return {
+    uid: account.uid,
+    name,
+    email,
+    password,
+    source: given === undefined ? 'generated' : `from ${passwordVariable}`,
+  };
 }
 
 /** Both seeded accounts are administrators; the super account is the super-administrator too. */
@@ -58,13 +69,19 @@ function writeIndex(db: DatabaseService, superUid: string, adminUid: string): vo
  * A folder that has an index (or never had the seeded accounts) is left as it is, so an entry
  * removed on purpose stays removed.
  */
-export function indexSeededAccounts(deps: { db: DatabaseService; accounts: AccountStore; log(line: string): void }): boolean {
+export function indexSeededAccounts(deps: {
+  db: DatabaseService;
+  accounts: AccountStore;
+  log(line: string): void;
+}): boolean {
   if (deps.db.get('admins') !== null || deps.db.get('superAdmins') !== null) return false;
   const superAdmin = deps.accounts.byEmail(SUPER_ADMIN_EMAIL);
   const admin = deps.accounts.byEmail(ADMIN_EMAIL);
   if (!superAdmin || !admin) return false;
   writeIndex(deps.db, superAdmin.uid, admin.uid);
-  deps.log(`seed: the seeded accounts ${SUPER_ADMIN_EMAIL} and ${ADMIN_EMAIL} were given their entries in admins and superAdmins`);
+  deps.log(
+    `seed: the seeded accounts ${SUPER_ADMIN_EMAIL} and ${ADMIN_EMAIL} were given their entries in admins and superAdmins`,
+  );
   return true;
 }
 
@@ -81,7 +98,10 @@ export async function seedIfEmpty(deps: SeedDeps): Promise<boolean> {
   const links = new Map<string, string>();
   for (const [name, spec] of Object.entries(DEMO_PICTURES)) {
     const object = deps.objects.put(bucket, name, drawPicture(spec), { contentType: 'image/png' });
-    links.set(name, `${deps.origin}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(name)}?alt=media&token=${object.downloadTokens}`);
+    links.set(
+      name,
+      `${deps.origin}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(name)}?alt=media&token=${object.downloadTokens}`,
+    );
   }
   const superAdmin = await seedAccount(deps, SUPER_ADMIN_EMAIL, SUPER_ADMIN_NAME, 'VELMOR_SUPER_PASSWORD');
   const admin = await seedAccount(deps, ADMIN_EMAIL, ADMIN_NAME, 'VELMOR_ADMIN_PASSWORD');
@@ -100,11 +120,24 @@ export async function seedIfEmpty(deps: SeedDeps): Promise<boolean> {
   for (const [node, value] of Object.entries(tree)) deps.db.set(node, value);
   writeIndex(deps.db, superAdmin.uid, admin.uid);
 
-  const lines = [superAdmin, admin].map((a) => `${a.name}: ${a.email}  password: ${a.source === 'generated' ? a.password : `(${a.source})`}`);
-  writeFileSync(join(deps.dataDir, CREDENTIALS_FILE), `# Administrator accounts of this data folder (made by --seed). Not for sharing.\n${lines.join('\n')}\n`, {
-    mode: 0o600,
-  });
-  deps.log(`seed: demo content, ${links.size} pictures and 2 administrator accounts; sign-in details in ${CREDENTIALS_FILE}`);
-  deps.tell(['Seeded demo content. Administrator accounts (also in ' + join(deps.dataDir, CREDENTIALS_FILE) + '):', ...lines.map((l) => `  ${l}`)].join('\n'));
+  const lines = [superAdmin, admin].map(
+    (a) => `${a.name}: ${a.email}  password: ${a.source === 'generated' ? a.password : `(${a.source})`}`,
+  );
+  writeFileSync(
+    join(deps.dataDir, CREDENTIALS_FILE),
+    `# Administrator accounts of this data folder (made by --seed). Not for sharing.\n${lines.join('\n')}\n`,
+    {
+      mode: 0o600,
+    },
+  );
+  deps.log(
+    `seed: demo content, ${links.size} pictures and 2 administrator accounts; sign-in details in ${CREDENTIALS_FILE}`,
+  );
+  deps.tell(
+    [
+      'Seeded demo content. Administrator accounts (also in ' + join(deps.dataDir, CREDENTIALS_FILE) + '):',
+      ...lines.map((l) => `  ${l}`),
+    ].join('\n'),
+  );
   return true;
 }

@@ -33,7 +33,8 @@ function fill(ctx: SKRSContext2D, colour: Rgb, opacity: number, trace: () => voi
   ctx.fill();
 }
 
-const circle = (ctx: SKRSContext2D, cx: number, cy: number, r: number, colour: Rgb, opacity = 1) => fill(ctx, colour, opacity, () => ctx.arc(cx, cy, r, 0, Math.PI * 2));
+const circle = (ctx: SKRSContext2D, cx: number, cy: number, r: number, colour: Rgb, opacity = 1) =>
+  fill(ctx, colour, opacity, () => ctx.arc(cx, cy, r, 0, Math.PI * 2));
 
 function ring(ctx: SKRSContext2D, cx: number, cy: number, r: number, width: number, colour: Rgb, opacity = 1): void {
   ctx.globalAlpha = opacity;
@@ -45,8 +46,16 @@ function ring(ctx: SKRSContext2D, cx: number, cy: number, r: number, width: numb
 }
 
 /** An ellipse whose first radius lies along `angle`. */
-const petal = (ctx: SKRSContext2D, cx: number, cy: number, rx: number, ry: number, angle: number, colour: Rgb, opacity = 1) =>
-  fill(ctx, colour, opacity, () => ctx.ellipse(cx, cy, rx, ry, angle, 0, Math.PI * 2));
+const petal = (
+  ctx: SKRSContext2D,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  angle: number,
+  colour: Rgb,
+  opacity = 1,
+) => fill(ctx, colour, opacity, () => ctx.ellipse(cx, cy, rx, ry, angle, 0, Math.PI * 2));
 
 /** Everything below the curve `top(x)`. */
 function below(ctx: SKRSContext2D, w: number, h: number, top: (x: number) => number, colour: Rgb, opacity = 1): void {
@@ -68,7 +77,13 @@ function drawMotif(ctx: SKRSContext2D, spec: PictureSpec): void {
       circle(ctx, w * 0.5, h * 0.62, s * 0.3, ink, 0.25);
       // Two rows of hills in front of the sun.
       below(ctx, w, h, (x) => h * 0.7 + Math.sin((x / w) * Math.PI * 2.2) * h * 0.06, mix(spec.bottom, BLACK, 0.35));
-      below(ctx, w, h, (x) => h * 0.8 + Math.sin((x / w) * Math.PI * 3.1 + 1) * h * 0.05, mix(spec.bottom, BLACK, 0.55));
+      below(
+        ctx,
+        w,
+        h,
+        (x) => h * 0.8 + Math.sin((x / w) * Math.PI * 3.1 + 1) * h * 0.05,
+        mix(spec.bottom, BLACK, 0.55),
+      );
       break;
     }
     case 'lotus': {
@@ -84,7 +99,16 @@ function drawMotif(ctx: SKRSContext2D, spec: PictureSpec): void {
         [0, 1],
       ] as const) {
         const r = s * 0.3 * size;
-        petal(ctx, cx + Math.sin(angle) * r * 0.55, cy - Math.cos(angle) * r * 0.55, r * 0.22, r * 0.6, angle, mix(ink, WHITE, 0.25 - size * 0.2), 0.92);
+        petal(
+          ctx,
+          cx + Math.sin(angle) * r * 0.55,
+          cy - Math.cos(angle) * r * 0.55,
+          r * 0.22,
+          r * 0.6,
+          angle,
+          mix(ink, WHITE, 0.25 - size * 0.2),
+          0.92,
+        );
       }
       break;
     }

@@ -20,11 +20,17 @@ afterAll(async () => {
 
 type Records = Record<string, Record<string, unknown>>;
 
-async function signIn(email: string, password: string): Promise<{ status: number; displayName?: string; localId?: string }> {
-  const response = await fetch(`${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${TEST_API_KEY}`, {
-    method: 'POST',
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+async function signIn(
+  email: string,
+  password: string,
+): Promise<{ status: number; displayName?: string; localId?: string }> {
+  const response = await fetch(
+    `${backend.origin}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${TEST_API_KEY}`,
+    {
+      method: 'POST',
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   return { status: response.status, ...((await response.json()) as { displayName?: string }) };
 }
 
@@ -48,11 +54,16 @@ describe('demo content', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
-    for (const node of ['members', 'Donation', 'videos', 'org-images']) expect(backend.db.get(`${node}/A1`)).not.toBeNull();
+    for (const node of ['members', 'Donation', 'videos', 'org-images'])
+      expect(backend.db.get(`${node}/A1`)).not.toBeNull();
   });
 
   it('stores programme times in their display patterns and sorts on the 24-hour clock', () => {
-    expect(programmeTimes(new Date(2026, 0, 9, 19, 45))).toEqual({ program_date: '09-01-2026', program_time: '07:45 PM', sortDateTime: '202601091945' });
+    expect(programmeTimes(new Date(2026, 0, 9, 19, 45))).toEqual({
+      program_date: '09-01-2026',
+      program_time: '07:45 PM',
+      sortDateTime: '202601091945',
+    });
     for (const programme of Object.values(backend.db.get('program') as Records)) {
       const [day, month, year] = String(programme.program_date).split('-');
       expect(String(programme.sortDateTime).slice(0, 8)).toBe(`${year}${month}${day}`);
@@ -65,8 +76,13 @@ describe('demo content', () => {
     // A list of pictures is stored as a map of its indexes.
     const walk = (value: unknown, key: string) => {
       if (key === 'images')
-        named.push(...(typeof value === 'object' && value !== null ? Object.values(value) : [value]).filter((url): url is string => typeof url === 'string' && url !== ''));
-      else if (value !== null && typeof value === 'object') for (const [child, inner] of Object.entries(value)) walk(inner, child);
+        named.push(
+          ...(typeof value === 'object' && value !== null ? Object.values(value) : [value]).filter(
+            (url): url is string => typeof url === 'string' && url !== '',
+          ),
+        );
+      else if (value !== null && typeof value === 'object')
+        for (const [child, inner] of Object.entries(value)) walk(inner, child);
     };
     walk(backend.db.get('/'), '');
     const names = named.map((url) => decodeURIComponent(new URL(url).pathname.split('/').pop()!));
@@ -74,13 +90,17 @@ describe('demo content', () => {
   });
 
   it("stores today's thoughts under their own time", () => {
-    for (const [key, thought] of Object.entries(backend.db.get('message') as Records)) expect(thought.message_time).toBe(key);
+    for (const [key, thought] of Object.entries(backend.db.get('message') as Records))
+      expect(thought.message_time).toBe(key);
   });
 });
 
 describe('administrator accounts', () => {
   it('signs in the super-administrator under the configured name, and the second administrator', async () => {
-    expect(await signIn(SUPER_ADMIN_EMAIL, 'super-secret-1')).toMatchObject({ status: 200, displayName: 'Super Admin' });
+    expect(await signIn(SUPER_ADMIN_EMAIL, 'super-secret-1')).toMatchObject({
+      status: 200,
+      displayName: 'Super Admin',
+    });
     expect(await signIn(ADMIN_EMAIL, 'admin-secret-1')).toMatchObject({ status: 200, displayName: 'Admin Two' });
     const users = Object.values(backend.db.get('users') as Records);
     expect(users.map((u) => u.email).sort()).toEqual([ADMIN_EMAIL, SUPER_ADMIN_EMAIL]);

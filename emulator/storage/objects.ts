@@ -1,6 +1,16 @@
 import type Database from 'better-sqlite3';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 /** What an uploader may set on an object. */
@@ -100,7 +110,9 @@ export class ObjectStore {
         metadata TEXT NOT NULL,
         PRIMARY KEY (bucket, name)
       )`);
-    const known = new Set((sql.prepare('SELECT file FROM storage_objects').all() as { file: string }[]).map((row) => row.file));
+    const known = new Set(
+      (sql.prepare('SELECT file FROM storage_objects').all() as { file: string }[]).map((row) => row.file),
+    );
     for (const file of readdirSync(this.objectsDir)) {
       if (known.has(file)) continue;
       rmSync(join(this.objectsDir, file), { force: true });
@@ -109,7 +121,8 @@ export class ObjectStore {
   }
 
   get(bucket: string, name: string): StoredObject | null {
-    const row = this.sql.prepare('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?').get(bucket, name) as ObjectRow | undefined;
+    const row = this.sql.prepare('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?').get(bucket, name) as
+      ObjectRow | undefined;
     return row ? fromRow(row) : null;
   }
 
@@ -160,7 +173,18 @@ export class ObjectStore {
              (bucket, name, file, size, md5_hash, generation, time_created, updated, download_tokens, metadata)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(bucket, name, file, object.size, object.md5Hash, object.generation, object.timeCreated, object.updated, object.downloadTokens, JSON.stringify(metadata));
+        .run(
+          bucket,
+          name,
+          file,
+          object.size,
+          object.md5Hash,
+          object.generation,
+          object.timeCreated,
+          object.updated,
+          object.downloadTokens,
+          JSON.stringify(metadata),
+        );
     } catch (error) {
       rmSync(join(this.objectsDir, file), { force: true });
       throw error;

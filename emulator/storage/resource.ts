@@ -33,8 +33,14 @@ const OPTIONAL_TEXTS = ['cacheControl', 'contentDisposition', 'contentEncoding',
  * Reads the metadata an upload carries. The content type falls back to the data part's own type,
  * then to application/octet-stream, as the SDK itself does.
  */
-export function readUploadMetadata(raw: JsonObject, fallbackType: string | undefined): WritableMetadata & { md5Hash?: string } {
-  const contentType = typeof raw.contentType === 'string' && raw.contentType !== '' ? raw.contentType : fallbackType || 'application/octet-stream';
+export function readUploadMetadata(
+  raw: JsonObject,
+  fallbackType: string | undefined,
+): WritableMetadata & { md5Hash?: string } {
+  const contentType =
+    typeof raw.contentType === 'string' && raw.contentType !== ''
+      ? raw.contentType
+      : fallbackType || 'application/octet-stream';
   const metadata: WritableMetadata & { md5Hash?: string } = { contentType };
   for (const field of OPTIONAL_TEXTS) {
     const value = raw[field];

@@ -32,7 +32,8 @@ class StorageRefusal extends Error {
 
 const refuse = {
   badRequest: (message: string) => new StorageRefusal(400, message),
-  notFound: (bucket: string, name: string) => new StorageRefusal(404, `Not Found. Could not get object ${bucket}/${name}.`),
+  notFound: (bucket: string, name: string) =>
+    new StorageRefusal(404, `Not Found. Could not get object ${bucket}/${name}.`),
   // The signed-out caller is told "permission denied"; an unusable token is a 401, so it can tell.
   denied: (caller: Caller, name: string) =>
     caller.kind === 'rejected'
@@ -57,11 +58,14 @@ async function run(reply: FastifyReply, log: (line: string) => void, work: () =>
   try {
     return await work();
   } catch (error) {
-    if (error instanceof StorageRefusal) return reply.code(error.status).send({ error: { code: error.status, message: error.message } });
+    if (error instanceof StorageRefusal)
+      return reply.code(error.status).send({ error: { code: error.status, message: error.message } });
     if (error instanceof MetadataError) return reply.code(400).send({ error: { code: 400, message: error.message } });
     // A fault of ours, not of the request; logged, and answered 400 so the SDK fails now instead of retrying.
     log(`storage: request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    return reply.code(400).send({ error: { code: 400, message: 'The local backend could not carry out the request.' } });
+    return reply
+      .code(400)
+      .send({ error: { code: 400, message: 'The local backend could not carry out the request.' } });
   }
 }
 
@@ -84,15 +88,19 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
     const boundary = boundaryOf(header(request, 'content-type'));
     if (!boundary) throw refuse.badRequest('A multipart upload needs a multipart/related body with a boundary.');
     const parts = parseMultipart((request.body as RawBody) ?? Buffer.alloc(0), boundary);
-    if (!parts || parts.length !== 2) throw refuse.badRequest('A multipart upload has two parts: the metadata JSON, then the bytes.');
+    if (!parts || parts.length !== 2)
+      throw refuse.badRequest('A multipart upload has two parts: the metadata JSON, then the bytes.');
     const [metaPart, dataPart] = parts as [(typeof parts)[0], (typeof parts)[0]];
     const raw = readJsonObject(metaPart.body);
     if (!raw) throw refuse.badRequest('The first part of the upload must be a JSON object.');
-    const name = checkObjectName(queryText(request.query, 'name') ?? (typeof raw.name === 'string' ? raw.name : undefined));
+    const name = checkObjectName(
+      queryText(request.query, 'name') ?? (typeof raw.name === 'string' ? raw.name : undefined),
+    );
     const metadata = readUploadMetadata(raw, dataPart.headers['content-type']);
     mayUpload(request, name, { size: dataPart.body.length, contentType: metadata.contentType });
     if (metadata.md5Hash !== undefined) {
-      if (createHash('md5').update(dataPart.body).digest('base64') !== metadata.md5Hash) throw refuse.badRequest('The md5Hash does not match the bytes.');
+      if (createHash('md5').update(dataPart.body).digest('base64') !== metadata.md5Hash)
+        throw refuse.badRequest('The md5Hash does not match the bytes.');
     }
     const object = objects.put(request.params.bucket, name, dataPart.body, stripped(metadata));
     return reply.code(200).send(resourceOf(object));
@@ -108,19 +116,27 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
   const resumableStart = (request: FastifyRequest<BucketParams>, reply: FastifyReply) => {
     const raw = readJsonObject(request.body as RawBody);
     if (!raw) throw refuse.badRequest('The start of a resumable upload carries the metadata as a JSON object.');
-    const name = checkObjectName(queryText(request.query, 'name') ?? (typeof raw.name === 'string' ? raw.name : undefined));
+    const name = checkObjectName(
+      queryText(request.query, 'name') ?? (typeof raw.name === 'string' ? raw.name : undefined),
+    );
     const lengthText = header(request, 'x-goog-upload-header-content-length');
     const total = lengthText === undefined ? null : Number(lengthText);
-    if (total !== null && !(Number.isInteger(total) && total >= 0)) throw refuse.badRequest('X-Goog-Upload-Header-Content-Length must be a byte count.');
+    if (total !== null && !(Number.isInteger(total) && total >= 0))
+      throw refuse.badRequest('X-Goog-Upload-Header-Content-Length must be a byte count.');
     const metadata = stripped(readUploadMetadata(raw, header(request, 'x-goog-upload-header-content-type')));
     mayUpload(request, name, { size: total ?? 0, contentType: metadata.contentType });
     const session = uploads.start(request.params.bucket, name, metadata, total);
-    return reply.code(200).header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-URL', uploadUrl(request, session)).send('');
+    return reply
+      .code(200)
+      .header('X-Goog-Upload-Status', 'active')
+      .header('X-Goog-Upload-URL', uploadUrl(request, session))
+      .send('');
   };
 
   const resumableStep = (request: FastifyRequest<BucketParams>, reply: FastifyReply, id: string) => {
     const session = uploads.get(id);
-    if (!session || session.bucket !== request.params.bucket) throw refuse.badRequest('No upload with this id (it may have ended with a restart of the backend).');
+    if (!session || session.bucket !== request.params.bucket)
+      throw refuse.badRequest('No upload with this id (it may have ended with a restart of the backend).');
     mayUpload(request, session.name, { size: session.received, contentType: session.metadata.contentType });
     const commands = (header(request, 'x-goog-upload-command') ?? '')
       .split(',')
@@ -141,13 +157,18 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
     const chunk = upload ? ((request.body as RawBody) ?? Buffer.alloc(0)) : Buffer.alloc(0);
     if (upload) {
       const offset = Number(header(request, 'x-goog-upload-offset'));
-      if (offset !== session.received) throw refuse.badRequest(`The chunk starts at ${String(offset)}, but ${session.received} bytes were received so far.`);
+      if (offset !== session.received)
+        throw refuse.badRequest(
+          `The chunk starts at ${String(offset)}, but ${session.received} bytes were received so far.`,
+        );
     }
     const received = session.received + chunk.length;
     // Judged again with the size the object reaches with this chunk, so it cannot grow past the limit.
     mayUpload(request, session.name, { size: received, contentType: session.metadata.contentType });
     if (session.total !== null && received > session.total) {
-      throw refuse.badRequest(`The chunk would make ${received} bytes, more than the ${session.total} announced at the start.`);
+      throw refuse.badRequest(
+        `The chunk would make ${received} bytes, more than the ${session.total} announced at the start.`,
+      );
     }
     if (finalize && session.total !== null && received !== session.total) {
       throw refuse.badRequest(`Finalized after ${received} of ${session.total} announced bytes.`);
@@ -165,8 +186,11 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
       if (id !== undefined) return resumableStep(request, reply, id);
       const protocol = header(request, 'x-goog-upload-protocol');
       if (protocol === 'multipart') return multipartUpload(request, reply);
-      if (protocol === 'resumable' && header(request, 'x-goog-upload-command') === 'start') return resumableStart(request, reply);
-      throw refuse.badRequest('Uploads are multipart or resumable (X-Goog-Upload-Protocol); other forms are not supported by the local backend.');
+      if (protocol === 'resumable' && header(request, 'x-goog-upload-command') === 'start')
+        return resumableStart(request, reply);
+      throw refuse.badRequest(
+        'Uploads are multipart or resumable (X-Goog-Upload-Protocol); other forms are not supported by the local backend.',
+      );
     }),
   );
 
@@ -184,7 +208,8 @@ export function registerStorageRoutes(app: FastifyInstance, deps: StorageDeps): 
       if (media && token !== undefined) {
         const object = objects.get(bucket, name);
         if (!object) throw refuse.notFound(bucket, name);
-        if (!policy.storage.canDownload(object.downloadTokens.split(','), token)) throw new StorageRefusal(403, `Permission denied. The token does not open '${name}'.`);
+        if (!policy.storage.canDownload(object.downloadTokens.split(','), token))
+          throw new StorageRefusal(403, `Permission denied. The token does not open '${name}'.`);
         return sendBytes(request, reply, objects.read(object), object.contentType);
       }
       // Without a token (metadata, getDownloadURL, getBytes) the caller must be one who may upload:

@@ -15,7 +15,13 @@ import {
 } from 'firebase/storage';
 import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deleteApps, startFullTestBackend, TEST_BUCKET, testFirebaseApp, type FullTestBackend } from '../testing/backend.js';
+import {
+  deleteApps,
+  startFullTestBackend,
+  TEST_BUCKET,
+  testFirebaseApp,
+  type FullTestBackend,
+} from '../testing/backend.js';
 
 let backend: FullTestBackend;
 const apps: FirebaseApp[] = [];
@@ -63,18 +69,35 @@ function digest(bytes: ArrayBuffer | Uint8Array): string {
 
 async function download(url: string): Promise<{ status: number; type: string | null; bytes: Buffer }> {
   const response = await fetch(url);
-  return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
 }
 
 describe('uploads and downloads', () => {
   it('stores a multipart upload and serves it at a download URL of the documented form', async () => {
     const bytes = randomBytes(3000);
-    const result = await uploadBytes(ref(admin, 'images/pic 1.jpg'), bytes, { contentType: 'image/jpeg', customMetadata: { who: 'me' } });
-    expect(result.metadata).toMatchObject({ fullPath: 'images/pic 1.jpg', name: 'pic 1.jpg', size: 3000, contentType: 'image/jpeg', customMetadata: { who: 'me' } });
+    const result = await uploadBytes(ref(admin, 'images/pic 1.jpg'), bytes, {
+      contentType: 'image/jpeg',
+      customMetadata: { who: 'me' },
+    });
+    expect(result.metadata).toMatchObject({
+      fullPath: 'images/pic 1.jpg',
+      name: 'pic 1.jpg',
+      size: 3000,
+      contentType: 'image/jpeg',
+      customMetadata: { who: 'me' },
+    });
 
     const url = await getDownloadURL(ref(admin, 'images/pic 1.jpg'));
     const escapedBucket = TEST_BUCKET.replace(/\./g, '\\.');
-    expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${backend.port}/v0/b/${escapedBucket}/o/images%2Fpic%201\\.jpg\\?alt=media&token=[0-9a-f-]{36}$`));
+    expect(url).toMatch(
+      new RegExp(
+        `^http://127\\.0\\.0\\.1:${backend.port}/v0/b/${escapedBucket}/o/images%2Fpic%201\\.jpg\\?alt=media&token=[0-9a-f-]{36}$`,
+      ),
+    );
     expect(await download(url)).toEqual({ status: 200, type: 'image/jpeg', bytes });
   });
 
@@ -101,7 +124,9 @@ describe('uploads and downloads', () => {
     ['a signed-in account that is not an administrator', () => outsider],
   ])('refuses uploads, metadata and deletes of %s', async (_case, caller) => {
     await uploadBytes(ref(admin, 'kept.png'), randomBytes(10), { contentType: 'image/png' });
-    await expect(uploadBytes(ref(caller(), 'intruder.png'), randomBytes(10), { contentType: 'image/png' })).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await expect(
+      uploadBytes(ref(caller(), 'intruder.png'), randomBytes(10), { contentType: 'image/png' }),
+    ).rejects.toMatchObject({ code: 'storage/unauthorized' });
     await expect(getMetadata(ref(caller(), 'kept.png'))).rejects.toMatchObject({ code: 'storage/unauthorized' });
     await expect(deleteObject(ref(caller(), 'kept.png'))).rejects.toMatchObject({ code: 'storage/unauthorized' });
     await expect(getMetadata(ref(admin, 'intruder.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
@@ -111,9 +136,17 @@ describe('uploads and downloads', () => {
     ['with no content type', undefined],
     ['of a type other than a picture', 'text/html'],
   ])('refuses an administrator`s upload %s', async (_case, contentType) => {
-    const upload = uploadBytes(ref(admin, 'page.html'), Buffer.from('<p>'), contentType === undefined ? {} : { contentType });
+    const upload = uploadBytes(
+      ref(admin, 'page.html'),
+      Buffer.from('<p>'),
+      contentType === undefined ? {} : { contentType },
+    );
     await expect(upload).rejects.toMatchObject({ code: 'storage/unauthorized' });
-    const resumable = uploadBytesResumable(ref(admin, 'page.html'), Buffer.from('<p>'), contentType === undefined ? {} : { contentType });
+    const resumable = uploadBytesResumable(
+      ref(admin, 'page.html'),
+      Buffer.from('<p>'),
+      contentType === undefined ? {} : { contentType },
+    );
     await expect(resumable).rejects.toMatchObject({ code: 'storage/unauthorized' });
   });
 });
@@ -123,9 +156,13 @@ describe('deletes', () => {
     await uploadBytes(ref(admin, '1797863009999.jpg'), randomBytes(100), { contentType: 'image/jpeg' });
     const url = await getDownloadURL(ref(admin, '1797863009999.jpg'));
     await deleteObject(ref(admin, '1797863009999.jpg'));
-    await expect(getDownloadURL(ref(admin, '1797863009999.jpg'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(getDownloadURL(ref(admin, '1797863009999.jpg'))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
     expect((await download(url)).status).toBe(404);
-    await expect(deleteObject(ref(admin, '1797863009999.jpg'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(deleteObject(ref(admin, '1797863009999.jpg'))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
   });
 
   it('replacing an object gives it a new token, so the old link stops working', async () => {
@@ -156,7 +193,11 @@ describe('resumable uploads sent by hand', () => {
   });
 
   const send = (url: string, command: string, headers: Record<string, string>, body?: string) =>
-    fetch(url, { method: 'POST', headers: { Authorization: `Firebase ${idToken}`, 'X-Goog-Upload-Command': command, ...headers }, ...(body === undefined ? {} : { body }) });
+    fetch(url, {
+      method: 'POST',
+      headers: { Authorization: `Firebase ${idToken}`, 'X-Goog-Upload-Command': command, ...headers },
+      ...(body === undefined ? {} : { body }),
+    });
 
   it.each([
     ['more bytes than were announced', 'upload', 'cdefgh'],

@@ -31,7 +31,17 @@ export class UploadSessions {
     const id = randomBytes(18).toString('hex');
     const file = join(this.uploadsDir, id);
     writeFileSync(file, Buffer.alloc(0));
-    const session: UploadSession = { id, bucket, name, metadata, total, received: 0, file, done: null, touched: Date.now() };
+    const session: UploadSession = {
+      id,
+      bucket,
+      name,
+      metadata,
+      total,
+      received: 0,
+      file,
+      done: null,
+      touched: Date.now(),
+    };
     this.sessions.set(id, session);
     return session;
   }

@@ -65,9 +65,16 @@ export const SIGNED_IN_WRITES: DatabaseRules = compileRules({ rules: { '.read': 
  * The local backend on a free loopback port over a data folder (a new temporary one by default),
  * judged by the project's rules file unless other rules are given.
  */
-export async function startDatabaseTestBackend(options: { dataDir?: string; rules?: DatabaseRules | 'off' } = {}): Promise<DatabaseTestBackend> {
+export async function startDatabaseTestBackend(
+  options: { dataDir?: string; rules?: DatabaseRules | 'off' } = {},
+): Promise<DatabaseTestBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velmor-db-'));
-  const backend = await startBackend({ port: 0, dataDir, quiet: true, ...(options.rules ? { rules: options.rules } : {}) });
+  const backend = await startBackend({
+    port: 0,
+    dataDir,
+    quiet: true,
+    ...(options.rules ? { rules: options.rules } : {}),
+  });
   return { port: backend.port, dataDir, db: backend.db, tokens: tokensOf(dataDir), close: () => backend.close() };
 }
 

@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { MAX_CLAIM_CHANGES, mirrorAdminClaim, type ClaimServices } from './adminClaim.js';
 
 /** Authentication and the index of one account, `uid-1`; `onSet` runs after each claim change. */
-function fakeServices(entry: boolean, claims: Record<string, unknown> | null, onSet: (state: { entry: boolean }) => void = () => undefined) {
+function fakeServices(
+  entry: boolean,
+  claims: Record<string, unknown> | null,
+  onSet: (state: { entry: boolean }) => void = () => undefined,
+) {
   const state = { entry, claims, writes: [] as unknown[] };
   const services: ClaimServices = {
     isAdministrator: async () => state.entry,

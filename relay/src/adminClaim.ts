@@ -25,7 +25,11 @@ export interface ClaimServices {
 export const MAX_CLAIM_CHANGES = 5;
 
 /** Brings the account's claim `admin` in line with whether it is in the administrators' index now. */
-export async function mirrorAdminClaim(uid: string, services: ClaimServices, log: (level: LogLevel, line: string) => void): Promise<void> {
+export async function mirrorAdminClaim(
+  uid: string,
+  services: ClaimServices,
+  log: (level: LogLevel, line: string) => void,
+): Promise<void> {
   for (let changes = 0; changes <= MAX_CLAIM_CHANGES; changes += 1) {
     const administrator = await services.isAdministrator(uid);
     const claims = await services.claimsOf(uid);
@@ -40,5 +44,7 @@ export async function mirrorAdminClaim(uid: string, services: ClaimServices, log
     await services.setClaims(uid, Object.keys(next).length > 0 ? next : null);
     log('info', `admin claim: ${administrator ? 'set for' : 'removed from'} ${uid}`);
   }
-  throw new Error(`admin claim: admins/${uid} kept changing; the claim was changed ${MAX_CLAIM_CHANGES} times without catching up`);
+  throw new Error(
+    `admin claim: admins/${uid} kept changing; the claim was changed ${MAX_CLAIM_CHANGES} times without catching up`,
+  );
 }

@@ -10,7 +10,12 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import https, { Agent } from 'node:https';
 import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFullTestBackend, TEST_API_KEY, TEST_PROJECT, type FullTestBackend } from '../../emulator/testing/backend.js';
+import {
+  startFullTestBackend,
+  TEST_API_KEY,
+  TEST_PROJECT,
+  type FullTestBackend,
+} from '../../emulator/testing/backend.js';
 import { pushBody } from '@/utils/Messaging';
 import { firebaseClaimServices, firebaseRelayServices } from './firebaseServices.js';
 import { adminClaim, push } from './index.js';
@@ -40,7 +45,10 @@ async function recordingTransport(): Promise<{ agent: Agent; requests: Recorded[
   // A request the recorder cannot read is answered 500, so that the client under test sees it fail.
   const server: Server = createServer((req, res) => {
     record(req).then(
-      () => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ name: `projects/${TEST_PROJECT}/messages/${requests.length}` })),
+      () =>
+        res
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ name: `projects/${TEST_PROJECT}/messages/${requests.length}` })),
       (error: unknown) => res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error)),
     );
   });
@@ -53,7 +61,11 @@ async function recordingTransport(): Promise<{ agent: Agent; requests: Recorded[
       return connect(port, '127.0.0.1');
     }
   }
-  return { agent: new ToRecorder({ keepAlive: false }), requests, close: () => new Promise((done) => server.close(() => done())) };
+  return {
+    agent: new ToRecorder({ keepAlive: false }),
+    requests,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
 }
 
 let backend: FullTestBackend;
@@ -69,7 +81,11 @@ beforeAll(async () => {
   backend = await startFullTestBackend({ acceptOwnerCredential: true });
   transport = await recordingTransport();
   const host = `127.0.0.1:${backend.port}`;
-  Object.assign(process.env, { FIREBASE_AUTH_EMULATOR_HOST: host, FIREBASE_DATABASE_EMULATOR_HOST: host, GCLOUD_PROJECT: TEST_PROJECT });
+  Object.assign(process.env, {
+    FIREBASE_AUTH_EMULATOR_HOST: host,
+    FIREBASE_DATABASE_EMULATOR_HOST: host,
+    GCLOUD_PROJECT: TEST_PROJECT,
+  });
   // The default app, which the function takes as the project's; its access token is the recorder's.
   app = initializeApp({
     projectId: TEST_PROJECT,
@@ -141,7 +157,11 @@ const codeOf = (promise: Promise<unknown>) =>
 function postToRelay(idToken: string | null, headers: Record<string, string> = {}) {
   return fetch(relayUrl, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', ...(idToken === null ? {} : { Authorization: `Bearer ${idToken}` }), ...headers },
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...(idToken === null ? {} : { Authorization: `Bearer ${idToken}` }),
+      ...headers,
+    },
     body: JSON.stringify(pushBody('लाइव कार्यक्रम', 'सत्संग', '/topics/all', 'VELMOR_NOTIFICATION_CLICK')),
   });
 }
@@ -160,7 +180,11 @@ describe('the relay on firebase-admin', () => {
     // Sign-in times count in whole seconds: the new session must start after the token's.
     const changed = await newAccount();
     await new Promise((resolve) => setTimeout(resolve, 1_100));
-    const renewed = await identity('accounts:update', { idToken: changed.idToken, password: 'relay-secret-2', returnSecureToken: true });
+    const renewed = await identity('accounts:update', {
+      idToken: changed.idToken,
+      password: 'relay-secret-2',
+      returnSecureToken: true,
+    });
     expect(await codeOf(services.verifyIdToken(unsigned(changed.idToken)))).toBe('auth/id-token-revoked');
     expect(await services.verifyIdToken(unsigned(renewed.idToken as string))).toEqual({ uid: changed.uid });
   });
@@ -185,7 +209,14 @@ describe('the relay on firebase-admin', () => {
   });
 
   it("sends through the HTTP v1 API with the project's credential, in the wire format of the message", async () => {
-    const name = await services.send(toTopicMessage({ title: 'लाइव चैट', body: 'Live Chat Activate.', priority: 'high', clickAction: 'VELMOR_NOTIFICATION_CLICK' }));
+    const name = await services.send(
+      toTopicMessage({
+        title: 'लाइव चैट',
+        body: 'Live Chat Activate.',
+        priority: 'high',
+        clickAction: 'VELMOR_NOTIFICATION_CLICK',
+      }),
+    );
     expect(name).toBe(`projects/${TEST_PROJECT}/messages/1`);
     expect(transport.requests).toEqual([
       {
@@ -197,7 +228,10 @@ describe('the relay on firebase-admin', () => {
             topic: 'all',
             notification: { title: 'लाइव चैट', body: 'Live Chat Activate.' },
             data: { click_action: 'VELMOR_NOTIFICATION_CLICK', id: '1', status: 'done' },
-            android: { priority: 'high', notification: { sound: 'default', click_action: 'VELMOR_NOTIFICATION_CLICK' } },
+            android: {
+              priority: 'high',
+              notification: { sound: 'default', click_action: 'VELMOR_NOTIFICATION_CLICK' },
+            },
             apns: { headers: { 'apns-priority': '10' }, payload: { aps: { sound: 'default' } } },
           },
         },
@@ -214,13 +248,21 @@ describe('the relay on firebase-admin', () => {
     expect(sent.status).toBe(200);
     expect(sent.headers.get('access-control-allow-origin')).toBe('https://localhost');
     expect(await sent.json()).toEqual({ message_id: `projects/${TEST_PROJECT}/messages/1` });
-    expect(transport.requests.map((request) => (request.body as { message: { notification: unknown } }).message.notification)).toEqual([
-      { title: 'लाइव कार्यक्रम', body: 'सत्संग' },
-    ]);
+    expect(
+      transport.requests.map(
+        (request) => (request.body as { message: { notification: unknown } }).message.notification,
+      ),
+    ).toEqual([{ title: 'लाइव कार्यक्रम', body: 'सत्संग' }]);
 
-    const refused = [await postToRelay(unsigned(member.idToken)), await postToRelay(admin.idToken), await postToRelay(null)];
+    const refused = [
+      await postToRelay(unsigned(member.idToken)),
+      await postToRelay(admin.idToken),
+      await postToRelay(null),
+    ];
     expect(refused.map((answer) => answer.status)).toEqual([403, 401, 401]);
-    expect(await refused[0]!.json()).toEqual({ error: { code: 403, message: 'only administrators send push messages' } });
+    expect(await refused[0]!.json()).toEqual({
+      error: { code: 403, message: 'only administrators send push messages' },
+    });
     expect(transport.requests).toHaveLength(1);
   });
 });

@@ -51,17 +51,22 @@ function theRelay(): (request: RelayRequest) => Promise<RelayResponse> {
   return relay;
 }
 
-export const push = onRequest({ invoker: 'public', maxInstances: 1, concurrency: 80, timeoutSeconds: 30, memory: '256MiB' }, async (req, res) => {
-  const answer = await theRelay()({
-    method: req.method,
-    authorization: req.get('authorization'),
-    origin: req.get('origin'),
-    rawBody: req.rawBody?.toString('utf8') ?? '',
-  });
-  res.status(answer.status).set(answer.headers);
-  if (answer.body === null) res.end();
-  else res.json(answer.body);
-});
+export const push = onRequest(
+  { invoker: 'public', maxInstances: 1, concurrency: 80, timeoutSeconds: 30, memory: '256MiB' },
+  async (req, res) => {
+    const answer = await theRelay()({
+      method: req.method,
+      authorization: req.get('authorization'),
+      origin: req.get('origin'),
+      rawBody: req.rawBody?.toString('utf8') ?? '',
+    });
+    res.status(answer.status).set(answer.headers);
+    if (answer.body === null) res.end();
+    else res.json(answer.body);
+  },
+);
 
 // The event only says that the entry changed: the mirror reads what it is now.
-export const adminClaim = onValueWritten({ ref: '/admins/{uid}' }, (event) => mirrorAdminClaim(event.params.uid, firebaseClaimServices(project()), log));
+export const adminClaim = onValueWritten({ ref: '/admins/{uid}' }, (event) =>
+  mirrorAdminClaim(event.params.uid, firebaseClaimServices(project()), log),
+);

@@ -39,7 +39,10 @@ describe("the relay's package lock", () => {
     expect(shared.map(([name]) => name)).toEqual(expect.arrayContaining(['firebase-admin', 'firebase-functions']));
     const disagreeing = shared
       .filter(([name, locked]) => [...locked].some((version) => !inRoot.get(name)?.has(version)))
-      .map(([name, locked]) => `${name}: relay ${[...locked].join(', ')}, root ${[...(inRoot.get(name) ?? [])].join(', ') || 'none'}`);
+      .map(
+        ([name, locked]) =>
+          `${name}: relay ${[...locked].join(', ')}, root ${[...(inRoot.get(name) ?? [])].join(', ') || 'none'}`,
+      );
     expect(disagreeing).toEqual([]);
   });
 
@@ -47,7 +50,13 @@ describe("the relay's package lock", () => {
     const policy = (path: string) => readJson<{ allowScripts?: Record<string, boolean> }>(path).allowScripts ?? {};
     const relayPolicy = policy('relay/package.json');
     const rootPolicy = policy('package.json');
-    const withScripts = [...new Set(Object.entries(relayLock.packages).flatMap(([path, entry]) => (entry.hasInstallScript ? [packageName(path)] : [])))];
+    const withScripts = [
+      ...new Set(
+        Object.entries(relayLock.packages).flatMap(([path, entry]) =>
+          entry.hasInstallScript ? [packageName(path)] : [],
+        ),
+      ),
+    ];
     expect(withScripts.length).toBeGreaterThan(0);
     for (const name of withScripts) {
       expect(relayPolicy[name], name).toBeTypeOf('boolean');

@@ -41,7 +41,18 @@ function unknownKeys(value: Record<string, unknown>, known: ReadonlySet<string>)
 
 /** Bytes the push service counts for the message: every key and value of the notification and data. */
 export function payloadBytes(request: PushRequest): number {
-  const texts = ['title', request.title, 'body', request.body, 'click_action', request.clickAction, 'id', '1', 'status', 'done'];
+  const texts = [
+    'title',
+    request.title,
+    'body',
+    request.body,
+    'click_action',
+    request.clickAction,
+    'id',
+    '1',
+    'status',
+    'done',
+  ];
   return texts.reduce((sum, text) => sum + Buffer.byteLength(text, 'utf8'), 0);
 }
 
@@ -63,7 +74,8 @@ export function readPushRequest(value: unknown): PushRequest | string {
   const { title, body } = notification;
   if (typeof title !== 'string' || title.trim() === '') return 'notification.title must be a text that is not blank';
   if (typeof body !== 'string') return 'notification.body must be a text';
-  if (priority !== undefined && priority !== 'high' && priority !== 'normal') return 'priority must be "high" or "normal"';
+  if (priority !== undefined && priority !== 'high' && priority !== 'normal')
+    return 'priority must be "high" or "normal"';
   if (!isObject(data) || unknownKeys(data, DATA_KEYS).length > 0) {
     return 'data must be an object with "click_action", "id" and "status" and nothing else';
   }
@@ -74,7 +86,8 @@ export function readPushRequest(value: unknown): PushRequest | string {
 
   const request: PushRequest = { title, body, priority: priority ?? 'high', clickAction: data.click_action };
   const bytes = payloadBytes(request);
-  if (bytes > PAYLOAD_LIMIT_BYTES) return `title and body are too long: ${bytes} bytes, the push service takes ${PAYLOAD_LIMIT_BYTES}`;
+  if (bytes > PAYLOAD_LIMIT_BYTES)
+    return `title and body are too long: ${bytes} bytes, the push service takes ${PAYLOAD_LIMIT_BYTES}`;
   return request;
 }
 

@@ -49,8 +49,14 @@ function setup(overrides: Partial<RelayServices> = {}) {
   return { relay, sent, advance: (ms: number) => (now += ms) };
 }
 
-const appBody = (title = 'आज का विचार', body = 'सत्य ही धर्म है') => JSON.stringify(pushBody(title, body, '/topics/all', CLICK));
-const post = (authorization: string | undefined, rawBody = appBody(), origin?: string): RelayRequest => ({ method: 'POST', authorization, origin, rawBody });
+const appBody = (title = 'आज का विचार', body = 'सत्य ही धर्म है') =>
+  JSON.stringify(pushBody(title, body, '/topics/all', CLICK));
+const post = (authorization: string | undefined, rawBody = appBody(), origin?: string): RelayRequest => ({
+  method: 'POST',
+  authorization,
+  origin,
+  rawBody,
+});
 
 describe('push relay', () => {
   it("sends the app's own request to the topic as an HTTP v1 message with sound and click action", async () => {
@@ -84,7 +90,10 @@ describe('push relay', () => {
   });
 
   const body = (change: (value: Record<string, unknown>) => void) => {
-    const value = pushBody('लाइव चैट', 'Live Chat Activate.', '/topics/all', CLICK) as unknown as Record<string, unknown>;
+    const value = pushBody('लाइव चैट', 'Live Chat Activate.', '/topics/all', CLICK) as unknown as Record<
+      string,
+      unknown
+    >;
     change(value);
     return JSON.stringify(value);
   };
@@ -98,7 +107,10 @@ describe('push relay', () => {
     ['an extra member', body((v) => (v.condition = "'all' in topics"))],
     ['an extra notification member', body((v) => (v.notification = { body: 'x', title: 'y', image: 'http://x' }))],
     ['another data part', body((v) => (v.data = { click_action: CLICK, id: '2', status: 'done' }))],
-    ['a click action that is no intent action', body((v) => (v.data = { click_action: 'open/../x', id: '1', status: 'done' }))],
+    [
+      'a click action that is no intent action',
+      body((v) => (v.data = { click_action: 'open/../x', id: '1', status: 'done' })),
+    ],
     ['an unknown priority', body((v) => (v.priority = 'max'))],
     ["a title beyond the push service's size limit", appBody('क'.repeat(700), '')],
   ])('refuses %s with 400', async (_case, rawBody) => {
@@ -136,13 +148,26 @@ describe('push relay', () => {
 
   it("lets the app's web view call it: preflight and answers carry its origin, other origins get none", async () => {
     const { relay } = setup();
-    const preflight = await relay({ method: 'OPTIONS', authorization: undefined, origin: 'capacitor://localhost', rawBody: '' });
+    const preflight = await relay({
+      method: 'OPTIONS',
+      authorization: undefined,
+      origin: 'capacitor://localhost',
+      rawBody: '',
+    });
     expect(preflight.status).toBe(204);
     expect(preflight.headers).toMatchObject({
       'Access-Control-Allow-Origin': 'capacitor://localhost',
       'Access-Control-Allow-Headers': 'Authorization, Content-Type',
     });
-    expect((await relay(post('Bearer admin-token', appBody(), 'capacitor://localhost'))).headers['Access-Control-Allow-Origin']).toBe('capacitor://localhost');
-    expect((await relay(post('Bearer admin-token', appBody(), 'https://elsewhere.example'))).headers['Access-Control-Allow-Origin']).toBeUndefined();
+    expect(
+      (await relay(post('Bearer admin-token', appBody(), 'capacitor://localhost'))).headers[
+        'Access-Control-Allow-Origin'
+      ],
+    ).toBe('capacitor://localhost');
+    expect(
+      (await relay(post('Bearer admin-token', appBody(), 'https://elsewhere.example'))).headers[
+        'Access-Control-Allow-Origin'
+      ],
+    ).toBeUndefined();
   });
 });

@@ -87,7 +87,8 @@ export function createRelay(options: RelayOptions): (request: RelayRequest) => P
       headers: { ...headers, ...extra },
       body,
     });
-    const refuse = (status: number, message: string, extra?: Record<string, string>) => answer(status, { error: { code: status, message } }, extra);
+    const refuse = (status: number, message: string, extra?: Record<string, string>) =>
+      answer(status, { error: { code: status, message } }, extra);
 
     if (request.method === 'OPTIONS') {
       return answer(204, null, {
@@ -99,7 +100,8 @@ export function createRelay(options: RelayOptions): (request: RelayRequest) => P
     if (request.method !== 'POST') return refuse(405, 'the relay takes POST only', { Allow: 'POST, OPTIONS' });
 
     const token = bearerToken(request.authorization);
-    if (token === null) return refuse(401, 'the relay takes "Authorization: Bearer <ID token of a signed-in administrator>"');
+    if (token === null)
+      return refuse(401, 'the relay takes "Authorization: Bearer <ID token of a signed-in administrator>"');
     let uid: string;
     try {
       ({ uid } = await options.verifyIdToken(token));
@@ -132,7 +134,8 @@ export function createRelay(options: RelayOptions): (request: RelayRequest) => P
       return refuse(403, 'only administrators send push messages');
     }
 
-    if (Buffer.byteLength(request.rawBody, 'utf8') > MAX_BODY_BYTES) return refuse(413, `the body is larger than ${MAX_BODY_BYTES} bytes`);
+    if (Buffer.byteLength(request.rawBody, 'utf8') > MAX_BODY_BYTES)
+      return refuse(413, `the body is larger than ${MAX_BODY_BYTES} bytes`);
     let parsed: unknown;
     try {
       parsed = JSON.parse(request.rawBody);

@@ -1,6 +1,21 @@
 // The app's mark (an oil lamp in a gold-rimmed purple disc): the launcher picture of the app's pages
 // and, at every size the phone projects ask for, the phones' icons.
-import { circle, ellipse, hex, intersect, linear, minus, petal, polygon, radial, rect, ring, union, type Colour, type Picture } from './shapes.js';
+import {
+  circle,
+  ellipse,
+  hex,
+  intersect,
+  linear,
+  minus,
+  petal,
+  polygon,
+  radial,
+  rect,
+  ring,
+  union,
+  type Colour,
+  type Picture,
+} from './shapes.js';
 import { DEEP_PURPLE, DEEP_SAFFRON, GOLD } from './palette.js';
 
 /**
@@ -59,6 +74,7 @@ export function launcherMark(c: Picture, x: number, y: number, s: number): void 
     ]),
   );
   c.fill(ring(x + s / 2, y + s / 2, s * 0.44, s * 0.48), GOLD);
-  for (let i = 0; i < 8; i++) c.fill(petal(x + s / 2, y + s * 0.66, s * 0.3, s * 0.1, -Math.PI / 2 + (i - 3.5) * 0.32), hex('#F8BBD0', 0.35));
+  for (let i = 0; i < 8; i++)
+    c.fill(petal(x + s / 2, y + s * 0.66, s * 0.3, s * 0.1, -Math.PI / 2 + (i - 3.5) * 0.32), hex('#F8BBD0', 0.35));
   diya(c, x + s / 2, y + s * 0.64, s * 0.36);
 }

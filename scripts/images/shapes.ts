@@ -32,9 +32,11 @@ function gradient(make: (ctx: SKRSContext2D) => CanvasGradient, stops: Stops): P
   };
 }
 
-export const linear = (x0: number, y0: number, x1: number, y1: number, stops: Stops): Paint => gradient((ctx) => ctx.createLinearGradient(x0, y0, x1, y1), stops);
+export const linear = (x0: number, y0: number, x1: number, y1: number, stops: Stops): Paint =>
+  gradient((ctx) => ctx.createLinearGradient(x0, y0, x1, y1), stops);
 
-export const radial = (cx: number, cy: number, r: number, stops: Stops): Paint => gradient((ctx) => ctx.createRadialGradient(cx, cy, 0, cx, cy, r), stops);
+export const radial = (cx: number, cy: number, r: number, stops: Stops): Paint =>
+  gradient((ctx) => ctx.createRadialGradient(cx, cy, 0, cx, cy, r), stops);
 
 function shape(build: (path: Path2D) => void): Shape {
   const path = new Path2D();
@@ -63,7 +65,8 @@ export const ring = (cx: number, cy: number, inner: number, outer: number): Shap
     addCircle(p, cx, cy, inner);
   });
 
-export const roundRect = (x: number, y: number, w: number, h: number, r: number): Shape => shape((p) => p.roundRect(x, y, w, h, r));
+export const roundRect = (x: number, y: number, w: number, h: number, r: number): Shape =>
+  shape((p) => p.roundRect(x, y, w, h, r));
 
 export const rect = (x: number, y: number, w: number, h: number): Shape => shape((p) => p.rect(x, y, w, h));
 
@@ -141,7 +144,8 @@ export class Picture {
 
   private clipTo(target: Shape): void {
     for (const inside of target.within) {
-      if (inside.within.length > 0 || inside.without.length > 0 || inside.parts.length !== 1) throw new Error('clip to one plain shape');
+      if (inside.within.length > 0 || inside.without.length > 0 || inside.parts.length !== 1)
+        throw new Error('clip to one plain shape');
       this.ctx.clip(inside.parts[0]!, 'evenodd');
     }
     for (const outside of target.without) {

@@ -13,7 +13,9 @@ import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';
 const { backend } = useAdminSuite();
 
 // Every route opens a stand-in that names it, so a test sees which route a tile pushed.
-const standIns = Object.fromEntries(Object.keys(routes).map((name) => [name, () => <div data-page={`route ${name}`} />]));
+const standIns = Object.fromEntries(
+  Object.keys(routes).map((name) => [name, () => <div data-page={`route ${name}`} />]),
+);
 const home = <div data-page="Home" />;
 
 function openDashboard() {
@@ -21,7 +23,8 @@ function openDashboard() {
   return { ...rendered, user: userEvent.setup() };
 }
 
-const tileIds = () => Array.from(visiblePage().querySelectorAll('[data-action]'), (tile) => tile.getAttribute('data-action'));
+const tileIds = () =>
+  Array.from(visiblePage().querySelectorAll('[data-action]'), (tile) => tile.getAttribute('data-action'));
 const ids = (tiles: readonly AdminDashboardModel[]) => tiles.map((tile) => tile.subName);
 const tile = (label: string) => within(visiblePage()).getByRole('button', { name: label });
 
@@ -63,7 +66,9 @@ describe('MyHomePage', () => {
     };
     for (const { name, subName } of AdminDashboardModel.dashboardList.filter((t) => t.subName !== 'changePassword')) {
       await user.click(tile(name));
-      expect(visiblePage().querySelector('[data-page]')?.getAttribute('data-page'), subName).toBe(`route ${expected[subName]}`);
+      expect(visiblePage().querySelector('[data-page]')?.getAttribute('data-page'), subName).toBe(
+        `route ${expected[subName]}`,
+      );
       act(() => navigator.pop());
       await untilSettled();
     }

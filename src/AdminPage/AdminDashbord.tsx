@@ -79,7 +79,13 @@ export function MyHomePage() {
       page="MyHomePage"
       title={ADMIN_TEXTS.dashboardTitle}
       action={
-        <IconButton edge="end" aria-label={ADMIN_TEXTS.signOut} lang="en" onClick={() => void powerOff()} sx={{ color: '#fff' }}>
+        <IconButton
+          edge="end"
+          aria-label={ADMIN_TEXTS.signOut}
+          lang="en"
+          onClick={() => void powerOff()}
+          sx={{ color: '#fff' }}
+        >
           <PowerSettingsNewIcon />
         </IconButton>
       }
@@ -123,11 +129,37 @@ function Tile({ tile, onTap }: { tile: AdminDashboardModel; onTap: () => void })
           boxShadow: 1,
         }}
       >
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: '10px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box component="img" src={assetUrl(tile.Image)} alt="" sx={{ width: 100, height: 100, objectFit: 'contain' }} />
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: '10px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            component="img"
+            src={assetUrl(tile.Image)}
+            alt=""
+            sx={{ width: 100, height: 100, objectFit: 'contain' }}
+          />
           <Typography
             component="span"
-            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, py: 1, bgcolor: alpha('#fff', 0.7), color: THEME_PURPLE, fontWeight: 800, textAlign: 'center' }}
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              py: 1,
+              bgcolor: alpha('#fff', 0.7),
+              color: THEME_PURPLE,
+              fontWeight: 800,
+              textAlign: 'center',
+            }}
           >
             {tile.name}
           </Typography>

@@ -11,7 +11,8 @@ describe('the launcher picture of the sign-in and sign-up pages', () => {
     const top = (LAUNCHER_BOX.height - picture.height * scale) / 2;
     const firstCoveredRow = Math.floor((FORM_TOP - top) / scale);
     let drawn = 0;
-    for (let y = firstCoveredRow; y < picture.height; y++) for (let x = 0; x < picture.width; x++) if (picture.data[(y * picture.width + x) * 4 + 3]! > 0) drawn++;
+    for (let y = firstCoveredRow; y < picture.height; y++)
+      for (let x = 0; x < picture.width; x++) if (picture.data[(y * picture.width + x) * 4 + 3]! > 0) drawn++;
     expect(drawn).toBe(0);
   });
 });

@@ -32,13 +32,25 @@ export function AuthLayout({ page, onSubmit, children, overlay }: AuthLayoutProp
   };
   return (
     <Box component="main" data-page={page} sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <Box component="img" src={assetUrl('images/bg.png')} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <Box
+        component="img"
+        src={assetUrl('images/bg.png')}
+        alt=""
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: alpha(THEME_PURPLE, 0.75) }} />
       <Box
         component="img"
         src={assetUrl('images/ic_launcher.png')}
         alt=""
-        sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', ...LAUNCHER_BOX, objectFit: 'contain' }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          ...LAUNCHER_BOX,
+          objectFit: 'contain',
+        }}
       />
       <Box
         component="form"
@@ -83,7 +95,17 @@ export interface AuthFieldProps {
 }
 
 /** A field on its own white panel at 40 % opacity with corner radius 10, its icon before it. */
-export function AuthField({ icon: Icon, hint, value, onChange, error, hidden = false, underline = true, autoComplete, end }: AuthFieldProps) {
+export function AuthField({
+  icon: Icon,
+  hint,
+  value,
+  onChange,
+  error,
+  hidden = false,
+  underline = true,
+  autoComplete,
+  end,
+}: AuthFieldProps) {
   return (
     <Box sx={{ bgcolor: alpha('#fff', 0.4), borderRadius: '10px', px: 1.5, py: 1 }}>
       <TextField
@@ -96,7 +118,12 @@ export function AuthField({ icon: Icon, hint, value, onChange, error, hidden = f
         error={error !== null}
         helperText={error ?? undefined}
         slotProps={{
-          htmlInput: { 'aria-label': hint, autoComplete: autoComplete ?? 'off', autoCapitalize: 'none', spellCheck: false },
+          htmlInput: {
+            'aria-label': hint,
+            autoComplete: autoComplete ?? 'off',
+            autoCapitalize: 'none',
+            spellCheck: false,
+          },
           input: {
             disableUnderline: !underline,
             startAdornment: (
@@ -120,7 +147,14 @@ export function AuthButton({ children }: { children: ReactNode }) {
       variant="contained"
       lang="en"
       fullWidth
-      sx={{ bgcolor: THEME_PURPLE, color: '#fff', fontWeight: 700, fontSize: 20, borderRadius: '20px', textTransform: 'none' }}
+      sx={{
+        bgcolor: THEME_PURPLE,
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 20,
+        borderRadius: '20px',
+        textTransform: 'none',
+      }}
     >
       {children}
     </Button>

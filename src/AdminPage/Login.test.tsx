@@ -50,17 +50,20 @@ describe('Login', () => {
   it.each([
     ['Asha', 'Asha'],
     [null, 'null'],
-  ])('signs in an account named %j, stores "userName" %j and gives way to the dashboard', async (displayName, stored) => {
-    const email = await account(displayName);
-    const { user, preferences } = await openForm();
-    await typeAndLogin(user, email, PASSWORD);
+  ])(
+    'signs in an account named %j, stores "userName" %j and gives way to the dashboard',
+    async (displayName, stored) => {
+      const email = await account(displayName);
+      const { user, preferences } = await openForm();
+      await typeAndLogin(user, email, PASSWORD);
 
-    await waitFor(() => expect(visiblePage().querySelector('[data-page="MyHomePage"]')).not.toBeNull());
-    expect(document.querySelector('[data-page="Login"]')).toBeNull();
-    expect(document.querySelector('[data-page="Home"]')).not.toBeNull();
-    expect(await preferences.getString('userName')).toBe(stored);
-    expect((await currentAccount())?.email).toBe(email);
-  });
+      await waitFor(() => expect(visiblePage().querySelector('[data-page="MyHomePage"]')).not.toBeNull());
+      expect(document.querySelector('[data-page="Login"]')).toBeNull();
+      expect(document.querySelector('[data-page="Home"]')).not.toBeNull();
+      expect(await preferences.getString('userName')).toBe(stored);
+      expect((await currentAccount())?.email).toBe(email);
+    },
+  );
 
   it('shows the service error for a wrong password and keeps the typed texts', async () => {
     const email = await account('Asha');

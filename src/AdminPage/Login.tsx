@@ -69,8 +69,19 @@ export function Login() {
   }
 
   return (
-    <AuthLayout page="Login" onSubmit={() => void validateForm()} overlay={waiting && <WaitOverlay text={SHARED_TEXTS.pleaseWait} />}>
-      <AuthField icon={AlternateEmailIcon} hint={ADMIN_TEXTS.emailHint} value={email} onChange={setEmail} error={errors.email} autoComplete="username" />
+    <AuthLayout
+      page="Login"
+      onSubmit={() => void validateForm()}
+      overlay={waiting && <WaitOverlay text={SHARED_TEXTS.pleaseWait} />}
+    >
+      <AuthField
+        icon={AlternateEmailIcon}
+        hint={ADMIN_TEXTS.emailHint}
+        value={email}
+        onChange={setEmail}
+        error={errors.email}
+        autoComplete="username"
+      />
       <AuthField
         icon={LockOutlinedIcon}
         hint={ADMIN_TEXTS.passwordHint}
@@ -92,7 +103,8 @@ export function Login() {
 async function isSignedIn(stillWanted: () => boolean): Promise<Account | null> {
   try {
     const account = await currentAccount();
-    if (account && stillWanted()) debugLog(`sign-in: ${account.email ?? '(no e-mail)'} (${String(account.displayName)}) is still signed in`);
+    if (account && stillWanted())
+      debugLog(`sign-in: ${account.email ?? '(no e-mail)'} (${String(account.displayName)}) is still signed in`);
     return account;
   } catch (error) {
     debugLog('sign-in: the signed-in account could not be checked', error);

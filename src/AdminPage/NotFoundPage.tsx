@@ -25,7 +25,9 @@ export function NotFoundPage({ appTitle, icon }: NotFoundPageProps) {
 
 function bodyData(Icon: SvgIconComponent) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
       <Icon sx={{ fontSize: 100, color: THEME_PURPLE }} />
       <Box sx={{ height: 20 }} />
     </Box>

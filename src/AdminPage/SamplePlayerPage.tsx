@@ -39,7 +39,13 @@ export function SamplePlayerPage() {
       <AppBar position="static" sx={{ bgcolor: THEME_PURPLE, display: frame.fullScreen ? 'none' : undefined }}>
         <Toolbar>
           {canPop && (
-            <IconButton edge="start" aria-label={SHARED_TEXTS.back} lang="en" onClick={() => void navigator.maybePop()} sx={{ color: '#fff', mr: 2 }}>
+            <IconButton
+              edge="start"
+              aria-label={SHARED_TEXTS.back}
+              lang="en"
+              onClick={() => void navigator.maybePop()}
+              sx={{ color: '#fff', mr: 2 }}
+            >
               <ArrowBackIcon />
             </IconButton>
           )}
@@ -61,7 +67,12 @@ export function SamplePlayerPage() {
           />
         )}
       </Box>
-      <PageDialog open={endedDialog} onDismiss={() => setEndedDialog(false)} aria-labelledby="ended-title" data-dialog="ended">
+      <PageDialog
+        open={endedDialog}
+        onDismiss={() => setEndedDialog(false)}
+        aria-labelledby="ended-title"
+        data-dialog="ended"
+      >
         <DialogTitle id="ended-title">{SAMPLE_PLAYER_TEXTS.endedTitle}</DialogTitle>
         <DialogContent>{SAMPLE_PLAYER_TEXTS.endedText}</DialogContent>
       </PageDialog>

@@ -2,7 +2,8 @@ import { AdminDashboardModel } from '@/modle/AdminDashboardModel';
 import type { RouteName } from '@/routes';
 
 /** What a tap on a tile does once the administrator counts as signed in. */
-export type DashboardAction = { readonly kind: 'route'; readonly route: RouteName } | { readonly kind: 'passwordReset' };
+export type DashboardAction =
+  { readonly kind: 'route'; readonly route: RouteName } | { readonly kind: 'passwordReset' };
 
 // Action ids as the tiles carry them; any other id does nothing.
 const ACTIONS: Readonly<Record<string, DashboardAction>> = {

@@ -85,7 +85,11 @@ export function newPasswordErrors({ password, repeated }: NewPasswordFields): Fi
  * The validators of an editor's required fields: a field is refused only when its text is empty
  * (blanks pass, nothing is trimmed), with its own message.
  */
-export function requiredErrors<K extends string>(fields: { readonly [F in K]: readonly [text: string, message: string] }): FieldErrors<K> {
+export function requiredErrors<K extends string>(fields: {
+  readonly [F in K]: readonly [text: string, message: string];
+}): FieldErrors<K> {
   const entries = Object.entries(fields) as Array<[K, readonly [string, string]]>;
-  return Object.fromEntries(entries.map(([field, [text, message]]) => [field, text === '' ? message : null])) as FieldErrors<K>;
+  return Object.fromEntries(
+    entries.map(([field, [text, message]]) => [field, text === '' ? message : null]),
+  ) as FieldErrors<K>;
 }

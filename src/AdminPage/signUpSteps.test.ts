@@ -21,8 +21,12 @@ function setup(failing: Failing[] = [], overrides: Partial<SignUpServices> = {})
   const created: AccountAside = {
     uid: 'new-1',
     setProfile: async (displayName, photoUrl) =>
-      step(`profile ${displayName} "${photoUrl}"`, failing.includes('profile') ? new IdentityServiceError('accounts:update', 'TOO_MANY_ATTEMPTS_TRY_LATER') : null),
-    remove: async () => step('remove', failing.includes('remove') ? new IdentityNoAnswerError('accounts:delete', 30_000) : null),
+      step(
+        `profile ${displayName} "${photoUrl}"`,
+        failing.includes('profile') ? new IdentityServiceError('accounts:update', 'TOO_MANY_ATTEMPTS_TRY_LATER') : null,
+      ),
+    remove: async () =>
+      step('remove', failing.includes('remove') ? new IdentityNoAnswerError('accounts:delete', 30_000) : null),
   };
   // Up at the start; gone for the record when the record is to fail offline.
   let connectionChecks = 0;
@@ -37,7 +41,10 @@ function setup(failing: Failing[] = [], overrides: Partial<SignUpServices> = {})
       return 'users-key';
     },
     unrecordAdministrator: async (key, userId) => step(`unrecord ${key} ${userId}`, null),
-    checks: { isConnected: async () => !(failing.includes('record offline') && ++connectionChecks > 1), timeLimitMs: TIME_LIMIT_MS },
+    checks: {
+      isConnected: async () => !(failing.includes('record offline') && ++connectionChecks > 1),
+      timeLimitMs: TIME_LIMIT_MS,
+    },
     ...overrides,
   };
   return { steps, services };
@@ -59,7 +66,11 @@ describe('signUpAdministrator', () => {
     ['the display name fails', ['profile'], `${T.adminNotCreated} TOO_MANY_ATTEMPTS_TRY_LATER`],
     ['the record and index entry fail', ['record'], `${T.adminNotCreated} Error: permission_denied`],
     ['the connection is gone for the record', ['record offline'], `${T.adminNotCreated} ${SHARED_TEXTS.offline}`],
-    ['a step fails and then the removal', ['record', 'remove'], accountLeftOver('meera@velmor.test', 'IdentityNoAnswerError: accounts:delete: no answer within 30000 ms')],
+    [
+      'a step fails and then the removal',
+      ['record', 'remove'],
+      accountLeftOver('meera@velmor.test', 'IdentityNoAnswerError: accounts:delete: no answer within 30000 ms'),
+    ],
   ] as const)('removes the new account again when %s, or names it when it cannot', async (_case, failing, toast) => {
     const { steps, services } = setup([...failing]);
     expect(await signUpAdministrator(fields, services)).toEqual({ kind: 'failed', toast });
@@ -95,7 +106,11 @@ describe('signUpAdministrator', () => {
       { superAdministrator: () => Promise.reject(new Error('index read refused')) },
       { kind: 'failed', toast: `${T.adminNotCreated} Error: index read refused` },
     ],
-    ['no connection', { checks: { isConnected: async () => false, timeLimitMs: TIME_LIMIT_MS } }, { kind: 'failed', toast: `${T.adminNotCreated} ${SHARED_TEXTS.offline}` }],
+    [
+      'no connection',
+      { checks: { isConnected: async () => false, timeLimitMs: TIME_LIMIT_MS } },
+      { kind: 'failed', toast: `${T.adminNotCreated} ${SHARED_TEXTS.offline}` },
+    ],
     [
       'a creation the service refuses',
       { createAccountAside: () => Promise.reject(new IdentityServiceError('accounts:signUp', 'EMAIL_EXISTS')) },
@@ -113,7 +128,10 @@ describe('signUpAdministrator', () => {
     ['an answer that names no account', new Error('accounts:signUp: an answer without localId or idToken')],
   ])('names the account that a sign-up left with %s may have made', async (_case, error) => {
     const { steps, services } = setup([], { createAccountAside: () => Promise.reject(error) });
-    expect(await signUpAdministrator(fields, services)).toEqual({ kind: 'failed', toast: accountPerhapsLeftOver(fields.email, String(error)) });
+    expect(await signUpAdministrator(fields, services)).toEqual({
+      kind: 'failed',
+      toast: accountPerhapsLeftOver(fields.email, String(error)),
+    });
     expect(steps).toEqual([]);
   });
 });

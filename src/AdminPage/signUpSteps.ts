@@ -34,7 +34,10 @@ export type SignUpOutcome = { kind: 'created' } | { kind: 'not-allowed' } | { ki
  * again, or, when even that fails, named in the outcome with the service's text. A record that
  * lands after its account was deleted is removed again.
  */
-export async function signUpAdministrator({ name, email, password }: SignUpFields, services: SignUpServices): Promise<SignUpOutcome> {
+export async function signUpAdministrator(
+  { name, email, password }: SignUpFields,
+  services: SignUpServices,
+): Promise<SignUpOutcome> {
   // Without the database neither the check nor the record could be made: no account is.
   if (!(await services.checks.isConnected().catch(() => false))) return notCreated(new OfflineError('sign-up'));
   try {

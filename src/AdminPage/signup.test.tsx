@@ -40,14 +40,18 @@ describe('SignUp', () => {
     const creator = await signInTestAdmin('Super Admin', { superAdmin: true });
     const written = vi.spyOn(UserServices.prototype, 'createUser');
     onTestFinished(() => written.mockRestore());
-    const { platform } = renderPage(<SignUp />, { stack: [<div data-page="Home" key="home" />, <MyHomePage key="dashboard" />] });
+    const { platform } = renderPage(<SignUp />, {
+      stack: [<div data-page="Home" key="home" />, <MyHomePage key="dashboard" />],
+    });
     const email = `new${++serial}@velmor.test`;
     await fillAndSignUp('Meera Devi', email, PASSWORD);
 
     // The form empties at once; the account is made from the values typed.
     expect(screen.getByLabelText(T.fullNameHint)).toHaveValue('');
     await waitFor(() => expect(visiblePage().querySelector('[data-page="MyHomePage"]')).not.toBeNull());
-    await waitFor(() => expect(visiblePage().querySelectorAll('[data-action]')).toHaveLength(AdminDashboardModel.dashboardList.length));
+    await waitFor(() =>
+      expect(visiblePage().querySelectorAll('[data-action]')).toHaveLength(AdminDashboardModel.dashboardList.length),
+    );
     expect((await currentAccount())?.uid).toBe(creator.uid);
     expect(platform.toast.texts).toEqual([]);
 
@@ -59,7 +63,9 @@ describe('SignUp', () => {
       ['email', email],
       ['userId', userId],
     ]);
-    expect(usersRecords().filter((record) => record.email === email)).toEqual([{ username: 'Meera Devi', email, userId }]);
+    expect(usersRecords().filter((record) => record.email === email)).toEqual([
+      { username: 'Meera Devi', email, userId },
+    ]);
     expect(backend().db.get(`admins/${userId}`)).toBe(true);
     expect(backend().db.get(`superAdmins/${userId}`)).toBeNull();
 
@@ -80,7 +86,9 @@ describe('SignUp', () => {
     await user.click(screen.getByRole('button', { name: T.signUp }));
 
     await waitFor(() => expect(visiblePage().querySelector('[data-page="MyHomePage"]')).not.toBeNull());
-    expect(usersRecords().filter((record) => record.email === email)).toEqual([expect.objectContaining({ username: 'न'.repeat(200) })]);
+    expect(usersRecords().filter((record) => record.email === email)).toEqual([
+      expect.objectContaining({ username: 'न'.repeat(200) }),
+    ]);
   });
 
   it('says why when the address has an account already: the page stays with an empty form, nothing is written', async () => {
@@ -108,15 +116,22 @@ describe('SignUp', () => {
       });
       onTestFinished(() => spy.mockRestore());
     }
-    const refusal = (message: string) => Promise.resolve(Response.json({ error: { code: 400, message } }, { status: 400 }));
+    const refusal = (message: string) =>
+      Promise.resolve(Response.json({ error: { code: 400, message } }, { status: 400 }));
     /** Whether the identity service still knows the address (asked without touching the signed-in account). */
     const accountExists = (email: string) =>
       identityRequest('accounts:signInWithPassword', { email, password: PASSWORD, returnSecureToken: true }).then(
         () => true,
-        (error: unknown) => (error instanceof IdentityServiceError && error.serviceMessage === 'EMAIL_NOT_FOUND' ? false : Promise.reject(error)),
+        (error: unknown) =>
+          error instanceof IdentityServiceError && error.serviceMessage === 'EMAIL_NOT_FOUND'
+            ? false
+            : Promise.reject(error),
       );
 
-    async function signUpCut(cut: (method: string) => Promise<Response> | null, afterNamed: () => void = () => undefined) {
+    async function signUpCut(
+      cut: (method: string) => Promise<Response> | null,
+      afterNamed: () => void = () => undefined,
+    ) {
       await signInTestAdmin('Super Admin', { superAdmin: true });
       const before = { users: usersRecords().length, admins: adminEntries() };
       cutIdentityRequests((method) => {
@@ -130,7 +145,9 @@ describe('SignUp', () => {
     }
 
     it("before its name was set: the account is deleted again and the toast gives the service's text", async () => {
-      const { platform, email, before } = await signUpCut((method) => (method === 'accounts:update' ? refusal('TOO_MANY_ATTEMPTS_TRY_LATER') : null));
+      const { platform, email, before } = await signUpCut((method) =>
+        method === 'accounts:update' ? refusal('TOO_MANY_ATTEMPTS_TRY_LATER') : null,
+      );
       await waitFor(() => expect(platform.toast.texts).toEqual([`${T.adminNotCreated} TOO_MANY_ATTEMPTS_TRY_LATER`]));
       expect(await accountExists(email)).toBe(false);
       expect(usersRecords()).toHaveLength(before.users);
@@ -143,7 +160,9 @@ describe('SignUp', () => {
         () => disconnect(),
       );
       await waitFor(() => expect(visiblePage().querySelector('[data-wait-overlay]')).not.toBeNull());
-      await waitFor(() => expect(platform.toast.texts).toEqual([`${T.adminNotCreated} ${SHARED_TEXTS.offline}`]), { timeout: 6000 });
+      await waitFor(() => expect(platform.toast.texts).toEqual([`${T.adminNotCreated} ${SHARED_TEXTS.offline}`]), {
+        timeout: 6000,
+      });
       expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
       expect(visiblePage().querySelector('[data-page="SignUp"]')).not.toBeNull();
       goOnline(getDb());
@@ -186,7 +205,8 @@ describe('SignUp', () => {
     expect(screen.getByLabelText(T.signUpPasswordHint)).toHaveAttribute('type', 'text');
     await user.click(screen.getByRole('button', { name: T.signUp }));
 
-    for (const text of [SHARED_TEXTS.nameRequired, T.signUpEmailInvalid, T.signUpPasswordShort]) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of [SHARED_TEXTS.nameRequired, T.signUpEmailInvalid, T.signUpPasswordShort])
+      expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByLabelText(T.signUpPasswordHint)).toHaveValue('12345');
     await act(async () => undefined);
     expect((await currentAccount())?.displayName).toBe('Super Admin');

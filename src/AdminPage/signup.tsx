@@ -45,7 +45,8 @@ export function SignUp() {
   const [fields, setFields] = useState<SignUpFields>(EMPTY);
   const [errors, setErrors] = useState<FieldErrors<keyof SignUpFields>>(() => noErrors('name', 'email', 'password'));
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const edit = (field: keyof SignUpFields) => (value: string) => setFields((previous) => ({ ...previous, [field]: value }));
+  const edit = (field: keyof SignUpFields) => (value: string) =>
+    setFields((previous) => ({ ...previous, [field]: value }));
 
   async function validateForm() {
     // Enter in a field still reaches the form while the overlay shows.
@@ -73,7 +74,11 @@ export function SignUp() {
   }
 
   return (
-    <AuthLayout page="SignUp" onSubmit={() => void validateForm()} overlay={waiting && <WaitOverlay text={SHARED_TEXTS.pleaseWait} />}>
+    <AuthLayout
+      page="SignUp"
+      onSubmit={() => void validateForm()}
+      overlay={waiting && <WaitOverlay text={SHARED_TEXTS.pleaseWait} />}
+    >
       <AuthField
         icon={PersonOutlinedIcon}
         hint={ADMIN_TEXTS.fullNameHint}
@@ -82,7 +87,14 @@ export function SignUp() {
         error={errors.name}
         underline={false}
       />
-      <AuthField icon={AlternateEmailIcon} hint={ADMIN_TEXTS.signUpEmailHint} value={fields.email} onChange={edit('email')} error={errors.email} underline={false} />
+      <AuthField
+        icon={AlternateEmailIcon}
+        hint={ADMIN_TEXTS.signUpEmailHint}
+        value={fields.email}
+        onChange={edit('email')}
+        error={errors.email}
+        underline={false}
+      />
       <AuthField
         icon={LockOutlinedIcon}
         hint={ADMIN_TEXTS.signUpPasswordHint}
@@ -93,7 +105,12 @@ export function SignUp() {
         underline={false}
         autoComplete="new-password"
         end={
-          <IconButton aria-label={ADMIN_TEXTS.showPassword} lang="en" onClick={() => setPasswordHidden(false)} edge="end">
+          <IconButton
+            aria-label={ADMIN_TEXTS.showPassword}
+            lang="en"
+            onClick={() => setPasswordHidden(false)}
+            edge="end"
+          >
             <RemoveRedEyeIcon />
           </IconButton>
         }
@@ -101,7 +118,11 @@ export function SignUp() {
       <AuthButton>{ADMIN_TEXTS.signUp}</AuthButton>
       {/* A button does not take the page's fonts of its own. */}
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <ButtonBase onClick={() => void navigator.replace(<Login />)} lang="en" sx={{ p: 1, color: '#000', fontFamily: 'inherit', fontWeight: 700, fontSize: 16 }}>
+        <ButtonBase
+          onClick={() => void navigator.replace(<Login />)}
+          lang="en"
+          sx={{ p: 1, color: '#000', fontFamily: 'inherit', fontWeight: 700, fontSize: 16 }}
+        >
           {ADMIN_TEXTS.login}
         </ButtonBase>
       </Box>

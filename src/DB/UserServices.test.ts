@@ -9,7 +9,15 @@ import { getStorageClient } from '@/platform/storage';
 import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin, signOutTestAdmin, startAppTestBackend, type AppTestBackend } from '@/testing/backend';
 import { captureSdkWarnings } from '@/testing/sdkWarnings';
-import { donationRecord, memberRecord, messageRecord, organizationRecord, ownerAboutRecord, programRecord, videoRecord } from '@/testing/records';
+import {
+  donationRecord,
+  memberRecord,
+  messageRecord,
+  organizationRecord,
+  ownerAboutRecord,
+  programRecord,
+  videoRecord,
+} from '@/testing/records';
 
 describe('pictureNameFromUrl', () => {
   it.each([
@@ -46,7 +54,8 @@ beforeEach(() => {
 
 const stored = (path: string) => backend.db.get(path);
 /** A value as the database keeps it: lists become maps keyed "0", "1", ... */
-const asStored = (value: unknown): unknown => JSON.parse(JSON.stringify(value, (_, member: unknown) => (Array.isArray(member) ? { ...member } : member)));
+const asStored = (value: unknown): unknown =>
+  JSON.parse(JSON.stringify(value, (_, member: unknown) => (Array.isArray(member) ? { ...member } : member)));
 
 interface ModeWriter {
   name: string;
@@ -59,12 +68,48 @@ interface ModeWriter {
 
 // Every writer with a write mode, each called with its own argument order.
 const writers: ModeWriter[] = [
-  { name: 'AddDirectorMember', parent: 'Director/S2', record: ownerAboutRecord({ d_id: 'S2' }), write: (r, m, k) => services.AddDirectorMember(r, 'S2', m, k), updateLog: [] },
-  { name: 'AddDonation', parent: 'Donation/A1', record: donationRecord(), write: (r, m, k) => services.AddDonation(r, 'A1', m, k), updateLog: [] },
-  { name: 'AddMember', parent: 'members/A1', record: memberRecord(), write: (r, m, k) => services.AddMember(r, 'A1', m, k), updateLog: [] },
-  { name: 'createOgr', parent: 'organization', record: organizationRecord(), write: (r, m, k) => services.createOgr(r, k, m), updateLog: ['Successfully storage '] },
-  { name: 'AddProgramInfo', parent: 'program', record: programRecord(), write: (r, m, k) => services.AddProgramInfo(r, m, k), updateLog: [] },
-  { name: 'AddVidoe', parent: 'videos/A1', record: videoRecord(), write: (r, m, k) => services.AddVidoe(r, m, k, 'A1'), updateLog: ['Add'] },
+  {
+    name: 'AddDirectorMember',
+    parent: 'Director/S2',
+    record: ownerAboutRecord({ d_id: 'S2' }),
+    write: (r, m, k) => services.AddDirectorMember(r, 'S2', m, k),
+    updateLog: [],
+  },
+  {
+    name: 'AddDonation',
+    parent: 'Donation/A1',
+    record: donationRecord(),
+    write: (r, m, k) => services.AddDonation(r, 'A1', m, k),
+    updateLog: [],
+  },
+  {
+    name: 'AddMember',
+    parent: 'members/A1',
+    record: memberRecord(),
+    write: (r, m, k) => services.AddMember(r, 'A1', m, k),
+    updateLog: [],
+  },
+  {
+    name: 'createOgr',
+    parent: 'organization',
+    record: organizationRecord(),
+    write: (r, m, k) => services.createOgr(r, k, m),
+    updateLog: ['Successfully storage '],
+  },
+  {
+    name: 'AddProgramInfo',
+    parent: 'program',
+    record: programRecord(),
+    write: (r, m, k) => services.AddProgramInfo(r, m, k),
+    updateLog: [],
+  },
+  {
+    name: 'AddVidoe',
+    parent: 'videos/A1',
+    record: videoRecord(),
+    write: (r, m, k) => services.AddVidoe(r, m, k, 'A1'),
+    updateLog: ['Add'],
+  },
 ];
 
 describe('UserServices writes', () => {
@@ -75,14 +120,17 @@ describe('UserServices writes', () => {
     expect(stored(`${parent}/ignored-key`)).toBeNull();
   });
 
-  it.each(writers)('$name "update" replaces the record under its key whole, dropping members it lacks', async ({ name, parent, record, write, updateLog }) => {
-    backend.db.set(`${parent}/-Kexisting`, { ...record, stale: 'old member' });
-    logged = [];
-    const changed = { ...record, ['userName' in record ? 'userName' : 'userId']: `${name} replaced` };
-    expect(await write(changed, 'update', '-Kexisting')).toBe('-Kexisting');
-    expect(stored(`${parent}/-Kexisting`)).toEqual(asStored(changed));
-    expect(logged).toEqual(updateLog);
-  });
+  it.each(writers)(
+    '$name "update" replaces the record under its key whole, dropping members it lacks',
+    async ({ name, parent, record, write, updateLog }) => {
+      backend.db.set(`${parent}/-Kexisting`, { ...record, stale: 'old member' });
+      logged = [];
+      const changed = { ...record, ['userName' in record ? 'userName' : 'userId']: `${name} replaced` };
+      expect(await write(changed, 'update', '-Kexisting')).toBe('-Kexisting');
+      expect(stored(`${parent}/-Kexisting`)).toEqual(asStored(changed));
+      expect(logged).toEqual(updateLog);
+    },
+  );
 
   it.each(writers.flatMap((w) => ['Push', '', 'delete'].map((mode) => [w.name, mode, w] as const)))(
     '%s with mode %j writes and logs nothing',
@@ -100,7 +148,9 @@ describe('UserServices writes', () => {
     expect(stored('message/1700000000123')).toEqual(thought);
     expect(stored('message/-Kother')).toBeNull();
 
-    expect(await services.AddTodayMessage({ ...thought, message: 'बदला हुआ' }, 'update', '1700000000123', '1799999999999')).toBe('1700000000123');
+    expect(
+      await services.AddTodayMessage({ ...thought, message: 'बदला हुआ' }, 'update', '1700000000123', '1799999999999'),
+    ).toBe('1700000000123');
     expect(stored('message/1700000000123')).toEqual({ ...thought, message: 'बदला हुआ' });
     expect(stored('message/1799999999999')).toBeNull();
     expect(logged).toEqual(['Add']);
@@ -118,7 +168,9 @@ describe('UserServices writes', () => {
 
     await services.LiveVidoe({ title: 'पहला', url: 'aqz-KE-bpKQ', userId: 'Admin One' }, 'Admin One');
     await services.LiveVidoe({ title: 'दूसरा', url: 'https://youtu.be/aqz-KE-bpKQ', userId: 'Admin One' }, 'Admin One');
-    expect(stored('LiveVideo')).toEqual({ 'Admin One': { title: 'दूसरा', url: 'https://youtu.be/aqz-KE-bpKQ', userId: 'Admin One' } });
+    expect(stored('LiveVideo')).toEqual({
+      'Admin One': { title: 'दूसरा', url: 'https://youtu.be/aqz-KE-bpKQ', userId: 'Admin One' },
+    });
 
     await services.update('device:token_1');
     expect(stored('fcm-token/device:token_1')).toEqual({ token: 'device:token_1' });
@@ -185,7 +237,10 @@ describe('UserServices deletes', () => {
       await services.DeleteProgramImage(url);
       expect(await exists(name)).toBe(false);
     }
-    expect(logged).toEqual(['Successfully deleted 1700000000000.jpg storage item', 'Successfully deleted नया चित्र 1.jpg storage item']);
+    expect(logged).toEqual([
+      'Successfully deleted 1700000000000.jpg storage item',
+      'Successfully deleted नया चित्र 1.jpg storage item',
+    ]);
   });
 
   it('DeleteOrgImage removes the record, then the picture', async () => {
@@ -198,7 +253,9 @@ describe('UserServices deletes', () => {
 
   it('DeleteOrgImage still removes a record whose picture is already gone, and reports the missing picture', async () => {
     backend.db.set('org-images/A1/-Kgone', { userName: 'Admin One', images: 'http://h/o/1700000000002.jpg?alt=media' });
-    await expect(services.DeleteOrgImage('http://h/o/1700000000002.jpg?alt=media', 'org-images/A1', '-Kgone')).rejects.toThrow();
+    await expect(
+      services.DeleteOrgImage('http://h/o/1700000000002.jpg?alt=media', 'org-images/A1', '-Kgone'),
+    ).rejects.toThrow();
     expect(stored('org-images/A1/-Kgone')).toBeNull();
     expect(logged).toHaveLength(1);
   });
@@ -215,7 +272,9 @@ describe('UserServices deletes', () => {
     backend.db.set('org-images/A1/-Kkept', { userName: 'Admin One', images: url });
     await signOutTestAdmin();
     try {
-      const { warnings } = await captureSdkWarnings(() => expect(services.DeleteOrgImage(url, 'org-images/A1', '-Kkept')).rejects.toThrow());
+      const { warnings } = await captureSdkWarnings(() =>
+        expect(services.DeleteOrgImage(url, 'org-images/A1', '-Kkept')).rejects.toThrow(),
+      );
       expect(warnings).toEqual(['transaction at /org-images/A1/-Kkept failed: permission_denied']);
     } finally {
       await signInTestAdmin('Admin One');

@@ -42,7 +42,9 @@ export class UserServices {
   // References are made on first use: making an instance reads, writes and connects nothing.
   /** The file store's root; a promise, because the Storage client loads when first needed. */
   get storageRoot(): Promise<StorageReference> {
-    return Promise.all([import('firebase/storage'), loadStorage()]).then(([sdk, storage]) => sdk.ref(storage.getStorageClient()));
+    return Promise.all([import('firebase/storage'), loadStorage()]).then(([sdk, storage]) =>
+      sdk.ref(storage.getStorageClient()),
+    );
   }
   get databaseRoot(): DatabaseReference {
     return ref(UserServices._database);
@@ -87,7 +89,9 @@ export class UserServices {
 
   /** Undoes `createUser`: removes `users/<key>` and `admins/<userId>` in one write. */
   removeUser(key: string, userId: string): Promise<void> {
-    return this.run('removeUser', () => update(this.databaseRoot, { [dbPath(ROOT.users, key)]: null, [dbPath(ROOT.admins, userId)]: null }));
+    return this.run('removeUser', () =>
+      update(this.databaseRoot, { [dbPath(ROOT.users, key)]: null, [dbPath(ROOT.admins, userId)]: null }),
+    );
   }
 
   AddDirectorMember(record: RecordMap, slot: string, mode: WriteMode, key: string): Promise<string | null> {

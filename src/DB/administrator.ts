@@ -10,11 +10,15 @@ import { currentAccount, isAdministratorSignedIn, type AdministratorAccount } fr
  * than leaving the dialog without an answer until the connection returns; resolves true once the
  * database has it.
  */
-export async function administratorWrite(what: string, write: (account: AdministratorAccount) => Promise<unknown>): Promise<boolean> {
+export async function administratorWrite(
+  what: string,
+  write: (account: AdministratorAccount) => Promise<unknown>,
+): Promise<boolean> {
   const account = await currentAccount();
   if (!isAdministratorSignedIn(account)) return false;
   await confirmedWrite(what, async () => {
-    if (!(await isAdministrator(account.uid))) throw new Error(`${what}: the signed-in account is not in the administrators' index`);
+    if (!(await isAdministrator(account.uid)))
+      throw new Error(`${what}: the signed-in account is not in the administrators' index`);
     await write(account);
   });
   return true;

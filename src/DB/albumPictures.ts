@@ -14,9 +14,17 @@ import { Albums_pojo } from '@/modle/Albums_pojo';
 import { Albums_pojo2 } from '@/modle/Albums_pojo2';
 
 /** The members' album: the pictures as the database delivers them; one that cannot be read is left out. */
-export const ALBUM_ORDER: ChildOrder<Albums_pojo> = { what: 'album picture', read: (value) => Albums_pojo.fromJson(value), compare: byKey };
+export const ALBUM_ORDER: ChildOrder<Albums_pojo> = {
+  what: 'album picture',
+  read: (value) => Albums_pojo.fromJson(value),
+  compare: byKey,
+};
 /** The administrators' grid: as the database delivers them. */
-export const ALBUM_PICTURE_ORDER: ChildOrder<Albums_pojo2> = { what: 'album picture', read: (value, key) => Albums_pojo2.fromJson1(value, key), compare: byKey };
+export const ALBUM_PICTURE_ORDER: ChildOrder<Albums_pojo2> = {
+  what: 'album picture',
+  read: (value, key) => Albums_pojo2.fromJson1(value, key),
+  compare: byKey,
+};
 
 // Six rows of two (the members' album) and ten rows of three (the administrators' grid): more than
 // a phone's screen holds, asked for before the whole album.

@@ -53,7 +53,14 @@ export function listenToChildren(path: DbPath, events: ChildEvents): () => void 
     onChildRemoved(node, (child) => events.removed(child.key ?? ''), fail),
   ];
   const { settled } = events;
-  if (settled) stops.push(onValue(node, (snapshot) => settled(!snapshot.exists() ? 'nothing' : snapshot.hasChildren() ? 'children' : 'plain value'), fail));
+  if (settled)
+    stops.push(
+      onValue(
+        node,
+        (snapshot) => settled(!snapshot.exists() ? 'nothing' : snapshot.hasChildren() ? 'children' : 'plain value'),
+        fail,
+      ),
+    );
   return () => {
     for (const stop of stops) stop();
   };
@@ -79,7 +86,10 @@ export function listenToFirstScreen(
   deliver: (children: Array<{ key: string; value: unknown }>) => void,
   failed: () => void = () => undefined,
 ): () => void {
-  const constraints: QueryConstraint[] = 'orderByKey' in screen ? [orderByKey(), limitToFirst(screen.count)] : [orderByChild(screen.orderByChild), limitToLast(screen.count)];
+  const constraints: QueryConstraint[] =
+    'orderByKey' in screen
+      ? [orderByKey(), limitToFirst(screen.count)]
+      : [orderByChild(screen.orderByChild), limitToLast(screen.count)];
   return onValue(
     query(ref(getDb(), path), ...constraints),
     (snapshot) => {

@@ -29,7 +29,11 @@ export const EDITOR_WRITE_CHECKS: WriteChecks = {
  * app would lose it), and counted as failed with a `TimeLimitError` when it has not finished within
  * the time limit. Resolves only once the database has acknowledged it.
  */
-export async function confirmedWrite(what: string, start: () => Promise<unknown>, checks: WriteChecks = EDITOR_WRITE_CHECKS): Promise<void> {
+export async function confirmedWrite(
+  what: string,
+  start: () => Promise<unknown>,
+  checks: WriteChecks = EDITOR_WRITE_CHECKS,
+): Promise<void> {
   const connected = await checks.isConnected().catch(() => false);
   if (!connected) throw new OfflineError(what);
   await withTimeLimit(start(), checks.timeLimitMs, what);

@@ -28,20 +28,32 @@ beforeEach(() => {
 function cutOff(times: number, reason = 'disconnect') {
   const real = vi.mocked(runTransaction).getMockImplementation()!;
   let left = times;
-  vi.mocked(runTransaction).mockImplementation((...args) => (left-- > 0 ? Promise.reject(new Error(reason)) : real(...args)));
+  vi.mocked(runTransaction).mockImplementation((...args) =>
+    left-- > 0 ? Promise.reject(new Error(reason)) : real(...args),
+  );
   onTestFinished(() => void vi.mocked(runTransaction).mockImplementation(real));
 }
 
 describe('confirmed writes cut off by a lost connection', () => {
   it('sends a write again and settles with its real outcome', async () => {
     cutOff(1);
-    await setConfirmed(dbPath(ROOT.message, '1700000000001'), { message: 'फिर से', message_time: '1700000000001', images: '', userId: 'A' });
+    await setConfirmed(dbPath(ROOT.message, '1700000000001'), {
+      message: 'फिर से',
+      message_time: '1700000000001',
+      images: '',
+      userId: 'A',
+    });
     expect(backend.db.get('message/1700000000001')).toMatchObject({ message: 'फिर से' });
     expect(logged).toEqual([expect.stringContaining('cut off by a lost connection')]);
   });
 
   it('sends a removal again', async () => {
-    backend.db.set('message/1700000000002', { message: 'हटेगा', message_time: '1700000000002', images: '', userId: 'A' });
+    backend.db.set('message/1700000000002', {
+      message: 'हटेगा',
+      message_time: '1700000000002',
+      images: '',
+      userId: 'A',
+    });
     cutOff(1);
     await removeConfirmed(dbPath(ROOT.message, '1700000000002'));
     expect(backend.db.get('message/1700000000002')).toBeNull();
@@ -49,7 +61,9 @@ describe('confirmed writes cut off by a lost connection', () => {
 
   it('passes on any other failure at once, and gives up after five lost connections in a row', async () => {
     cutOff(1, 'permission_denied');
-    await expect(setConfirmed(dbPath(ROOT.message, '1700000000003'), { message: 'x' })).rejects.toThrow('permission_denied');
+    await expect(setConfirmed(dbPath(ROOT.message, '1700000000003'), { message: 'x' })).rejects.toThrow(
+      'permission_denied',
+    );
     cutOff(6);
     await expect(setConfirmed(dbPath(ROOT.message, '1700000000003'), { message: 'x' })).rejects.toThrow('disconnect');
     expect(backend.db.get('message/1700000000003')).toBeNull();

@@ -111,7 +111,8 @@ async function confirmedTransaction(path: DbPath, value: unknown, what: string):
       if (!result.committed) throw new Error(`${what} "${path}" was not committed`);
       return;
     } catch (error) {
-      if (!(error instanceof Error && error.message === 'disconnect') || resent === RESENDS_AFTER_DISCONNECT) throw error;
+      if (!(error instanceof Error && error.message === 'disconnect') || resent === RESENDS_AFTER_DISCONNECT)
+        throw error;
       debugLog(`${what} "${path}" was cut off by a lost connection: sent again once connected`);
       await connectedAgain();
     }

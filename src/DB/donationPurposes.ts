@@ -48,7 +48,10 @@ const fromRead = (node: NodeValue) => donationsFrom(node.value === null ? null :
  */
 export function useDonationPurposes(orgId: string, page: 'member page'): readonly DonationInfo_pojo[];
 export function useDonationPurposes(orgId: string, page: 'admin list'): readonly ChildEntry<DonationInfo_pojo>[];
-export function useDonationPurposes(orgId: string, page: ReadFor): readonly DonationInfo_pojo[] | readonly ChildEntry<DonationInfo_pojo>[] {
+export function useDonationPurposes(
+  orgId: string,
+  page: ReadFor,
+): readonly DonationInfo_pojo[] | readonly ChildEntry<DonationInfo_pojo>[] {
   const target = useMemo(() => tryDbPath(ROOT.Donation, orgId), [orgId]);
   const read = useReadOnce(page === 'member page' ? target : null, fromRead, NONE, 'donations');
   const records = useLiveChildren(page === 'admin list' ? target : null, DONATION_ORDER).view.entries;

@@ -28,7 +28,8 @@ export interface Profile {
  */
 export function takeProfile(node: NodeValue): { profile: Profile | null; problem: string | null } {
   if (node.value === undefined || node.value === null) return { profile: null, problem: null };
-  if (typeof node.value !== 'object') return { profile: null, problem: `the slot holds a ${typeof node.value}, not records` };
+  if (typeof node.value !== 'object')
+    return { profile: null, problem: `the slot holds a ${typeof node.value}, not records` };
   const record = readChildren(node.children, (value) => OwneraboutModle.fromJson(value), 'leader profile').at(-1);
   const profile = record ? { images: record.images ?? [], about: record.about ?? '', url: record.url } : null;
   return { profile, problem: null };
@@ -76,6 +77,9 @@ export function useLeaderProfiles(slot: string, page: ReadFor): Profile | null |
   const target = useMemo(() => tryDbPath(ROOT.Director, slot), [slot]);
   const profile = useReadOnce(page === 'member page' ? target : null, profileFrom, null, 'leader profile');
   const live = useLiveChildren(page === 'admin list' ? target : null, PROFILE_ORDER);
-  const rows = useMemo(() => ({ entries: live.view.entries, hasValue: live.view.children > 0 || live.plainValue }), [live]);
+  const rows = useMemo(
+    () => ({ entries: live.view.entries, hasValue: live.view.children > 0 || live.plainValue }),
+    [live],
+  );
   return page === 'member page' ? profile : rows;
 }

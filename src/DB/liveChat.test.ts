@@ -12,8 +12,18 @@ const switchChatOn = () => backend().db.set('Chat_status/activate', { activate: 
 describe('the live chat nodes', () => {
   it('adds a message under a generated key, fields as written', async () => {
     switchChatOn();
-    const key = await liveChat.sendMessage({ diviceId: 'dev-1', user_name: ' Ravi ', message: 'नमस्ते', time: '1700000000000' });
-    expect(backend().db.get(`User_chat/${key}`)).toEqual({ diviceId: 'dev-1', user_name: ' Ravi ', message: 'नमस्ते', time: '1700000000000' });
+    const key = await liveChat.sendMessage({
+      diviceId: 'dev-1',
+      user_name: ' Ravi ',
+      message: 'नमस्ते',
+      time: '1700000000000',
+    });
+    expect(backend().db.get(`User_chat/${key}`)).toEqual({
+      diviceId: 'dev-1',
+      user_name: ' Ravi ',
+      message: 'नमस्ते',
+      time: '1700000000000',
+    });
   });
 
   it('reads the switch it writes, and a missing node as a failed read', async () => {
@@ -41,24 +51,31 @@ describe('the live chat nodes', () => {
       });
       expect(await liveChat.readBlock('dev-1')).toEqual({ ok: true, value: true });
       await liveChat.unblock('dev-1');
-      expect(backend().db.get('blockUser')).toEqual({ 'dev-0': { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' } });
+      expect(backend().db.get('blockUser')).toEqual({
+        'dev-0': { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' },
+      });
       expect((await liveChat.readBlock('dev-1')).ok).toBe(false);
     } finally {
       await signOutTestAdmin();
     }
   });
 
-  it.each(['', '   ', 'a/b', 'x.y', 'a#', '$', '[0]'])('refuses the device id %j for blocks, writing and reading nothing', async (id) => {
-    backend().db.set('blockUser/dev-0', { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' });
-    await signInTestAdmin();
-    try {
-      await expect(liveChat.block({ user_name: 'X', diviceId: id, Admin_Name: 'Admin One' })).rejects.toThrow();
-      expect((await liveChat.readBlock(id)).ok).toBe(false);
-      expect(backend().db.get('blockUser')).toEqual({ 'dev-0': { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' } });
-    } finally {
-      await signOutTestAdmin();
-    }
-  });
+  it.each(['', '   ', 'a/b', 'x.y', 'a#', '$', '[0]'])(
+    'refuses the device id %j for blocks, writing and reading nothing',
+    async (id) => {
+      backend().db.set('blockUser/dev-0', { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' });
+      await signInTestAdmin();
+      try {
+        await expect(liveChat.block({ user_name: 'X', diviceId: id, Admin_Name: 'Admin One' })).rejects.toThrow();
+        expect((await liveChat.readBlock(id)).ok).toBe(false);
+        expect(backend().db.get('blockUser')).toEqual({
+          'dev-0': { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' },
+        });
+      } finally {
+        await signOutTestAdmin();
+      }
+    },
+  );
 
   it.each(['', 'a/b', '.'])('refuses to unblock by the key %j, which would address another node', async (key) => {
     backend().db.set('blockUser/dev-0', { user_name: 'Amit', diviceId: 'dev-0', Admin_Name: 'A' });

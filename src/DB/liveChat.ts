@@ -6,7 +6,14 @@
  */
 import { databaseOps, handled } from '@/DB/databaseOps';
 import { readOnce } from '@/DB/nodeReads';
-import { blockFrom, chatSwitchFrom, chatSwitchRecord, type BlockRecord, type ChatRecord, type Read } from '@/DB/liveChatRules';
+import {
+  blockFrom,
+  chatSwitchFrom,
+  chatSwitchRecord,
+  type BlockRecord,
+  type ChatRecord,
+  type Read,
+} from '@/DB/liveChatRules';
 import { dbPath, ROOT, tryDbPath, type DbPath, type PathResult } from '@/DB/paths';
 import { debugLog, errorMessage } from '@/platform/log';
 

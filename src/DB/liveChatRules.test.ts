@@ -37,9 +37,12 @@ describe('chatSwitchFrom', () => {
 });
 
 describe('blockFrom', () => {
-  it.each([{ diviceId: 'd1' }, { Admin_Name: 'x' }, ['only field']])('counts any record with a field as a block: %j', (value) => {
-    expect(blockFrom(value)).toEqual({ ok: true, value: true });
-  });
+  it.each([{ diviceId: 'd1' }, { Admin_Name: 'x' }, ['only field']])(
+    'counts any record with a field as a block: %j',
+    (value) => {
+      expect(blockFrom(value)).toEqual({ ok: true, value: true });
+    },
+  );
 
   it.each([null, undefined, 'd1', 7, {}])('does not block on %j', (value) => {
     expect(blockFrom(value).ok).toBe(false);

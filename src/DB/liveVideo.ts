@@ -41,7 +41,9 @@ export const liveVideos = {
     if (!path.ok) return { ok: false, error: path.error.message };
     try {
       const node = await readOnce(path.path);
-      return node.children.length > 0 ? { ok: true, value: true } : { ok: false, error: `${path.path} holds no live video` };
+      return node.children.length > 0
+        ? { ok: true, value: true }
+        : { ok: false, error: `${path.path} holds no live video` };
     } catch (error) {
       return { ok: false, error: `reading ${path.path} failed: ${errorMessage(error)}` };
     }

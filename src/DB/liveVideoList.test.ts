@@ -7,7 +7,12 @@ const video = (userId: unknown, title = `by ${String(userId)}`) => ({ title, url
 
 function ready(children: Record<string, unknown> | null): DatabaseValue {
   const entries = Object.entries(children ?? {});
-  return { status: 'ready', value: children, keys: entries.map(([key]) => key), children: entries.map(([key, value]) => ({ key, value })) };
+  return {
+    status: 'ready',
+    value: children,
+    keys: entries.map(([key]) => key),
+    children: entries.map(([key, value]) => ({ key, value })),
+  };
 }
 const titles = (node: DatabaseValue) => liveVideosOf(node).map(({ record }) => record.title);
 
@@ -21,7 +26,12 @@ describe('liveVideosOf', () => {
   });
 
   it("orders by the administrators' names as plain text: upper case before lower case, Devanagari last", () => {
-    const node = ready({ 'स्वामी जी': video('स्वामी जी'), amit: video('amit'), Zoya: video('Zoya'), Amit: video('Amit') });
+    const node = ready({
+      'स्वामी जी': video('स्वामी जी'),
+      amit: video('amit'),
+      Zoya: video('Zoya'),
+      Amit: video('Amit'),
+    });
     expect(titles(node)).toEqual(['by Amit', 'by Zoya', 'by amit', 'by स्वामी जी']);
     expect(liveVideosOf(node).map(({ key }) => key)).toEqual(['Amit', 'Zoya', 'amit', 'स्वामी जी']);
   });

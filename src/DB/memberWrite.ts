@@ -42,7 +42,12 @@ export interface MemberSendOptions {
  * it pending (and sends no second copy) until the database has decided; a late refusal is told
  * with its own toast.
  */
-export async function sendConfirmed(what: string, write: () => Promise<unknown>, toast: (text: string) => void, options: MemberSendOptions = {}): Promise<boolean> {
+export async function sendConfirmed(
+  what: string,
+  write: () => Promise<unknown>,
+  toast: (text: string) => void,
+  options: MemberSendOptions = {},
+): Promise<boolean> {
   const attempt: { write?: Promise<unknown> } = {};
   try {
     await confirmedWrite(what, async () => {

@@ -11,7 +11,11 @@ import { MembersInfo_pojo } from '@/modle/MembersInfo_pojo';
 import { readKeyedChildren } from '@/modle/read';
 
 /** The administrators' list: as the database delivers them, each record with its key. */
-export const MEMBER_ORDER: ChildOrder<MembersInfo_pojo> = { what: 'member', read: (value, key) => MembersInfo_pojo.fromJson1(value, key), compare: byKey };
+export const MEMBER_ORDER: ChildOrder<MembersInfo_pojo> = {
+  what: 'member',
+  read: (value, key) => MembersInfo_pojo.fromJson1(value, key),
+  compare: byKey,
+};
 
 const NONE: readonly ChildEntry<MembersInfo_pojo>[] = [];
 
@@ -24,6 +28,12 @@ export function useMembers(orgId: string, page: ReadFor): readonly ChildEntry<Me
   const target = useMemo(() => tryDbPath(ROOT.members, orgId), [orgId]);
   const node = useDatabaseValue(page === 'member page' ? target : null);
   const records = useLiveChildren(page === 'admin list' ? target : null, MEMBER_ORDER).view.entries;
-  const read = useMemo(() => (node.status === 'ready' ? readKeyedChildren(node.children, (value) => MembersInfo_pojo.fromJson(value), 'member') : NONE), [node]);
+  const read = useMemo(
+    () =>
+      node.status === 'ready'
+        ? readKeyedChildren(node.children, (value) => MembersInfo_pojo.fromJson(value), 'member')
+        : NONE,
+    [node],
+  );
   return page === 'member page' ? read : records;
 }

@@ -32,10 +32,20 @@ describe('connection state', () => {
 
 describe('readOnce', () => {
   it("gives the children in the database client's order, keys in step with values", async () => {
-    backend.db.set('Donation/R1', { b: { donation_text: 'b' }, '10': { donation_text: '10' }, a: { donation_text: 'a' }, '2': { donation_text: '2' } });
+    backend.db.set('Donation/R1', {
+      b: { donation_text: 'b' },
+      '10': { donation_text: '10' },
+      a: { donation_text: 'a' },
+      '2': { donation_text: '2' },
+    });
     const node = await readOnce(dbPath(ROOT.Donation, 'R1'));
     expect(node.keys).toEqual(['2', '10', 'a', 'b']);
-    expect(node.children.map((child) => (child.value as { donation_text: string }).donation_text)).toEqual(['2', '10', 'a', 'b']);
+    expect(node.children.map((child) => (child.value as { donation_text: string }).donation_text)).toEqual([
+      '2',
+      '10',
+      'a',
+      'b',
+    ]);
   });
 
   it('gives no value for an absent node', async () => {
@@ -62,9 +72,12 @@ describe('useDatabaseValue', () => {
   it('drops the old value at once when the path changes', async () => {
     backend.db.set('videos/L2', { '-Ka': { title: 'one' } });
     backend.db.set('videos/L3', { '-Kb': { title: 'two' } });
-    const { result, rerender } = renderHook<ReturnType<typeof useDatabaseValue>, { path: DbPath | null }>(({ path }) => useDatabaseValue(path), {
-      initialProps: { path: dbPath(ROOT.videos, 'L2') },
-    });
+    const { result, rerender } = renderHook<ReturnType<typeof useDatabaseValue>, { path: DbPath | null }>(
+      ({ path }) => useDatabaseValue(path),
+      {
+        initialProps: { path: dbPath(ROOT.videos, 'L2') },
+      },
+    );
     await waitFor(() => expect(result.current.keys).toEqual(['-Ka']));
     rerender({ path: dbPath(ROOT.videos, 'L3') });
     expect(result.current.status).toBe('loading');
@@ -96,10 +109,13 @@ describe('useReadOnce', () => {
   it('gives what its reader makes of one read, keeps it through later changes and reads again for a new path', async () => {
     backend.db.set('videos/R1', { '-Ka': { title: 'one' } });
     backend.db.set('videos/R2', { '-Kb': { title: 'two' } });
-    const { result, rerender } = renderHook(({ target }: { target: DbPath }) => useReadOnce(target, keysOf, NOTHING, 'videos'), {
-      initialProps: { target: dbPath(ROOT.videos, 'R1') },
-      wrapper: strict,
-    });
+    const { result, rerender } = renderHook(
+      ({ target }: { target: DbPath }) => useReadOnce(target, keysOf, NOTHING, 'videos'),
+      {
+        initialProps: { target: dbPath(ROOT.videos, 'R1') },
+        wrapper: strict,
+      },
+    );
     expect(result.current).toBe(NOTHING);
     await waitFor(() => expect(result.current).toBe('videos/R1: -Ka'));
     await act(async () => {
@@ -142,7 +158,10 @@ describe('databaseOps', () => {
       await expect(databaseOps.setValue(dbPath(ROOT.Chat_status, 'activate'), { activate: 'YES' })).rejects.toThrow();
       await expect(databaseOps.removeValue(ROOT.User_chat)).rejects.toThrow();
     });
-    expect(warnings).toEqual(['set at /Chat_status/activate failed: permission_denied', 'set at /User_chat failed: permission_denied']);
+    expect(warnings).toEqual([
+      'set at /Chat_status/activate failed: permission_denied',
+      'set at /User_chat failed: permission_denied',
+    ]);
     expect(logged).toEqual(['writing "Chat_status/activate" failed', 'removing "User_chat" failed']);
   });
 });

@@ -90,7 +90,12 @@ export function useDatabaseValue(target: DbPath | PathResult | null): DatabaseVa
  * arriving after the page has closed is dropped. `from` and `initial` must keep their identity
  * between renders (module constants).
  */
-export function useReadOnce<T>(target: DbPath | PathResult | null, from: (node: NodeValue, path: DbPath) => T, initial: T, what: string): T {
+export function useReadOnce<T>(
+  target: DbPath | PathResult | null,
+  from: (node: NodeValue, path: DbPath) => T,
+  initial: T,
+  what: string,
+): T {
   const { path, refusal } = toPath(target);
   const [state, setState] = useState<{ path: DbPath; value: T } | null>(null);
 

@@ -9,7 +9,8 @@ const messages = (list: OrderedChildren<VideoComment_pojo>) => list.view().entri
 describe('OrderedChildren, newest first', () => {
   it('puts a new child by its text, after the ones with the same text, however many there are', () => {
     const list = new OrderedChildren(COMMENT_ORDER);
-    for (let i = 0; i < 300; i++) list.add(`k${String(i).padStart(3, '0')}`, comment(String(1_700_000_000_000 + i), `m${i}`));
+    for (let i = 0; i < 300; i++)
+      list.add(`k${String(i).padStart(3, '0')}`, comment(String(1_700_000_000_000 + i), `m${i}`));
     list.add('k300', comment('1700000000150', 'same time as m150'));
     const shown = messages(list);
     expect(shown.slice(0, 2)).toEqual(['m299', 'm298']);
@@ -38,6 +39,16 @@ describe('byKey', () => {
   it('orders as the database delivers: integer keys by number first, then the others as text', () => {
     const keys = ['b', '10', '-Nx', '2', '02', 'a10', 'a2', '-3', '3000000000'];
     const entries = keys.map((key) => ({ key, record: null }));
-    expect(entries.sort(byKey).map((entry) => entry.key)).toEqual(['-3', '2', '02', '10', '-Nx', '3000000000', 'a10', 'a2', 'b']);
+    expect(entries.sort(byKey).map((entry) => entry.key)).toEqual([
+      '-3',
+      '2',
+      '02',
+      '10',
+      '-Nx',
+      '3000000000',
+      'a10',
+      'a2',
+      'b',
+    ]);
   });
 });

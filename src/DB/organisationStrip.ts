@@ -21,7 +21,11 @@ export type StripContent = { kind: 'waiting' } | { kind: 'cards'; organisations:
  */
 export function stripContent(node: Pick<NodeValue, 'value' | 'children'>): StripContent {
   if (node.value === null || node.value === undefined || node.children.length === 0) return { kind: 'waiting' };
-  const organisations = readKeyedChildren(node.children, (value) => OrganizationInfo_pojo.fromJson(value), 'organisation');
+  const organisations = readKeyedChildren(
+    node.children,
+    (value) => OrganizationInfo_pojo.fromJson(value),
+    'organisation',
+  );
   organisations.sort((a, b) => compareText(a.record.id, b.record.id));
   return { kind: 'cards', organisations };
 }
@@ -39,5 +43,8 @@ const WAITING: StripContent = { kind: 'waiting' };
 /** The organisations for the members' home strip, live. */
 export function useOrganisationStrip(): StripOrganisations {
   const node = useDatabaseValue(ROOT.organization);
-  return useMemo(() => ({ arrived: node.status !== 'loading', content: node.status === 'ready' ? stripContent(node) : WAITING }), [node]);
+  return useMemo(
+    () => ({ arrived: node.status !== 'loading', content: node.status === 'ready' ? stripContent(node) : WAITING }),
+    [node],
+  );
 }

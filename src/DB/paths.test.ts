@@ -7,12 +7,15 @@ describe('database paths', () => {
     expect(parseNodePath('org-images/A1')).toBe('org-images/A1');
   });
 
-  it.each(['', 'a/b', 'a.b', 'a#b', 'a$b', 'a[b', 'a]b', 'a\nb', 'a\u0000b', 'a\u007fb'])('refuses the segment %j', (segment) => {
-    expect(isSafeSegment(segment)).toBe(false);
-    expect(() => dbPath(ROOT.members, 'A1', segment)).toThrow(UnsafePathSegmentError);
-    const result = tryDbPath(ROOT.members, segment);
-    expect(result.ok).toBe(false);
-  });
+  it.each(['', 'a/b', 'a.b', 'a#b', 'a$b', 'a[b', 'a]b', 'a\nb', 'a\u0000b', 'a\u007fb'])(
+    'refuses the segment %j',
+    (segment) => {
+      expect(isSafeSegment(segment)).toBe(false);
+      expect(() => dbPath(ROOT.members, 'A1', segment)).toThrow(UnsafePathSegmentError);
+      const result = tryDbPath(ROOT.members, segment);
+      expect(result.ok).toBe(false);
+    },
+  );
 
   it.each(['', '/members', 'members//x', 'members/A.1'])('refuses the node path %j', (path) => {
     expect(() => parseNodePath(path)).toThrow(UnsafePathSegmentError);

@@ -52,7 +52,11 @@ export class UnsafePathSegmentError extends Error {
     readonly segment: string,
     readonly reason: 'empty' | 'forbidden-character',
   ) {
-    super(reason === 'empty' ? 'empty path segment' : `path segment ${JSON.stringify(segment)} holds one of / . # $ [ ] or a control character`);
+    super(
+      reason === 'empty'
+        ? 'empty path segment'
+        : `path segment ${JSON.stringify(segment)} holds one of / . # $ [ ] or a control character`,
+    );
   }
 }
 

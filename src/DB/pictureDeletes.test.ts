@@ -7,9 +7,17 @@ const url = (name: string) => `http://127.0.0.1:9000/v0/b/demo/o/${encodeURIComp
 describe('namesPicture', () => {
   it.each([
     ['one URL of a record one level down', { k1: { images: url('a.jpg') } }, true],
-    ['a list of URLs (kept by the database as a map of indexes)', { k1: { images: { 0: url('b.jpg'), 1: url('a.jpg') } } }, true],
+    [
+      'a list of URLs (kept by the database as a map of indexes)',
+      { k1: { images: { 0: url('b.jpg'), 1: url('a.jpg') } } },
+      true,
+    ],
     ['a list of URLs as the client reads it', { k1: { images: [url('b.jpg'), url('a.jpg')] } }, true],
-    ['a record two levels down (under its organisation)', { A1: { m1: { images: url('x.jpg') } }, A2: { m2: { images: url('a.jpg') } } }, true],
+    [
+      'a record two levels down (under its organisation)',
+      { A1: { m1: { images: url('x.jpg') } }, A2: { m2: { images: url('a.jpg') } } },
+      true,
+    ],
     ['another picture only', { k1: { images: url('b.jpg') } }, false],
     ['the name elsewhere than under "images"', { k1: { about: url('a.jpg'), images: '' } }, false],
     ['a blank picture value', { k1: { images: '' } }, false],
@@ -24,7 +32,9 @@ describe('namesPicture', () => {
 });
 
 it('reads back the kept deletes, leaving out what is not one', () => {
-  expect(parseKept('[{"name":"1.jpg","node":null},{"name":"2.jpg","node":"members"},{"name":""},{"node":"x"},7]')).toEqual([
+  expect(
+    parseKept('[{"name":"1.jpg","node":null},{"name":"2.jpg","node":"members"},{"name":""},{"node":"x"},7]'),
+  ).toEqual([
     { name: '1.jpg', node: null },
     { name: '2.jpg', node: 'members' },
   ]);
@@ -55,7 +65,8 @@ function device(stored: string[], named: Record<string, string[]> = {}) {
     objects,
     services,
     /** The kept deletes as the device's preferences hold them. */
-    kept: () => parseKept(preferences.store.entries.get('pendingPictureDeletes')?.slice(2) ?? '[]').map((entry) => entry.name),
+    kept: () =>
+      parseKept(preferences.store.entries.get('pendingPictureDeletes')?.slice(2) ?? '[]').map((entry) => entry.name),
     offline: () => void (reachable = false),
     online: () => {
       reachable = true;
@@ -88,7 +99,12 @@ describe('PictureDeletes', () => {
     const phone = device(['a.jpg', 'b.jpg']);
     const deletes = new PictureDeletes(phone.services);
     phone.offline();
-    expect(await Promise.all([deletes.delete({ name: 'a.jpg', node: null }), deletes.delete({ name: 'b.jpg', node: 'members' })])).toEqual(['kept', 'kept']);
+    expect(
+      await Promise.all([
+        deletes.delete({ name: 'a.jpg', node: null }),
+        deletes.delete({ name: 'b.jpg', node: 'members' }),
+      ]),
+    ).toEqual(['kept', 'kept']);
     expect(phone.kept()).toEqual(['a.jpg', 'b.jpg']);
     phone.online();
     await vi.waitFor(() => expect(phone.kept()).toEqual([]));

@@ -133,7 +133,9 @@ export class PictureDeletes {
     const next = this.changes.then(async () => {
       const list = edit(await this.read());
       const store = this.services.preferences();
-      await (list.length === 0 ? store.remove(PREF_KEYS.pendingPictureDeletes) : store.setString(PREF_KEYS.pendingPictureDeletes, JSON.stringify(list)));
+      await (list.length === 0
+        ? store.remove(PREF_KEYS.pendingPictureDeletes)
+        : store.setString(PREF_KEYS.pendingPictureDeletes, JSON.stringify(list)));
     });
     // A change that failed (logged) does not stop the next one.
     this.changes = next.catch((error: unknown) => debugLog('pictures: the list of kept deletes was not saved', error));
@@ -170,7 +172,9 @@ export function parseKept(text: string): PictureDelete[] {
 }
 
 function isNotFound(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'storage/object-not-found';
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'storage/object-not-found'
+  );
 }
 
 /**
@@ -179,7 +183,9 @@ function isNotFound(error: unknown): boolean {
  */
 export function namesPicture(value: unknown, name: string, depth = 0): boolean {
   if (typeof value !== 'object' || value === null || depth > 3) return false;
-  return Object.entries(value).some(([key, inner]) => (key === 'images' ? picturesOf(inner).some((url) => namesObject(url, name)) : namesPicture(inner, name, depth + 1)));
+  return Object.entries(value).some(([key, inner]) =>
+    key === 'images' ? picturesOf(inner).some((url) => namesObject(url, name)) : namesPicture(inner, name, depth + 1),
+  );
 }
 
 function namesObject(url: string, name: string): boolean {

@@ -8,7 +8,15 @@ import { RECORD_TEXT_LIMITS } from '@/DB/recordLimits';
 const PICTURE = 'http://127.0.0.1/v0/b/b/o/1.jpg?alt=media&token=t';
 const records: Record<string, Record<string, Json>> = {
   'organization/k': { org_name: 'स', org_title: 'स', id: 'A1', org_des: 'व', userName: 'A', images: { 0: PICTURE } },
-  'program/k': { id: 'c1', program_date: '21-03-2025', program_time: '06:30 PM', sortDateTime: '202503211830', userId: 'u', program_place: 'आ', program_description: 'स' },
+  'program/k': {
+    id: 'c1',
+    program_date: '21-03-2025',
+    program_time: '06:30 PM',
+    sortDateTime: '202503211830',
+    userId: 'u',
+    program_place: 'आ',
+    program_description: 'स',
+  },
   'Director/S1/k': { d_id: 'S1', name: 'स', about: 'प', userName: 'A', images: { 0: PICTURE } },
   'Donation/A1/k': { donation_text: 'ग', userName: 'A', time: '1750000000000' },
   'users/k': { username: 'स', email: 'a@b.cd', userId: 'u' },
@@ -36,7 +44,12 @@ describe('the editors` text limits', () => {
     const allowed = (length: number) => {
       const value: Stored = { ...records[path], [field]: 'क'.repeat(length) };
       const change = { path: path.split('/'), value: () => value };
-      return rules.canWrite(auth, [change], { admins: { 'admin-1': true }, superAdmins: { 'admin-1': true } }, Date.now()).allowed;
+      return rules.canWrite(
+        auth,
+        [change],
+        { admins: { 'admin-1': true }, superAdmins: { 'admin-1': true } },
+        Date.now(),
+      ).allowed;
     };
     expect([allowed(limit), allowed(limit + 1)]).toEqual([true, false]);
   });

@@ -6,7 +6,13 @@
 import { get, onValue, ref } from 'firebase/database';
 import { useEffect, useState } from 'react';
 import { dbPath, ROOT } from '@/DB/paths';
-import { currentAccount, isAdministratorSignedIn, useCurrentAccount, type Account, type AdministratorAccount } from '@/platform/auth';
+import {
+  currentAccount,
+  isAdministratorSignedIn,
+  useCurrentAccount,
+  type Account,
+  type AdministratorAccount,
+} from '@/platform/auth';
 import { getDb } from '@/platform/firebase';
 import { debugLog } from '@/platform/log';
 

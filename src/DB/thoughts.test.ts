@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { thoughtCards } from './thoughts';
 
-const thought = (message_time: unknown, extra: Record<string, unknown> = {}) => ({ message: `t${String(message_time)}`, message_time, images: '', userId: 'A', ...extra });
+const thought = (message_time: unknown, extra: Record<string, unknown> = {}) => ({
+  message: `t${String(message_time)}`,
+  message_time,
+  images: '',
+  userId: 'A',
+  ...extra,
+});
 
 describe('thoughtCards', () => {
   it('lists the thoughts newest first, comparing the times as text', () => {
@@ -30,8 +36,11 @@ describe('thoughtCards', () => {
     expect(card).toEqual({ key: 'a', text: '', picture: '', time: null });
   });
 
-  it.each(['99999999999999999999', '9'.repeat(400)])('takes the decimal time %s, beyond any date, as unknown', (message_time) => {
-    // A date out of range would make the date line throw and take the whole page down with it.
-    expect(thoughtCards([{ key: 'a', value: thought(message_time) }])[0]?.time).toBeNull();
-  });
+  it.each(['99999999999999999999', '9'.repeat(400)])(
+    'takes the decimal time %s, beyond any date, as unknown',
+    (message_time) => {
+      // A date out of range would make the date line throw and take the whole page down with it.
+      expect(thoughtCards([{ key: 'a', value: thought(message_time) }])[0]?.time).toBeNull();
+    },
+  );
 });

@@ -29,7 +29,11 @@ const FAILED: LiveChildren<never> = { status: 'error', view: EMPTY, plainValue: 
  * the whole node has arrived. A new path starts a new list; `order` is read when it does, and
  * `firstScreen` must keep its identity (a module constant).
  */
-export function useLiveChildren<T>(target: DbPath | PathResult | null, order: ChildOrder<T>, firstScreen?: FirstScreen): LiveChildren<T> {
+export function useLiveChildren<T>(
+  target: DbPath | PathResult | null,
+  order: ChildOrder<T>,
+  firstScreen?: FirstScreen,
+): LiveChildren<T> {
   const { path, refusal } = toPath(target);
   const [state, setState] = useState<{ path: DbPath | null; live: LiveChildren<T> }>({ path, live: WAITING });
   const latestOrder = useRef(order);

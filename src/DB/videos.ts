@@ -25,7 +25,11 @@ export function videosFrom(children: readonly DbChild[] | null): VideoList_pojo[
 }
 
 /** The administrators' list: as the database delivers them, each record with its key. */
-export const VIDEO_ORDER: ChildOrder<VideoList_pojo> = { what: 'video link', read: (value, key) => VideoList_pojo.fromJson1(value, key), compare: byKey };
+export const VIDEO_ORDER: ChildOrder<VideoList_pojo> = {
+  what: 'video link',
+  read: (value, key) => VideoList_pojo.fromJson1(value, key),
+  compare: byKey,
+};
 
 const NONE: VideoList_pojo[] = [];
 const fromRead = (node: NodeValue) => videosFrom(node.value === null ? null : node.children);
@@ -37,7 +41,10 @@ const fromRead = (node: NodeValue) => videosFrom(node.value === null ? null : no
  */
 export function useVideos(orgId: string, page: 'member page'): readonly VideoList_pojo[];
 export function useVideos(orgId: string, page: 'admin list'): readonly ChildEntry<VideoList_pojo>[];
-export function useVideos(orgId: string, page: ReadFor): readonly VideoList_pojo[] | readonly ChildEntry<VideoList_pojo>[] {
+export function useVideos(
+  orgId: string,
+  page: ReadFor,
+): readonly VideoList_pojo[] | readonly ChildEntry<VideoList_pojo>[] {
   const target = useMemo(() => tryDbPath(ROOT.videos, orgId), [orgId]);
   const read = useReadOnce(page === 'member page' ? target : null, fromRead, NONE, 'videos');
   const records = useLiveChildren(page === 'admin list' ? target : null, VIDEO_ORDER).view.entries;

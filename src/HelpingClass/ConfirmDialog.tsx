@@ -25,7 +25,17 @@ export interface ConfirmDialogProps {
  * A question in purple with two purple text buttons and no further content, drawn in its page's
  * slot or above the whole stack (see `PageDialog`). The title keeps its line breaks and the buttons their letter case.
  */
-export function ConfirmDialog({ open, name, title, cancel, ok, onCancel, onOk, onDismiss, scope = 'page' }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  open,
+  name,
+  title,
+  cancel,
+  ok,
+  onCancel,
+  onOk,
+  onDismiss,
+  scope = 'page',
+}: ConfirmDialogProps) {
   return (
     <PageDialog open={open} scope={scope} onDismiss={onDismiss} aria-labelledby={`${name}-title`} data-dialog={name}>
       <DialogTitle id={`${name}-title`} lang={textLang(title)} sx={{ color: THEME_PURPLE, whiteSpace: 'pre-wrap' }}>

@@ -30,13 +30,21 @@ export function PageDialog({ open, onDismiss, scope = 'page', children, ...rest 
   const appWide = scope === 'app';
   useBackDismiss(open, onDismiss, scope);
 
-  const container = () => (appWide ? appLayer() : anchor.current?.closest<HTMLElement>('[data-page-slot]')) ?? document.body;
+  const container = () =>
+    (appWide ? appLayer() : anchor.current?.closest<HTMLElement>('[data-page-slot]')) ?? document.body;
   // A covered page is inert: its dialog must not pull the focus away from the page on top.
   const yieldsFocus = !appWide && isCovered;
   return (
     <>
       <span ref={anchor} hidden />
-      <Dialog {...rest} open={open} onClose={() => onDismiss?.()} container={container} disableEnforceFocus={yieldsFocus} disableRestoreFocus={yieldsFocus}>
+      <Dialog
+        {...rest}
+        open={open}
+        onClose={() => onDismiss?.()}
+        container={container}
+        disableEnforceFocus={yieldsFocus}
+        disableRestoreFocus={yieldsFocus}
+      >
         {children}
       </Dialog>
     </>

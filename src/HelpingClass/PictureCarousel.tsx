@@ -35,13 +35,29 @@ export function PictureCarousel({ images, height, onOpen, pictureMarginPx, dotMa
             aria-label={pictureName(index + 1)}
             lang="en"
             onClick={() => onOpen(url, index)}
-            sx={{ display: 'block', width: `calc(100% - ${2 * pictureMarginPx}px)`, height: '100%', mx: `${pictureMarginPx}px`, bgcolor: ACCENT_PINK }}
+            sx={{
+              display: 'block',
+              width: `calc(100% - ${2 * pictureMarginPx}px)`,
+              height: '100%',
+              mx: `${pictureMarginPx}px`,
+              bgcolor: ACCENT_PINK,
+            }}
           >
             <NetworkImage url={url} fit="fill" />
           </ButtonBase>
         ))}
       />
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         {images.map((url, index) => (
           <Box
             key={`${index}-${url}`}

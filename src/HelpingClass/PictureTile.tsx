@@ -1,8 +1,18 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import TouchRippleRender, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import TouchRippleRender, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useRef, type ComponentType, type MouseEvent, type ReactNode, type RefAttributes, type TouchEvent } from 'react';
+import {
+  useRef,
+  type ComponentType,
+  type MouseEvent,
+  type ReactNode,
+  type RefAttributes,
+  type TouchEvent,
+} from 'react';
 import { ACCENT_PINK, FOCUS_RING_DARK, FOCUS_RING_LIGHT, THEME_PURPLE } from '@/HelpingClass/colors';
 import { sxParts } from '@/HelpingClass/sxParts';
 import { textLang } from '@/platform/textLang';
@@ -28,11 +38,24 @@ export interface PictureTileProps {
  * A card in pink accent with a border 2 wide (purple unless told) and corners of radius 10 that
  * clip its content. With an action it is a button; without one, a plain element.
  */
-export function PictureTile({ children, onClick, label, ripple = false, borderColor = THEME_PURPLE, sx }: PictureTileProps) {
+export function PictureTile({
+  children,
+  onClick,
+  label,
+  ripple = false,
+  borderColor = THEME_PURPLE,
+  sx,
+}: PictureTileProps) {
   const look = [tileSx(borderColor), ...sxParts(sx)];
   if (onClick) {
     return (
-      <ButtonBase component="div" onClick={onClick} aria-label={label} lang={label === undefined ? undefined : textLang(label)} sx={look}>
+      <ButtonBase
+        component="div"
+        onClick={onClick}
+        aria-label={label}
+        lang={label === undefined ? undefined : textLang(label)}
+        sx={look}
+      >
         {children}
       </ButtonBase>
     );
@@ -47,7 +70,15 @@ function RippleTile({ children, sx }: { children: ReactNode; sx: SxProps<Theme> 
   const start = (event: MouseEvent | TouchEvent) => ripple.current?.start(event);
   const stop = (event: MouseEvent | TouchEvent) => ripple.current?.stop(event);
   return (
-    <Box onMouseDown={start} onMouseUp={stop} onMouseLeave={stop} onTouchStart={start} onTouchEnd={stop} onTouchMove={stop} sx={sx}>
+    <Box
+      onMouseDown={start}
+      onMouseUp={stop}
+      onMouseLeave={stop}
+      onTouchStart={start}
+      onTouchEnd={stop}
+      onTouchMove={stop}
+      sx={sx}
+    >
       {children}
       <TouchRipple ref={ripple} />
     </Box>
@@ -74,7 +105,9 @@ function tileSx(borderColor: string) {
     // Tiles stand in strips that clip what lies outside them, so the focus ring is drawn inside
     // the border, over the picture, rather than around the tile.
     '&.Mui-focusVisible': { outline: 'none', boxShadow: 1 },
-    '&.Mui-focusVisible::after': { boxShadow: `inset 0 0 0 2px ${FOCUS_RING_LIGHT}, inset 0 0 0 4px ${FOCUS_RING_DARK}` },
+    '&.Mui-focusVisible::after': {
+      boxShadow: `inset 0 0 0 2px ${FOCUS_RING_LIGHT}, inset 0 0 0 4px ${FOCUS_RING_DARK}`,
+    },
   };
 }
 
@@ -89,7 +122,13 @@ export interface TileCaptionProps {
 /** The band across the bottom of a picture tile, black at 50 % opacity, that carries the tile's caption. */
 export function TileCaption({ height, children, sx }: TileCaptionProps) {
   return (
-    <Box data-tile-caption="" sx={[{ position: 'absolute', left: 0, right: 0, bottom: 0, height, bgcolor: 'rgba(0, 0, 0, 0.5)' }, ...sxParts(sx)]}>
+    <Box
+      data-tile-caption=""
+      sx={[
+        { position: 'absolute', left: 0, right: 0, bottom: 0, height, bgcolor: 'rgba(0, 0, 0, 0.5)' },
+        ...sxParts(sx),
+      ]}
+    >
       {children}
     </Box>
   );

@@ -9,7 +9,10 @@ function slowStore() {
   const store: KeyValueStore = {
     get: base.get,
     remove: base.remove,
-    set: (key, value) => new Promise<void>((resolve, reject) => pending.push({ finish: () => void base.set(key, value).then(resolve), fail: reject })),
+    set: (key, value) =>
+      new Promise<void>((resolve, reject) =>
+        pending.push({ finish: () => void base.set(key, value).then(resolve), fail: reject }),
+      ),
   };
   return { store, base, pending };
 }

@@ -22,10 +22,20 @@ export function StandardAppBar({ title, action }: StandardAppBarProps) {
   return (
     <AppBar position="static" sx={{ bgcolor: THEME_PURPLE }}>
       <Toolbar>
-        <IconButton edge="start" aria-label={SHARED_TEXTS.back} lang="en" onClick={() => navigator.pop(false)} sx={{ color: '#fff' }}>
+        <IconButton
+          edge="start"
+          aria-label={SHARED_TEXTS.back}
+          lang="en"
+          onClick={() => navigator.pop(false)}
+          sx={{ color: '#fff' }}
+        >
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 700, fontSize: 20 }}>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 700, fontSize: 20 }}
+        >
           {title}
         </Typography>
         {action ?? (

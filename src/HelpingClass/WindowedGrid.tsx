@@ -45,7 +45,10 @@ export function WindowedGrid<T>({ items, itemKey, columns, renderItem, overscan 
   const endRow = Math.min(rows, Math.max(firstRow, Math.ceil((shown.start + visible + overscan) / rowHeight)));
 
   return (
-    <Box ref={root} sx={{ boxSizing: 'border-box', pt: `${firstRow * rowHeight}px`, pb: `${(rows - endRow) * rowHeight}px` }}>
+    <Box
+      ref={root}
+      sx={{ boxSizing: 'border-box', pt: `${firstRow * rowHeight}px`, pb: `${(rows - endRow) * rowHeight}px` }}
+    >
       <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {items.slice(firstRow * columns, endRow * columns).map((item, offset) => (
           <Fragment key={itemKey(item)}>{renderItem(item, firstRow * columns + offset)}</Fragment>

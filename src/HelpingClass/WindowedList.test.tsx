@@ -6,7 +6,15 @@ const drawn = () => Array.from(document.querySelectorAll('[data-window-key]')).m
 
 describe('WindowedList', () => {
   it('draws only the items near what is shown, and follows a scroll, keeping the whole height', async () => {
-    const { container } = render(<WindowedList items={items} itemKey={(item) => item} estimateHeight={() => 100} renderItem={(item) => <span>{item}</span>} overscan={200} />);
+    const { container } = render(
+      <WindowedList
+        items={items}
+        itemKey={(item) => item}
+        estimateHeight={() => 100}
+        renderItem={(item) => <span>{item}</span>}
+        overscan={200}
+      />,
+    );
     // Before layout it takes a phone's screen: 1,000 high, and 200 beyond it.
     expect(drawn()).toEqual(items.slice(0, 12));
     const list = container.querySelector<HTMLElement>('[data-list]')!;

@@ -28,7 +28,14 @@ export const UNMEASURED_VIEWPORT = 1000;
  * of their measured (or estimated) height; the browser's scroll anchoring keeps the view still
  * when a height above it changes.
  */
-export function WindowedList<T>({ items, itemKey, estimateHeight, renderItem, overscan = 800, scrolls = 'list' }: WindowedListProps<T>) {
+export function WindowedList<T>({
+  items,
+  itemKey,
+  estimateHeight,
+  renderItem,
+  overscan = 800,
+  scrolls = 'list',
+}: WindowedListProps<T>) {
   const root = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
@@ -78,7 +85,11 @@ export function WindowedList<T>({ items, itemKey, estimateHeight, renderItem, ov
   const total = tops[items.length]!;
 
   return (
-    <Box ref={root} data-list="" sx={scrolls === 'list' ? { height: '100%', overflowY: 'auto', overflowAnchor: 'auto' } : {}}>
+    <Box
+      ref={root}
+      data-list=""
+      sx={scrolls === 'list' ? { height: '100%', overflowY: 'auto', overflowAnchor: 'auto' } : {}}
+    >
       <div style={{ height: tops[start], overflowAnchor: 'none' }} />
       {items.slice(start, end).map((item) => {
         const key = itemKey(item);

@@ -23,7 +23,14 @@ const UNMEASURED_WIDTH = 412;
  * member scrolls, so that its pictures are fetched as they come into view. The places of the
  * others stand empty, so the strip keeps its whole length.
  */
-export function WindowedStrip<T>({ items, itemKey, slotWidth, height, renderItem, overscan = 3 }: WindowedStripProps<T>) {
+export function WindowedStrip<T>({
+  items,
+  itemKey,
+  slotWidth,
+  height,
+  renderItem,
+  overscan = 3,
+}: WindowedStripProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useVisiblePart(scroller, 'sideways');
   const width = shown.size > 0 ? shown.size : UNMEASURED_WIDTH;
@@ -33,7 +40,10 @@ export function WindowedStrip<T>({ items, itemKey, slotWidth, height, renderItem
   for (let index = first; index <= last; index++) {
     const item = items[index] as T;
     drawn.push(
-      <Box key={itemKey(item)} sx={{ position: 'absolute', top: 0, left: index * slotWidth, width: slotWidth, height: '100%' }}>
+      <Box
+        key={itemKey(item)}
+        sx={{ position: 'absolute', top: 0, left: index * slotWidth, width: slotWidth, height: '100%' }}
+      >
         {renderItem(item, index)}
       </Box>,
     );

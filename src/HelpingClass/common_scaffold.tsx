@@ -22,7 +22,12 @@ export interface CommonScaffoldProps {
  * A page frame: a purple bar with the title, a back arrow whenever the page can be closed, and
  * two action buttons that take taps but do nothing; below it the body as given.
  */
-export function CommonScaffold({ appTitle, bodyData, actionFirstIcon: FirstIcon = SearchIcon, elevation = 4 }: CommonScaffoldProps) {
+export function CommonScaffold({
+  appTitle,
+  bodyData,
+  actionFirstIcon: FirstIcon = SearchIcon,
+  elevation = 4,
+}: CommonScaffoldProps) {
   const navigator = useNavigator();
   const { canPop } = usePageStatus();
   return (
@@ -30,7 +35,14 @@ export function CommonScaffold({ appTitle, bodyData, actionFirstIcon: FirstIcon 
       <AppBar position="static" elevation={elevation} sx={{ bgcolor: THEME_PURPLE }}>
         <Toolbar>
           {canPop && (
-            <IconButton edge="start" color="inherit" aria-label={SHARED_TEXTS.back} lang="en" onClick={() => void navigator.maybePop()} sx={{ mr: 2 }}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label={SHARED_TEXTS.back}
+              lang="en"
+              onClick={() => void navigator.maybePop()}
+              sx={{ mr: 2 }}
+            >
               <ArrowBackIcon />
             </IconButton>
           )}

@@ -34,7 +34,10 @@ export function useVisiblePart(ref: RefObject<HTMLElement | null>, scroller: Scr
         size = scrolled.clientWidth;
       } else {
         // Where the list begins in what scrolls: below the chooser above it, say.
-        const offset = scrolled === list ? 0 : list.getBoundingClientRect().top - scrolled.getBoundingClientRect().top + scrolled.scrollTop;
+        const offset =
+          scrolled === list
+            ? 0
+            : list.getBoundingClientRect().top - scrolled.getBoundingClientRect().top + scrolled.scrollTop;
         start = scrolled.scrollTop - offset;
         size = scrolled.clientHeight;
       }

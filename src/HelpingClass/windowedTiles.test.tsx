@@ -10,14 +10,23 @@ describe('WindowedGrid', () => {
   it('draws only the rows near what the page shows, follows its scroll, and keeps the whole height', async () => {
     const { container } = render(
       <div data-page-body="">
-        <WindowedGrid items={items} itemKey={(item) => item} columns={2} overscan={200} renderItem={(item) => <div data-tile="">{item}</div>} />
+        <WindowedGrid
+          items={items}
+          itemKey={(item) => item}
+          columns={2}
+          overscan={200}
+          renderItem={(item) => <div data-tile="">{item}</div>}
+        />
       </div>,
     );
     const body = container.firstElementChild as HTMLElement;
     const grid = body.firstElementChild as HTMLElement;
     // Before layout: a phone's width (rows 206 high) and screen (1,000), and 200 beyond it.
     expect(drawn()).toEqual(items.slice(0, 12));
-    expect([getComputedStyle(grid).paddingTop, getComputedStyle(grid).paddingBottom]).toEqual(['0px', `${144 * 206}px`]);
+    expect([getComputedStyle(grid).paddingTop, getComputedStyle(grid).paddingBottom]).toEqual([
+      '0px',
+      `${144 * 206}px`,
+    ]);
 
     // As a browser lays it out: the grid moves up as the page scrolls.
     grid.getBoundingClientRect = () => ({ top: -body.scrollTop }) as DOMRect;
@@ -31,7 +40,15 @@ describe('WindowedGrid', () => {
 
 describe('WindowedStrip', () => {
   it('draws only the items near what it shows, follows its scroll, and keeps its whole length', async () => {
-    const { container } = render(<WindowedStrip items={items} itemKey={(item) => item} slotWidth={104} height={100} renderItem={(item) => <div data-tile="">{item}</div>} />);
+    const { container } = render(
+      <WindowedStrip
+        items={items}
+        itemKey={(item) => item}
+        slotWidth={104}
+        height={100}
+        renderItem={(item) => <div data-tile="">{item}</div>}
+      />,
+    );
     const strip = container.querySelector<HTMLElement>('[data-strip]')!;
     // Before layout: a phone's width, and three beyond it.
     expect(drawn()).toEqual(items.slice(0, 8));

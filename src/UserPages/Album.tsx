@@ -32,7 +32,11 @@ export function Album({ orgTitle, orgId }: AlbumProps) {
   return (
     <StandardPage page="Album" title={orgTitle}>
       {pictures.length === 0 ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{SHARED_TEXTS.pleaseWait}</Box>
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}
+        >
+          {SHARED_TEXTS.pleaseWait}
+        </Box>
       ) : (
         <Box data-album-grid="">
           <WindowedGrid

@@ -31,7 +31,9 @@ export function DonationDetails({ orgTitle, orgId }: DonationDetailsProps) {
     <StandardPage page="DonationDetails" title={orgTitle}>
       {donations.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{SHARED_TEXTS.serviceUnavailable}</Box>
+          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+            {SHARED_TEXTS.serviceUnavailable}
+          </Box>
         </Box>
       ) : (
         <Box data-donations="">

@@ -26,32 +26,48 @@ const lists: Array<[string, ReactElement, string, (name: string, first: boolean)
       return [time, { message: name, message_time: time, images: url(name), userId: 'A' }];
     },
   ],
-  ['the album', <Album orgTitle="समिति" orgId="A1" />, 'org-images/A1', (name, first) => [first ? 'k1' : 'k2', { images: url(name), userName: 'A' }]],
-  ['the members strip', <MembersStrip orgId="A1" />, 'members/A1', (name, first) => [first ? 'm1' : 'm2', { member_name: name, member_contact: '99', images: url(name) }]],
+  [
+    'the album',
+    <Album orgTitle="समिति" orgId="A1" />,
+    'org-images/A1',
+    (name, first) => [first ? 'k1' : 'k2', { images: url(name), userName: 'A' }],
+  ],
+  [
+    'the members strip',
+    <MembersStrip orgId="A1" />,
+    'members/A1',
+    (name, first) => [first ? 'm1' : 'm2', { member_name: name, member_contact: '99', images: url(name) }],
+  ],
   [
     'the organisation strip',
     <HomeStrip />,
     'organization',
-    (name, first) => [first ? 'o9' : 'o1', organizationRecord({ id: first ? 'A0' : 'A1', org_name: name, images: [url(name)] })],
+    (name, first) => [
+      first ? 'o9' : 'o1',
+      organizationRecord({ id: first ? 'A0' : 'A1', org_name: name, images: [url(name)] }),
+    ],
   ],
 ];
 
 describe('live lists', () => {
   const backend = useBackendSuite();
 
-  it.each(lists)('%s: a record that stays keeps its picture when another is added before it', async (_list, element, path, record) => {
-    backend().db.set(path, null);
-    const [oldKey, oldValue] = record('old', false);
-    backend().db.set(`${path}/${oldKey}`, oldValue);
-    renderPage(element, { stack: [<div key="below" />] });
-    const picture = () => document.querySelector(`img[src="${url('old')}"]`);
-    await waitFor(() => expect(picture()).not.toBeNull());
-    const before = picture();
+  it.each(lists)(
+    '%s: a record that stays keeps its picture when another is added before it',
+    async (_list, element, path, record) => {
+      backend().db.set(path, null);
+      const [oldKey, oldValue] = record('old', false);
+      backend().db.set(`${path}/${oldKey}`, oldValue);
+      renderPage(element, { stack: [<div key="below" />] });
+      const picture = () => document.querySelector(`img[src="${url('old')}"]`);
+      await waitFor(() => expect(picture()).not.toBeNull());
+      const before = picture();
 
-    const [newKey, newValue] = record('new', true);
-    act(() => backend().db.set(`${path}/${newKey}`, newValue));
-    await waitFor(() => expect(document.querySelector(`img[src="${url('new')}"]`)).not.toBeNull());
-    expect(picture()).toBe(before);
-    backend().db.set(path, null);
-  });
+      const [newKey, newValue] = record('new', true);
+      act(() => backend().db.set(`${path}/${newKey}`, newValue));
+      await waitFor(() => expect(document.querySelector(`img[src="${url('new')}"]`)).not.toBeNull());
+      expect(picture()).toBe(before);
+      backend().db.set(path, null);
+    },
+  );
 });

@@ -43,7 +43,13 @@ describe('Album', () => {
   });
 
   it('shows the pictures in the order given, following the node live', async () => {
-    backend().db.set('org-images/A1', { k1: picture(1), k2: picture(2), k3: picture(3), k4: picture(4), k5: picture(5) });
+    backend().db.set('org-images/A1', {
+      k1: picture(1),
+      k2: picture(2),
+      k3: picture(3),
+      k4: picture(4),
+      k5: picture(5),
+    });
     renderPage(<Album orgTitle="समिति" orgId="A1" />);
     await waitFor(() => expect(tileCount()).toBe(5));
     act(() => backend().db.set('org-images/A1', { k1: picture(1) }));
@@ -64,7 +70,9 @@ describe('Album', () => {
     backend().db.set('org-images/A1', { k1: picture(1), k2: picture(2), k3: picture(3) });
     renderPage(<Album orgTitle="समिति" orgId="A1" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Picture 3' }));
-    await waitFor(() => expect(visiblePage().querySelector('[data-viewer-tag]')?.getAttribute('data-viewer-tag')).toBe('2'));
+    await waitFor(() =>
+      expect(visiblePage().querySelector('[data-viewer-tag]')?.getAttribute('data-viewer-tag')).toBe('2'),
+    );
   });
 
   it('prepares no interstitial, even with the ad switch on', async () => {
@@ -78,7 +86,8 @@ describe('Album', () => {
 });
 
 describe('DonationDetails', () => {
-  const cards = () => [...document.querySelectorAll('[data-donations] [role="button"]')].map((card) => card.textContent);
+  const cards = () =>
+    [...document.querySelectorAll('[data-donations] [role="button"]')].map((card) => card.textContent);
 
   it('lists the purposes oldest first, read once', async () => {
     backend().db.set('Donation/A1', {
@@ -95,7 +104,9 @@ describe('DonationDetails', () => {
   it('shows the two-line text for an organisation without purposes', async () => {
     renderPage(<DonationDetails orgTitle="समिति" orgId="A1" />);
     await settle();
-    const text = screen.getByText((_content, element) => element?.textContent === SHARED_TEXTS.serviceUnavailable && element.children.length === 0);
+    const text = screen.getByText(
+      (_content, element) => element?.textContent === SHARED_TEXTS.serviceUnavailable && element.children.length === 0,
+    );
     expect(text).toBeVisible();
   });
 

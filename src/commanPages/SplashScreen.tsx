@@ -18,7 +18,14 @@ export const PUSH_TOPIC_ALL = 'all';
 
 export const NOTIFICATION_SETTINGS: NotificationInitSettings = {
   androidDefaultIcon: 'mipmap/ic_launcher',
-  ios: { requestAlert: true, requestSound: true, requestBadge: true, presentAlert: true, presentSound: true, presentBadge: true },
+  ios: {
+    requestAlert: true,
+    requestSound: true,
+    requestBadge: true,
+    presentAlert: true,
+    presentSound: true,
+    presentBadge: true,
+  },
 };
 const PERMISSIONS: NotificationPermissions = { sound: true, alert: true, badge: true };
 
@@ -29,7 +36,9 @@ const PERMISSIONS: NotificationPermissions = { sound: true, alert: true, badge: 
 function SplashScreenPage() {
   const navigator = useNavigator();
   // The database client loads when the token is there to store, not before this page is drawn.
-  const [userServices] = useState(() => onFirstUse(() => import('@/DB/UserServices').then((module) => new module.UserServices())));
+  const [userServices] = useState(() =>
+    onFirstUse(() => import('@/DB/UserServices').then((module) => new module.UserServices())),
+  );
   const started = useRef(false);
 
   useEffect(() => {
@@ -48,10 +57,31 @@ function SplashScreenPage() {
   }, [navigator, userServices]);
 
   return (
-    <Box component="main" data-page="SplashScreen" sx={{ position: 'relative', flex: 1, minHeight: '100%', bgcolor: alpha(THEME_PURPLE, 0.5) }}>
-      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: `url(${assetUrl('images/bg.png')})`, backgroundSize: '100% 100%' }} />
+    <Box
+      component="main"
+      data-page="SplashScreen"
+      sx={{ position: 'relative', flex: 1, minHeight: '100%', bgcolor: alpha(THEME_PURPLE, 0.5) }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url(${assetUrl('images/bg.png')})`,
+          backgroundSize: '100% 100%',
+        }}
+      />
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: alpha(THEME_PURPLE, 0.75) }} />
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <img src={assetUrl('images/ic_launcher.png')} alt="" />
         <Box sx={{ height: 2 }} />
         <Typography component="h1" sx={{ color: '#fff', fontSize: 24, fontWeight: 700 }}>
@@ -66,7 +96,10 @@ function SplashScreenPage() {
 export const SplashScreen = Object.defineProperties(SplashScreenPage, {
   firebaseMessaging: { get: (): PushClient => platform.push },
   localNotifications: { get: (): LocalNotificationsApi => platform.notifications },
-}) as typeof SplashScreenPage & { readonly firebaseMessaging: PushClient; readonly localNotifications: LocalNotificationsApi };
+}) as typeof SplashScreenPage & {
+  readonly firebaseMessaging: PushClient;
+  readonly localNotifications: LocalNotificationsApi;
+};
 
 function startTime(navigationPage: () => void): ReturnType<typeof setTimeout> {
   return setTimeout(navigationPage, SPLASH_DELAY_MS);
@@ -77,7 +110,11 @@ function startTime(navigationPage: () => void): ReturnType<typeof setTimeout> {
  * A failure of one is logged and stops nothing else. A token that arrives after the page has gone
  * is still stored.
  */
-export function startUp(push: PushClient, notifications: LocalNotificationsApi, userServices: () => Promise<UserServices>): void {
+export function startUp(
+  push: PushClient,
+  notifications: LocalNotificationsApi,
+  userServices: () => Promise<UserServices>,
+): void {
   attempt('local notifications not initialised', () => notifications.initialise(NOTIFICATION_SETTINGS));
   attempt(`not subscribed to the topic "${PUSH_TOPIC_ALL}"`, () => push.subscribeToTopic(PUSH_TOPIC_ALL));
   attempt('notification permission not requested', () => push.requestPermission(PERMISSIONS));
@@ -92,7 +129,9 @@ export function startUp(push: PushClient, notifications: LocalNotificationsApi, 
     await services.update(token).catch(() => undefined);
   });
   // An administrator's picture deletes that failed in an earlier run (none on a member's device).
-  attempt('kept picture deletes not resumed', async () => (await userServices()).resumePictureDeletes().catch(() => undefined));
+  attempt('kept picture deletes not resumed', async () =>
+    (await userServices()).resumePictureDeletes().catch(() => undefined),
+  );
 }
 
 /** `make`, run on the first call only; every call gives its promise. */

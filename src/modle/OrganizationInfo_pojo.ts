@@ -55,6 +55,14 @@ function read(value: unknown, key: string | undefined): ReadResult<OrganizationI
     const org_title = r.text('org_title');
     const userName = r.text('userName');
     const id = r.text('id');
-    return new OrganizationInfo_pojo({ org_name, org_des, images, org_title, userName, id, ...(key === undefined ? {} : { key }) });
+    return new OrganizationInfo_pojo({
+      org_name,
+      org_des,
+      images,
+      org_title,
+      userName,
+      id,
+      ...(key === undefined ? {} : { key }),
+    });
   });
 }

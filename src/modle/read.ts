@@ -25,7 +25,8 @@ export class RecordReadError extends Error {
     /** What was found there: "number", "list", "map", "absent", ... */
     readonly found: string,
   ) {
-    const what = problem === 'not-a-map' ? 'the record is not a map' : problem === 'missing' ? 'absent' : `found ${found}`;
+    const what =
+      problem === 'not-a-map' ? 'the record is not a map' : problem === 'missing' ? 'absent' : `found ${found}`;
     super(`${record}.${field}: ${what}`);
   }
 }
@@ -113,7 +114,11 @@ export function logLeftOut(what: string, key: string, error: RecordReadError): v
  * be read is left out with one line in the debug log naming it (`what` says what it is), so that
  * one broken record never hides the others.
  */
-export function readChildren<T>(children: ReadonlyArray<{ key: string; value: unknown }>, read: (value: unknown, key: string) => ReadResult<T>, what: string): T[] {
+export function readChildren<T>(
+  children: ReadonlyArray<{ key: string; value: unknown }>,
+  read: (value: unknown, key: string) => ReadResult<T>,
+  what: string,
+): T[] {
   const records: T[] = [];
   for (const child of children) {
     const result = read(child.value, child.key);

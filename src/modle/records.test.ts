@@ -57,7 +57,13 @@ const cases: Case[] = [
     texts: ['program_time', 'program_description', 'program_place', 'program_date', 'userId', 'id', 'sortDateTime'],
     key: 'K',
   },
-  { name: 'MessageInfo_pojo.fromJson', read: (v) => MessageInfo_pojo.fromJson(v), record: fixtures.messageRecord, texts: ['message', 'message_time', 'userId'], key: '' },
+  {
+    name: 'MessageInfo_pojo.fromJson',
+    read: (v) => MessageInfo_pojo.fromJson(v),
+    record: fixtures.messageRecord,
+    texts: ['message', 'message_time', 'userId'],
+    key: '',
+  },
   {
     name: 'MessageInfo_pojo.fromJson1',
     read: (v) => MessageInfo_pojo.fromJson1(v, 'K'),
@@ -65,8 +71,20 @@ const cases: Case[] = [
     texts: ['message', 'message_time', 'userId'],
     key: 'K',
   },
-  { name: 'OwneraboutModle.fromJson', read: (v) => OwneraboutModle.fromJson(v), record: fixtures.ownerAboutRecord, texts: ['about', 'name', 'd_id'], key: '' },
-  { name: 'MembersInfo_pojo.fromJson', read: (v) => MembersInfo_pojo.fromJson(v), record: fixtures.memberRecord, texts: ['member_name', 'member_contact', 'images'], key: '' },
+  {
+    name: 'OwneraboutModle.fromJson',
+    read: (v) => OwneraboutModle.fromJson(v),
+    record: fixtures.ownerAboutRecord,
+    texts: ['about', 'name', 'd_id'],
+    key: '',
+  },
+  {
+    name: 'MembersInfo_pojo.fromJson',
+    read: (v) => MembersInfo_pojo.fromJson(v),
+    record: fixtures.memberRecord,
+    texts: ['member_name', 'member_contact', 'images'],
+    key: '',
+  },
   {
     name: 'MembersInfo_pojo.fromJson1',
     read: (v) => MembersInfo_pojo.fromJson1(v, 'K'),
@@ -74,12 +92,48 @@ const cases: Case[] = [
     texts: ['member_name', 'member_contact', 'images'],
     key: 'K',
   },
-  { name: 'DonationInfo_pojo.fromJson', read: (v) => DonationInfo_pojo.fromJson(v), record: fixtures.donationRecord, texts: ['donation_text', 'time'], key: '' },
-  { name: 'DonationInfo_pojo.fromJson1', read: (v) => DonationInfo_pojo.fromJson1(v, 'K'), record: fixtures.donationRecord, texts: ['donation_text', 'time'], key: 'K' },
-  { name: 'Albums_pojo.fromJson', read: (v) => Albums_pojo.fromJson(v), record: fixtures.albumRecord, texts: ['images', 'userName'], key: '' },
-  { name: 'Albums_pojo2.fromJson1', read: (v) => Albums_pojo2.fromJson1(v, 'K'), record: fixtures.albumRecord, texts: ['images'], key: 'K' },
-  { name: 'VideoList_pojo.fromJson', read: (v) => VideoList_pojo.fromJson(v), record: fixtures.videoRecord, texts: ['title', 'url'], key: '' },
-  { name: 'VideoList_pojo.fromJson1', read: (v) => VideoList_pojo.fromJson1(v, 'K'), record: fixtures.videoRecord, texts: ['title', 'url'], key: 'K' },
+  {
+    name: 'DonationInfo_pojo.fromJson',
+    read: (v) => DonationInfo_pojo.fromJson(v),
+    record: fixtures.donationRecord,
+    texts: ['donation_text', 'time'],
+    key: '',
+  },
+  {
+    name: 'DonationInfo_pojo.fromJson1',
+    read: (v) => DonationInfo_pojo.fromJson1(v, 'K'),
+    record: fixtures.donationRecord,
+    texts: ['donation_text', 'time'],
+    key: 'K',
+  },
+  {
+    name: 'Albums_pojo.fromJson',
+    read: (v) => Albums_pojo.fromJson(v),
+    record: fixtures.albumRecord,
+    texts: ['images', 'userName'],
+    key: '',
+  },
+  {
+    name: 'Albums_pojo2.fromJson1',
+    read: (v) => Albums_pojo2.fromJson1(v, 'K'),
+    record: fixtures.albumRecord,
+    texts: ['images'],
+    key: 'K',
+  },
+  {
+    name: 'VideoList_pojo.fromJson',
+    read: (v) => VideoList_pojo.fromJson(v),
+    record: fixtures.videoRecord,
+    texts: ['title', 'url'],
+    key: '',
+  },
+  {
+    name: 'VideoList_pojo.fromJson1',
+    read: (v) => VideoList_pojo.fromJson1(v, 'K'),
+    record: fixtures.videoRecord,
+    texts: ['title', 'url'],
+    key: 'K',
+  },
   {
     name: 'VideoComment_pojo.fromJson',
     read: (v) => VideoComment_pojo.fromJson(v, 'K'),
@@ -87,9 +141,27 @@ const cases: Case[] = [
     texts: ['diviceId', 'message', 'time', 'videoId'],
     key: 'K',
   },
-  { name: 'ChatModle.fromJson', read: (v) => ChatModle.fromJson(v), record: fixtures.chatRecord, texts: ['user_name', 'diviceId', 'message', 'time'], key: undefined },
-  { name: 'BlockUser.fromJson', read: (v) => BlockUser.fromJson(v), record: fixtures.blockUserRecord, texts: ['user_name', 'diviceId'], key: undefined },
-  { name: 'GetLiveVideo.fromJson', read: (v) => GetLiveVideo.fromJson(v), record: fixtures.liveVideoRecord, texts: ['url', 'title', 'userId'], key: undefined },
+  {
+    name: 'ChatModle.fromJson',
+    read: (v) => ChatModle.fromJson(v),
+    record: fixtures.chatRecord,
+    texts: ['user_name', 'diviceId', 'message', 'time'],
+    key: undefined,
+  },
+  {
+    name: 'BlockUser.fromJson',
+    read: (v) => BlockUser.fromJson(v),
+    record: fixtures.blockUserRecord,
+    texts: ['user_name', 'diviceId'],
+    key: undefined,
+  },
+  {
+    name: 'GetLiveVideo.fromJson',
+    read: (v) => GetLiveVideo.fromJson(v),
+    record: fixtures.liveVideoRecord,
+    texts: ['url', 'title', 'userId'],
+    key: undefined,
+  },
 ];
 
 function member(object: object, name: string): unknown {
@@ -109,12 +181,15 @@ beforeEach(() => {
 });
 
 describe('record readers', () => {
-  it.each(cases)('$name reads every text member of a valid record as stored, and its key', ({ read, record, texts, key }) => {
-    const value = ok(read(record()));
-    for (const name of texts) expect(member(value, name)).toBe(record()[name]);
-    expect(member(value, 'key')).toBe(key);
-    expect(logged).toEqual([]);
-  });
+  it.each(cases)(
+    '$name reads every text member of a valid record as stored, and its key',
+    ({ read, record, texts, key }) => {
+      const value = ok(read(record()));
+      for (const name of texts) expect(member(value, name)).toBe(record()[name]);
+      expect(member(value, 'key')).toBe(key);
+      expect(logged).toEqual([]);
+    },
+  );
 
   it.each(cases)('$name gives no value for an absent member, and "" for a stored ""', ({ read, record, texts }) => {
     for (const name of texts) {
@@ -128,7 +203,8 @@ describe('record readers', () => {
       const wrong = Object.fromEntries(texts.slice(index).map((later) => [later, 7]));
       const result = read(record(wrong));
       expect(result.ok).toBe(false);
-      if (!result.ok) expect([result.error.field, result.error.problem, result.error.found]).toEqual([name, 'wrong-type', 'number']);
+      if (!result.ok)
+        expect([result.error.field, result.error.problem, result.error.found]).toEqual([name, 'wrong-type', 'number']);
     }
   });
 
@@ -172,13 +248,16 @@ describe('guarded and list members', () => {
     expect(value.images).not.toBe(images);
   });
 
-  it.each(badLists)('a programme whose "images" is %s is read with every text and no picture list, and the failure logged', (_, images) => {
-    const value = ok(ProgramInfo_pojo.fromJson1(fixtures.programRecord({ images }), 'K')) as ProgramInfo_pojo;
-    expect(value.images).toBeUndefined();
-    expect(value).toMatchObject({ program_place: 'आश्रम सभागार', sortDateTime: '202503211830', key: 'K' });
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).toContain('images');
-  });
+  it.each(badLists)(
+    'a programme whose "images" is %s is read with every text and no picture list, and the failure logged',
+    (_, images) => {
+      const value = ok(ProgramInfo_pojo.fromJson1(fixtures.programRecord({ images }), 'K')) as ProgramInfo_pojo;
+      expect(value.images).toBeUndefined();
+      expect(value).toMatchObject({ program_place: 'आश्रम सभागार', sortDateTime: '202503211830', key: 'K' });
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toContain('images');
+    },
+  );
 
   it.each([
     ['""', '', ''],
@@ -186,7 +265,10 @@ describe('guarded and list members', () => {
     ['a number', 5, ''],
     ['a list', ['http://x/1.jpg'], ''],
   ])('a today\'s thought whose "images" is %s is read with images %j', (_, images, expected) => {
-    for (const result of [MessageInfo_pojo.fromJson(fixtures.messageRecord({ images })), MessageInfo_pojo.fromJson1(fixtures.messageRecord({ images }), 'K')]) {
+    for (const result of [
+      MessageInfo_pojo.fromJson(fixtures.messageRecord({ images })),
+      MessageInfo_pojo.fromJson1(fixtures.messageRecord({ images }), 'K'),
+    ]) {
       expect((ok(result) as MessageInfo_pojo).images).toBe(expected);
     }
     expect(logged).toHaveLength(typeof images === 'string' || images === undefined ? 0 : 2);
@@ -209,21 +291,44 @@ describe('guarded and list members', () => {
 
   it('reads a leader profile in the keyed form with every member and its key', () => {
     const value = OwneraboutModle.fromJson1(fixtures.ownerAboutRecord(), 'K').value;
-    expect(value).toMatchObject({ images: fixtures.ownerAboutRecord().images, about: 'जीवन परिचय', name: 'स्वामी Sovitan जी महाराज', d_id: 'S1', url: undefined, key: 'K' });
+    expect(value).toMatchObject({
+      images: fixtures.ownerAboutRecord().images,
+      about: 'जीवन परिचय',
+      name: 'स्वामी Sovitan जी महाराज',
+      d_id: 'S1',
+      url: undefined,
+      key: 'K',
+    });
   });
 
   it.each([
-    ['unreadable "images"', { images: undefined }, { images: undefined, about: undefined, name: undefined, d_id: undefined, url: '', key: '' }],
+    [
+      'unreadable "images"',
+      { images: undefined },
+      { images: undefined, about: undefined, name: undefined, d_id: undefined, url: '', key: '' },
+    ],
     ['a number in "name"', { name: 3 }, { about: 'जीवन परिचय', name: undefined, d_id: undefined, url: '', key: '' }],
-    ['a number in "d_id"', { d_id: 3 }, { about: 'जीवन परिचय', name: 'स्वामी Sovitan जी महाराज', d_id: undefined, url: '', key: '' }],
-  ])('the keyed form of a leader profile with %s keeps what was read before it and logs the failure', (_, overrides, expected) => {
-    const value = OwneraboutModle.fromJson1(fixtures.ownerAboutRecord(overrides), 'K').value;
-    expect(value).toMatchObject(expected);
-    expect(logged).toHaveLength(1);
-  });
+    [
+      'a number in "d_id"',
+      { d_id: 3 },
+      { about: 'जीवन परिचय', name: 'स्वामी Sovitan जी महाराज', d_id: undefined, url: '', key: '' },
+    ],
+  ])(
+    'the keyed form of a leader profile with %s keeps what was read before it and logs the failure',
+    (_, overrides, expected) => {
+      const value = OwneraboutModle.fromJson1(fixtures.ownerAboutRecord(overrides), 'K').value;
+      expect(value).toMatchObject(expected);
+      expect(logged).toHaveLength(1);
+    },
+  );
 
   it('the keyed form of a leader profile turns a value that is not a map into an empty profile', () => {
-    expect(OwneraboutModle.fromJson1('x', 'K').value).toMatchObject({ images: undefined, name: undefined, url: '', key: '' });
+    expect(OwneraboutModle.fromJson1('x', 'K').value).toMatchObject({
+      images: undefined,
+      name: undefined,
+      url: '',
+      key: '',
+    });
     expect(logged).toHaveLength(1);
   });
 

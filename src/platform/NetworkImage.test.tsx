@@ -38,7 +38,11 @@ describe('NetworkImage', () => {
     const source: PictureSource = async (url) => {
       events.push(`lease ${url}`);
       if (url.includes('slow')) await new Promise<void>((resolve) => (answer = resolve));
-      return { src: `blob:${url}`, release: () => void events.push(`release ${url}`), discard: () => void events.push(`discard ${url}`) };
+      return {
+        src: `blob:${url}`,
+        release: () => void events.push(`release ${url}`),
+        discard: () => void events.push(`discard ${url}`),
+      };
     };
     return { events, source, answerSlow: () => answer?.() };
   }
@@ -65,7 +69,9 @@ describe('NetworkImage', () => {
     const { unmount } = render(<NetworkImage url="https://files.test/o/slow.jpg" alt="leader" />);
     unmount();
     answerSlow();
-    await waitFor(() => expect(events).toEqual(['lease https://files.test/o/slow.jpg', 'release https://files.test/o/slow.jpg']));
+    await waitFor(() =>
+      expect(events).toEqual(['lease https://files.test/o/slow.jpg', 'release https://files.test/o/slow.jpg']),
+    );
   });
 
   it('discards bytes the picture cannot be drawn from, and keeps the placeholder', async () => {

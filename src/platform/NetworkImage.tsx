@@ -18,7 +18,11 @@ export type { PictureLease } from '@/platform/pictureCache';
 export type PictureSource = (url: string, signal: AbortSignal) => Promise<PictureLease>;
 
 /** The link itself, loaded by the `<img>`: where there is no disk cache. */
-export const directPictureSource: PictureSource = async (url) => ({ src: url, release: () => undefined, discard: () => undefined });
+export const directPictureSource: PictureSource = async (url) => ({
+  src: url,
+  release: () => undefined,
+  discard: () => undefined,
+});
 const slot = replaceable(() => diskCachePictureSource() ?? directPictureSource);
 const currentSource = slot.get;
 
@@ -93,15 +97,36 @@ export function NetworkImage({ url, fit = 'fill', waitingHeight = 200, alt = '' 
     ? current === 'shown'
       ? { display: 'block', position: 'relative', maxWidth: '100%', height: 'auto', mx: 'auto' }
       : { position: 'absolute', left: 0, top: 0, maxWidth: '100%', opacity: 0 }
-    : { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: current === 'shown' ? 1 : 0 };
+    : {
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        opacity: current === 'shown' ? 1 : 0,
+      };
 
   return (
     <Box data-picture={current} sx={frame}>
       {/* The picture beside it carries the text; a screen reader is not told of every tile's progress circle. */}
       {current !== 'shown' && (
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box component="img" src={PLACEHOLDER_PICTURE} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-          {current === 'waiting' && <CircularProgress size={PROGRESS_SIZE} thickness={PROGRESS_THICKNESS} sx={{ color: 'primary.main', zIndex: 1 }} />}
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Box
+            component="img"
+            src={PLACEHOLDER_PICTURE}
+            alt=""
+            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+          {current === 'waiting' && (
+            <CircularProgress
+              size={PROGRESS_SIZE}
+              thickness={PROGRESS_THICKNESS}
+              sx={{ color: 'primary.main', zIndex: 1 }}
+            />
+          )}
         </Box>
       )}
       {src !== null && current !== 'failed' && (

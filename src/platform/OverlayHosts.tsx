@@ -36,13 +36,31 @@ export function ToastHost() {
     <Box
       role="status"
       aria-live="polite"
-      sx={{ position: 'fixed', bottom: 64, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1500, pointerEvents: 'none' }}
+      sx={{
+        position: 'fixed',
+        bottom: 64,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        zIndex: 1500,
+        pointerEvents: 'none',
+      }}
     >
       {shown && (
         <Box
           key={shown.id}
           lang={textLang(shown.value)}
-          sx={{ maxWidth: '80%', px: 2, py: 1, borderRadius: 5, bgcolor: 'rgba(50, 50, 50, 0.9)', color: '#fff', fontSize: 14, textAlign: 'center' }}
+          sx={{
+            maxWidth: '80%',
+            px: 2,
+            py: 1,
+            borderRadius: 5,
+            bgcolor: 'rgba(50, 50, 50, 0.9)',
+            color: '#fff',
+            fontSize: 14,
+            textAlign: 'center',
+          }}
         >
           {shown.value}
         </Box>

@@ -10,7 +10,10 @@ import { parseIsoDay, parseIsoTime, type OpenPickerDialog } from '@/platform/dat
 export function PickerDialog({ dialog }: { dialog: OpenPickerDialog }) {
   const { input } = dialog;
   const [value, setValue] = useState(input.value);
-  const acceptable = input.kind === 'date' ? parseIsoDay(value) !== null && value >= input.min && value <= input.max : parseIsoTime(value) !== null;
+  const acceptable =
+    input.kind === 'date'
+      ? parseIsoDay(value) !== null && value >= input.min && value <= input.max
+      : parseIsoTime(value) !== null;
   return (
     <Dialog open onClose={() => dialog.answer(null)} data-picker-dialog={input.kind} sx={{ zIndex: 1600 }}>
       <DialogContent>

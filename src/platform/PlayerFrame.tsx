@@ -79,7 +79,16 @@ export interface VideoPlayerViewProps {
 }
 
 /** The player of the binding the settings choose, for one video. */
-export function VideoPlayerView({ videoId, colours, stillPicture, fullScreen, onPlayer, onState, overlay, live = false }: VideoPlayerViewProps) {
+export function VideoPlayerView({
+  videoId,
+  colours,
+  stillPicture,
+  fullScreen,
+  onPlayer,
+  onState,
+  overlay,
+  live = false,
+}: VideoPlayerViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef({ onPlayer, onState });
   latest.current = { onPlayer, onState };
@@ -88,7 +97,12 @@ export function VideoPlayerView({ videoId, colours, stillPicture, fullScreen, on
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    const player = videoPlayer().create(element, { videoId, colours: { progressIndicator, played, handle }, stillPicture, live });
+    const player = videoPlayer().create(element, {
+      videoId,
+      colours: { progressIndicator, played, handle },
+      stillPicture,
+      live,
+    });
     const stop = player.onState((state) => {
       if (state === 'ready') latest.current.onPlayer(player);
       latest.current.onState?.(state);

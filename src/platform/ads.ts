@@ -64,7 +64,10 @@ function installPhoneListeners(): void {
   phoneListenersInstalled = true;
   const route = (event: InterstitialEvent) => () => phoneShowing?.deliver(event);
   detachable(() => AdMob.addListener(InterstitialAdPluginEvents.Showed, route('opened')), 'ads: showed');
-  detachable(() => AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, route('failedToShow')), 'ads: failed to show');
+  detachable(
+    () => AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, route('failedToShow')),
+    'ads: failed to show',
+  );
   detachable(() => AdMob.addListener(InterstitialAdPluginEvents.Dismissed, route('closed')), 'ads: dismissed');
 }
 

@@ -60,7 +60,12 @@ describe('auth', () => {
     expect(again).toEqual(named);
     stop();
 
-    expect(seen.map((account) => (account === null ? 'signed out' : account.displayName))).toEqual([null, 'Asha', 'signed out', 'Asha']);
+    expect(seen.map((account) => (account === null ? 'signed out' : account.displayName))).toEqual([
+      null,
+      'Asha',
+      'signed out',
+      'Asha',
+    ]);
     expect(logged.join('\n')).not.toContain(PASSWORD);
   });
 
@@ -89,8 +94,13 @@ describe('auth', () => {
 
   it("refuses an account aside with the service's own text", async () => {
     const { email } = await makeAdmin('Asha');
-    await expect(createAccountAside(email, PASSWORD)).rejects.toMatchObject({ name: 'IdentityServiceError', serviceMessage: 'EMAIL_EXISTS' });
-    await expect(createAccountAside(newEmail(), '12345')).rejects.toMatchObject({ serviceMessage: expect.stringMatching(/^WEAK_PASSWORD/) });
+    await expect(createAccountAside(email, PASSWORD)).rejects.toMatchObject({
+      name: 'IdentityServiceError',
+      serviceMessage: 'EMAIL_EXISTS',
+    });
+    await expect(createAccountAside(newEmail(), '12345')).rejects.toMatchObject({
+      serviceMessage: expect.stringMatching(/^WEAK_PASSWORD/),
+    });
   });
 
   it('rejects a wrong password with the client error and leaves nobody signed in', async () => {

@@ -216,7 +216,12 @@ function createFirebaseAuth(client: () => Auth = getAuthClient): AuthApi {
 async function createAccountAtService(email: string, password: string): Promise<AccountAside> {
   let answer: Record<string, unknown>;
   try {
-    answer = await identityRequest('accounts:signUp', { email, password, returnSecureToken: true, clientType: 'CLIENT_TYPE_WEB' });
+    answer = await identityRequest('accounts:signUp', {
+      email,
+      password,
+      returnSecureToken: true,
+      clientType: 'CLIENT_TYPE_WEB',
+    });
   } catch (error) {
     debugLog(`auth: account ${email} not created`, error);
     throw error;
@@ -238,11 +243,13 @@ async function createAccountAtService(email: string, password: string): Promise<
   };
   return {
     uid,
-    setProfile: (displayName, photoUrl) => logged('the profile', () => identityRequest('accounts:update', { idToken, displayName, photoUrl })),
+    setProfile: (displayName, photoUrl) =>
+      logged('the profile', () => identityRequest('accounts:update', { idToken, displayName, photoUrl })),
     remove: () =>
       logged('the removal', () =>
         identityRequest('accounts:delete', { idToken }).catch((error: unknown) => {
-          if (!(error instanceof IdentityServiceError && error.serviceMessage.startsWith('USER_NOT_FOUND'))) throw error;
+          if (!(error instanceof IdentityServiceError && error.serviceMessage.startsWith('USER_NOT_FOUND')))
+            throw error;
         }),
       ),
   };

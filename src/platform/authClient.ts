@@ -5,7 +5,13 @@
  * moment this client exists.
  */
 import type { FirebaseApp } from 'firebase/app';
-import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 import { firebaseApp, localBackendHost } from '@/platform/firebase';
 
 let made: { app: FirebaseApp; auth: Auth } | undefined;

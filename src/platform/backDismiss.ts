@@ -18,7 +18,11 @@ function useDismissHandler(onDismiss: (() => void) | undefined): BackHandler {
  * scope takes the press only while the page is on top; `app` scope takes it before any page,
  * whichever is on top.
  */
-export function useBackDismiss(open: boolean, onDismiss: (() => void) | undefined, scope: 'page' | 'app' = 'page'): void {
+export function useBackDismiss(
+  open: boolean,
+  onDismiss: (() => void) | undefined,
+  scope: 'page' | 'app' = 'page',
+): void {
   const navigator = useNavigator();
   const handler = useDismissHandler(onDismiss);
   useEffect(() => {
@@ -33,7 +37,11 @@ export function useBackDismiss(open: boolean, onDismiss: (() => void) | undefine
  * as the phone's own picker or ad takes the press, instead of closing the page beneath and leaving
  * the overlay standing over the page below.
  */
-export function useStackBackDismiss(stack: RefObject<NavigatorActions | null> | undefined, open: boolean, onDismiss: () => void): void {
+export function useStackBackDismiss(
+  stack: RefObject<NavigatorActions | null> | undefined,
+  open: boolean,
+  onDismiss: () => void,
+): void {
   const handler = useDismissHandler(onDismiss);
   useEffect(() => {
     if (!open) return;

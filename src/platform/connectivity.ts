@@ -61,12 +61,14 @@ export async function reachHost(host: string, fetchImpl: Fetch, timeoutMs: numbe
   } catch (error) {
     // fetch reports every network failure as a TypeError; the timeout aborts with TimeoutError.
     if (error instanceof TypeError) return 'offline';
-    if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) return 'offline';
+    if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError'))
+      return 'offline';
     throw error;
   }
 }
 
-const checkConfiguredHost = () => reachHost(settings().connectivityHost, (input, init) => fetch(input, init), CONNECTIVITY_TIMEOUT_MS);
+const checkConfiguredHost = () =>
+  reachHost(settings().connectivityHost, (input, init) => fetch(input, init), CONNECTIVITY_TIMEOUT_MS);
 
 export const phoneConnectivity = {
   checkHost: checkConfiguredHost,
@@ -95,7 +97,9 @@ export const browserConnectivity = {
   platformName: () => 'web',
 } satisfies ConnectivityApi;
 
-const slot = replaceable<ConnectivityApi>(() => (Capacitor.isNativePlatform() ? phoneConnectivity : browserConnectivity));
+const slot = replaceable<ConnectivityApi>(() =>
+  Capacitor.isNativePlatform() ? phoneConnectivity : browserConnectivity,
+);
 
 /** The device's connectivity service, chosen by the platform the app runs on. */
 export const connectivity = slot.get;

@@ -75,7 +75,12 @@ describe('the phone binding', () => {
 
     const picked = phoneDateTimePicker.pickDate(request);
     const [input] = opened;
-    expect([input?.type, input?.value, input?.min, input?.max]).toEqual(['date', '2025-03-21', '1900-01-01', '2025-06-19']);
+    expect([input?.type, input?.value, input?.min, input?.max]).toEqual([
+      'date',
+      '2025-03-21',
+      '1900-01-01',
+      '2025-06-19',
+    ]);
     input!.value = '2025-04-02';
     input!.dispatchEvent(new Event('change'));
     await expect(picked).resolves.toEqual({ year: 2025, month: 4, day: 2 });

@@ -65,7 +65,9 @@ export function parseIsoDay(value: string): CalendarDay | null {
   if (!match) return null;
   const day = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
   const check = new Date(Date.UTC(day.year, day.month - 1, day.day));
-  return check.getUTCFullYear() === day.year && check.getUTCMonth() === day.month - 1 && check.getUTCDate() === day.day ? day : null;
+  return check.getUTCFullYear() === day.year && check.getUTCMonth() === day.month - 1 && check.getUTCDate() === day.day
+    ? day
+    : null;
 }
 
 /** The time an input's "HH:mm" (or "HH:mm:ss") value names, or null. */
@@ -207,7 +209,15 @@ function openNativePicker(input: PickerInput): Promise<string | null> {
   }
   element.setAttribute('aria-hidden', 'true');
   element.tabIndex = -1;
-  Object.assign(element.style, { position: 'fixed', left: '0', bottom: '0', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none' });
+  Object.assign(element.style, {
+    position: 'fixed',
+    left: '0',
+    bottom: '0',
+    width: '1px',
+    height: '1px',
+    opacity: '0',
+    pointerEvents: 'none',
+  });
   document.body.append(element);
   return new Promise((resolve) => {
     const finish = (value: string | null) => {
@@ -237,7 +247,9 @@ function openNativePicker(input: PickerInput): Promise<string | null> {
 
 export const phoneDateTimePicker = pickerOver(openNativePicker) satisfies DateTimePicker;
 
-const slot = replaceable<DateTimePicker>(() => (Capacitor.isNativePlatform() ? phoneDateTimePicker : dialogDateTimePicker));
+const slot = replaceable<DateTimePicker>(() =>
+  Capacitor.isNativePlatform() ? phoneDateTimePicker : dialogDateTimePicker,
+);
 
 /** The date and time pickers of this run. */
 export const dateTimePicker = slot.get;

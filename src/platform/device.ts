@@ -39,7 +39,9 @@ export function generatedId(store: () => PreferencesApi = preferences): () => Pr
     if (kept !== null && kept.trim() !== '') return kept;
     const made = uuidv4();
     // Kept for the next runs; this run uses the id even if storing it fails.
-    prefs.setString(GENERATED_ID_KEY, made).catch((error: unknown) => debugLog('device id: the new id was not stored', error));
+    prefs
+      .setString(GENERATED_ID_KEY, made)
+      .catch((error: unknown) => debugLog('device id: the new id was not stored', error));
     return made;
   };
   return () => {

@@ -79,7 +79,10 @@ describe('EdgeSwipeTracker', () => {
 
 describe('the iOS binding', () => {
   function touch(type: string, x: number, y: number, fingers: number): Event {
-    return Object.assign(new Event(type), { touches: Array(fingers).fill({}), changedTouches: [{ clientX: x, clientY: y }] });
+    return Object.assign(new Event(type), {
+      touches: Array(fingers).fill({}),
+      changedTouches: [{ clientX: x, clientY: y }],
+    });
   }
 
   it('asks for a back on an edge swipe while anyone listens', () => {

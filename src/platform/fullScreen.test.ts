@@ -1,5 +1,12 @@
 import { FullScreenSteps, RESUME_STEP_MS, SYSTEM_STEP_MS } from '@/platform/fullScreen';
-import { browserSystemUi, orientationLock, phoneSystemUi, windowShape, type Orientation, type SystemUiApi } from '@/platform/systemUi';
+import {
+  browserSystemUi,
+  orientationLock,
+  phoneSystemUi,
+  windowShape,
+  type Orientation,
+  type SystemUiApi,
+} from '@/platform/systemUi';
 
 /** Steps over a fake player and a fake system, with one log of what happened when. */
 function setUp() {
@@ -29,7 +36,12 @@ describe('FullScreenSteps', () => {
     steps.enter({ portraitAllowed: true });
     expect(steps.isFullScreen).toBe(true);
     vi.advanceTimersByTime(RESUME_STEP_MS);
-    expect(log).toEqual(['0 ms pause', `${SYSTEM_STEP_MS} ms orientations all`, `${SYSTEM_STEP_MS} ms bars hidden`, `${RESUME_STEP_MS} ms play`]);
+    expect(log).toEqual([
+      '0 ms pause',
+      `${SYSTEM_STEP_MS} ms orientations all`,
+      `${SYSTEM_STEP_MS} ms bars hidden`,
+      `${RESUME_STEP_MS} ms play`,
+    ]);
     expect(marks).toEqual([true]);
   });
 
@@ -80,7 +92,14 @@ describe('FullScreenSteps', () => {
     vi.advanceTimersByTime(600);
     steps.close();
     vi.advanceTimersByTime(RESUME_STEP_MS * 2);
-    expect(log).toEqual(['0 ms pause', '500 ms orientations all', '500 ms bars hidden', '600 ms pause', '600 ms orientations all', '600 ms bars shown']);
+    expect(log).toEqual([
+      '0 ms pause',
+      '500 ms orientations all',
+      '500 ms bars hidden',
+      '600 ms pause',
+      '600 ms orientations all',
+      '600 ms bars shown',
+    ]);
     expect(marks).toEqual([true, false]);
   });
 });

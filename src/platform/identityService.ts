@@ -42,7 +42,9 @@ type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 /** The address of a v1 method ("accounts:signUp"), with the web API key as query key "key". */
 export function identityServiceUrl(method: string): string {
   const local = localBackendHost();
-  const base = local ? `http://${local.host}:${local.port}/identitytoolkit.googleapis.com` : 'https://identitytoolkit.googleapis.com';
+  const base = local
+    ? `http://${local.host}:${local.port}/identitytoolkit.googleapis.com`
+    : 'https://identitytoolkit.googleapis.com';
   return `${base}/v1/${method}?key=${encodeURIComponent(settings().firebase.apiKey)}`;
 }
 
@@ -51,7 +53,11 @@ export function identityServiceUrl(method: string): string {
  * `IdentityServiceError` for an error answer, `IdentityNoAnswerError` when no answer came in time,
  * and with the request's own error when it could not be made (no network).
  */
-export async function identityRequest(method: string, body: object, fetchImpl: Fetch = fetch): Promise<Record<string, unknown>> {
+export async function identityRequest(
+  method: string,
+  body: object,
+  fetchImpl: Fetch = fetch,
+): Promise<Record<string, unknown>> {
   let response: Response;
   try {
     response = await fetchImpl(identityServiceUrl(method), {
@@ -61,12 +67,14 @@ export async function identityRequest(method: string, body: object, fetchImpl: F
       signal: AbortSignal.timeout(IDENTITY_REQUEST_TIMEOUT_MS),
     });
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'TimeoutError') throw new IdentityNoAnswerError(method, IDENTITY_REQUEST_TIMEOUT_MS);
+    if (error instanceof DOMException && error.name === 'TimeoutError')
+      throw new IdentityNoAnswerError(method, IDENTITY_REQUEST_TIMEOUT_MS);
     throw error;
   }
   if (!response.ok) throw new IdentityServiceError(method, await serviceErrorText(response));
   const answer: unknown = await response.json().catch(() => null);
-  if (typeof answer !== 'object' || answer === null) throw new IdentityServiceError(method, `HTTP ${response.status}, an answer that is not a JSON object`);
+  if (typeof answer !== 'object' || answer === null)
+    throw new IdentityServiceError(method, `HTTP ${response.status}, an answer that is not a JSON object`);
   return answer as Record<string, unknown>;
 }
 

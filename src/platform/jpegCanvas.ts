@@ -16,7 +16,11 @@ export function encoderQuality(quality: number): number {
  * Paints the picture at `size` over a white ground: JPEG has no transparency, and a transparent
  * area would otherwise turn black.
  */
-export function paintScaled(context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, bitmap: ImageBitmap, size: { width: number; height: number }): void {
+export function paintScaled(
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  bitmap: ImageBitmap,
+  size: { width: number; height: number },
+): void {
   context.fillStyle = '#fff';
   context.fillRect(0, 0, size.width, size.height);
   context.drawImage(bitmap, 0, 0, size.width, size.height);
@@ -34,4 +38,5 @@ export interface CompressionRequest {
  * The worker's answer: the JPEG, or why there is none ("decode": not a picture this device can
  * read; "unsupported": the worker cannot encode here, the page should).
  */
-export type CompressionAnswer = { id: number; jpeg: Blob } | { id: number; failure: 'decode' | 'unsupported'; message: string };
+export type CompressionAnswer =
+  { id: number; jpeg: Blob } | { id: number; failure: 'decode' | 'unsupported'; message: string };

@@ -47,7 +47,10 @@ export const PageFrameBar = createContext<ReactNode>(null);
  * at once. When the code cannot be loaded the frame keeps a back arrow, the failure is logged, and
  * the next push tries again.
  */
-export function lazyPage<M extends { [key in K]: AnyPage }, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyPage<M[K]> {
+export function lazyPage<M extends { [key in K]: AnyPage }, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyPage<M[K]> {
   type Page = M[K];
   let loaded: Page | null = null;
   let pending: Promise<Page> | null = null;
@@ -79,7 +82,10 @@ export function lazyPage<M extends { [key in K]: AnyPage }, K extends keyof M & 
 
   function LazyPageView(props: ComponentProps<Page>) {
     // Chosen once per mount, so that the page is never mounted anew when its code arrives.
-    const [shown] = useState<{ direct: Page | null; view: LazyExoticComponent<Page> }>(() => ({ direct: loaded, view }));
+    const [shown] = useState<{ direct: Page | null; view: LazyExoticComponent<Page> }>(() => ({
+      direct: loaded,
+      view,
+    }));
     if (shown.direct) return createElement(shown.direct, props);
     return (
       <LoadBoundary name={name}>
@@ -138,7 +144,10 @@ export function setPrefetchForTests(allowed: boolean): void {
 function PageFrame({ loading }: { loading: boolean }) {
   const bar = useContext(PageFrameBar);
   return (
-    <Box data-page-frame={loading ? 'loading' : 'failed'} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <Box
+      data-page-frame={loading ? 'loading' : 'failed'}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
       {!loading && bar}
       <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {loading && (

@@ -27,7 +27,8 @@ function androidPlugin(channels: { existing: string[] } | { error: unknown }) {
   const created: string[] = [];
   const answer = <T>(value: T) => ('error' in channels ? Promise.reject(channels.error) : Promise.resolve(value));
   const plugin = {
-    listChannels: () => answer({ channels: 'existing' in channels ? channels.existing.map((id) => ({ id, name: id })) : [] }),
+    listChannels: () =>
+      answer({ channels: 'existing' in channels ? channels.existing.map((id) => ({ id, name: id })) : [] }),
     createChannel: async (channel: { id: string }) => {
       created.push(channel.id);
     },
@@ -57,7 +58,9 @@ describe('a notification on an Android phone', () => {
   });
 
   it('is shown on a phone older than Android 8, which has no channels', async () => {
-    const { plugin, scheduled } = androidPlugin({ error: Object.assign(new Error('not available'), { code: 'UNAVAILABLE' }) });
+    const { plugin, scheduled } = androidPlugin({
+      error: Object.assign(new Error('not available'), { code: 'UNAVAILABLE' }),
+    });
     await createPhoneNotifications(plugin).show(NOTIFICATION);
     expect(scheduled).toEqual([expect.objectContaining({ id: 0, title: 'आज का विचार', body: 'सत्य ही धर्म है' })]);
   });

@@ -84,7 +84,8 @@ export function createPhoneNotifications(plugin = LocalNotifications): LocalNoti
       if (ios.requestAlert || ios.requestBadge || ios.requestSound) await plugin.requestPermissions();
     },
     async show(notification) {
-      if (notification.android && Capacitor.getPlatform() === 'android') await ensureChannel(notification.android.channel);
+      if (notification.android && Capacitor.getPlatform() === 'android')
+        await ensureChannel(notification.android.channel);
       await plugin.schedule({ notifications: [toSchema(notification, smallIcon)] });
     },
   } satisfies LocalNotificationsApi;
@@ -132,7 +133,9 @@ export function createLocalNotifications(): LocalNotificationsApi {
 }
 
 function isUnavailable(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === ExceptionCode.Unavailable;
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === ExceptionCode.Unavailable
+  );
 }
 
 function toChannel(channel: AndroidChannel): Channel {

@@ -13,7 +13,10 @@ export const LOCAL_VIDEO_MS = 5_000;
 /** The timeline moves in steps of this length. */
 const STEP_MS = 250;
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
   const made = document.createElement(tag);
   Object.assign(made.style, style);
   return made;
@@ -26,11 +29,23 @@ export const localPlayer = {
     let stepper: ReturnType<typeof setInterval> | undefined;
     let destroyed = false;
 
-    const root = element('div', { position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' });
+    const root = element('div', {
+      position: 'relative',
+      width: '100%',
+      height: '100%',
+      background: '#000',
+      overflow: 'hidden',
+    });
     root.dataset['player'] = 'local';
     root.dataset['videoId'] = videoId;
     root.dataset['playerState'] = 'loading';
-    const picture = element('img', { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
+    const picture = element('img', {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+    });
     picture.alt = '';
     picture.src = stillPicture;
     // A still picture that cannot be had leaves the black behind it.
@@ -60,7 +75,14 @@ export const localPlayer = {
       display: 'none',
     });
     button.type = 'button';
-    const track = element('div', { position: 'absolute', left: '0', right: '0', bottom: '0', height: '4px', background: 'rgba(255, 255, 255, 0.35)' });
+    const track = element('div', {
+      position: 'absolute',
+      left: '0',
+      right: '0',
+      bottom: '0',
+      height: '4px',
+      background: 'rgba(255, 255, 255, 0.35)',
+    });
     const played = element('div', { height: '100%', width: '0%', background: colours.played });
     const handle = element('div', {
       position: 'absolute',

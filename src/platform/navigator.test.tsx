@@ -9,7 +9,9 @@ import { renderPage, visiblePage } from '@/testing/renderPage';
 
 // The leader profile reads the database; here only the arguments the route gives it matter.
 vi.mock('@/UserPages/OwnerAbout', () => ({
-  OwnerAbout: ({ directorKey, name }: { directorKey: string; name: string }) => <p data-page="OwnerAbout">{JSON.stringify({ directorKey, name })}</p>,
+  OwnerAbout: ({ directorKey, name }: { directorKey: string; name: string }) => (
+    <p data-page="OwnerAbout">{JSON.stringify({ directorKey, name })}</p>
+  ),
 }));
 
 function Counter() {

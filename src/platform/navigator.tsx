@@ -114,7 +114,12 @@ export function Navigator({ initial, resolveRoute, actionsRef }: NavigatorProps)
   const resolveRef = useRef(resolveRoute);
   resolveRef.current = resolveRoute;
   // The first pages are put on once: StrictMode's second mount keeps this controller.
-  const [controller] = useState(() => new StackController(Array.isArray(initial) ? initial : [initial as ReactElement], (route) => resolveRef.current(route)));
+  const [controller] = useState(
+    () =>
+      new StackController(Array.isArray(initial) ? initial : [initial as ReactElement], (route) =>
+        resolveRef.current(route),
+      ),
+  );
   const stack = useSyncExternalStore(controller.subscribe, controller.snapshot);
   if (actionsRef) actionsRef.current = controller.stackActions;
   const appLayer = useRef<HTMLDivElement>(null);
@@ -276,7 +281,11 @@ class StackController {
     for (const listener of this.listeners) listener();
   }
 
-  private makeEntry(element: ReactElement, settle: (value: unknown) => void, focusRequest: FocusRequest | null = 'open'): Entry {
+  private makeEntry(
+    element: ReactElement,
+    settle: (value: unknown) => void,
+    focusRequest: FocusRequest | null = 'open',
+  ): Entry {
     const id = this.nextId++;
     const entry: Entry = {
       id,

@@ -1,10 +1,17 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { setDebugSink } from '@/platform/log';
-import { diskCachePictureSource, openPictureIndex, PICTURE_CACHE_NAME, PictureDiskCache, PictureUnavailableError } from '@/platform/pictureCache';
+import {
+  diskCachePictureSource,
+  openPictureIndex,
+  PICTURE_CACHE_NAME,
+  PictureDiskCache,
+  PictureUnavailableError,
+} from '@/platform/pictureCache';
 import { FakeCacheStorage } from '@/testing/fakeCacheStorage';
 
-const link = (name: string) => `http://127.0.0.1:9000/v0/b/demo-velmor.appspot.com/o/${name}.jpg?alt=media&token=t-${name}`;
+const link = (name: string) =>
+  `http://127.0.0.1:9000/v0/b/demo-velmor.appspot.com/o/${name}.jpg?alt=media&token=t-${name}`;
 const thumbnail = 'https://img.youtube.com/vi/abc/0.jpg';
 
 /** A device: its Cache Storage and IndexedDB outlive each run (a new `PictureDiskCache`) of the app. */

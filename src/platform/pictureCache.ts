@@ -78,7 +78,11 @@ export function openPictureIndex(name: string): Promise<IDBPDatabase<IndexSchema
 export function isPinnedLink(url: string): boolean {
   try {
     const link = new URL(url);
-    return /\/v0\/b\/[^/]+\/o\/[^/]+$/.test(link.pathname) && link.searchParams.get('alt') === 'media' && Boolean(link.searchParams.get('token'));
+    return (
+      /\/v0\/b\/[^/]+\/o\/[^/]+$/.test(link.pathname) &&
+      link.searchParams.get('alt') === 'media' &&
+      Boolean(link.searchParams.get('token'))
+    );
   } catch {
     return false;
   }
@@ -246,7 +250,9 @@ export class PictureDiskCache {
   }
 
   private later(work: () => Promise<void>): void {
-    this.queue = this.queue.then(work).catch((error: unknown) => debugLog('picture cache: the index was not updated', error));
+    this.queue = this.queue
+      .then(work)
+      .catch((error: unknown) => debugLog('picture cache: the index was not updated', error));
   }
 
   /** The most bytes kept: the setting, or the device's room where that is less. */
@@ -262,7 +268,10 @@ export class PictureDiskCache {
     if (bytes.size > this.limit()) return;
     const write = async () => {
       const stores = await this.open();
-      await stores?.cache.put(key, new Response(bytes, { headers: { 'Content-Type': bytes.type || 'application/octet-stream' } }));
+      await stores?.cache.put(
+        key,
+        new Response(bytes, { headers: { 'Content-Type': bytes.type || 'application/octet-stream' } }),
+      );
       return stores;
     };
     // A drop of this link still waiting would remove the new bytes: they are written after it.
@@ -394,7 +403,8 @@ function direct(url: string): PictureLease {
  * no Cache Storage or IndexedDB (jsdom, old web views), where the view then loads every link itself.
  */
 export function diskCachePictureSource(): PictureSource | null {
-  if (typeof caches === 'undefined' || typeof indexedDB === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+  if (typeof caches === 'undefined' || typeof indexedDB === 'undefined' || typeof URL.createObjectURL !== 'function')
+    return null;
   const cache = new PictureDiskCache({
     caches,
     // No cookies or credentials: a download link carries its own token.

@@ -1,4 +1,10 @@
-import { encoderQuality, paintScaled, scaledSize, type CompressionAnswer, type CompressionRequest } from '@/platform/jpegCanvas';
+import {
+  encoderQuality,
+  paintScaled,
+  scaledSize,
+  type CompressionAnswer,
+  type CompressionRequest,
+} from '@/platform/jpegCanvas';
 import { debugLog } from '@/platform/log';
 import type { LocalPictureRef } from '@/platform/picturePicker';
 import { replaceable } from '@/platform/replaceable';
@@ -76,7 +82,9 @@ export const canvasCompressor = {
       const context = canvas.getContext('2d');
       if (!context) throw new PictureCompressionError('no 2D canvas');
       paintScaled(context, bitmap, size);
-      const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', encoderQuality(quality)));
+      const jpeg = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', encoderQuality(quality)),
+      );
       if (!jpeg) throw new PictureCompressionError('the canvas gave no JPEG');
       return jpeg;
     } finally {
@@ -98,7 +106,10 @@ class CompressionWorkers {
   private workers: Worker[] = [];
   private turn = 0;
   private nextId = 0;
-  private readonly waiting = new Map<number, { resolve(answer: CompressionAnswer): void; reject(error: Error): void }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve(answer: CompressionAnswer): void; reject(error: Error): void }
+  >();
   private idle: ReturnType<typeof setTimeout> | undefined;
   /** Set once the workers proved unusable here: every later picture is compressed on the page. */
   private broken = false;
@@ -185,7 +196,10 @@ export function workerCompressor(): PictureCompressor {
         return canvasCompressor.compress(ref, options);
       }
       if ('jpeg' in answer) return answer.jpeg;
-      if (answer.failure === 'decode') throw new PictureCompressionError('the picked file is not a picture this device can read', { cause: answer.message });
+      if (answer.failure === 'decode')
+        throw new PictureCompressionError('the picked file is not a picture this device can read', {
+          cause: answer.message,
+        });
       workers.giveUp(answer.message);
       return canvasCompressor.compress(ref, options);
     },

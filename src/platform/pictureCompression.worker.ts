@@ -4,14 +4,18 @@
 import { encoderQuality, paintScaled, scaledSize, type CompressionAnswer, type CompressionRequest } from './jpegCanvas';
 
 // The worker's global scope, as far as it is used here (the page's type library describes a window).
-const scope = self as unknown as { onmessage: ((event: MessageEvent<CompressionRequest>) => void) | null; postMessage(answer: CompressionAnswer): void };
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<CompressionRequest>) => void) | null;
+  postMessage(answer: CompressionAnswer): void;
+};
 
 scope.onmessage = (event) => {
   void compress(event.data).then((answer) => scope.postMessage(answer));
 };
 
 async function compress({ id, data, quality, sizePercent }: CompressionRequest): Promise<CompressionAnswer> {
-  if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined') return { id, failure: 'unsupported', message: 'no OffscreenCanvas in workers' };
+  if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined')
+    return { id, failure: 'unsupported', message: 'no OffscreenCanvas in workers' };
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(data, { imageOrientation: 'from-image' });

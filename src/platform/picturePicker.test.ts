@@ -11,7 +11,12 @@ beforeEach(() => {
 });
 
 describe('phone picture picker', () => {
-  const photos = (count: number) => ({ photos: Array.from({ length: count }, (_, i) => ({ webPath: `capacitor://localhost/_capacitor_file_/p${i}.jpg`, format: 'jpeg' })) });
+  const photos = (count: number) => ({
+    photos: Array.from({ length: count }, (_, i) => ({
+      webPath: `capacitor://localhost/_capacitor_file_/p${i}.jpg`,
+      format: 'jpeg',
+    })),
+  });
 
   it.each([
     [{ maxImages: 5, isSingle: false }, 7, 5, 7],
@@ -28,11 +33,15 @@ describe('phone picture picker', () => {
     vi.mocked(Camera.pickImages).mockRejectedValueOnce(new Error('User cancelled photos app'));
     expect(await phonePicturePicker.invokeMethod('pickUpImagesImage', { maxImages: 1, isSingle: true })).toEqual([]);
     vi.mocked(Camera.pickImages).mockRejectedValueOnce(new Error('Unable to access photos'));
-    await expect(phonePicturePicker.invokeMethod('pickUpImagesImage', { maxImages: 1, isSingle: true })).rejects.toThrow('Unable to access photos');
+    await expect(
+      phonePicturePicker.invokeMethod('pickUpImagesImage', { maxImages: 1, isSingle: true }),
+    ).rejects.toThrow('Unable to access photos');
   });
 
   it('knows no other method', async () => {
-    await expect(phonePicturePicker.invokeMethod('pickImages', { maxImages: 1, isSingle: true })).rejects.toBeInstanceOf(UnknownPickerMethodError);
+    await expect(
+      phonePicturePicker.invokeMethod('pickImages', { maxImages: 1, isSingle: true }),
+    ).rejects.toBeInstanceOf(UnknownPickerMethodError);
   });
 });
 
@@ -40,7 +49,10 @@ describe('browser picture picker', () => {
   // jsdom has no object URLs.
   beforeEach(() => {
     let next = 0;
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => `blob:http://app/${++next}`, revokeObjectURL: vi.fn() }));
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: () => `blob:http://app/${++next}`, revokeObjectURL: vi.fn() }),
+    );
   });
 
   /** Opens the picker and answers its file input with `count` chosen files (null: closed). */
@@ -50,7 +62,9 @@ describe('browser picture picker', () => {
     const opened = { accept: input.accept, multiple: input.multiple };
     if (count === null) input.dispatchEvent(new Event('cancel'));
     else {
-      Object.defineProperty(input, 'files', { value: Array.from({ length: count }, (_, i) => new File(['x'], `p${i}.jpg`, { type: 'image/jpeg' })) });
+      Object.defineProperty(input, 'files', {
+        value: Array.from({ length: count }, (_, i) => new File(['x'], `p${i}.jpg`, { type: 'image/jpeg' })),
+      });
       input.dispatchEvent(new Event('change'));
     }
     return { opened, refs: await answer, left: document.querySelectorAll('input[data-picture-picker]').length };

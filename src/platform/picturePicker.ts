@@ -49,7 +49,10 @@ export function pickLimit({ maxImages, isSingle }: PickPicturesArgs): number {
   return isSingle ? 1 : Math.max(1, Math.floor(maxImages));
 }
 
-function channelOver(pick: (args: PickPicturesArgs) => Promise<LocalPictureRef[]>, release: (ref: LocalPictureRef) => void): PicturePickerChannel {
+function channelOver(
+  pick: (args: PickPicturesArgs) => Promise<LocalPictureRef[]>,
+  release: (ref: LocalPictureRef) => void,
+): PicturePickerChannel {
   return {
     async invokeMethod(method, args) {
       if (method !== PICK_PICTURES_METHOD) throw new UnknownPickerMethodError(method);
@@ -103,7 +106,9 @@ export const browserPicturePicker = channelOver(
   },
 ) satisfies PicturePickerChannel;
 
-const slot = replaceable<PicturePickerChannel>(() => (Capacitor.isNativePlatform() ? phonePicturePicker : browserPicturePicker));
+const slot = replaceable<PicturePickerChannel>(() =>
+  Capacitor.isNativePlatform() ? phonePicturePicker : browserPicturePicker,
+);
 
 /** The picker channel of this run: the phone's gallery on a device, a file input in a browser. */
 export const picturePicker = slot.get;

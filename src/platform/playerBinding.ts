@@ -5,7 +5,9 @@ import type { VideoPlayerApi } from '@/platform/videoPlayer';
 import { youtubePlayer } from '@/platform/youtubePlayer';
 
 // Chosen at each use: the setting decides, and a test may change the settings.
-const slot = replaceable<VideoPlayerApi>(() => (settings().videoPlayer === 'local' ? localPlayer : youtubePlayer), { kept: false });
+const slot = replaceable<VideoPlayerApi>(() => (settings().videoPlayer === 'local' ? localPlayer : youtubePlayer), {
+  kept: false,
+});
 
 /** The player binding the `videoPlayer` setting chooses, or a test's. */
 export const videoPlayer = slot.get;

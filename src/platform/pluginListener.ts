@@ -8,7 +8,8 @@ import { debugLog } from '@/platform/log';
 export function detachable(add: () => Promise<PluginListenerHandle>, what: string): () => void {
   let handle: PluginListenerHandle | null = null;
   let removed = false;
-  const remove = (h: PluginListenerHandle) => h.remove().catch((error: unknown) => debugLog(`${what}: listener not removed`, error));
+  const remove = (h: PluginListenerHandle) =>
+    h.remove().catch((error: unknown) => debugLog(`${what}: listener not removed`, error));
   add().then(
     (h) => {
       if (removed) void remove(h);

@@ -53,7 +53,9 @@ export const capacitorStore = {
 } satisfies KeyValueStore;
 
 /** A store in memory, for tests; share one between two `createPreferences` to model a restart. */
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { readonly entries: Map<string, string> } {
+export function memoryStore(
+  initial: Record<string, string> = {},
+): KeyValueStore & { readonly entries: Map<string, string> } {
   const entries = new Map(Object.entries(initial));
   return {
     entries,
@@ -109,7 +111,8 @@ export function createPreferences(store: KeyValueStore): PreferencesApi {
       return value.value;
     },
     setInt(key, value) {
-      if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`preference "${key}": ${value} is not an integer`));
+      if (!Number.isSafeInteger(value))
+        return Promise.reject(new TypeError(`preference "${key}": ${value} is not an integer`));
       return write(key, `i:${value}`);
     },
     remove: (key) => write(key, null),

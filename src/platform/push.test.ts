@@ -1,7 +1,15 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import { setDebugSink } from '@/platform/log';
-import { createPhonePushClient, HoldingFanOut, LOCAL_TOKEN_KEY, LocalPushClient, parseFrame, type PushMessage, type PushPlugin } from '@/platform/push';
+import {
+  createPhonePushClient,
+  HoldingFanOut,
+  LOCAL_TOKEN_KEY,
+  LocalPushClient,
+  parseFrame,
+  type PushMessage,
+  type PushPlugin,
+} from '@/platform/push';
 import { messageText } from '../../emulator/messageText';
 import capacitorConfig from '../../capacitor.config';
 
@@ -35,7 +43,10 @@ const openSocket = (url: string) => new NodeWebSocket(url) as unknown as WebSock
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
-  return { getItem: (key: string) => values.get(key) ?? null, setItem: (key: string, value: string) => void values.set(key, value) };
+  return {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+  };
 }
 
 async function until(check: () => boolean): Promise<void> {
@@ -59,9 +70,18 @@ describe('LocalPushClient', () => {
       ]);
       expect(storage.getItem(LOCAL_TOKEN_KEY)).toBe('token-1');
 
-      relay.connections[0]!.socket.send(JSON.stringify({ type: 'message', notification: { title: 'लाइव चैट', body: 'Live Chat Activate.' }, data: { id: '1' } }));
+      relay.connections[0]!.socket.send(
+        JSON.stringify({
+          type: 'message',
+          notification: { title: 'लाइव चैट', body: 'Live Chat Activate.' },
+          data: { id: '1' },
+        }),
+      );
       await until(() => received.length === 1);
-      expect(received[0]).toEqual({ notification: { title: 'लाइव चैट', body: 'Live Chat Activate.' }, data: { id: '1' } });
+      expect(received[0]).toEqual({
+        notification: { title: 'लाइव चैट', body: 'Live Chat Activate.' },
+        data: { id: '1' },
+      });
 
       const reconnected = relay.nextConnection();
       relay.connections[0]!.socket.terminate();
@@ -79,7 +99,11 @@ describe('LocalPushClient', () => {
 
   it('says hello with the token kept from an earlier run', async () => {
     const relay = await startRelay();
-    const client = new LocalPushClient({ url: relay.url, storage: memoryStorage({ [LOCAL_TOKEN_KEY]: 'kept' }), openSocket });
+    const client = new LocalPushClient({
+      url: relay.url,
+      storage: memoryStorage({ [LOCAL_TOKEN_KEY]: 'kept' }),
+      openSocket,
+    });
     try {
       await expect(client.getToken()).resolves.toBe('kept');
       expect(relay.connections[0]!.frames[0]).toEqual({ type: 'hello', token: 'kept' });
@@ -99,7 +123,10 @@ describe('LocalPushClient', () => {
   });
 
   it('reads a data-only message as one without a notification part', () => {
-    expect(parseFrame('{"type":"message","data":{"k":"v"}}')).toEqual({ type: 'message', message: { data: { k: 'v' } } });
+    expect(parseFrame('{"type":"message","data":{"k":"v"}}')).toEqual({
+      type: 'message',
+      message: { data: { k: 'v' } },
+    });
   });
 });
 
@@ -111,7 +138,9 @@ describe('a message that arrives before any handler is registered', () => {
     const client = new LocalPushClient({ url: relay.url, storage: memoryStorage(), openSocket });
     try {
       await client.subscribeToTopic('all'); // the splash page: subscribed, no handler yet
-      relay.connections[0]!.socket.send(JSON.stringify({ type: 'message', notification: { title: 'आज का विचार', body: 'early' }, data: {} }));
+      relay.connections[0]!.socket.send(
+        JSON.stringify({ type: 'message', notification: { title: 'आज का विचार', body: 'early' }, data: {} }),
+      );
       await until(() => lines.some((line) => line.startsWith('push: message received')));
 
       const received: PushMessage[] = [];

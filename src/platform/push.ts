@@ -271,7 +271,8 @@ export class LocalPushClient implements PushClient {
   }
 }
 
-type Frame = { type: 'token'; token: string } | { type: 'subscribed'; topic: string } | { type: 'message'; message: PushMessage };
+type Frame =
+  { type: 'token'; token: string } | { type: 'subscribed'; topic: string } | { type: 'message'; message: PushMessage };
 
 /** Reads one frame of the relay; anything else is null. */
 export function parseFrame(raw: unknown): Frame | null {
@@ -283,7 +284,8 @@ export function parseFrame(raw: unknown): Frame | null {
     return null;
   }
   if (!isRecord(value)) return null;
-  if (value.type === 'token' && typeof value.token === 'string' && value.token !== '') return { type: 'token', token: value.token };
+  if (value.type === 'token' && typeof value.token === 'string' && value.token !== '')
+    return { type: 'token', token: value.token };
   if (value.type === 'subscribed' && typeof value.topic === 'string') return { type: 'subscribed', topic: value.topic };
   if (value.type === 'message') return { type: 'message', message: toMessage(value.notification, value.data) };
   return null;
@@ -305,9 +307,15 @@ export function createPhonePushClient(plugin: PushPlugin = FirebaseMessaging): P
   const resumes = new HoldingFanOut('resume');
   let resumedSinceStart = false;
   detachable(() => App.addListener('resume', () => (resumedSinceStart = true)), 'push: app resume');
-  detachable(() => plugin.addListener('notificationReceived', (event) => messages.deliver(fromPlugin(event.notification))), 'push: foreground message');
   detachable(
-    () => plugin.addListener('notificationActionPerformed', (event) => (resumedSinceStart ? resumes : launches).deliver(fromPlugin(event.notification))),
+    () => plugin.addListener('notificationReceived', (event) => messages.deliver(fromPlugin(event.notification))),
+    'push: foreground message',
+  );
+  detachable(
+    () =>
+      plugin.addListener('notificationActionPerformed', (event) =>
+        (resumedSinceStart ? resumes : launches).deliver(fromPlugin(event.notification)),
+      ),
     'push: notification tap',
   );
 
@@ -319,7 +327,11 @@ export function createPhonePushClient(plugin: PushPlugin = FirebaseMessaging): P
     async requestPermission(options) {
       if (Capacitor.getPlatform() !== 'ios') return;
       const granted = (await plugin.requestPermissions()).receive === 'granted';
-      const registered = { sound: options.sound && granted, alert: options.alert && granted, badge: options.badge && granted };
+      const registered = {
+        sound: options.sound && granted,
+        alert: options.alert && granted,
+        badge: options.badge && granted,
+      };
       for (const listener of [...settingsListeners]) listener(registered);
     },
     onSettingsRegistered(listener) {
@@ -333,13 +345,19 @@ export function createPhonePushClient(plugin: PushPlugin = FirebaseMessaging): P
 }
 
 /** What the phone binding uses of the messaging plugin. */
-export type PushPlugin = Pick<typeof FirebaseMessaging, 'addListener' | 'getToken' | 'subscribeToTopic' | 'requestPermissions'>;
+export type PushPlugin = Pick<
+  typeof FirebaseMessaging,
+  'addListener' | 'getToken' | 'subscribeToTopic' | 'requestPermissions'
+>;
 
 function fromPlugin(notification: PluginNotification): PushMessage {
   const part: Record<string, unknown> = {};
   if (notification.title !== undefined) part.title = notification.title;
   if (notification.body !== undefined) part.body = notification.body;
-  return toMessage(notification.title === undefined && notification.body === undefined ? undefined : part, notification.data);
+  return toMessage(
+    notification.title === undefined && notification.body === undefined ? undefined : part,
+    notification.data,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -32,14 +32,20 @@ describe('readSettings', () => {
   });
 
   it('lets the run-time address win over the built-in one, endpoints included', () => {
-    const local = readSettings({ VITE_LOCAL_BACKEND: '127.0.0.1:9000', VITE_PUSH_SEND_ENDPOINT: 'http://127.0.0.1:9000/fcm/send' }, '127.0.0.1:41234');
+    const local = readSettings(
+      { VITE_LOCAL_BACKEND: '127.0.0.1:9000', VITE_PUSH_SEND_ENDPOINT: 'http://127.0.0.1:9000/fcm/send' },
+      '127.0.0.1:41234',
+    );
     expect(local.localBackend).toBe('127.0.0.1:41234');
     expect(local.pushSendEndpoint).toBe('http://127.0.0.1:41234/fcm/send');
     expect(local.firebase.databaseURL).toBe('http://127.0.0.1:41234?ns=demo-velmor-default-rtdb');
   });
 
   it('takes a deployment from its settings and ignores the run-time address', () => {
-    const deployed = readSettings({ ...firebaseEnv, VITE_APP_BUILD_NUMBER: '7', VITE_PICTURE_CACHE_MB: '50' }, '127.0.0.1:41234');
+    const deployed = readSettings(
+      { ...firebaseEnv, VITE_APP_BUILD_NUMBER: '7', VITE_PICTURE_CACHE_MB: '50' },
+      '127.0.0.1:41234',
+    );
     expect(deployed).toMatchObject({
       backendMode: 'firebase',
       localBackend: null,
@@ -48,7 +54,12 @@ describe('readSettings', () => {
       pictureCacheBytes: 50 * 1024 * 1024,
       videoPlayer: 'youtube',
     });
-    expect(deployed.firebase).toEqual({ apiKey: 'web-key', databaseURL: firebaseEnv.VITE_FIREBASE_DATABASE_URL, projectId: 'p', storageBucket: 'p.appspot.com' });
+    expect(deployed.firebase).toEqual({
+      apiKey: 'web-key',
+      databaseURL: firebaseEnv.VITE_FIREBASE_DATABASE_URL,
+      projectId: 'p',
+      storageBucket: 'p.appspot.com',
+    });
   });
 
   it.each([
@@ -60,7 +71,11 @@ describe('readSettings', () => {
     ['an unknown mode', { VITE_BACKEND_MODE: 'cloud' }, /"local" or "firebase"/],
     ['a build number that is not a whole number', { VITE_APP_BUILD_NUMBER: '1.2' }, /whole number/],
     ['a local address without a port', { VITE_LOCAL_BACKEND: 'localhost' }, /host:port/],
-    ['a picture cache size that is not a number of megabytes', { VITE_PICTURE_CACHE_MB: '200MB' }, /VITE_PICTURE_CACHE_MB/],
+    [
+      'a picture cache size that is not a number of megabytes',
+      { VITE_PICTURE_CACHE_MB: '200MB' },
+      /VITE_PICTURE_CACHE_MB/,
+    ],
     ['an unknown video player', { VITE_VIDEO_PLAYER: 'flash' }, /"youtube" or "local"/],
   ])('refuses %s', (_, env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);

@@ -163,9 +163,11 @@ export function readSettings(env: RawEnv, localOverride: string | null = null): 
       },
       // An explicit endpoint wins only when the address was not overridden at run time, so that a
       // page pointed at a test backend never posts to the default one.
-      pushSendEndpoint: (localOverride ? undefined : text(env, 'VITE_PUSH_SEND_ENDPOINT')) ?? `http://${backend}/fcm/send`,
+      pushSendEndpoint:
+        (localOverride ? undefined : text(env, 'VITE_PUSH_SEND_ENDPOINT')) ?? `http://${backend}/fcm/send`,
       accountUpdateEndpoint:
-        (localOverride ? undefined : text(env, 'VITE_ACCOUNT_UPDATE_ENDPOINT')) ?? `http://${backend}/www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo`,
+        (localOverride ? undefined : text(env, 'VITE_ACCOUNT_UPDATE_ENDPOINT')) ??
+        `http://${backend}/www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo`,
       connectivityHost: (localOverride ? undefined : text(env, 'VITE_CONNECTIVITY_HOST')) ?? backend,
     };
   }
@@ -196,7 +198,9 @@ export function readSettings(env: RawEnv, localOverride: string | null = null): 
     localBackend: null,
     firebase,
     pushSendEndpoint: required('VITE_PUSH_SEND_ENDPOINT'),
-    accountUpdateEndpoint: text(env, 'VITE_ACCOUNT_UPDATE_ENDPOINT') ?? 'https://www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo',
+    accountUpdateEndpoint:
+      text(env, 'VITE_ACCOUNT_UPDATE_ENDPOINT') ??
+      'https://www.googleapis.com/identitytoolkit/v3/relyingparty/setAccountInfo',
     connectivityHost: text(env, 'VITE_CONNECTIVITY_HOST') ?? 'www.google.com',
   };
   if (missing.length > 0) throw new SettingsError(`missing settings for firebase mode: ${missing.join(', ')}`);

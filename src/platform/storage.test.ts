@@ -15,6 +15,9 @@ describe('the file store client', () => {
     // Five tries of the retry window with the SDK's back-off of 1, 2, 4 and 8 s between them.
     const worstUpload = 5 * STORAGE_RETRY_LIMIT_MS + 15_000;
     expect(worstUpload).toBeLessThan(SAVE_TIME_LIMIT_MS);
-    expect([storage.maxUploadRetryTime, storage.maxOperationRetryTime]).toEqual([STORAGE_RETRY_LIMIT_MS, STORAGE_RETRY_LIMIT_MS]);
+    expect([storage.maxUploadRetryTime, storage.maxOperationRetryTime]).toEqual([
+      STORAGE_RETRY_LIMIT_MS,
+      STORAGE_RETRY_LIMIT_MS,
+    ]);
   });
 });

@@ -131,7 +131,8 @@ export class BrowserSystemBack implements SystemBackApi {
     this.answering++;
     const answers = [...this.listeners].map((listener) => Promise.resolve().then(listener));
     void Promise.allSettled(answers).then((results) => {
-      for (const result of results) if (result.status === 'rejected') debugLog('browser back: a listener failed', result.reason);
+      for (const result of results)
+        if (result.status === 'rejected') debugLog('browser back: a listener failed', result.reason);
       this.answering--;
       this.reconcile();
     });

@@ -11,7 +11,12 @@ import { replaceable } from '@/platform/replaceable';
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
-export const ALL_ORIENTATIONS: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+export const ALL_ORIENTATIONS: readonly Orientation[] = [
+  'landscapeRight',
+  'landscapeLeft',
+  'portraitUp',
+  'portraitDown',
+];
 export const LANDSCAPE_ONLY: readonly Orientation[] = ['landscapeRight', 'landscapeLeft'];
 
 export interface SystemUiApi {
@@ -81,16 +86,23 @@ async function logged(what: string, work: () => Promise<void>): Promise<void> {
 export const phoneSystemUi = {
   allowOrientations(orientations) {
     const lock = orientationLock(orientations);
-    return logged('allowing orientations', () => (lock === null ? ScreenOrientation.unlock() : ScreenOrientation.lock({ orientation: lock })));
+    return logged('allowing orientations', () =>
+      lock === null ? ScreenOrientation.unlock() : ScreenOrientation.lock({ orientation: lock }),
+    );
   },
   setSystemBarsVisible(visible) {
-    return logged(visible ? 'showing the status bar' : 'hiding the status bar', () => (visible ? StatusBar.show() : StatusBar.hide()));
+    return logged(visible ? 'showing the status bar' : 'hiding the status bar', () =>
+      visible ? StatusBar.show() : StatusBar.hide(),
+    );
   },
   ...screenOrientation,
 } satisfies SystemUiApi;
 
 /** The browser's Screen Orientation API, where it has one (lock/unlock are absent in some). */
-type BrowserOrientation = ScreenOrientation & { lock?: (type: OrientationLockType) => Promise<void>; unlock?: () => void };
+type BrowserOrientation = ScreenOrientation & {
+  lock?: (type: OrientationLockType) => Promise<void>;
+  unlock?: () => void;
+};
 
 export const browserSystemUi = {
   allowOrientations(orientations) {

@@ -16,7 +16,8 @@ export interface ToastApi {
 
 /** @capacitor/toast: the system's own toast. */
 export const phoneToast = {
-  show: (text: string, options?: { duration?: ToastDuration }) => Toast.show({ text, duration: options?.duration ?? 'short' }),
+  show: (text: string, options?: { duration?: ToastDuration }) =>
+    Toast.show({ text, duration: options?.duration ?? 'short' }),
 } satisfies ToastApi;
 
 /**

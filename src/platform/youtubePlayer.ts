@@ -58,7 +58,13 @@ export const youtubePlayer = {
     Object.assign(root.style, { position: 'relative', width: '100%', height: '100%', background: '#000' });
     root.dataset['player'] = 'youtube';
     const picture = document.createElement('img');
-    Object.assign(picture.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
+    Object.assign(picture.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+    });
     picture.alt = '';
     picture.src = stillPicture;
     const frame = document.createElement('div');

@@ -1,7 +1,9 @@
 import type { ConnectivityApi, PlatformName } from '@/platform/connectivity';
 
 /** A device for the home screen's checks: how the host answers, the build, the platform; it records opened links. */
-export function connectivityFake(options: { host?: 'connected' | 'offline'; build?: string; platform?: PlatformName } = {}) {
+export function connectivityFake(
+  options: { host?: 'connected' | 'offline'; build?: string; platform?: PlatformName } = {},
+) {
   const state = { opened: [] as string[], checks: 0 };
   const api: ConnectivityApi = {
     checkHost: async () => {

@@ -1,11 +1,29 @@
 import type { Platform } from '@/platform';
-import type { CalendarDay, DatePickRequest, DateTimePicker, TimeOfDay, TimePickRequest } from '@/platform/dateTimePicker';
+import type {
+  CalendarDay,
+  DatePickRequest,
+  DateTimePicker,
+  TimeOfDay,
+  TimePickRequest,
+} from '@/platform/dateTimePicker';
 import type { LocalNotification, LocalNotificationsApi, NotificationInitSettings } from '@/platform/localNotifications';
-import { HoldingFanOut, type NotificationPermissions, type PushClient, type PushHandler, type PushMessage } from '@/platform/push';
+import {
+  HoldingFanOut,
+  type NotificationPermissions,
+  type PushClient,
+  type PushHandler,
+  type PushMessage,
+} from '@/platform/push';
 import type { SystemBackApi } from '@/platform/systemBack';
 import { setVideoPlayerForTests } from '@/platform/playerBinding';
 import { setSystemUiForTests, windowShape, type Orientation, type SystemUiApi } from '@/platform/systemUi';
-import { PlayerStates, type PlayerOptions, type PlayerState, type VideoPlayer, type VideoPlayerApi } from '@/platform/videoPlayer';
+import {
+  PlayerStates,
+  type PlayerOptions,
+  type PlayerState,
+  type VideoPlayer,
+  type VideoPlayerApi,
+} from '@/platform/videoPlayer';
 import { createPreferences, memoryStore, type PreferencesApi } from '@/platform/preferences';
 import type { ToastApi, ToastDuration } from '@/platform/toast';
 
@@ -19,7 +37,11 @@ export class FakePushClient implements PushClient {
   readonly topics: string[] = [];
   readonly permissionRequests: NotificationPermissions[] = [];
   tokenRequests = 0;
-  private readonly handlers = { message: new HoldingFanOut('message'), launch: new HoldingFanOut('launch'), resume: new HoldingFanOut('resume') };
+  private readonly handlers = {
+    message: new HoldingFanOut('message'),
+    launch: new HoldingFanOut('launch'),
+    resume: new HoldingFanOut('resume'),
+  };
   private readonly settingsListeners = new Set<(settings: NotificationPermissions) => void>();
 
   getToken(): Promise<string> {
@@ -54,7 +76,10 @@ export class FakePushClient implements PushClient {
   }
 
   /** Delivers a message as received in the foreground (or on launch / resume). */
-  emit(message: PushMessage | { title?: string; body?: string }, kind: 'message' | 'launch' | 'resume' = 'message'): void {
+  emit(
+    message: PushMessage | { title?: string; body?: string },
+    kind: 'message' | 'launch' | 'resume' = 'message',
+  ): void {
     const full: PushMessage = 'data' in message ? message : { notification: message, data: {} };
     this.handlers[kind].deliver(full);
   }
@@ -156,7 +181,12 @@ export interface FakePlatform extends Platform {
 }
 
 export function makeFakePlatform(): FakePlatform {
-  return { push: new FakePushClient(), notifications: new FakeNotifications(), toast: new FakeToast(), systemBack: new FakeSystemBack() };
+  return {
+    push: new FakePushClient(),
+    notifications: new FakeNotifications(),
+    toast: new FakeToast(),
+    systemBack: new FakeSystemBack(),
+  };
 }
 
 function subscribe<T>(set: Set<T>, item: T): () => void {
@@ -168,7 +198,10 @@ function subscribe<T>(set: Set<T>, item: T): () => void {
  * Preferences over an in-memory store, with the real typed encoding; `store.entries` shows what
  * reached the store.
  */
-export function makeFakePreferences(initial: Record<string, string> = {}): { api: PreferencesApi; store: ReturnType<typeof memoryStore> } {
+export function makeFakePreferences(initial: Record<string, string> = {}): {
+  api: PreferencesApi;
+  store: ReturnType<typeof memoryStore>;
+} {
   const store = memoryStore(initial);
   return { api: createPreferences(store), store };
 }

@@ -7,7 +7,10 @@ describe('captureSdkWarnings', () => {
     const spy = vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void printed.push(args));
     try {
       const { value, warnings } = await captureSdkWarnings(() => {
-        console.warn('[2026-01-01T00:00:00.000Z]  @firebase/database:', 'FIREBASE WARNING: set at /a failed: permission_denied ');
+        console.warn(
+          '[2026-01-01T00:00:00.000Z]  @firebase/database:',
+          'FIREBASE WARNING: set at /a failed: permission_denied ',
+        );
         console.warn('something else went wrong', 42);
         return 'done';
       });

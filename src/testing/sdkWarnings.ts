@@ -13,7 +13,9 @@ export const PERMISSION_DENIED_WARNING = /^(set|update|transaction) at \/.* fail
  * something had gone wrong; asserting them keeps a warning the test did not expect from passing
  * unseen. Every other console line of that moment prints as usual.
  */
-export async function captureSdkWarnings<T>(act: (warnings: readonly string[]) => T | PromiseLike<T>): Promise<{ value: T; warnings: string[] }> {
+export async function captureSdkWarnings<T>(
+  act: (warnings: readonly string[]) => T | PromiseLike<T>,
+): Promise<{ value: T; warnings: string[] }> {
   const warnings: string[] = [];
   const print = console.warn;
   console.warn = (...args: unknown[]) => {

@@ -14,12 +14,15 @@ describe('carousel arithmetic', () => {
     expect(getRealIndex(position, base, length)).toBe(expected);
   });
 
-  it.each([true, false])('with initialPage 2 of five items the first page holds item 2 and the next item 3 (endless %s)', (endless) => {
-    const layout = { initialPage: 2, realPage: 10000, enableInfiniteScroll: endless };
-    const start = endless ? 10002 : 2;
-    expect(itemOfPage(start, layout, 5)).toBe(2);
-    expect(itemOfPage(start + 1, layout, 5)).toBe(3);
-  });
+  it.each([true, false])(
+    'with initialPage 2 of five items the first page holds item 2 and the next item 3 (endless %s)',
+    (endless) => {
+      const layout = { initialPage: 2, realPage: 10000, enableInfiniteScroll: endless };
+      const start = endless ? 10002 : 2;
+      expect(itemOfPage(start, layout, 5)).toBe(2);
+      expect(itemOfPage(start + 1, layout, 5)).toBe(3);
+    },
+  );
 
   it('shrinks pages by their distance from the centre only when enlargement is on', () => {
     expect(pageSizeFactor(1, false)).toBe(1);
@@ -48,7 +51,12 @@ describe('CarouselSlider', () => {
   function mount(props: CarouselSliderProps) {
     const onPageChanged = vi.fn();
     const view = render(<CarouselSlider height={200} onPageChanged={onPageChanged} {...props} />);
-    return { ...view, onPageChanged, update: (next: CarouselSliderProps) => view.rerender(<CarouselSlider height={200} onPageChanged={onPageChanged} {...next} />) };
+    return {
+      ...view,
+      onPageChanged,
+      update: (next: CarouselSliderProps) =>
+        view.rerender(<CarouselSlider height={200} onPageChanged={onPageChanged} {...next} />),
+    };
   }
 
   it('opens on the first item and moves on by itself every 4 s, reporting each new item', () => {
@@ -98,11 +106,17 @@ describe('CarouselSlider', () => {
   });
 
   it('has exactly as many pages as items when not endless and stops at the last', () => {
-    const { container, onPageChanged } = mount({ items: items(['a', 'b']), autoPlay: true, enableInfiniteScroll: false });
+    const { container, onPageChanged } = mount({
+      items: items(['a', 'b']),
+      autoPlay: true,
+      enableInfiniteScroll: false,
+    });
     advance(3 * 4800);
     expect(onPageChanged.mock.calls).toEqual([[1]]);
     expect(currentItem(container)).toBe('b');
-    const pages = [...container.querySelectorAll('[data-carousel-page]')].map((page) => page.getAttribute('data-carousel-page'));
+    const pages = [...container.querySelectorAll('[data-carousel-page]')].map((page) =>
+      page.getAttribute('data-carousel-page'),
+    );
     expect(pages).toEqual(['0', '1']);
   });
 });

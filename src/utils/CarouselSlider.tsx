@@ -1,6 +1,22 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { DEFAULT_REAL_PAGE, fastOutSlowIn, itemOfPage, pageSizeFactor, storedBase, type PagerLayout } from '@/utils/carouselMath';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import {
+  DEFAULT_REAL_PAGE,
+  fastOutSlowIn,
+  itemOfPage,
+  pageSizeFactor,
+  storedBase,
+  type PagerLayout,
+} from '@/utils/carouselMath';
 
 export interface CarouselSliderProps {
   /** One view per page, in order. An empty list shows an empty box of the carousel's height. */
@@ -65,7 +81,10 @@ export function CarouselSlider(props: CarouselSliderProps) {
   const frame = useRef<number | null>(null);
   const dragging = useRef(false);
 
-  const clamp = useCallback((page: number) => (enableInfiniteScroll || count === 0 ? page : Math.min(count - 1, Math.max(0, page))), [enableInfiniteScroll, count]);
+  const clamp = useCallback(
+    (page: number) => (enableInfiniteScroll || count === 0 ? page : Math.min(count - 1, Math.max(0, page))),
+    [enableInfiniteScroll, count],
+  );
   // Reported as the position moves (not after a render), so no page is skipped between frames.
   const reportedPage = useRef(position);
   const setPosition = useCallback((page: number) => {
@@ -112,7 +131,11 @@ export function CarouselSlider(props: CarouselSliderProps) {
     const timer = setInterval(() => {
       const current = latest.current;
       if (!current.autoPlay || dragging.current || (current.items ?? []).length === 0) return;
-      animateRef.current(Math.round(positionRef.current) + 1, current.autoPlayAnimationDuration ?? 800, current.autoPlayCurve ?? fastOutSlowIn);
+      animateRef.current(
+        Math.round(positionRef.current) + 1,
+        current.autoPlayAnimationDuration ?? 800,
+        current.autoPlayCurve ?? fastOutSlowIn,
+      );
     }, props.autoPlayInterval ?? 4000);
     return () => clearInterval(timer);
     // The interval is fixed at mount on purpose: a later interval does not restart the timer.
@@ -141,7 +164,9 @@ export function CarouselSlider(props: CarouselSliderProps) {
     onEnd: (page) => animateTo(Math.round(page), SETTLE_DURATION, fastOutSlowIn),
   });
 
-  const boxSx = horizontal ? { width: '100%', ...(height === undefined ? { aspectRatio: String(aspectRatio) } : { height }) } : { width: '100%', height: height ?? 0 };
+  const boxSx = horizontal
+    ? { width: '100%', ...(height === undefined ? { aspectRatio: String(aspectRatio) } : { height }) }
+    : { width: '100%', height: height ?? 0 };
   if (count === 0) return <Box data-carousel="empty" sx={boxSx} />;
 
   const pages: ReactNode[] = [];
@@ -170,13 +195,29 @@ export function CarouselSlider(props: CarouselSliderProps) {
             : { left: 0, right: 0, top: offset, height: `${viewportFraction * 100}%` }),
         }}
       >
-        <Box sx={horizontal ? { width: '100%', height: `${factor * 100}%` } : { height: '100%', width: `${factor * 100}%` }}>{items[item]}</Box>
+        <Box
+          sx={
+            horizontal ? { width: '100%', height: `${factor * 100}%` } : { height: '100%', width: `${factor * 100}%` }
+          }
+        >
+          {items[item]}
+        </Box>
       </Box>,
     );
   }
 
   return (
-    <Box data-carousel="" sx={{ ...boxSx, position: 'relative', overflow: 'hidden', touchAction: horizontal ? 'pan-y' : 'pan-x', userSelect: 'none' }} {...drag}>
+    <Box
+      data-carousel=""
+      sx={{
+        ...boxSx,
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: horizontal ? 'pan-y' : 'pan-x',
+        userSelect: 'none',
+      }}
+      {...drag}
+    >
       {pages}
     </Box>
   );
@@ -217,7 +258,13 @@ function useDrag(options: DragOptions) {
       suppressClick.current = false;
       const rect = event.currentTarget.getBoundingClientRect();
       const extent = (options.horizontal ? rect.width : rect.height) * options.viewportFraction;
-      press.current = { id: event.pointerId, origin: coordinate(event), page: options.position.current, extent, moved: false };
+      press.current = {
+        id: event.pointerId,
+        origin: coordinate(event),
+        page: options.position.current,
+        extent,
+        moved: false,
+      };
     },
     onPointerMove(event: PointerEvent<HTMLElement>) {
       const current = press.current;

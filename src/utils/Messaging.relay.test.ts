@@ -32,6 +32,8 @@ describe('Messaging through the local relay', () => {
 
   it('sends nothing without a signed-in account', async () => {
     await signOutTestAdmin();
-    await expect(Messaging.sendToAll({ title: 'लाइव चैट', body: 'Live Chat Deactivated.' })).rejects.toBeInstanceOf(NotSignedInError);
+    await expect(Messaging.sendToAll({ title: 'लाइव चैट', body: 'Live Chat Deactivated.' })).rejects.toBeInstanceOf(
+      NotSignedInError,
+    );
   });
 });

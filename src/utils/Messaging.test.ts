@@ -5,7 +5,8 @@ import { Messaging, NotSignedInError, PushSendError, type PushHttpClient } from 
 
 const idToken = vi.hoisted((): { value: string | null } => ({ value: 'id-token-123' }));
 vi.mock('@/platform/auth', () => ({
-  currentAccount: async () => (idToken.value === null ? null : { uid: 'admin-1', email: 'one@velmor.test', displayName: 'Admin One' }),
+  currentAccount: async () =>
+    idToken.value === null ? null : { uid: 'admin-1', email: 'one@velmor.test', displayName: 'Admin One' },
   idToken: async () => idToken.value,
 }));
 
@@ -69,13 +70,21 @@ describe('Messaging', () => {
 
   it.each([
     ['nobody is signed in', () => (idToken.value = null), async () => new Response('{}'), NotSignedInError, 0],
-    ['the relay refuses the message', () => undefined, async () => new Response('no', { status: 401 }), PushSendError, 1],
+    [
+      'the relay refuses the message',
+      () => undefined,
+      async () => new Response('no', { status: 401 }),
+      PushSendError,
+      1,
+    ],
     ['the request cannot be sent', () => undefined, () => Promise.reject(new TypeError('fetch failed')), TypeError, 1],
   ])('fails its result and logs it, without the token, when %s', async (_, arrange, answer, failure, requests) => {
     arrange();
     const { client, calls } = fakeClient(answer);
     Messaging.setClientForTests(client);
-    await expect(Messaging.sendToAll({ title: 'लाइव चैट', body: 'Live Chat Deactivated.' })).rejects.toBeInstanceOf(failure);
+    await expect(Messaging.sendToAll({ title: 'लाइव चैट', body: 'Live Chat Deactivated.' })).rejects.toBeInstanceOf(
+      failure,
+    );
     expect(calls).toHaveLength(requests);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toContain('push message "लाइव चैट" not sent');

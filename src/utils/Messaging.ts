@@ -49,7 +49,9 @@ export interface PushHttpClient {
   post(url: string, headers: Record<string, string>, body: string): Promise<Response>;
 }
 
-const clientSlot = replaceable<PushHttpClient>(() => ({ post: (url, headers, body) => fetch(url, { method: 'POST', headers, body }) }));
+const clientSlot = replaceable<PushHttpClient>(() => ({
+  post: (url, headers, body) => fetch(url, { method: 'POST', headers, body }),
+}));
 
 /**
  * Static members only. Each send resolves to the relay's response once it has accepted the message,
@@ -91,7 +93,11 @@ async function send(title: string, body: string, to: string): Promise<Response> 
   if ((await currentAccount()) === null) throw new NotSignedInError();
   const token = await idToken();
   const json = JSON.stringify(pushBody(title, body, to, current.pushClickAction));
-  const response = await Messaging.client.post(current.pushSendEndpoint, { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` }, json);
+  const response = await Messaging.client.post(
+    current.pushSendEndpoint,
+    { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` },
+    json,
+  );
   if (!response.ok) throw new PushSendError(response.status);
   return response;
 }

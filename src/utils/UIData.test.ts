@@ -42,7 +42,13 @@ describe('fixed lists and constants', () => {
     vi.useRealTimers();
     expect(info.keywords).toEqual(['ashram', 'beautiful apps']);
     expect(info.birthday.toISOString()).toBe('2025-03-21T06:00:00.000Z');
-    expect(info).toMatchObject({ gender: undefined, designedForFamilies: false, childDirected: false, testDevices: [], nonPersonalizedAds: undefined });
+    expect(info).toMatchObject({
+      gender: undefined,
+      designedForFamilies: false,
+      childDirected: false,
+      testDevices: [],
+      nonPersonalizedAds: undefined,
+    });
     expect(UIData.targetingInfo).toBe(info);
     expect(UIData.userName).toBe('userName');
   });

@@ -8,7 +8,10 @@ export interface WalkFailure {
   error: unknown;
 }
 
-export type ChildWalk<T> = { kind: 'absent' } | { kind: 'not-a-map'; found: string } | { kind: 'walked'; last: T | undefined; failure: WalkFailure | null };
+export type ChildWalk<T> =
+  | { kind: 'absent' }
+  | { kind: 'not-a-map'; found: string }
+  | { kind: 'walked'; last: T | undefined; failure: WalkFailure | null };
 
 /** A node as the database client hands it over: its whole value and its children in delivery order. */
 export interface NodeChildren {

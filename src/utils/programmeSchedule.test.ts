@@ -1,4 +1,14 @@
-import { joinSortKey, keyDatePart, keyTimePart, parseShownTime, programmeOrder, shownDate, shownTime, splitSortKey, startingSortParts } from '@/utils/programmeSchedule';
+import {
+  joinSortKey,
+  keyDatePart,
+  keyTimePart,
+  parseShownTime,
+  programmeOrder,
+  shownDate,
+  shownTime,
+  splitSortKey,
+  startingSortParts,
+} from '@/utils/programmeSchedule';
 
 describe.each([
   'UTC',
@@ -36,7 +46,13 @@ describe('the programme order', () => {
     const twoPmLater = { key: '-Nc', sortDateTime: twoPm.sortDateTime };
     const lastYear = { key: '-Nd', sortDateTime: '202403211900' };
     const none = { key: '-Ne' };
-    expect([none, twoPm, twoAm, lastYear, twoPmLater].sort(programmeOrder)).toEqual([twoPmLater, twoPm, twoAm, lastYear, none]);
+    expect([none, twoPm, twoAm, lastYear, twoPmLater].sort(programmeOrder)).toEqual([
+      twoPmLater,
+      twoPm,
+      twoAm,
+      lastYear,
+      none,
+    ]);
   });
 
   it.each([
@@ -51,7 +67,11 @@ describe('the programme order', () => {
   it.each([
     ['its key', { sortDateTime: '202503211830', program_date: '01-01-2000', program_time: '01:00 AM' }, '202503211830'],
     ['its shown date and time without a key', { program_date: '21-03-2025', program_time: '12:30 AM' }, '202503210030'],
-    ['the readable part of a hand-written record', { sortDateTime: '', program_date: '21-03-2025', program_time: 'evening' }, '20250321'],
+    [
+      'the readable part of a hand-written record',
+      { sortDateTime: '', program_date: '21-03-2025', program_time: 'evening' },
+      '20250321',
+    ],
   ])('starts an edit from %s', (_case, record, key) => {
     expect(joinSortKey(startingSortParts(record))).toBe(key);
   });

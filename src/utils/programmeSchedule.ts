@@ -58,7 +58,11 @@ export function parseShownTime(text: string | undefined): TimeOfDay | null {
  * one, those its shown date and time give (a part that cannot be read stays ""), so that saving
  * it without a new pick does not write an empty key.
  */
-export function startingSortParts(record: { sortDateTime?: string | undefined; program_date?: string | undefined; program_time?: string | undefined }): SortKeyParts {
+export function startingSortParts(record: {
+  sortDateTime?: string | undefined;
+  program_date?: string | undefined;
+  program_time?: string | undefined;
+}): SortKeyParts {
   if (record.sortDateTime) return splitSortKey(record.sortDateTime);
   const day = parseShownDate(record.program_date);
   const time = parseShownTime(record.program_time);
@@ -72,7 +76,10 @@ export function startingSortParts(record: { sortDateTime?: string | undefined; p
  * sends (the greatest values) is the top of the whole list, and no card moves when the whole node
  * arrives.
  */
-export function programmeOrder(a: { key: string; sortDateTime?: string | undefined }, b: { key: string; sortDateTime?: string | undefined }): number {
+export function programmeOrder(
+  a: { key: string; sortDateTime?: string | undefined },
+  b: { key: string; sortDateTime?: string | undefined },
+): number {
   return compareText(b.sortDateTime, a.sortDateTime) || compareKeys(b.key, a.key);
 }
 

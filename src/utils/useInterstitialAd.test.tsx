@@ -13,7 +13,11 @@ function fakeAds() {
     createInterstitial: ({ listener }) => {
       const n = listeners.push(listener);
       log.push(`build ${n}`);
-      return { load: () => log.push(`load ${n}`), show: async () => void log.push(`show ${n}`), dispose: () => log.push(`dispose ${n}`) };
+      return {
+        load: () => log.push(`load ${n}`),
+        show: async () => void log.push(`show ${n}`),
+        dispose: () => log.push(`dispose ${n}`),
+      };
     },
   };
   return { api, log, listeners };

@@ -18,5 +18,7 @@ describe('getId', () => {
 });
 
 it('makes the still-picture link from the base and the id', () => {
-  expect(thumbnailLink(asVideoId(LINK_ID)!, 'https://img.youtube.com/vi/')).toBe(`https://img.youtube.com/vi/${LINK_ID}/0.jpg`);
+  expect(thumbnailLink(asVideoId(LINK_ID)!, 'https://img.youtube.com/vi/')).toBe(
+    `https://img.youtube.com/vi/${LINK_ID}/0.jpg`,
+  );
 });

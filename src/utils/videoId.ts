@@ -9,7 +9,12 @@ import { settings } from '@/platform/settings';
 import { asVideoId, type VideoId } from '@/platform/videoPlayer';
 
 /** The hosts of YouTube's own pages; the no-cookie host serves embeds only, youtu.be short links only. */
-const YOUTUBE_HOSTS: ReadonlySet<string> = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com', 'music.youtube.com']);
+const YOUTUBE_HOSTS: ReadonlySet<string> = new Set([
+  'youtube.com',
+  'www.youtube.com',
+  'm.youtube.com',
+  'music.youtube.com',
+]);
 const NO_COOKIE_HOSTS: ReadonlySet<string> = new Set(['youtube-nocookie.com', 'www.youtube-nocookie.com']);
 const SHORT_HOST = 'youtu.be';
 

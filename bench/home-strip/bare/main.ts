@@ -11,7 +11,11 @@ const marks: { connected?: number; drawn?: number; count?: number } = {};
 (window as unknown as { __bare: typeof marks }).__bare = marks;
 
 forceWebSockets();
-const app = initializeApp({ projectId: 'demo-velmor', apiKey: 'demo-velmor-key', databaseURL: `http://${backend}?ns=demo-velmor-default-rtdb` });
+const app = initializeApp({
+  projectId: 'demo-velmor',
+  apiKey: 'demo-velmor-key',
+  databaseURL: `http://${backend}?ns=demo-velmor-default-rtdb`,
+});
 const db = getDatabase(app);
 connectDatabaseEmulator(db, host, Number(port));
 const off = onValue(ref(db, '.info/connected'), (snapshot) => {

@@ -59,7 +59,10 @@ describe('ChangePassword', () => {
 
   it("shows the service's refusal and leaves the password unchanged", async () => {
     const admin = await signInTestAdmin('Asha');
-    const previous = setSettingsForTests({ ...settings(), accountUpdateEndpoint: `${backend().origin}/identitytoolkit/v3/relyingparty/noSuchRequest` });
+    const previous = setSettingsForTests({
+      ...settings(),
+      accountUpdateEndpoint: `${backend().origin}/identitytoolkit/v3/relyingparty/noSuchRequest`,
+    });
     onTestFinished(() => void setSettingsForTests(previous ?? null));
     const { platform } = open();
     await submit('brand-new-7');
@@ -72,7 +75,10 @@ describe('ChangePassword', () => {
 
   it('says the request was not sent when the service cannot be reached', async () => {
     const admin = await signInTestAdmin('Asha');
-    const previous = setSettingsForTests({ ...settings(), accountUpdateEndpoint: 'http://127.0.0.1:9/identitytoolkit/v3/relyingparty/setAccountInfo' });
+    const previous = setSettingsForTests({
+      ...settings(),
+      accountUpdateEndpoint: 'http://127.0.0.1:9/identitytoolkit/v3/relyingparty/setAccountInfo',
+    });
     onTestFinished(() => void setSettingsForTests(previous ?? null));
     const { platform } = open();
     await submit('brand-new-2');

@@ -1,7 +1,13 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { sendPasswordUpdate, type PasswordUpdateOutcome } from '@/AdminPage/Admin/accountUpdate';
-import { hasErrors, newPasswordErrors, noErrors, type FieldErrors, type NewPasswordFields } from '@/AdminPage/formRules';
+import {
+  hasErrors,
+  newPasswordErrors,
+  noErrors,
+  type FieldErrors,
+  type NewPasswordFields,
+} from '@/AdminPage/formRules';
 import { ADMIN_TEXTS } from '@/AdminPage/texts';
 import { EditorField, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { StandardPage } from '@/HelpingClass/StandardPage';
@@ -58,7 +64,12 @@ export function ChangePassword() {
       return;
     }
     const { accountUpdateEndpoint, firebase } = settings();
-    const result = await sendPasswordUpdate({ endpoint: accountUpdateEndpoint, apiKey: firebase.apiKey, idToken: token, password });
+    const result = await sendPasswordUpdate({
+      endpoint: accountUpdateEndpoint,
+      apiKey: firebase.apiKey,
+      idToken: token,
+      password,
+    });
     const signedInAgain = result.kind === 'changed' ? await signInAgain(account, password) : true;
     outcome.toast(outcomeText(result));
     if (!signedInAgain) outcome.toast(SHARED_TEXTS.loginAgain);

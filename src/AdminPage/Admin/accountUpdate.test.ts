@@ -1,7 +1,12 @@
 import { sendPasswordUpdate, type PasswordUpdateOutcome } from '@/AdminPage/Admin/accountUpdate';
 import { setDebugSink } from '@/platform/log';
 
-const request = { endpoint: 'http://127.0.0.1:1/identitytoolkit/v3/relyingparty/setAccountInfo', apiKey: 'k', idToken: 't', password: 'p' };
+const request = {
+  endpoint: 'http://127.0.0.1:1/identitytoolkit/v3/relyingparty/setAccountInfo',
+  apiKey: 'k',
+  idToken: 't',
+  password: 'p',
+};
 
 describe('sendPasswordUpdate', () => {
   it.each<[string, () => Promise<Response>, PasswordUpdateOutcome]>([
@@ -13,7 +18,11 @@ describe('sendPasswordUpdate', () => {
     ],
     ['a request that cannot be made', () => Promise.reject(new TypeError('fetch failed')), { kind: 'notSent' }],
     // The request went out; the service may have set the password without the answer arriving.
-    ['no answer within the time limit', () => Promise.reject(new DOMException('timed out', 'TimeoutError')), { kind: 'noAnswer' }],
+    [
+      'no answer within the time limit',
+      () => Promise.reject(new DOMException('timed out', 'TimeoutError')),
+      { kind: 'noAnswer' },
+    ],
   ])('tells %s apart', async (_case, answer, outcome) => {
     const previous = setDebugSink(() => undefined);
     onTestFinished(() => void setDebugSink(previous));

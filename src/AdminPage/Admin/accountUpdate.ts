@@ -37,7 +37,10 @@ export function accountUpdateUrl(endpoint: string, apiKey: string): string {
  * account's ID token, the password as typed and `returnSecureToken`. Never rejects; neither the
  * password nor the token reaches the debug log.
  */
-export async function sendPasswordUpdate(request: PasswordUpdateRequest, fetchImpl: Fetch = fetch): Promise<PasswordUpdateOutcome> {
+export async function sendPasswordUpdate(
+  request: PasswordUpdateRequest,
+  fetchImpl: Fetch = fetch,
+): Promise<PasswordUpdateOutcome> {
   let response: Response;
   try {
     response = await fetchImpl(accountUpdateUrl(request.endpoint, request.apiKey), {

@@ -12,7 +12,10 @@ describe('MultiImagePicker.pickMultiImages', () => {
   ])('answers a device picker that gave %s', async (_case, maxImages, isSingle, chosen, kept, freed, told) => {
     const asked: PickPicturesArgs[] = [];
     const released: string[] = [];
-    const previousPicturePicker = setPicturePicker({ invokeMethod: async (_method, args) => (asked.push(args), refs(chosen)), release: (ref) => void released.push(ref) });
+    const previousPicturePicker = setPicturePicker({
+      invokeMethod: async (_method, args) => (asked.push(args), refs(chosen)),
+      release: (ref) => void released.push(ref),
+    });
     onTestFinished(() => void setPicturePicker(previousPicturePicker));
     const sink = setDebugSink(() => undefined);
     onTestFinished(() => void setDebugSink(sink));

@@ -9,7 +9,11 @@ export const MultiImagePicker = {
    * failing picker rejects. A device picker that let more be chosen than the limit gives the first
    * ones (the others are freed), and `onTooMany` hears the limit.
    */
-  async pickMultiImages(maxImages: number, isSingle: boolean, onTooMany?: (limit: number) => void): Promise<LocalPictureRef[]> {
+  async pickMultiImages(
+    maxImages: number,
+    isSingle: boolean,
+    onTooMany?: (limit: number) => void,
+  ): Promise<LocalPictureRef[]> {
     const args = { maxImages, isSingle };
     const chosen = await picturePicker().invokeMethod(PICK_PICTURES_METHOD, args);
     const limit = pickLimit(args);

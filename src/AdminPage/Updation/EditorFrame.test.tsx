@@ -9,7 +9,13 @@ type User = ReturnType<typeof userEvent.setup>;
 /** A field that keeps the digits of what is typed, as the member editor's mobile field does. */
 function DigitsField({ start }: { start: string }) {
   const [value, setValue] = useState(start);
-  return <EditorField value={value} onChange={(typed) => setValue((previous) => mobileDigits(typed, previous))} hint="  number" />;
+  return (
+    <EditorField
+      value={value}
+      onChange={(typed) => setValue((previous) => mobileDigits(typed, previous))}
+      hint="  number"
+    />
+  );
 }
 
 describe('EditorField', () => {
@@ -25,13 +31,16 @@ describe('EditorField', () => {
       },
       '1286345',
     ],
-  ])('leaves the caret where the kept text ends after %s, so the next key lands there', async (_case, at, act, expected) => {
-    const user = userEvent.setup();
-    render(<DigitsField start="12345" />);
-    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'number' });
-    await user.click(field);
-    field.setSelectionRange(at, at);
-    await act(user);
-    expect(field).toHaveValue(expected);
-  });
+  ])(
+    'leaves the caret where the kept text ends after %s, so the next key lands there',
+    async (_case, at, act, expected) => {
+      const user = userEvent.setup();
+      render(<DigitsField start="12345" />);
+      const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'number' });
+      await user.click(field);
+      field.setSelectionRange(at, at);
+      await act(user);
+      expect(field).toHaveValue(expected);
+    },
+  );
 });

@@ -161,7 +161,12 @@ function keepCaretAfterFilter(field: HTMLInputElement | HTMLTextAreaElement, typ
 export function SubmitButton({ onSubmit, sx }: { onSubmit: () => void; sx?: SxProps<Theme> }) {
   return (
     <Box sx={[{ display: 'flex', justifyContent: 'center' }, ...(sx === undefined ? [{ my: 2 }] : sxParts(sx))]}>
-      <Button variant="contained" onClick={onSubmit} lang="en" sx={{ bgcolor: THEME_PURPLE, color: '#fff', fontSize: 20, textTransform: 'none' }}>
+      <Button
+        variant="contained"
+        onClick={onSubmit}
+        lang="en"
+        sx={{ bgcolor: THEME_PURPLE, color: '#fff', fontSize: 20, textTransform: 'none' }}
+      >
         {SHARED_TEXTS.submit}
       </Button>
     </Box>

@@ -35,13 +35,25 @@ export function PictureStrip({ entries, height, pickedSize, onDelete, frame = 2 
           <Box
             key={index}
             data-picture-tile={entry.kind}
-            sx={{ bgcolor: THEME_PURPLE, p: `${frame}px`, height: '100%', flexShrink: 0, display: 'flex', alignItems: 'center' }}
+            sx={{
+              bgcolor: THEME_PURPLE,
+              p: `${frame}px`,
+              height: '100%',
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
           >
             {entry.kind === 'stored' && (
               <Box sx={{ position: 'relative', width: TILE, height: Math.min(TILE, inner) }}>
                 <NetworkImage url={entry.url} fit="cover" />
                 {onDelete && (
-                  <IconButton aria-label={SHARED_TEXTS.delete} lang="en" onClick={() => onDelete(index)} sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}>
+                  <IconButton
+                    aria-label={SHARED_TEXTS.delete}
+                    lang="en"
+                    onClick={() => onDelete(index)}
+                    sx={{ position: 'absolute', right: 0, bottom: 0, color: '#fff' }}
+                  >
                     <DeleteForeverIcon />
                   </IconButton>
                 )}
@@ -52,7 +64,11 @@ export function PictureStrip({ entries, height, pickedSize, onDelete, frame = 2 
                 component="img"
                 src={entry.ref}
                 alt=""
-                sx={pickedSize === 'square' ? { width: TILE, height: Math.min(TILE, inner), objectFit: 'cover' } : { height: inner, width: 'auto' }}
+                sx={
+                  pickedSize === 'square'
+                    ? { width: TILE, height: Math.min(TILE, inner), objectFit: 'cover' }
+                    : { height: inner, width: 'auto' }
+                }
               />
             )}
             {entry.kind === 'blank' && <Box sx={{ width: TILE, height: Math.min(TILE, inner) }} />}

@@ -26,7 +26,8 @@ describe.each([
   const backend = useBackendSuite();
   beforeAll(async () => {
     await signInTestAdmin('Admin One');
-    if (storedId !== null) backend().db.set('organization', { k1: organizationRecord({ id: storedId, org_name: 'बिंदु वाली' }) });
+    if (storedId !== null)
+      backend().db.set('organization', { k1: organizationRecord({ id: storedId, org_name: 'बिंदु वाली' }) });
   });
 
   it.each<[string, ReactElement, () => Promise<void>]>([
@@ -39,13 +40,24 @@ describe.each([
         typeInto('मोबाइल नंबर दर्ज करें!', '9876543210');
       },
     ],
-    ['donation purpose', <AddDonations key="d" donationText="गौ सेवा" status="push" keys="" time="0" />, async () => undefined],
-    ['video link', <NewVideo key="v" orgId="" title="आरती" url="aqz-KE-bpKQ" keys="" status="push" />, async () => undefined],
+    [
+      'donation purpose',
+      <AddDonations key="d" donationText="गौ सेवा" status="push" keys="" time="0" />,
+      async () => undefined,
+    ],
+    [
+      'video link',
+      <NewVideo key="v" orgId="" title="आरती" url="aqz-KE-bpKQ" keys="" status="push" />,
+      async () => undefined,
+    ],
     ['album', <NewImageUpload key="a" />, pick],
   ])('%s: refuses the save with a toast, before any upload', async (_case, editor, fill) => {
     fakePictureDevice();
     const uploads: string[] = [];
-    const previousPictureStore = setPictureStore({ upload: async (name) => (uploads.push(name), `http://store/o/${name}`), deleteNamed: async () => undefined });
+    const previousPictureStore = setPictureStore({
+      upload: async (name) => (uploads.push(name), `http://store/o/${name}`),
+      deleteNamed: async () => undefined,
+    });
     onTestFinished(() => void setPictureStore(previousPictureStore));
     const { platform } = renderPage(editor, { stack: [<div key="below" />] });
     await fill();
@@ -59,6 +71,11 @@ describe.each([
     await waitFor(() => expect(platform.toast.texts).toEqual([toast]));
     expect(uploads).toEqual([]);
     expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
-    expect([backend().db.get('members'), backend().db.get('Donation'), backend().db.get('videos'), backend().db.get('org-images')]).toEqual([null, null, null, null]);
+    expect([
+      backend().db.get('members'),
+      backend().db.get('Donation'),
+      backend().db.get('videos'),
+      backend().db.get('org-images'),
+    ]).toEqual([null, null, null, null]);
   });
 });

@@ -18,7 +18,12 @@ describe('a confirmed switch', () => {
     expect(run({ type: 'flip', on: true }, { type: 'read', on: false }, { type: 'failed' }).shown).toBe(false);
     // A flip made before the start-up read and refused: the read, arriving after, is what is stored.
     expect(run({ type: 'flip', on: true }, { type: 'failed' }, { type: 'read', on: true }).shown).toBe(true);
-    const afterWrite = run({ type: 'flip', on: true }, { type: 'written', on: true }, { type: 'flip', on: false }, { type: 'failed' });
+    const afterWrite = run(
+      { type: 'flip', on: true },
+      { type: 'written', on: true },
+      { type: 'flip', on: false },
+      { type: 'failed' },
+    );
     expect(afterWrite).toMatchObject({ shown: true, pending: false });
   });
 

@@ -17,7 +17,8 @@ export interface SwitchState {
   written: boolean;
 }
 
-export type SwitchEvent = { type: 'read'; on: boolean } | { type: 'flip'; on: boolean } | { type: 'written'; on: boolean } | { type: 'failed' };
+export type SwitchEvent =
+  { type: 'read'; on: boolean } | { type: 'flip'; on: boolean } | { type: 'written'; on: boolean } | { type: 'failed' };
 
 export const initialSwitch: SwitchState = { shown: false, confirmed: false, pending: false, written: false };
 

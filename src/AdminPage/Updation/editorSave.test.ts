@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Announcement, runEditorSave, runPerPictureSave, type EditorSavePlan, type EditorSaveServices, type PerPictureSavePlan } from './editorSave';
+import {
+  Announcement,
+  runEditorSave,
+  runPerPictureSave,
+  type EditorSavePlan,
+  type EditorSaveServices,
+  type PerPictureSavePlan,
+} from './editorSave';
 import type { PictureEntry } from './pictureList';
 import { EDITOR_TEXTS } from './texts';
 import { uniqueMillis } from './uploadNames';
@@ -41,7 +48,14 @@ const admin: Account = { uid: 'u1', email: 'a@x', displayName: 'Admin' };
 const picked = (ref: string): PictureEntry => ({ kind: 'picked', ref });
 const stored = (url: string): PictureEntry => ({ kind: 'stored', url });
 
-function setup(overrides: { account?: () => Promise<Account | null>; connected?: boolean; compressFails?: boolean | ((ref: string) => boolean); timeLimitMs?: number } = {}) {
+function setup(
+  overrides: {
+    account?: () => Promise<Account | null>;
+    connected?: boolean;
+    compressFails?: boolean | ((ref: string) => boolean);
+    timeLimitMs?: number;
+  } = {},
+) {
   const store = new MemoryStore();
   const events: string[] = [];
   let counter = 0;
@@ -207,7 +221,11 @@ describe('runEditorSave', () => {
   it('keeps the page and deletes its uploaded picture when the write fails; removed pictures stay', async () => {
     const { events, services, ui, plan, store } = setup();
     const outcome = await runEditorSave(
-      plan({ pictures: [picked('blob:a')], removedStored: ['http://store/o/gone.jpg'], write: () => Promise.reject(new Error('permission denied')) }),
+      plan({
+        pictures: [picked('blob:a')],
+        removedStored: ['http://store/o/gone.jpg'],
+        write: () => Promise.reject(new Error('permission denied')),
+      }),
       services,
       ui,
     );
@@ -254,53 +272,72 @@ describe('runEditorSave', () => {
   it.each([
     ['lands later: its pictures are kept, the removed picture deleted and the push sent then', true, 1, 1],
     ['fails later: its pictures are deleted and nothing is announced', false, 0, 0],
-  ])('says that the outcome of a write past its time limit is not known; if it %s', async (_case, lands, objectsLeft, pushes) => {
-    const { events, services, ui, plan, store } = setup({ timeLimitMs: 20 });
-    const { write, settle } = lateWrite();
-    const afterWrite = vi.fn();
-    const removedStored = ['http://store/o/gone.jpg'];
-    const outcome = await runEditorSave(plan({ pictures: [picked('blob:a')], removedStored, write, afterWrite }), services, ui);
-    expect(outcome).toBe('failed');
-    expect(events.slice(-1)).toEqual([`toast ${EDITOR_TEXTS.saveUnknown}`]);
-    expect(store.objects.size).toBe(1);
-    settle(lands);
-    await vi.waitFor(() => expect(store.objects.size).toBe(objectsLeft));
-    await vi.waitFor(() => expect(afterWrite).toHaveBeenCalledTimes(pushes));
-    expect(events.filter((event) => event.startsWith('delete stored'))).toEqual(lands ? ['delete stored http://store/o/gone.jpg'] : []);
-    expect(ui.close).not.toHaveBeenCalled();
-  });
+  ])(
+    'says that the outcome of a write past its time limit is not known; if it %s',
+    async (_case, lands, objectsLeft, pushes) => {
+      const { events, services, ui, plan, store } = setup({ timeLimitMs: 20 });
+      const { write, settle } = lateWrite();
+      const afterWrite = vi.fn();
+      const removedStored = ['http://store/o/gone.jpg'];
+      const outcome = await runEditorSave(
+        plan({ pictures: [picked('blob:a')], removedStored, write, afterWrite }),
+        services,
+        ui,
+      );
+      expect(outcome).toBe('failed');
+      expect(events.slice(-1)).toEqual([`toast ${EDITOR_TEXTS.saveUnknown}`]);
+      expect(store.objects.size).toBe(1);
+      settle(lands);
+      await vi.waitFor(() => expect(store.objects.size).toBe(objectsLeft));
+      await vi.waitFor(() => expect(afterWrite).toHaveBeenCalledTimes(pushes));
+      expect(events.filter((event) => event.startsWith('delete stored'))).toEqual(
+        lands ? ['delete stored http://store/o/gone.jpg'] : [],
+      );
+      expect(ui.close).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['lands', true],
     ['fails', false],
-  ])('names the same upload in a retry after a write that ran out of time, whether that write then %s', async (_case, lands) => {
-    const { events, services, ui, plan, store } = setup({ timeLimitMs: 20 });
-    const first = lateWrite();
-    expect(await runEditorSave(plan({ pictures: [picked('blob:a')], write: first.write }), services, ui)).toBe('failed');
-    expect(await runEditorSave(plan({ pictures: [picked('blob:a')] }), services, ui)).toBe('saved');
-    first.settle(lands);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(events.filter((event) => event.startsWith('compress'))).toEqual(['compress blob:a q80 70%']);
-    expect(events.filter((event) => event.startsWith('write'))).toEqual(['write Admin [http://store/o/1.jpg?alt=media&token=t]']);
-    expect([...store.objects.keys()]).toEqual(['1.jpg']);
-    expect(store.deleted).toEqual([]);
-  });
+  ])(
+    'names the same upload in a retry after a write that ran out of time, whether that write then %s',
+    async (_case, lands) => {
+      const { events, services, ui, plan, store } = setup({ timeLimitMs: 20 });
+      const first = lateWrite();
+      expect(await runEditorSave(plan({ pictures: [picked('blob:a')], write: first.write }), services, ui)).toBe(
+        'failed',
+      );
+      expect(await runEditorSave(plan({ pictures: [picked('blob:a')] }), services, ui)).toBe('saved');
+      first.settle(lands);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(events.filter((event) => event.startsWith('compress'))).toEqual(['compress blob:a q80 70%']);
+      expect(events.filter((event) => event.startsWith('write'))).toEqual([
+        'write Admin [http://store/o/1.jpg?alt=media&token=t]',
+      ]);
+      expect([...store.objects.keys()]).toEqual(['1.jpg']);
+      expect(store.deleted).toEqual([]);
+    },
+  );
 
   it.each([
     ['lands before the retry', true],
     ['lands after the retry', false],
-  ])('announces the record once when a write past its time limit %s and the retry writes it again', async (_case, landsFirst) => {
-    const { services, ui, plan } = setup({ timeLimitMs: 20 });
-    const first = lateWrite();
-    const afterWrite = vi.fn();
-    expect(await runEditorSave(plan({ write: first.write, afterWrite }), services, ui)).toBe('failed');
-    if (landsFirst) first.settle(true);
-    await vi.waitFor(() => expect(afterWrite).toHaveBeenCalledTimes(landsFirst ? 1 : 0));
-    expect(await runEditorSave(plan({ afterWrite }), services, ui)).toBe('saved');
-    first.settle(true);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(afterWrite).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'announces the record once when a write past its time limit %s and the retry writes it again',
+    async (_case, landsFirst) => {
+      const { services, ui, plan } = setup({ timeLimitMs: 20 });
+      const first = lateWrite();
+      const afterWrite = vi.fn();
+      expect(await runEditorSave(plan({ write: first.write, afterWrite }), services, ui)).toBe('failed');
+      if (landsFirst) first.settle(true);
+      await vi.waitFor(() => expect(afterWrite).toHaveBeenCalledTimes(landsFirst ? 1 : 0));
+      expect(await runEditorSave(plan({ afterWrite }), services, ui)).toBe('saved');
+      first.settle(true);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(afterWrite).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('runPerPictureSave', () => {
@@ -313,7 +350,11 @@ describe('runPerPictureSave', () => {
       events.push(`write ${picture}`);
       return new Promise<void>((resolve) => writes.push(() => (events.push(`written ${picture}`), resolve())));
     };
-    const saving = runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne, onWritten: () => undefined }), services, ui);
+    const saving = runPerPictureSave(
+      perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne, onWritten: () => undefined }),
+      services,
+      ui,
+    );
     await vi.waitFor(() => expect(writes).toHaveLength(1));
     // The next pictures upload while the first record is written; their records wait for it.
     await vi.waitFor(() => expect(store.objects.size).toBe(3));
@@ -331,7 +372,11 @@ describe('runPerPictureSave', () => {
       `write ${url('3.jpg')}`,
       `written ${url('3.jpg')}`,
     ]);
-    expect(events.filter((event) => event.startsWith('compress'))).toEqual(['compress blob:a q75 70%', 'compress blob:b q75 70%', 'compress blob:c q75 70%']);
+    expect(events.filter((event) => event.startsWith('compress'))).toEqual([
+      'compress blob:a q75 70%',
+      'compress blob:b q75 70%',
+      'compress blob:c q75 70%',
+    ]);
     expect(events.slice(-3)).toEqual(['loading false', 'toast चित्र जोड़े गए', 'close']);
     expect([...store.objects.keys()]).toEqual(['1.jpg', '2.jpg', '3.jpg']);
   });
@@ -342,23 +387,35 @@ describe('runPerPictureSave', () => {
     // A new pick: what is no longer picked is dropped, what stays is not prepared again.
     editorUploads.prepareAhead(['blob:b', 'blob:c'], 75);
     expect(await runPerPictureSave(perPicture({ pictures: ['blob:b', 'blob:c'] }), services, ui)).toBe('saved');
-    expect(events.filter((event) => event.startsWith('compress'))).toEqual(['compress blob:a q75 70%', 'compress blob:b q75 70%', 'compress blob:c q75 70%']);
-    expect(events.filter((event) => event.startsWith('write'))).toEqual([`write Admin ${url('1.jpg')}`, `write Admin ${url('2.jpg')}`]);
+    expect(events.filter((event) => event.startsWith('compress'))).toEqual([
+      'compress blob:a q75 70%',
+      'compress blob:b q75 70%',
+      'compress blob:c q75 70%',
+    ]);
+    expect(events.filter((event) => event.startsWith('write'))).toEqual([
+      `write Admin ${url('1.jpg')}`,
+      `write Admin ${url('2.jpg')}`,
+    ]);
   });
 
   it.each([
     ['cannot be prepared', { compressFails: (ref: string) => ref === 'blob:b' }, null],
     ['is refused by the store', {}, (name: string) => (name === '2.jpg' ? new Error('storage/unauthorized') : null)],
-  ])('stops at a second picture that %s: the first record and picture stay, the rest is not tried', async (_case, options, failUpload) => {
-    const harness = setup(options);
-    if (failUpload) harness.store.failUpload = failUpload;
-    const { events, services, ui, perPicture, store } = harness;
-    expect(await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'] }), services, ui)).toBe('failed');
-    expect(events.filter((event) => event.startsWith('write'))).toEqual([`write Admin ${url('1.jpg')}`]);
-    expect(events.slice(-2)).toEqual(['loading false', 'toast 1/3']);
-    expect([...store.objects.keys()]).toEqual(['1.jpg']);
-    expect(ui.close).not.toHaveBeenCalled();
-  });
+  ])(
+    'stops at a second picture that %s: the first record and picture stay, the rest is not tried',
+    async (_case, options, failUpload) => {
+      const harness = setup(options);
+      if (failUpload) harness.store.failUpload = failUpload;
+      const { events, services, ui, perPicture, store } = harness;
+      expect(await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'] }), services, ui)).toBe(
+        'failed',
+      );
+      expect(events.filter((event) => event.startsWith('write'))).toEqual([`write Admin ${url('1.jpg')}`]);
+      expect(events.slice(-2)).toEqual(['loading false', 'toast 1/3']);
+      expect([...store.objects.keys()]).toEqual(['1.jpg']);
+      expect(ui.close).not.toHaveBeenCalled();
+    },
+  );
 
   it("deletes the pictures from a second record that is refused on, and keeps the first record's", async () => {
     const { events, services, ui, perPicture, store } = setup();
@@ -366,7 +423,9 @@ describe('runPerPictureSave', () => {
       if (picture.includes('2.jpg')) throw new Error('permission denied');
       events.push(`write ${picture}`);
     };
-    expect(await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne }), services, ui)).toBe('failed');
+    expect(
+      await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne }), services, ui),
+    ).toBe('failed');
     // The third picture was uploaded meanwhile; no record names it either.
     await vi.waitFor(() => expect(store.deleted).toEqual(['2.jpg', '3.jpg']));
     expect([...store.objects.keys()]).toEqual(['1.jpg']);
@@ -378,7 +437,11 @@ describe('runPerPictureSave', () => {
     const { events, services, ui, perPicture, store } = setup({ timeLimitMs: 20 });
     let land!: () => void;
     const late = new Promise<void>((resolve) => (land = resolve));
-    const outcome = await runPerPictureSave(perPicture({ pictures: ['blob:a', 'blob:b'], writeOne: () => late }), services, ui);
+    const outcome = await runPerPictureSave(
+      perPicture({ pictures: ['blob:a', 'blob:b'], writeOne: () => late }),
+      services,
+      ui,
+    );
     expect(outcome).toBe('failed');
     expect(events.slice(-1)).toEqual([`toast ${EDITOR_TEXTS.saveUnknown}`]);
     expect(store.deleted).toEqual([]);
@@ -408,7 +471,12 @@ describe('a save that failed while the file store stopped answering', () => {
     ],
     [
       'its record was refused',
-      (h: ReturnType<typeof hung>) => runEditorSave(h.plan({ pictures: [picked('blob:a')], write: () => Promise.reject(new Error('permission denied')) }), h.services, h.ui),
+      (h: ReturnType<typeof hung>) =>
+        runEditorSave(
+          h.plan({ pictures: [picked('blob:a')], write: () => Promise.reject(new Error('permission denied')) }),
+          h.services,
+          h.ui,
+        ),
       SHARED_TEXTS.saveFailed,
     ],
     [
@@ -417,21 +485,33 @@ describe('a save that failed while the file store stopped answering', () => {
         const writeOne = async (_account: Account, picture: string) => {
           if (picture.includes('2.jpg')) throw new Error('permission denied');
         };
-        return runPerPictureSave(h.perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne }), h.services, h.ui);
+        return runPerPictureSave(
+          h.perPicture({ pictures: ['blob:a', 'blob:b', 'blob:c'], writeOne }),
+          h.services,
+          h.ui,
+        );
       },
       '1/3',
     ],
-  ])('clears the overlay and tells why at once when %s, while its pictures are still being deleted', async (_case, save, toast) => {
-    const harness = hung();
-    expect(await save(harness)).toBe('failed');
-    expect(harness.events.slice(-2)).toEqual(['loading false', `toast ${toast}`]);
-    await vi.waitFor(() => expect(harness.store.deleted.length).toBeGreaterThan(0));
-  });
+  ])(
+    'clears the overlay and tells why at once when %s, while its pictures are still being deleted',
+    async (_case, save, toast) => {
+      const harness = hung();
+      expect(await save(harness)).toBe('failed');
+      expect(harness.events.slice(-2)).toEqual(['loading false', `toast ${toast}`]);
+      await vi.waitFor(() => expect(harness.store.deleted.length).toBeGreaterThan(0));
+    },
+  );
 });
 
 describe('uniqueMillis', () => {
   it('never gives a value twice, even when the clock stands still or goes back', () => {
     const first = uniqueMillis(5_000_000_000_000);
-    expect([uniqueMillis(first), uniqueMillis(first), uniqueMillis(first - 10), uniqueMillis(first + 100)]).toEqual([first + 1, first + 2, first + 3, first + 100]);
+    expect([uniqueMillis(first), uniqueMillis(first), uniqueMillis(first - 10), uniqueMillis(first + 100)]).toEqual([
+      first + 1,
+      first + 2,
+      first + 3,
+      first + 100,
+    ]);
   });
 });

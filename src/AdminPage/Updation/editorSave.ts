@@ -1,7 +1,13 @@
 import { CHOOSER_TEXTS } from '@/AdminPage/Admin/OrganisationChooser/texts';
 import type { PictureEntry } from '@/AdminPage/Updation/pictureList';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { SaveStepError, type UploadSession, type PreparedPicture, type SaveStage, type UploadQuality } from '@/AdminPage/Updation/uploadSession';
+import {
+  SaveStepError,
+  type UploadSession,
+  type PreparedPicture,
+  type SaveStage,
+  type UploadQuality,
+} from '@/AdminPage/Updation/uploadSession';
 import { isSafeSegment, type NodeRoot } from '@/DB/paths';
 import { TimeLimitError, withTimeLimit } from '@/DB/timeLimit';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
@@ -172,7 +178,11 @@ async function startSave(
  * close); its pictures are deleted only if it finally fails. A retry takes over the pictures the
  * earlier save uploaded, so the record the late write left and the retry's name the same objects.
  */
-export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveServices, ui: EditorUi): Promise<SaveOutcome> {
+export async function runEditorSave(
+  plan: EditorSavePlan,
+  services: EditorSaveServices,
+  ui: EditorUi,
+): Promise<SaveOutcome> {
   const start = await startSave(plan, services, ui);
   if (typeof start === 'string') return start;
   const { account, stop } = start;
@@ -192,7 +202,9 @@ export async function runEditorSave(plan: EditorSavePlan, services: EditorSaveSe
     session.succeeded();
     // A picture the record still names (it stood in the list twice) must stay.
     for (const url of plan.removedStored.filter((removed) => !urls.includes(removed))) {
-      services.deleteStored(url, plan.node).catch((error: unknown) => debugLog(`editor: removed picture ${url} not deleted`, error));
+      services
+        .deleteStored(url, plan.node)
+        .catch((error: unknown) => debugLog(`editor: removed picture ${url} not deleted`, error));
     }
     const { afterWrite } = plan;
     if (afterWrite) services.announcement.make(() => afterWrite(account));
@@ -268,7 +280,11 @@ export const PREPARED_AHEAD = 2;
  * pictures whose records were not written are deleted again, and the toast says how many of how
  * many records were written. The checks before the first upload are `runEditorSave`'s.
  */
-export async function runPerPictureSave(plan: PerPictureSavePlan, services: EditorSaveServices, ui: EditorUi): Promise<SaveOutcome> {
+export async function runPerPictureSave(
+  plan: PerPictureSavePlan,
+  services: EditorSaveServices,
+  ui: EditorUi,
+): Promise<SaveOutcome> {
   const start = await startSave(plan, services, ui);
   if (typeof start === 'string') return start;
   const { account, stop } = start;
@@ -364,7 +380,8 @@ export async function runPerPictureSave(plan: PerPictureSavePlan, services: Edit
   };
   let current: Uploading | null = total > 0 ? startUpload(0) : null;
   for (let at = 0; current; at++) {
-    const next: Uploading | null = (await current.stored) && at + 1 < total && !writeFailure() ? startUpload(at + 1) : null;
+    const next: Uploading | null =
+      (await current.stored) && at + 1 < total && !writeFailure() ? startUpload(at + 1) : null;
     let url: string;
     try {
       url = await current.url;

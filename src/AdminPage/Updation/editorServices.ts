@@ -24,7 +24,11 @@ export function newEditorUploads(): EditorUploads {
  * The services of an editor's save, over the page's own `UserServices`, the editor's uploads and
  * the announcement of its record.
  */
-export function editorSaveServices(services: UserServices, uploads: EditorUploads, announcement: Announcement): EditorSaveServices {
+export function editorSaveServices(
+  services: UserServices,
+  uploads: EditorUploads,
+  announcement: Announcement,
+): EditorSaveServices {
   return {
     currentAccount: administratorAccount,
     isConnected: () => waitForConnection(CONNECTION_GRACE_MS),

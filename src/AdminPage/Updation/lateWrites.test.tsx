@@ -37,11 +37,18 @@ describe('a new record whose first save counted as failed but landed late', () =
     onTestFinished(() => {
       setDebugSink(restoreLog);
     });
-    return () => ['Donation', 'members', 'videos', 'organization', 'Director'].forEach((node) => backend().db.set(node, null));
+    return () =>
+      ['Donation', 'members', 'videos', 'organization', 'Director'].forEach((node) => backend().db.set(node, null));
   });
 
   it.each<[string, ReactElement, Writer, string, () => Promise<unknown>]>([
-    ['donation purpose', <AddDonations key="d" donationText="गौ सेवा" status="push" keys="" time="0" />, 'AddDonation', 'Donation/A1', organisationShown],
+    [
+      'donation purpose',
+      <AddDonations key="d" donationText="गौ सेवा" status="push" keys="" time="0" />,
+      'AddDonation',
+      'Donation/A1',
+      organisationShown,
+    ],
     [
       'member',
       <NewAddMamber key="m" status="push" />,
@@ -89,29 +96,38 @@ describe('a new record whose first save counted as failed but landed late', () =
         typeInto(ADD_DIRECTOR_TEXTS.aboutHint, 'परिचय');
       },
     ],
-  ])('%s: the retry writes that same record again instead of adding a second one', async (_case, element, writer, node, fill) => {
-    fakePictureDevice();
-    const write = UserServices.prototype[writer] as (...args: unknown[]) => Promise<unknown>;
-    // The first write reaches the database, but only after the editor has counted it as failed.
-    vi.spyOn(UserServices.prototype, writer).mockImplementationOnce(async function (this: UserServices, ...args: unknown[]) {
-      await write.apply(this, args);
-      throw new Error('write: no answer within the time limit');
-    });
-    onTestFinished(() => {
-      vi.restoreAllMocks();
-    });
-    const before = Object.keys(backend().db.get(node) ?? {}).length;
-    const editor = openEditor(element);
-    await fill();
-    editor.submit();
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
-    editor.submit();
-    await editor.closed();
-    const records = (backend().db.get(node) ?? {}) as Record<string, unknown>;
-    // A leader profile is stored one level deeper, under its slot.
-    const stored = node === 'Director' ? Object.values(records).flatMap((slot) => Object.keys(slot as object)) : Object.keys(records);
-    expect(stored).toHaveLength(before + 1);
-  });
+  ])(
+    '%s: the retry writes that same record again instead of adding a second one',
+    async (_case, element, writer, node, fill) => {
+      fakePictureDevice();
+      const write = UserServices.prototype[writer] as (...args: unknown[]) => Promise<unknown>;
+      // The first write reaches the database, but only after the editor has counted it as failed.
+      vi.spyOn(UserServices.prototype, writer).mockImplementationOnce(async function (
+        this: UserServices,
+        ...args: unknown[]
+      ) {
+        await write.apply(this, args);
+        throw new Error('write: no answer within the time limit');
+      });
+      onTestFinished(() => {
+        vi.restoreAllMocks();
+      });
+      const before = Object.keys(backend().db.get(node) ?? {}).length;
+      const editor = openEditor(element);
+      await fill();
+      editor.submit();
+      await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
+      editor.submit();
+      await editor.closed();
+      const records = (backend().db.get(node) ?? {}) as Record<string, unknown>;
+      // A leader profile is stored one level deeper, under its slot.
+      const stored =
+        node === 'Director'
+          ? Object.values(records).flatMap((slot) => Object.keys(slot as object))
+          : Object.keys(records);
+      expect(stored).toHaveLength(before + 1);
+    },
+  );
   /** Chooses the leader slot with this name in the showing page's selector. */
   const chooseSlot = (name: string) => {
     fireEvent.mouseDown(within(visiblePage()).getByRole('combobox', { name: 'निदेशक' }));
@@ -168,27 +184,33 @@ describe('a new record whose first save counted as failed but landed late', () =
       'A1',
       'A2',
     ],
-  ])('%s chosen for the retry: the record stands in that place only', async (_case, element, writer, node, fill, chooseAnother, first, second) => {
-    backend().db.set('organization/k2', organizationRecord({ id: 'A2', org_name: 'दूसरी' }));
-    fakePictureDevice();
-    const write = UserServices.prototype[writer] as (...args: unknown[]) => Promise<unknown>;
-    vi.spyOn(UserServices.prototype, writer).mockImplementationOnce(async function (this: UserServices, ...args: unknown[]) {
-      await write.apply(this, args);
-      throw new Error('write: no answer within the time limit');
-    });
-    onTestFinished(() => {
-      vi.restoreAllMocks();
-    });
-    const editor = openEditor(element);
-    await fill();
-    editor.submit();
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
-    expect(Object.keys(backend().db.get(node) as object)).toEqual([first]);
-    chooseAnother();
-    editor.submit();
-    await editor.closed();
-    const places = backend().db.get(node) as Record<string, Record<string, unknown>>;
-    expect(Object.keys(places)).toEqual([second]);
-    expect(Object.keys(places[second]!)).toHaveLength(1);
-  });
+  ])(
+    '%s chosen for the retry: the record stands in that place only',
+    async (_case, element, writer, node, fill, chooseAnother, first, second) => {
+      backend().db.set('organization/k2', organizationRecord({ id: 'A2', org_name: 'दूसरी' }));
+      fakePictureDevice();
+      const write = UserServices.prototype[writer] as (...args: unknown[]) => Promise<unknown>;
+      vi.spyOn(UserServices.prototype, writer).mockImplementationOnce(async function (
+        this: UserServices,
+        ...args: unknown[]
+      ) {
+        await write.apply(this, args);
+        throw new Error('write: no answer within the time limit');
+      });
+      onTestFinished(() => {
+        vi.restoreAllMocks();
+      });
+      const editor = openEditor(element);
+      await fill();
+      editor.submit();
+      await waitFor(() => expect(editor.platform.toast.texts).toEqual([SHARED_TEXTS.saveFailed]), { timeout: 10_000 });
+      expect(Object.keys(backend().db.get(node) as object)).toEqual([first]);
+      chooseAnother();
+      editor.submit();
+      await editor.closed();
+      const places = backend().db.get(node) as Record<string, Record<string, unknown>>;
+      expect(Object.keys(places)).toEqual([second]);
+      expect(Object.keys(places[second]!)).toHaveLength(1);
+    },
+  );
 });

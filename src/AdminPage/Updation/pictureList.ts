@@ -7,7 +7,10 @@ import type { LocalPictureRef } from '@/platform/picturePicker';
  * the empty picture value of an edited single-picture record, shown as an empty tile and never
  * counted as a picture.
  */
-export type PictureEntry = { readonly kind: 'stored'; readonly url: string } | { readonly kind: 'picked'; readonly ref: LocalPictureRef } | { readonly kind: 'blank' };
+export type PictureEntry =
+  | { readonly kind: 'stored'; readonly url: string }
+  | { readonly kind: 'picked'; readonly ref: LocalPictureRef }
+  | { readonly kind: 'blank' };
 
 /** The entries of an edited record's picture value or values: "" is blank, anything else stored. */
 export function entriesFromRecord(value: string | readonly string[] | undefined): PictureEntry[] {
@@ -35,10 +38,16 @@ export function pickedRefs(entries: readonly PictureEntry[]): LocalPictureRef[] 
  * named. That picture is deleted only once a record without it has been written, so leaving the
  * editor without saving never leaves a record naming a deleted picture.
  */
-export function removeEntry(entries: readonly PictureEntry[], index: number): { entries: PictureEntry[]; removedStored: string | null } {
+export function removeEntry(
+  entries: readonly PictureEntry[],
+  index: number,
+): { entries: PictureEntry[]; removedStored: string | null } {
   const entry = entries[index];
   if (!entry) return { entries: [...entries], removedStored: null };
-  return { entries: entries.filter((_, at) => at !== index), removedStored: entry.kind === 'stored' ? entry.url : null };
+  return {
+    entries: entries.filter((_, at) => at !== index),
+    removedStored: entry.kind === 'stored' ? entry.url : null,
+  };
 }
 
 /** The picture value of a single-picture record: the last URL, or "" when there is none. */

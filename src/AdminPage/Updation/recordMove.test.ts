@@ -40,7 +40,14 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('RecordPlaces', () => {
   it.each([
-    ['an edit under another place: written there first, then removed from the old one', 'A2', 'A1', true, ['write A1', 'remove A2'], ['A1']],
+    [
+      'an edit under another place: written there first, then removed from the old one',
+      'A2',
+      'A1',
+      true,
+      ['write A1', 'remove A2'],
+      ['A1'],
+    ],
     ['an edit under its own place', 'A1', 'A1', true, ['write A1'], ['A1']],
     ['a new record', null, 'A1', true, ['write A1'], ['A1']],
     ['a write that stores nothing (another mode): nothing moves', 'A2', 'A1', false, ['write A1'], ['A1', 'A2']],
@@ -54,7 +61,9 @@ describe('RecordPlaces', () => {
   it('leaves the record where it stood when the write under the new place fails, and a later save moves it', async () => {
     const db = placesDb(['A2']);
     const places = new RecordPlaces('A2');
-    await expect(places.write(db.placed('A1', { write: () => Promise.reject(new Error('refused')) }))).rejects.toThrow('refused');
+    await expect(places.write(db.placed('A1', { write: () => Promise.reject(new Error('refused')) }))).rejects.toThrow(
+      'refused',
+    );
     expect(db.where()).toEqual(['A2']);
     await places.write(db.placed('A3'));
     expect(db.where()).toEqual(['A3']);

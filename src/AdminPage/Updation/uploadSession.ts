@@ -50,7 +50,8 @@ interface Upload {
 }
 
 /** A picked picture ready for its upload: its bytes, or the URL of the editor's earlier upload of it. */
-export type PreparedPicture = { readonly key: string; readonly data: Blob } | { readonly key: string; readonly earlier: string };
+export type PreparedPicture =
+  { readonly key: string; readonly data: Blob } | { readonly key: string; readonly earlier: string };
 
 /**
  * The pictures an editor uploaded, for as long as the editor is open. Each save draws on it through
@@ -176,7 +177,11 @@ export class UploadSession {
     const name = this.editor.services.nextName();
     const abort = new AbortController();
     try {
-      const url = await withTimeLimit(store.upload(name, prepared.data, abort.signal, onStored), timeLimitMs, `upload of ${name}`);
+      const url = await withTimeLimit(
+        store.upload(name, prepared.data, abort.signal, onStored),
+        timeLimitMs,
+        `upload of ${name}`,
+      );
       this.used.push(this.editor.add(prepared.key, name, url));
       return url;
     } catch (error) {
@@ -220,7 +225,9 @@ export class UploadSession {
     const { services } = this.editor;
     for (const name of this.unsure.splice(0)) {
       // Usually absent (the cancel came in time): then there is nothing to take back.
-      await services.discard(name).catch((error: unknown) => debugLog(`editor: cut-off upload ${name} not deleted (likely never stored)`, error));
+      await services
+        .discard(name)
+        .catch((error: unknown) => debugLog(`editor: cut-off upload ${name} not deleted (likely never stored)`, error));
     }
   }
 }
@@ -231,5 +238,7 @@ function pickKey(ref: LocalPictureRef, quality: UploadQuality): string {
 }
 
 function prepareBytes(compressor: PictureCompressor, ref: LocalPictureRef, quality: UploadQuality): Promise<Blob> {
-  return quality === 'as-picked' ? compressor.read(ref) : compressor.compress(ref, { quality, sizePercent: UPLOAD_SIZE_PERCENT });
+  return quality === 'as-picked'
+    ? compressor.read(ref)
+    : compressor.compress(ref, { quality, sizePercent: UPLOAD_SIZE_PERCENT });
 }

@@ -115,6 +115,9 @@ export function useEditorSave(services: UserServices): EditorSave {
     },
     [guard, services, uploads, announcement, ui],
   );
-  const prepareAhead = useCallback((entries: readonly PictureEntry[], quality: UploadQuality) => uploads.prepareAhead(pickedRefs(entries), quality), [uploads]);
+  const prepareAhead = useCallback(
+    (entries: readonly PictureEntry[], quality: UploadQuality) => uploads.prepareAhead(pickedRefs(entries), quality),
+    [uploads],
+  );
   return { loading, toast: ui.toast, save, savePerPicture, whenIdle: guard.whenIdle, prepareAhead };
 }

@@ -103,7 +103,10 @@ export function usePictureList(initial: () => PictureEntry[], picker: PictureLis
 
   const remove = useCallback((index: number) => {
     const { entries, removedStored: url } = removeEntry(current.current.entries, index);
-    current.current = { entries, removedStored: url === null ? current.current.removedStored : [...current.current.removedStored, url] };
+    current.current = {
+      entries,
+      removedStored: url === null ? current.current.removedStored : [...current.current.removedStored, url],
+    };
     setState(current.current);
   }, []);
 
@@ -115,13 +118,21 @@ export function usePictureList(initial: () => PictureEntry[], picker: PictureLis
     setState(current.current);
   }, []);
 
-  return { entries: picking && emptyWhilePicking ? NO_ENTRIES : state.entries, removedStored: state.removedStored, pick, remove, removePicked };
+  return {
+    entries: picking && emptyWhilePicking ? NO_ENTRIES : state.entries,
+    removedStored: state.removedStored,
+    pick,
+    remove,
+    removePicked,
+  };
 }
 
 const NO_ENTRIES: readonly PictureEntry[] = [];
 
 /** The picked files split into pictures and files that are not (each checked by decoding it). */
-async function picturesOnly(refs: readonly LocalPictureRef[]): Promise<{ pictures: LocalPictureRef[]; refused: LocalPictureRef[] }> {
+async function picturesOnly(
+  refs: readonly LocalPictureRef[],
+): Promise<{ pictures: LocalPictureRef[]; refused: LocalPictureRef[] }> {
   const compressor = pictureCompressor();
   const checks = await Promise.all(refs.map((ref) => compressor.isPicture(ref).catch(() => false)));
   return { pictures: refs.filter((_, at) => checks[at]), refused: refs.filter((_, at) => !checks[at]) };

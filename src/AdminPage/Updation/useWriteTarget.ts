@@ -13,7 +13,11 @@ export interface WriteTarget {
  * "update" mode: a retry after a save whose write outlasted its time limit (it may still land)
  * writes that very record again instead of adding a second one.
  */
-export function useWriteTarget(services: UserServices, status: WriteMode, storedKey: string): (nodePath: string) => WriteTarget {
+export function useWriteTarget(
+  services: UserServices,
+  status: WriteMode,
+  storedKey: string,
+): (nodePath: string) => WriteTarget {
   const newKey = useRef<string | null>(null);
   return useCallback(
     (nodePath) => {

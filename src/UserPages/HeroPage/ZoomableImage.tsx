@@ -6,7 +6,15 @@ import { THEME_PURPLE } from '@/HelpingClass/colors';
 import { debugLog } from '@/platform/log';
 import { flyBackToTaggedPicture, flyFromTaggedPicture, taggedPictureBelow } from '@/UserPages/HeroPage/heroFlight';
 import { HERO_PAGE_TEXTS } from '@/UserPages/HeroPage/texts';
-import { fittedView, panBy, scaleBounds, zoomAbout, type Point, type Size, type ZoomView } from '@/UserPages/HeroPage/zoom';
+import {
+  fittedView,
+  panBy,
+  scaleBounds,
+  zoomAbout,
+  type Point,
+  type Size,
+  type ZoomView,
+} from '@/UserPages/HeroPage/zoom';
 
 export interface ZoomableImageProps {
   src: string;
@@ -84,7 +92,14 @@ export function ZoomableImage({ src, alt, tag, scope }: ZoomableImageProps) {
     <Box
       ref={box}
       data-zoom-scale={view ? view.scale.toFixed(4) : undefined}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', bgcolor: 'background.default', touchAction: 'none' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+        touchAction: 'none',
+      }}
       {...gestures}
     >
       <Box
@@ -121,7 +136,10 @@ export function ZoomableImage({ src, alt, tag, scope }: ZoomableImageProps) {
       {!ready && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {failed ? (
-            <BrokenImageOutlinedIcon aria-label={HERO_PAGE_TEXTS.notLoaded} sx={{ fontSize: 64, color: 'text.disabled' }} />
+            <BrokenImageOutlinedIcon
+              aria-label={HERO_PAGE_TEXTS.notLoaded}
+              sx={{ fontSize: 64, color: 'text.disabled' }}
+            />
           ) : (
             <CircularProgress size={40} thickness={4.4} sx={{ color: THEME_PURPLE }} />
           )}

@@ -43,7 +43,10 @@ export function flyFromTaggedPicture(source: Element, picture: HTMLElement, laye
   const dy = (from.top - to.top) / layerScale;
   picture.animate(
     [
-      { transformOrigin: '0 0', transform: `translate(${dx}px, ${dy}px) scale(${from.width / to.width}, ${from.height / to.height})` },
+      {
+        transformOrigin: '0 0',
+        transform: `translate(${dx}px, ${dy}px) scale(${from.width / to.width}, ${from.height / to.height})`,
+      },
       { transformOrigin: '0 0', transform: 'none' },
     ],
     { duration: FLIGHT_MS, easing: EASING },
@@ -79,7 +82,12 @@ export function flyBackToTaggedPicture(source: Element, picture: HTMLImageElemen
   if (typeof copy.animate !== 'function') return;
   document.body.append(copy);
   const flight = copy.animate(
-    [{ transform: 'none' }, { transform: `translate(${to.left - from.left}px, ${to.top - from.top}px) scale(${to.width / from.width}, ${to.height / from.height})` }],
+    [
+      { transform: 'none' },
+      {
+        transform: `translate(${to.left - from.left}px, ${to.top - from.top}px) scale(${to.width / from.width}, ${to.height / from.height})`,
+      },
+    ],
     { duration: FLIGHT_MS, easing: EASING, fill: 'forwards' },
   );
   const land = () => copy.remove();

@@ -45,7 +45,11 @@ export function clampView(candidate: ZoomView, view: Size, picture: Size): ZoomV
 /** Zooms to `scale` keeping the picture's point under `focal` (a point of the view) in place. */
 export function zoomAbout(current: ZoomView, focal: Point, scale: number, view: Size, picture: Size): ZoomView {
   const ratio = scale / current.scale;
-  return clampView({ scale, x: focal.x - (focal.x - current.x) * ratio, y: focal.y - (focal.y - current.y) * ratio }, view, picture);
+  return clampView(
+    { scale, x: focal.x - (focal.x - current.x) * ratio, y: focal.y - (focal.y - current.y) * ratio },
+    view,
+    picture,
+  );
 }
 
 /** Moves the picture by (dx, dy), as far as the edges allow. */

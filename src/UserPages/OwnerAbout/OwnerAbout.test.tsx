@@ -42,7 +42,9 @@ describe('OwnerAbout', () => {
   const dots = () => [...document.querySelectorAll('[data-dot]')].map((dot) => dot.getAttribute('data-dot'));
 
   it('shows the pictures with their dots and the description, and opens a picture with the number of pictures as tag', async () => {
-    backend().db.set('Director/S2', { k1: ownerAboutRecord({ d_id: 'S2', about: LONG, images: [picture(1), picture(2), picture(3)] }) });
+    backend().db.set('Director/S2', {
+      k1: ownerAboutRecord({ d_id: 'S2', about: LONG, images: [picture(1), picture(2), picture(3)] }),
+    });
     renderPage(<OwnerAbout directorKey="S2" name="स्वामी Melurin जी महाराज" />);
     expect(screen.getByRole('heading', { name: 'स्वामी Melurin जी महाराज' })).toBeInTheDocument();
     await waitFor(() => expect(dots()).toEqual(['current', '', '']));
@@ -62,7 +64,9 @@ describe('OwnerAbout', () => {
 
   // The database keeps no empty lists, so a record always has pictures or fails to be read.
   it('shows the single picture under the carousel for a record without text, and opens it with tag 150', async () => {
-    backend().db.set('Director/S3', { k1: { ...ownerAboutRecord({ about: '', images: [picture(1)] }), url: picture(7) } });
+    backend().db.set('Director/S3', {
+      k1: { ...ownerAboutRecord({ about: '', images: [picture(1)] }), url: picture(7) },
+    });
     renderPage(<OwnerAbout directorKey="S3" name="" />);
     const single = await screen.findByRole('button', { name: 'Picture' });
     expect(screen.queryByText('विवरण:')).toBeNull();

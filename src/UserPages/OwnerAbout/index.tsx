@@ -42,7 +42,15 @@ export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
         </Box>
       }
     >
-      {images.length > 0 && <PictureCarousel images={images} height={200} pictureMarginPx={5} dotMarginPx={0.2} onOpen={(url) => openPicture(images.length, url)} />}
+      {images.length > 0 && (
+        <PictureCarousel
+          images={images}
+          height={200}
+          pictureMarginPx={5}
+          dotMarginPx={0.2}
+          onOpen={(url) => openPicture(images.length, url)}
+        />
+      )}
       <Box sx={{ mt: '5px' }}>
         {body.kind === 'description' && profile && (
           <Box sx={{ p: '5px', textAlign: 'justify' }}>
@@ -50,7 +58,11 @@ export function OwnerAbout({ directorKey, name }: OwnerAboutProps) {
           </Box>
         )}
         {body.kind === 'picture' && (
-          <ButtonBase aria-label={OWNER_ABOUT_TEXTS.picture} onClick={() => openPicture(SINGLE_PICTURE_TAG, body.url)} sx={{ display: 'block', width: '100%' }}>
+          <ButtonBase
+            aria-label={OWNER_ABOUT_TEXTS.picture}
+            onClick={() => openPicture(SINGLE_PICTURE_TAG, body.url)}
+            sx={{ display: 'block', width: '100%' }}
+          >
             <NetworkImage url={body.url} fit="natural" waitingHeight={300} />
           </ButtonBase>
         )}

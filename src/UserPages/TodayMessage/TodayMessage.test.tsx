@@ -15,7 +15,12 @@ describe('TodayMessage', () => {
   beforeEach(() => backend().db.set('message', null));
 
   const cards = () => Array.from(visiblePage().querySelectorAll<HTMLElement>('[data-thought]'));
-  const thought = (time: number, message: string, images = '') => ({ message, message_time: String(time), images, userId: 'A' });
+  const thought = (time: number, message: string, images = '') => ({
+    message,
+    message_time: String(time),
+    images,
+    userId: 'A',
+  });
 
   it('waits while there are no thoughts, then lists them newest first as they arrive', async () => {
     renderPage(<TodayMessage />, { stack: [<div key="below" />] });
@@ -23,7 +28,9 @@ describe('TodayMessage', () => {
     backend().db.set('message/1700000000000', thought(1_700_000_000_000, 'पहला'));
     await waitFor(() => expect(cards()).toHaveLength(1));
     backend().db.set('message/1700000100000', thought(1_700_000_100_000, 'दूसरा'));
-    await waitFor(() => expect(cards().map((card) => card.querySelector('p')?.textContent)).toEqual(['संदेश: दूसरा', 'संदेश: पहला']));
+    await waitFor(() =>
+      expect(cards().map((card) => card.querySelector('p')?.textContent)).toEqual(['संदेश: दूसरा', 'संदेश: पहला']),
+    );
   });
 
   it("shows each thought's age under the label of its date line", async () => {
@@ -40,7 +47,9 @@ describe('TodayMessage', () => {
       b: thought(1_700_000_000_000, '', 'http://s/o/2.jpg?alt=media'),
     });
     renderPage(<TodayMessage />, { stack: [<div key="below" />] });
-    await waitFor(() => expect(cards().map((card) => card.dataset['thought'])).toEqual(['text-and-picture', 'picture']));
+    await waitFor(() =>
+      expect(cards().map((card) => card.dataset['thought'])).toEqual(['text-and-picture', 'picture']),
+    );
     expect(within(cards()[1]!).queryByRole('button')).toBeNull();
     fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'छवि' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="HeroPage"]')).not.toBeNull());

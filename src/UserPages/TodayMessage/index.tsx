@@ -58,7 +58,11 @@ function ThoughtCardView({ card, position }: { card: ThoughtCard; position: numb
         {layout === 'text' && <LabelledText label={TODAY_MESSAGE_TEXTS.message} value={card.text} align="start" />}
         {layout !== 'empty' && (
           <Box data-date-line="" sx={{ display: 'flex', justifyContent: 'flex-end', ml: '3px', mt: '3px', mr: '3px' }}>
-            <LabelledText label={TODAY_MESSAGE_TEXTS.dateTime} value={card.time === null ? '' : readTimestamp(card.time)} align="end" />
+            <LabelledText
+              label={TODAY_MESSAGE_TEXTS.dateTime}
+              value={card.time === null ? '' : readTimestamp(card.time)}
+              align="end"
+            />
           </Box>
         )}
       </Card>

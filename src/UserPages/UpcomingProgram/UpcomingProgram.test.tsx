@@ -58,7 +58,10 @@ describe('UpcomingProgram', () => {
 
   it('orders programmes of one minute so that the first screen the database sends is the top of the whole list', async () => {
     const programmes = Object.fromEntries([
-      ...Array.from({ length: 10 }, (_, at) => [`-Ntie${at}`, programRecord({ sortDateTime: '202503211830' })] as const),
+      ...Array.from(
+        { length: 10 },
+        (_, at) => [`-Ntie${at}`, programRecord({ sortDateTime: '202503211830' })] as const,
+      ),
       ['-Nearlier', programRecord({ sortDateTime: '202503201830' })] as const,
     ]);
     backend().db.set('program', programmes);
@@ -116,7 +119,10 @@ describe('UpcomingProgram', () => {
     const built: InterstitialOptions[] = [];
     const previous = setAds({
       initialize: async () => undefined,
-      createInterstitial: (options) => (built.push(options), { load: () => undefined, show: async () => undefined, dispose: () => undefined }),
+      createInterstitial: (options) => (
+        built.push(options),
+        { load: () => undefined, show: async () => undefined, dispose: () => undefined }
+      ),
     });
     onTestFinished(() => void setAds(previous));
     renderPage(<UpcomingProgram />, { preferences: makeFakePreferences({ AddStatus: 'i:1' }).api });

@@ -19,8 +19,17 @@ describe('UserDashboard', () => {
     backend().db.set('Admob', null);
   });
 
-  function open(options: { stored?: Record<string, number>; host?: 'connected' | 'offline'; build?: string; platform?: PlatformName } = {}) {
-    const prefs = makeFakePreferences(Object.fromEntries(Object.entries(options.stored ?? {}).map(([key, value]) => [key, `i:${value}`]))).api;
+  function open(
+    options: {
+      stored?: Record<string, number>;
+      host?: 'connected' | 'offline';
+      build?: string;
+      platform?: PlatformName;
+    } = {},
+  ) {
+    const prefs = makeFakePreferences(
+      Object.fromEntries(Object.entries(options.stored ?? {}).map(([key, value]) => [key, `i:${value}`])),
+    ).api;
     const device = connectivityFake(options);
     const restoreDevice = setConnectivity(device.api);
     onTestFinished(() => void setConnectivity(restoreDevice));
@@ -85,7 +94,9 @@ describe('UserDashboard', () => {
         await waitFor(() => expect(badges()).toEqual(shown));
         for (const [key, value] of Object.entries(stored)) expect(await prefs.getInt(key)).toBe(value);
         await waitFor(() => expect(platform.notifications.shown).toHaveLength(pushes.length));
-        expect(platform.notifications.shown.map((n) => [n.id, n.title, n.body, n.payload])).toEqual(pushes.map(([title, body]) => [0, title, body, 'Default_Sound']));
+        expect(platform.notifications.shown.map((n) => [n.id, n.title, n.body, n.payload])).toEqual(
+          pushes.map(([title, body]) => [0, title, body, 'Default_Sound']),
+        );
       },
     );
 
@@ -153,7 +164,9 @@ describe('UserDashboard', () => {
     const portrait = document.querySelector('img[src$="pravelan.jpg"]');
     for (const control of [portrait, name]) {
       fireEvent.click(control as HTMLElement);
-      await waitFor(() => expect(within(visiblePage()).getByRole('heading', { name: 'महामंडलेश्वर स्वामी Pravelan जी' })).toBeInTheDocument());
+      await waitFor(() =>
+        expect(within(visiblePage()).getByRole('heading', { name: 'महामंडलेश्वर स्वामी Pravelan जी' })).toBeInTheDocument(),
+      );
       expect(visiblePage().querySelector('[data-page="OwnerAbout"]')).not.toBeNull();
       act(() => navigator.pop(false));
       await untilSettled();
@@ -161,7 +174,10 @@ describe('UserDashboard', () => {
   });
 
   describe('organisation strip', () => {
-    const cards = () => [...document.querySelectorAll('[data-page="UserDashboard"] [data-strip] [aria-label]')].map((c) => c.getAttribute('aria-label'));
+    const cards = () =>
+      [...document.querySelectorAll('[data-page="UserDashboard"] [data-strip] [aria-label]')].map((c) =>
+        c.getAttribute('aria-label'),
+      );
 
     it('waits while the node is absent, then follows additions, changes and removals live, ordered by id', async () => {
       open();
@@ -188,7 +204,9 @@ describe('UserDashboard', () => {
       const style = getComputedStyle(caption);
       const lines = Number(style.getPropertyValue('-webkit-line-clamp'));
       expect([style.display, style.overflow, lines > 0]).toEqual(['-webkit-box', 'hidden', true]);
-      expect(lines * parseFloat(style.lineHeight)).toBeLessThanOrEqual(parseFloat(getComputedStyle(caption.parentElement!).height));
+      expect(lines * parseFloat(style.lineHeight)).toBeLessThanOrEqual(
+        parseFloat(getComputedStyle(caption.parentElement!).height),
+      );
     });
 
     it('opens the page of a tapped organisation', async () => {
@@ -202,11 +220,14 @@ describe('UserDashboard', () => {
   it.each([
     [{ a: 1 }, 1],
     [{ a: 0 }, 0],
-  ])('copies Admob %j into "AddStatus" once the strip has heard from the node, even when it is absent', async (admob, expected) => {
-    backend().db.set('Admob', admob);
-    const { prefs } = open();
-    await waitFor(async () => expect(await prefs.getInt('AddStatus')).toBe(expected));
-  });
+  ])(
+    'copies Admob %j into "AddStatus" once the strip has heard from the node, even when it is absent',
+    async (admob, expected) => {
+      backend().db.set('Admob', admob);
+      const { prefs } = open();
+      await waitFor(async () => expect(await prefs.getInt('AddStatus')).toBe(expected));
+    },
+  );
 
   describe('connectivity and version dialogs', () => {
     it.each(['Close', 'Ok'])('tells the member when there is no connection; "%s" closes the dialog', async (button) => {

@@ -39,7 +39,11 @@ describe('badge counts', () => {
       { today: 3, event: 2, LiveEvent: 0 },
     ],
     ['a programme', [{ title: 'आगामी कार्यक्रम', body: 'x' }], { today: 1, event: 3, LiveEvent: 0 }],
-    ['three live programmes', Array.from({ length: 3 }, () => ({ title: 'लाइव कार्यक्रम', body: 'Live' })), { today: 1, event: 2, LiveEvent: 1 }],
+    [
+      'three live programmes',
+      Array.from({ length: 3 }, () => ({ title: 'लाइव कार्यक्रम', body: 'Live' })),
+      { today: 1, event: 2, LiveEvent: 1 },
+    ],
     [
       'the live chat switched on and off',
       [
@@ -63,7 +67,10 @@ describe('badge counts', () => {
 
   it('tells the live-chat switch-on push apart by its body, first match by title', () => {
     expect(pushEffect({ title: 'लाइव चैट', body: 'Live Chat Activate.' })).toEqual({ kind: 'liveChat' });
-    expect(pushEffect({ title: 'आज का विचार', body: 'Live Chat Activate.' })).toEqual({ kind: 'raise', badge: 'today' });
+    expect(pushEffect({ title: 'आज का विचार', body: 'Live Chat Activate.' })).toEqual({
+      kind: 'raise',
+      badge: 'today',
+    });
     expect(pushEffect({})).toEqual({ kind: 'none' });
   });
 
@@ -102,7 +109,10 @@ describe('badge counts', () => {
   it('counts a failed read as 0', async () => {
     const restore = setDebugSink(() => undefined);
     onTestFinished(() => void setDebugSink(restore));
-    const store = new BadgeStore({ getFromPrefsInt: () => Promise.reject(new Error('disk')), saveToPrefsInt: async () => true });
+    const store = new BadgeStore({
+      getFromPrefsInt: () => Promise.reject(new Error('disk')),
+      saveToPrefsInt: async () => true,
+    });
     await store.load();
     receive(store, { title: 'आज का विचार' });
     expect(store.snapshot()).toEqual({ today: 1, event: 0, LiveEvent: 0 });
@@ -111,12 +121,39 @@ describe('badge counts', () => {
 
 describe('the pushes the administrators send', () => {
   // Each sender takes its title (the live-chat switch its bodies too) from the module the badge rule reads.
-  it.each<[string, { title: string; body: string }, PushEffect['kind'], { today: number; event: number; LiveEvent: number }]>([
-    ["the thought editor's", { title: PUSH_TITLES.thought, body: 'संदेश' }, 'raise', { today: 1, event: 0, LiveEvent: 0 }],
-    ["the live-video page's", { title: PUSH_TITLES.liveProgramme, body: 'सत्संग' }, 'live', { today: 0, event: 0, LiveEvent: 1 }],
-    ["the live-chat switch's, on", { title: PUSH_TITLES.liveChat, body: LIVE_CHAT_PUSH_BODIES.on }, 'liveChat', { today: 0, event: 0, LiveEvent: 0 }],
-    ["the live-chat switch's, off", { title: PUSH_TITLES.liveChat, body: LIVE_CHAT_PUSH_BODIES.off }, 'none', { today: 0, event: 0, LiveEvent: 0 }],
-    ["an upcoming programme's (sent from outside the app)", { title: PUSH_TITLES.programme, body: 'x' }, 'raise', { today: 0, event: 1, LiveEvent: 0 }],
+  it.each<
+    [string, { title: string; body: string }, PushEffect['kind'], { today: number; event: number; LiveEvent: number }]
+  >([
+    [
+      "the thought editor's",
+      { title: PUSH_TITLES.thought, body: 'संदेश' },
+      'raise',
+      { today: 1, event: 0, LiveEvent: 0 },
+    ],
+    [
+      "the live-video page's",
+      { title: PUSH_TITLES.liveProgramme, body: 'सत्संग' },
+      'live',
+      { today: 0, event: 0, LiveEvent: 1 },
+    ],
+    [
+      "the live-chat switch's, on",
+      { title: PUSH_TITLES.liveChat, body: LIVE_CHAT_PUSH_BODIES.on },
+      'liveChat',
+      { today: 0, event: 0, LiveEvent: 0 },
+    ],
+    [
+      "the live-chat switch's, off",
+      { title: PUSH_TITLES.liveChat, body: LIVE_CHAT_PUSH_BODIES.off },
+      'none',
+      { today: 0, event: 0, LiveEvent: 0 },
+    ],
+    [
+      "an upcoming programme's (sent from outside the app)",
+      { title: PUSH_TITLES.programme, body: 'x' },
+      'raise',
+      { today: 0, event: 1, LiveEvent: 0 },
+    ],
   ])('%s push moves its own badge and no other', async (_sender, push, kind, counts) => {
     expect(pushEffect(push).kind).toBe(kind);
     const store = new BadgeStore({ getFromPrefsInt: async () => null, saveToPrefsInt: async () => true });

@@ -15,7 +15,8 @@ export const BADGE_KEYS: readonly BadgeKey[] = ['today', 'event', 'LiveEvent'];
 export const LIVE_CHAT_KEY = 'LiveChat';
 
 /** What a push received in the foreground changes. */
-export type PushEffect = { kind: 'raise'; badge: 'today' | 'event' } | { kind: 'live' } | { kind: 'liveChat' } | { kind: 'none' };
+export type PushEffect =
+  { kind: 'raise'; badge: 'today' | 'event' } | { kind: 'live' } | { kind: 'liveChat' } | { kind: 'none' };
 
 /** The first matching test wins: today's thought, programme, live programme (titles), live chat on (body). */
 export function pushEffect(notification: PushNotificationPart): PushEffect {
@@ -109,7 +110,9 @@ export class BadgeStore {
     for (const key of BADGE_KEYS) {
       const value = set[key];
       if (value === undefined) continue;
-      this.prefs.saveToPrefsInt(key, value).catch((error: unknown) => debugLog(`badges: saving "${key}" failed`, error));
+      this.prefs
+        .saveToPrefsInt(key, value)
+        .catch((error: unknown) => debugLog(`badges: saving "${key}" failed`, error));
     }
     return next;
   }

@@ -51,7 +51,8 @@ export function UserDashboard() {
     if (next.open) void navigator.pushNamed('/HomeScreen');
   };
   const openLeader = (slot: string, name: string) => void navigator.push(<OwnerAbout directorKey={slot} name={name} />);
-  const openOrganisation = (organisation: OrganizationInfo_pojo) => void navigator.push(<UserOrignation org={organisation} images={organisation.images ?? []} />);
+  const openOrganisation = (organisation: OrganizationInfo_pojo) =>
+    void navigator.push(<UserOrignation org={organisation} images={organisation.images ?? []} />);
 
   const s = screenWidth;
   return (
@@ -89,7 +90,11 @@ export function UserDashboard() {
           </Box>
         </Box>
       </Box>
-      <NoConnectionDialog open={checks.noConnection} onClose={checks.closeNoConnection} onOk={checks.closeNoConnection} />
+      <NoConnectionDialog
+        open={checks.noConnection}
+        onClose={checks.closeNoConnection}
+        onOk={checks.closeNoConnection}
+      />
       <UpdateDialog open={checks.update} onClose={checks.closeUpdate} onOk={checks.updateOk} />
     </Box>
   );

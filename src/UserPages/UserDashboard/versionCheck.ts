@@ -8,7 +8,8 @@ export function readLatestVersion(node: NodeChildren): LatestVersion {
   const walk = walkChildren(node, asText);
   if (walk.kind === 'absent') return { ok: false, problem: 'the node versionCode is missing' };
   if (walk.kind === 'not-a-map') return { ok: false, problem: `versionCode holds a ${walk.found}, not children` };
-  if (walk.failure) return { ok: false, problem: `versionCode child ${walk.failure.index}: ${String(walk.failure.error)}` };
+  if (walk.failure)
+    return { ok: false, problem: `versionCode child ${walk.failure.index}: ${String(walk.failure.error)}` };
   if (walk.last === undefined) return { ok: false, problem: 'versionCode has no children' };
   return { ok: true, latest: walk.last };
 }

@@ -38,7 +38,10 @@ function openOrganisation(options: { id?: string; images?: string[]; prefs?: Rec
   const images = options.images ?? ['http://pictures/1.jpg'];
   const org = makeOrganizationInfo({ id: options.id ?? 'A1', org_title: 'सेवा समिति', org_des: 'सेवा का कार्य', images });
   const prefs = makeFakePreferences(options.prefs);
-  const page = renderPage(<UserOrignation org={org} images={images} />, { preferences: prefs.api, routes: { '/ChatScreen': () => <ChatStandIn /> } });
+  const page = renderPage(<UserOrignation org={org} images={images} />, {
+    preferences: prefs.api,
+    routes: { '/ChatScreen': () => <ChatStandIn /> },
+  });
   return { ...page, store: prefs.store };
 }
 
@@ -116,8 +119,15 @@ describe('UserOrignation', () => {
     });
 
     it.each([
-      ['Submit', (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: SHARED_TEXTS.submit }))],
-      ['Enter', (dialog: HTMLElement) => fireEvent.keyDown(within(dialog).getByLabelText(ORG_TEXTS.nameLabel), { key: 'Enter' })],
+      [
+        'Submit',
+        (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: SHARED_TEXTS.submit })),
+      ],
+      [
+        'Enter',
+        (dialog: HTMLElement) =>
+          fireEvent.keyDown(within(dialog).getByLabelText(ORG_TEXTS.nameLabel), { key: 'Enter' }),
+      ],
     ])('%s refuses a name of fewer than 3 letters after trimming, then takes a longer one', async (_case, submit) => {
       const { store } = openOrganisation();
       answerDeviceId(DEVICE_ID);
@@ -164,12 +174,20 @@ describe('UserOrignation with the database', () => {
   const backend = useBackendSuite();
   beforeEach(() => backend().db.set('members', null));
 
-  const member = (name: string, contact = '9876543210') => ({ member_name: name, member_contact: contact, images: 'http://p/m.jpg' });
+  const member = (name: string, contact = '9876543210') => ({
+    member_name: name,
+    member_contact: contact,
+    images: 'http://p/m.jpg',
+  });
   const memberCards = () => [...document.querySelectorAll('[data-member]')].map((card) => card.textContent);
 
   it.each([
     ['one member', { m1: member('Asha', '9000000001') }, ['Asha9000000001']],
-    ['a member that cannot be read between two others', { m1: member('Asha', '1'), m2: { member_name: 5 }, m3: member('Bela', '2') }, ['Asha1', 'Bela2']],
+    [
+      'a member that cannot be read between two others',
+      { m1: member('Asha', '1'), m2: { member_name: 5 }, m3: member('Bela', '2') },
+      ['Asha1', 'Bela2'],
+    ],
   ])('shows the heading and the cards for %s', async (_case, members, cards) => {
     backend().db.set('members/A1', members);
     openOrganisation({ id: 'A1' });

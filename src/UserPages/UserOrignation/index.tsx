@@ -38,14 +38,27 @@ export function UserOrignation({ org, images }: UserOrignationProps) {
     { label: SHARED_TEXTS.picture, raised: true, open: () => <Album orgTitle={title} orgId={id} /> },
     { label: ORG_TEXTS.donations, raised: false, open: () => <DonationDetails orgTitle={title} orgId={id} /> },
     // The video list writes the device id into every comment: it waits for the device's answer.
-    { label: SHARED_TEXTS.videos, raised: false, open: async () => <Videos orgTitle={title} orgId={id} deviceId={await chat.knownDeviceId()} /> },
+    {
+      label: SHARED_TEXTS.videos,
+      raised: false,
+      open: async () => <Videos orgTitle={title} orgId={id} deviceId={await chat.knownDeviceId()} />,
+    },
   ];
 
   return (
-    <Box data-page="UserOrignation" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
+    <Box
+      data-page="UserOrignation"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}
+    >
       <StandardAppBar title={title} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PictureCarousel images={images} height={200} pictureMarginPx={0.2} dotMarginPx={2} onOpen={(url) => void navigator.push(<HeroPage tag={0} imageUrl={url} />)} />
+        <PictureCarousel
+          images={images}
+          height={200}
+          pictureMarginPx={0.2}
+          dotMarginPx={2}
+          onOpen={(url) => void navigator.push(<HeroPage tag={0} imageUrl={url} />)}
+        />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
           {buttons.map(({ label, raised, open }) => (
             <Button
@@ -78,7 +91,13 @@ export function UserOrignation({ org, images }: UserOrignationProps) {
         <Box sx={{ height: 72 }} />
       </Box>
       <ChatButton count={chat.liveChatCount} onPress={chat.pressChat} />
-      <NameDialog open={chat.nameDialogOpen} onName={chat.typeName} onSubmit={chat.submitName} onDismiss={chat.dismissNameDialog} error={chat.nameError} />
+      <NameDialog
+        open={chat.nameDialogOpen}
+        onName={chat.typeName}
+        onSubmit={chat.submitName}
+        onDismiss={chat.dismissNameDialog}
+        error={chat.nameError}
+      />
     </Box>
   );
 }

@@ -9,7 +9,9 @@ import { VIDEOS_TEXTS } from '@/UserPages/Videos/texts';
 
 // The video page as a stand-in that shows the arguments it was opened with.
 vi.mock('@/UserPages/YoutubeVideo2', () => ({
-  YoutubeVideo2: (props: Record<string, string>) => <div data-page="YoutubeVideo2" data-props={JSON.stringify(props)} />,
+  YoutubeVideo2: (props: Record<string, string>) => (
+    <div data-page="YoutubeVideo2" data-props={JSON.stringify(props)} />
+  ),
 }));
 
 const ID = 'aqz-KE-bpKQ';
@@ -18,7 +20,10 @@ beforeEach(() => backend().db.set('videos', null));
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-video-card]')];
 const settle = () => act(() => new Promise((done) => setTimeout(done, 300)));
-const emptyText = () => screen.queryByText((_content, element) => element?.textContent === SHARED_TEXTS.serviceUnavailable && element.children.length === 0);
+const emptyText = () =>
+  screen.queryByText(
+    (_content, element) => element?.textContent === SHARED_TEXTS.serviceUnavailable && element.children.length === 0,
+  );
 
 describe('Videos', () => {
   it('lists the videos in the order the database gives them, with a still picture only where the link names a video', async () => {
@@ -29,7 +34,12 @@ describe('Videos', () => {
     });
     renderPage(<Videos orgTitle="समिति" orgId="A1" deviceId="dev-1" />);
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(cards().map((card) => [card.textContent, card.querySelector('[data-still-picture]')?.getAttribute('data-still-picture') ?? null])).toEqual([
+    expect(
+      cards().map((card) => [
+        card.textContent,
+        card.querySelector('[data-still-picture]')?.getAttribute('data-still-picture') ?? null,
+      ]),
+    ).toEqual([
       ['पहला', `${settings().thumbnailBase}${ID}/0.jpg`],
       ['दूसरा', null],
       ['तीसरा', null],
@@ -37,7 +47,11 @@ describe('Videos', () => {
   });
 
   it('leaves out a record whose title is not text and lists the others', async () => {
-    backend().db.set('videos/A1', { k1: { title: 'पहला', url: ID }, k2: { title: 7, url: ID }, k3: { title: 'तीसरा', url: ID } });
+    backend().db.set('videos/A1', {
+      k1: { title: 'पहला', url: ID },
+      k2: { title: 7, url: ID },
+      k3: { title: 'तीसरा', url: ID },
+    });
     renderPage(<Videos orgTitle="समिति" orgId="A1" deviceId="dev-1" />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     await settle();

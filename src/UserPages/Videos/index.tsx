@@ -43,8 +43,17 @@ export function Videos({ orgTitle, orgId, deviceId }: VideosProps) {
 
   const subscribe = (
     <Tooltip title={VIDEOS_TEXTS.subscribe}>
-      <IconButton edge="end" aria-label={VIDEOS_TEXTS.subscribe} onClick={() => openChannel(connectivity(), settings().videoChannelLink)}>
-        <Box component="img" src={assetUrl('images/d1.png')} alt="" sx={{ width: 24, height: 24, objectFit: 'cover' }} />
+      <IconButton
+        edge="end"
+        aria-label={VIDEOS_TEXTS.subscribe}
+        onClick={() => openChannel(connectivity(), settings().videoChannelLink)}
+      >
+        <Box
+          component="img"
+          src={assetUrl('images/d1.png')}
+          alt=""
+          sx={{ width: 24, height: 24, objectFit: 'cover' }}
+        />
       </IconButton>
     </Tooltip>
   );
@@ -53,15 +62,32 @@ export function Videos({ orgTitle, orgId, deviceId }: VideosProps) {
     <StandardPage page="Videos" title={orgTitle} action={subscribe}>
       {videos.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{SHARED_TEXTS.serviceUnavailable}</Box>
+          <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+            {SHARED_TEXTS.serviceUnavailable}
+          </Box>
         </Box>
       ) : (
         <Box data-videos="">
           {videos.map((video, index) => {
             const videoId = getId(video.url);
             const open = () =>
-              void navigator.push(<YoutubeVideo2 url={video.url ?? ''} title={video.title ?? ''} orgTitle={orgTitle} deviceId={deviceId} videoId={videoId} />);
-            return <VideoCard key={index} title={video.title ?? ''} stillPicture={videoId === '' ? null : thumbnailLink(videoId)} onOpen={open} />;
+              void navigator.push(
+                <YoutubeVideo2
+                  url={video.url ?? ''}
+                  title={video.title ?? ''}
+                  orgTitle={orgTitle}
+                  deviceId={deviceId}
+                  videoId={videoId}
+                />,
+              );
+            return (
+              <VideoCard
+                key={index}
+                title={video.title ?? ''}
+                stillPicture={videoId === '' ? null : thumbnailLink(videoId)}
+                onOpen={open}
+              />
+            );
           })}
         </Box>
       )}
@@ -69,7 +95,15 @@ export function Videos({ orgTitle, orgId, deviceId }: VideosProps) {
   );
 }
 
-function VideoCard({ title, stillPicture, onOpen }: { title: string; stillPicture: string | null; onOpen: () => void }) {
+function VideoCard({
+  title,
+  stillPicture,
+  onOpen,
+}: {
+  title: string;
+  stillPicture: string | null;
+  onOpen: () => void;
+}) {
   return (
     <ButtonBase
       onClick={onOpen}

@@ -21,21 +21,42 @@ beforeEach(() => {
   return fake.restore;
 });
 
-const comment = (diviceId: string | undefined, message: string, time: string) => ({ videoId: ID, message, time, ...(diviceId === undefined ? {} : { diviceId }) });
+const comment = (diviceId: string | undefined, message: string, time: string) => ({
+  videoId: ID,
+  message,
+  time,
+  ...(diviceId === undefined ? {} : { diviceId }),
+});
 const openVideo = (options: { deviceId?: string; videoId?: string } = {}) =>
-  renderPage(<YoutubeVideo2 url={`https://youtu.be/${ID}`} title="सुबह का ध्यान" orgTitle="समिति" deviceId={options.deviceId ?? ME} videoId={options.videoId ?? ID} />);
+  renderPage(
+    <YoutubeVideo2
+      url={`https://youtu.be/${ID}`}
+      title="सुबह का ध्यान"
+      orgTitle="समिति"
+      deviceId={options.deviceId ?? ME}
+      videoId={options.videoId ?? ID}
+    />,
+  );
 const field = () => screen.queryByRole('textbox', { name: VIDEO_PAGE_TEXTS.hint });
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
-const shown = () => [...document.querySelectorAll<HTMLElement>('[data-comment]')].map((item) => item.firstElementChild?.textContent);
-const stored = () => Object.values((backend().db.get(`videoComment/${ID}`) ?? {}) as Record<string, Record<string, string>>);
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-comment]')].map((item) => item.firstElementChild?.textContent);
+const stored = () =>
+  Object.values((backend().db.get(`videoComment/${ID}`) ?? {}) as Record<string, Record<string, string>>);
 const write = (text: string) => fireEvent.change(field()!, { target: { value: text } });
 
 describe('YoutubeVideo2', () => {
   it('plays the video with its still picture, shows its title and lists the comments newest first, live', async () => {
-    backend().db.set(`videoComment/${ID}`, { c1: comment('dev-a', 'पहली', '1700000000100'), c2: comment('dev-b', 'तीसरी', '1700000000300') });
+    backend().db.set(`videoComment/${ID}`, {
+      c1: comment('dev-a', 'पहली', '1700000000100'),
+      c2: comment('dev-b', 'तीसरी', '1700000000300'),
+    });
     openVideo();
     await waitFor(() => expect(shown()).toEqual(['तीसरी', 'पहली']));
-    expect(players.last.options).toMatchObject({ videoId: ID, stillPicture: expect.stringMatching(new RegExp(`${ID}/0\\.jpg$`)) });
+    expect(players.last.options).toMatchObject({
+      videoId: ID,
+      stillPicture: expect.stringMatching(new RegExp(`${ID}/0\\.jpg$`)),
+    });
     expect(screen.getByText('सुबह का ध्यान')).toBeVisible();
     // From another device, while the page is open.
     act(() => backend().db.set(`videoComment/${ID}/c3`, comment('dev-c', 'दूसरी', '1700000000200')));
@@ -43,13 +64,20 @@ describe('YoutubeVideo2', () => {
   });
 
   it('leaves out a comment it cannot read and lists the others newest first', async () => {
-    backend().db.set(`videoComment/${ID}`, { c1: comment('dev-a', 'पुरानी', '1'), c2: { message: 'x', time: 3 }, c3: comment('dev-a', 'नई', '2') });
+    backend().db.set(`videoComment/${ID}`, {
+      c1: comment('dev-a', 'पुरानी', '1'),
+      c2: { message: 'x', time: 3 },
+      c3: comment('dev-a', 'नई', '2'),
+    });
     openVideo();
     await waitFor(() => expect(shown()).toEqual(['नई', 'पुरानी']));
   });
 
   it('lists a comment whose time names no date without a time, beside the others', async () => {
-    backend().db.set(`videoComment/${ID}`, { c1: comment('dev-a', 'दूर', '99999999999999999999'), c2: comment('dev-a', 'आज', '1700000000000') });
+    backend().db.set(`videoComment/${ID}`, {
+      c1: comment('dev-a', 'दूर', '99999999999999999999'),
+      c2: comment('dev-a', 'आज', '1700000000000'),
+    });
     openVideo();
     await waitFor(() => expect(shown()).toEqual(['दूर', 'आज']));
   });
@@ -62,7 +90,9 @@ describe('YoutubeVideo2', () => {
     write('  जय हो ');
     submit();
     await waitFor(() => expect(field()).toHaveValue(''));
-    expect(stored()).toEqual([{ videoId: ID, diviceId: ME, message: '  जय हो ', time: expect.stringMatching(/^\d{13}$/) }]);
+    expect(stored()).toEqual([
+      { videoId: ID, diviceId: ME, message: '  जय हो ', time: expect.stringMatching(/^\d{13}$/) },
+    ]);
     await waitFor(() => expect(shown()).toEqual(['  जय हो ']));
   });
 
@@ -79,7 +109,9 @@ describe('YoutubeVideo2', () => {
     const { platform } = openVideo();
     onTestFinished(() => void vi.restoreAllMocks());
     let refuse!: () => void;
-    vi.spyOn(videoComments, 'add').mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = () => reject(new Error('write refused')))));
+    vi.spyOn(videoComments, 'add').mockReturnValueOnce(
+      new Promise((_resolve, reject) => (refuse = () => reject(new Error('write refused')))),
+    );
     write('पहली');
     fireEvent.click(sendButton());
     await waitFor(() => expect(field()).toHaveValue(''));
@@ -102,7 +134,11 @@ describe('YoutubeVideo2', () => {
     });
     write('प्रणाम');
     fireEvent.click(sendButton());
-    const pending = () => [...document.querySelectorAll<HTMLElement>('[data-comment]')].map((item) => [item.firstElementChild?.textContent, item.dataset['pending']]);
+    const pending = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-comment]')].map((item) => [
+        item.firstElementChild?.textContent,
+        item.dataset['pending'],
+      ]);
     await waitFor(() => expect(pending()).toEqual([['प्रणाम', 'true']]));
     expect(field()).toHaveValue('');
     expect(stored()).toEqual([]);
@@ -114,7 +150,10 @@ describe('YoutubeVideo2', () => {
   });
 
   describe('deleting', () => {
-    const longPress = (text: string) => fireEvent.contextMenu([...document.querySelectorAll('[data-comment]')].find((item) => item.textContent?.startsWith(text))!);
+    const longPress = (text: string) =>
+      fireEvent.contextMenu(
+        [...document.querySelectorAll('[data-comment]')].find((item) => item.textContent?.startsWith(text))!,
+      );
     const dialog = () => screen.queryByRole('dialog');
     const tap = (button: HTMLElement) => {
       fireEvent.pointerDown(button);
@@ -184,13 +223,16 @@ describe('YoutubeVideo2', () => {
     });
   });
 
-  it.each(['', '   ', 'watch', '../x/y/zzzzz'])('has no player, no comment box and no comments for the video id %j', async (videoId) => {
-    backend().db.set('videoComment/watch', { c1: comment(ME, 'गलत', '1') });
-    openVideo({ videoId });
-    await act(() => new Promise((done) => setTimeout(done, 300)));
-    expect(players.created).toEqual([]);
-    expect(field()).toBeNull();
-    expect(shown()).toEqual([]);
-    expect(screen.getByRole('heading', { name: 'समिति' })).toBeVisible();
-  });
+  it.each(['', '   ', 'watch', '../x/y/zzzzz'])(
+    'has no player, no comment box and no comments for the video id %j',
+    async (videoId) => {
+      backend().db.set('videoComment/watch', { c1: comment(ME, 'गलत', '1') });
+      openVideo({ videoId });
+      await act(() => new Promise((done) => setTimeout(done, 300)));
+      expect(players.created).toEqual([]);
+      expect(field()).toBeNull();
+      expect(shown()).toEqual([]);
+      expect(screen.getByRole('heading', { name: 'समिति' })).toBeVisible();
+    },
+  );
 });

@@ -28,7 +28,9 @@ beforeEach(() => {
 });
 
 async function openReadyVideo() {
-  const page = renderPage(<YoutubeVideo2 url={ID} title="ध्यान" orgTitle="समिति" deviceId="dev-me" videoId={ID} />, { stack: [<div key="below" data-page="Below" />] });
+  const page = renderPage(<YoutubeVideo2 url={ID} title="ध्यान" orgTitle="समिति" deviceId="dev-me" videoId={ID} />, {
+    stack: [<div key="below" data-page="Below" />],
+  });
   act(() => players.last.report('ready'));
   await wait(500);
   return { player: players.last, systemBack: page.platform.systemBack };

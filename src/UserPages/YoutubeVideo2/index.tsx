@@ -48,20 +48,48 @@ export function YoutubeVideo2({ title, orgTitle, deviceId, videoId }: YoutubeVid
   const shown = (visible: boolean) => (visible ? undefined : { display: 'none' });
   return (
     // The page has no body of its own beside the bar: the whole page is its main part.
-    <Box component="main" data-page="YoutubeVideo2" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <Box
+      component="main"
+      data-page="YoutubeVideo2"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
       <Box sx={shown(chrome)}>
         <StandardAppBar title={orgTitle} />
       </Box>
-      {id !== null && <VideoPlayerView videoId={id} colours={COLOURS} stillPicture={thumbnailLink(id)} fullScreen={frame.fullScreen} onPlayer={frame.attach} />}
+      {id !== null && (
+        <VideoPlayerView
+          videoId={id}
+          colours={COLOURS}
+          stillPicture={thumbnailLink(id)}
+          fullScreen={frame.fullScreen}
+          onPlayer={frame.attach}
+        />
+      )}
       {id !== null && (
         <Box sx={shown(chrome)}>
-          <Typography sx={{ color: THEME_PURPLE, fontSize: 13, fontWeight: 700, textAlign: 'center', m: '8px', overflowWrap: 'anywhere' }}>{title}</Typography>
+          <Typography
+            sx={{
+              color: THEME_PURPLE,
+              fontSize: 13,
+              fontWeight: 700,
+              textAlign: 'center',
+              m: '8px',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {title}
+          </Typography>
           <CommentBox sending={actions.sending} onSend={actions.send} />
         </Box>
       )}
       {id !== null && (
         <Box sx={{ flex: 1, minHeight: 0, display: frame.fullScreen ? 'none' : 'flex', flexDirection: 'column' }}>
-          <CommentList comments={comments} deviceId={deviceId} pendingKey={actions.pendingKey} onLongPress={actions.askDelete} />
+          <CommentList
+            comments={comments}
+            deviceId={deviceId}
+            pendingKey={actions.pendingKey}
+            onLongPress={actions.askDelete}
+          />
         </Box>
       )}
       <ConfirmDialog

@@ -21,7 +21,19 @@ export function AboutUs() {
       {/* A text longer than the screen scrolls rather than being cut off. */}
       <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {hasAboutText(message) ? (
-          <Box component="p" data-about="" sx={{ m: 0, p: 1, color: THEME_PURPLE, fontSize: 18, fontWeight: 700, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
+          <Box
+            component="p"
+            data-about=""
+            sx={{
+              m: 0,
+              p: 1,
+              color: THEME_PURPLE,
+              fontSize: 18,
+              fontWeight: 700,
+              textAlign: 'justify',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
             {message}
           </Box>
         ) : (

@@ -24,17 +24,26 @@ beforeEach(() => {
 
 const ME = 'dev-me';
 const switchTo = (activate: string) => backend().db.set('Chat_status/activate', { activate, time: '1700000000000' });
-const message = (diviceId: string, user_name: string, text: string, time: string) => ({ diviceId, user_name, message: text, time });
+const message = (diviceId: string, user_name: string, text: string, time: string) => ({
+  diviceId,
+  user_name,
+  message: text,
+  time,
+});
 
 function openChat(identity: { name?: string; id?: string } = {}) {
-  const { api } = makeFakePreferences({ chat_name: `s:${identity.name ?? 'Ravi'}`, user_device_id: `s:${identity.id ?? ME}` });
+  const { api } = makeFakePreferences({
+    chat_name: `s:${identity.name ?? 'Ravi'}`,
+    user_device_id: `s:${identity.id ?? ME}`,
+  });
   return renderPage(<ChatScreen />, { preferences: api });
 }
 
 const field = () => screen.queryByRole('textbox', { name: CHAT_TEXTS.hint });
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
 const bubbles = () => Array.from(document.querySelectorAll<HTMLElement>('[data-message]'));
-const storedMessages = () => Object.values((backend().db.get('User_chat') ?? {}) as Record<string, Record<string, string>>);
+const storedMessages = () =>
+  Object.values((backend().db.get('User_chat') ?? {}) as Record<string, Record<string, string>>);
 
 /** Takes the app's database client off the network for the rest of the test: writes wait in it. */
 function disconnect() {
@@ -128,7 +137,9 @@ describe('ChatScreen', () => {
     submit();
     await waitFor(() => expect(field()).toHaveValue(''));
     const stored = Object.values(backend().db.get('User_chat') as Record<string, Record<string, string>>);
-    expect(stored).toEqual([{ diviceId: ME, user_name: ' Ravi ', message: ' नमस्ते ', time: expect.stringMatching(/^\d{13}$/) }]);
+    expect(stored).toEqual([
+      { diviceId: ME, user_name: ' Ravi ', message: ' नमस्ते ', time: expect.stringMatching(/^\d{13}$/) },
+    ]);
     await waitFor(() => expect(bubbles()).toHaveLength(1));
   });
 
@@ -144,7 +155,9 @@ describe('ChatScreen', () => {
     onTestFinished(() => void vi.restoreAllMocks());
     let settle!: () => void;
     const refused = outcome.startsWith('refused');
-    vi.spyOn(liveChat, 'sendMessage').mockReturnValueOnce(new Promise((resolve, reject) => (settle = () => (refused ? reject(new Error('write refused')) : resolve('k')))));
+    vi.spyOn(liveChat, 'sendMessage').mockReturnValueOnce(
+      new Promise((resolve, reject) => (settle = () => (refused ? reject(new Error('write refused')) : resolve('k')))),
+    );
     fireEvent.change(field()!, { target: { value: 'पहला' } });
     fireEvent.click(sendButton());
     await waitFor(() => expect(field()).toHaveValue(''));
@@ -169,7 +182,9 @@ describe('ChatScreen', () => {
     });
     fireEvent.change(field()!, { target: { value: 'प्रणाम' } });
     fireEvent.click(sendButton());
-    await waitFor(() => expect(bubbles().map((b) => [b.textContent, b.dataset['pending']])).toEqual([['RAVIप्रणामR', 'true']]));
+    await waitFor(() =>
+      expect(bubbles().map((b) => [b.textContent, b.dataset['pending']])).toEqual([['RAVIप्रणामR', 'true']]),
+    );
     expect(field()).toHaveValue('');
     expect(sendButton()).toBeDisabled();
     fireEvent.change(field()!, { target: { value: 'फिर से' } });
@@ -271,7 +286,9 @@ describe('ChatScreen', () => {
         expect(await screen.findByText(CHAT_TEXTS.blockTitle)).toBeVisible();
         tap(screen.getByRole('button', { name: SHARED_TEXTS.ok }));
         await waitFor(() => expect(dialog()).toBeNull());
-        expect(backend().db.get('blockUser')).toEqual({ 'dev-other': { user_name: 'sita', diviceId: 'dev-other', Admin_Name: 'Admin One' } });
+        expect(backend().db.get('blockUser')).toEqual({
+          'dev-other': { user_name: 'sita', diviceId: 'dev-other', Admin_Name: 'Admin One' },
+        });
         expect(platform.toast.texts).toEqual([CHAT_TEXTS.blocked]);
       } finally {
         await signOutTestAdmin();
@@ -295,18 +312,21 @@ describe('ChatScreen', () => {
       }
     });
 
-    it.each(['', 'a/b'])('writes no block for the sender id %j, and closes the dialog without the toast', async (senderId) => {
-      await signInTestAdmin('Admin One');
-      try {
-        const { platform } = await openWith(senderId);
-        longPress(otherBubble());
-        tap(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
-        await waitFor(() => expect(dialog()).toBeNull());
-        expect(backend().db.get('blockUser')).toBeNull();
-        expect(platform.toast.texts).toEqual([]);
-      } finally {
-        await signOutTestAdmin();
-      }
-    });
+    it.each(['', 'a/b'])(
+      'writes no block for the sender id %j, and closes the dialog without the toast',
+      async (senderId) => {
+        await signInTestAdmin('Admin One');
+        try {
+          const { platform } = await openWith(senderId);
+          longPress(otherBubble());
+          tap(within(await screen.findByRole('dialog')).getByRole('button', { name: SHARED_TEXTS.ok }));
+          await waitFor(() => expect(dialog()).toBeNull());
+          expect(backend().db.get('blockUser')).toBeNull();
+          expect(platform.toast.texts).toEqual([]);
+        } finally {
+          await signOutTestAdmin();
+        }
+      },
+    );
   });
 });

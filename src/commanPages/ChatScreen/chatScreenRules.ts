@@ -22,7 +22,10 @@ export type SendCheck = { ok: true; record: ChatRecord } | { ok: false; toast: s
 export function checkSend(text: string, chatName: string, deviceId: string, now: number): SendCheck {
   if (text.trim() === '') return { ok: false, toast: CHAT_TEXTS.writeMessage };
   if (chatName.trim() === '') return { ok: false, toast: CHAT_TEXTS.enterName };
-  return { ok: true, record: { diviceId: deviceId, user_name: chatName, message: text, time: String(Math.floor(now)) } };
+  return {
+    ok: true,
+    record: { diviceId: deviceId, user_name: chatName, message: text, time: String(Math.floor(now)) },
+  };
 }
 
 /** The avatar's letter: the sender name's first character in upper case ("" for a nameless message). */

@@ -22,7 +22,13 @@ describe('sendChatMessage', () => {
 
   it.each([
     ['stored', true, () => Promise.resolve(), true, []],
-    ['refused by the database', true, () => Promise.reject(new Error('permission_denied')), false, [SHARED_TEXTS.saveFailed]],
+    [
+      'refused by the database',
+      true,
+      () => Promise.reject(new Error('permission_denied')),
+      false,
+      [SHARED_TEXTS.saveFailed],
+    ],
     ['not even started without a connection', false, () => Promise.resolve(), false, [SHARED_TEXTS.offline]],
   ])('a message %s', async (_case, connected, write, stored, toasts) => {
     vi.mocked(waitForConnection).mockResolvedValue(connected);
@@ -43,21 +49,29 @@ describe('sendChatMessage', () => {
 
     it.each([
       ['stored late', (write: ReturnType<typeof controlledWrite>) => write.resolve(), true, []],
-      ['refused late', (write: ReturnType<typeof controlledWrite>) => write.reject(new Error('permission_denied')), false, [SHARED_TEXTS.saveFailed]],
-    ])('says its outcome is unknown, then waits for the queued write: %s', async (_case, settle, stored, lateToasts) => {
-      const toast = vi.fn();
-      const write = controlledWrite();
-      let result: boolean | undefined;
-      void sendChatMessage(write.write, toast).then((value) => (result = value));
-      await vi.advanceTimersByTimeAsync(SAVE_TIME_LIMIT_MS);
-      expect(toast.mock.calls.flat()).toEqual([CHAT_TEXTS.noAnswer]);
-      expect(result).toBeUndefined();
+      [
+        'refused late',
+        (write: ReturnType<typeof controlledWrite>) => write.reject(new Error('permission_denied')),
+        false,
+        [SHARED_TEXTS.saveFailed],
+      ],
+    ])(
+      'says its outcome is unknown, then waits for the queued write: %s',
+      async (_case, settle, stored, lateToasts) => {
+        const toast = vi.fn();
+        const write = controlledWrite();
+        let result: boolean | undefined;
+        void sendChatMessage(write.write, toast).then((value) => (result = value));
+        await vi.advanceTimersByTimeAsync(SAVE_TIME_LIMIT_MS);
+        expect(toast.mock.calls.flat()).toEqual([CHAT_TEXTS.noAnswer]);
+        expect(result).toBeUndefined();
 
-      settle(write);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(result).toBe(stored);
-      expect(toast.mock.calls.flat()).toEqual([CHAT_TEXTS.noAnswer, ...lateToasts]);
-      expect(write.write).toHaveBeenCalledTimes(1);
-    });
+        settle(write);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(result).toBe(stored);
+        expect(toast.mock.calls.flat()).toEqual([CHAT_TEXTS.noAnswer, ...lateToasts]);
+        expect(write.write).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 });

@@ -7,6 +7,10 @@ import { sendConfirmed } from '@/DB/memberWrite';
  * has begun (the message shows as pending from then on). A message past the time limit is
  * reported as of unknown outcome and stays pending until the database has decided.
  */
-export function sendChatMessage(write: () => Promise<unknown>, toast: (text: string) => void, started: () => void = () => undefined): Promise<boolean> {
+export function sendChatMessage(
+  write: () => Promise<unknown>,
+  toast: (text: string) => void,
+  started: () => void = () => undefined,
+): Promise<boolean> {
   return sendConfirmed('sending a chat message', write, toast, { started, unknownOutcome: CHAT_TEXTS.noAnswer });
 }

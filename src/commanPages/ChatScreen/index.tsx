@@ -80,7 +80,13 @@ export function ChatScreen() {
       >
         <Typography sx={{ color: '#fff', fontSize: 15, textAlign: 'justify' }}>{CHAT_TEXTS.notice}</Typography>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <MessageArea mode={view.area} messages={messages} deviceId={deviceId} pendingKey={pendingKey} onLongPress={openBlockDialog} />
+          <MessageArea
+            mode={view.area}
+            messages={messages}
+            deviceId={deviceId}
+            pendingKey={pendingKey}
+            onLongPress={openBlockDialog}
+          />
         </Box>
         <Divider sx={{ borderBottomWidth: 1 }} />
         <Composer mode={view.composer} sending={pendingKey !== null} onSend={send} />

@@ -82,7 +82,11 @@ describe('LiveEventVideo', () => {
       expect(screen.getByText(/सेवा उपलब्ध नहीं है/).textContent).toBe(SHARED_TEXTS.serviceUnavailable);
       expect(players.created).toEqual([]);
     } else {
-      expect(players.last.options).toMatchObject({ videoId: id, live: true, stillPicture: `https://img.youtube.com/vi/${id}/0.jpg` });
+      expect(players.last.options).toMatchObject({
+        videoId: id,
+        live: true,
+        stillPicture: `https://img.youtube.com/vi/${id}/0.jpg`,
+      });
       expect(screen.queryByText(/सेवा उपलब्ध नहीं है/)).toBeNull();
     }
   });
@@ -100,24 +104,27 @@ describe('LiveEventVideo', () => {
   it.each([
     ['a player ready before the screen turns', 0],
     ['a player ready after it turned', 1_000],
-  ])('on a phone held upright stays in landscape full screen until it closes, then gives portrait and the bars back (%s)', async (_case, readyAt) => {
-    const phone = new UprightPhone();
-    const previous = setSystemUiForTests(phone);
-    onTestFinished(() => void setSystemUiForTests(previous));
-    const page = openPlayer(ID);
-    await wait(readyAt);
-    act(() => players.last.report('ready'));
-    await wait(10_000);
-    expect(phone.isPortrait()).toBe(false);
-    expect(document.querySelector('[data-player-view]')?.getAttribute('data-player-view')).toBe('full-screen');
-    expect(players.last.calls).toEqual(['pause', 'play']);
-    expect(phone.calls).toEqual([LANDSCAPE, 'bars: hidden', LANDSCAPE, 'bars: hidden']);
+  ])(
+    'on a phone held upright stays in landscape full screen until it closes, then gives portrait and the bars back (%s)',
+    async (_case, readyAt) => {
+      const phone = new UprightPhone();
+      const previous = setSystemUiForTests(phone);
+      onTestFinished(() => void setSystemUiForTests(previous));
+      const page = openPlayer(ID);
+      await wait(readyAt);
+      act(() => players.last.report('ready'));
+      await wait(10_000);
+      expect(phone.isPortrait()).toBe(false);
+      expect(document.querySelector('[data-player-view]')?.getAttribute('data-player-view')).toBe('full-screen');
+      expect(players.last.calls).toEqual(['pause', 'play']);
+      expect(phone.calls).toEqual([LANDSCAPE, 'bars: hidden', LANDSCAPE, 'bars: hidden']);
 
-    await act(() => page.platform.systemBack.press());
-    await wait(5_000);
-    expect(phone.calls.slice(4)).toEqual(['orientations: all', 'bars: shown']);
-    expect(phone.isPortrait()).toBe(true);
-  });
+      await act(() => page.platform.systemBack.press());
+      await wait(5_000);
+      expect(phone.calls.slice(4)).toEqual(['orientations: all', 'bars: shown']);
+      expect(phone.isPortrait()).toBe(true);
+    },
+  );
 
   it('stays in full screen when the window turns upright where the platform cannot lock it', async () => {
     const { player } = await openReady();
@@ -159,20 +166,23 @@ describe('LiveEventVideo', () => {
   it.each([
     ['the system back', async (_page: ReturnType<typeof openPlayer>) => act(() => _page.platform.systemBack.press())],
     ['the close control', async () => fireEvent.click(screen.getByRole('button', { name: SHARED_TEXTS.close }))],
-  ])('%s closes it once with false; nothing plays after, the bars and every orientation come back', async (_how, close) => {
-    const page = await openReady();
-    // Turned to landscape: the frame enters full screen and would play again 2 s later.
-    turnScreen(915, 412);
-    await wait(100);
-    await close(page);
-    await wait(5_000);
-    expect(page.isOpen()).toBe(false);
-    expect(page.result.closed).toBe(false);
-    expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull();
-    expect(page.player.calls).toEqual(['pause', 'pause']);
-    expect(page.player.destroyed).toBe(true);
-    expect(ui.calls).toEqual(['orientations: all', 'bars: shown']);
-  });
+  ])(
+    '%s closes it once with false; nothing plays after, the bars and every orientation come back',
+    async (_how, close) => {
+      const page = await openReady();
+      // Turned to landscape: the frame enters full screen and would play again 2 s later.
+      turnScreen(915, 412);
+      await wait(100);
+      await close(page);
+      await wait(5_000);
+      expect(page.isOpen()).toBe(false);
+      expect(page.result.closed).toBe(false);
+      expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull();
+      expect(page.player.calls).toEqual(['pause', 'pause']);
+      expect(page.player.destroyed).toBe(true);
+      expect(ui.calls).toEqual(['orientations: all', 'bars: shown']);
+    },
+  );
 
   it('closes once with false on the system back over the not-available text too', async () => {
     const page = openPlayer('');

@@ -62,9 +62,15 @@ export function LiveEventVideo({ url }: LiveEventVideoProps) {
   };
 
   return (
-    <Box component="main" data-page="LiveEventVideo" sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', flex: 1, minHeight: 0 }}>
+    <Box
+      component="main"
+      data-page="LiveEventVideo"
+      sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', flex: 1, minHeight: 0 }}
+    >
       {videoId === '' ? (
-        <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{SHARED_TEXTS.serviceUnavailable}</Box>
+        <Box sx={{ color: THEME_PURPLE, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+          {SHARED_TEXTS.serviceUnavailable}
+        </Box>
       ) : (
         <VideoPlayerView
           videoId={videoId}
@@ -94,7 +100,12 @@ export function LiveEventVideo({ url }: LiveEventVideoProps) {
           <CloseIcon />
         </IconButton>
       )}
-      <PageDialog open={ended} onDismiss={() => setEnded(false)} aria-labelledby="live-ended-title" data-dialog="live-ended">
+      <PageDialog
+        open={ended}
+        onDismiss={() => setEnded(false)}
+        aria-labelledby="live-ended-title"
+        data-dialog="live-ended"
+      >
         <DialogTitle id="live-ended-title" sx={{ color: THEME_PURPLE }}>
           {LIVE_PLAYER_TEXTS.endedTitle}
         </DialogTitle>

@@ -33,7 +33,11 @@ describe('LiveVideoList', () => {
 
     act(() => backend().db.set('LiveVideo/Swami', live('Swami', 'प्रातः ध्यान', `https://youtu.be/${ID}?t=5`)));
     await waitFor(() => expect(tileTitles()).toEqual(['प्रातः ध्यान', 'संध्या आरती']));
-    await waitFor(() => expect(tiles()[0]!.querySelector('img:not([src*="ic_launcher"])')?.getAttribute('src')).toBe(`https://img.youtube.com/vi/${ID}/0.jpg`));
+    await waitFor(() =>
+      expect(tiles()[0]!.querySelector('img:not([src*="ic_launcher"])')?.getAttribute('src')).toBe(
+        `https://img.youtube.com/vi/${ID}/0.jpg`,
+      ),
+    );
 
     act(() => backend().db.set('LiveVideo/swami', null));
     await waitFor(() => expect(tileTitles()).toEqual(['प्रातः ध्यान']));
@@ -47,26 +51,31 @@ describe('LiveVideoList', () => {
     renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
     await waitFor(() => expect(tiles()).toHaveLength(1));
     await new Promise((done) => setTimeout(done, 100));
-    expect([...tiles()[0]!.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([expect.stringContaining('ic_launcher')]);
+    expect([...tiles()[0]!.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      expect.stringContaining('ic_launcher'),
+    ]);
   });
 
   it.each([
     ["a phone's live-share link", `https://m.youtube.com/live/${ID}`, ID],
     ['a watch link with a fragment', `https://www.youtube.com/watch?v=${ID}#t=30`, ID],
     ['a link that names no video', 'https://www.youtube.com/@kolvestra/live', null],
-  ])('opens %s in the player with the link as stored, which plays the video its tile shows or none', async (_case, url, id) => {
-    backend().db.set('LiveVideo/Admin One', live('Admin One', 'सीधा', url));
-    renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
-    await waitFor(() => expect(tiles()).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 100));
-    const still = () => tiles()[0]!.querySelector('img:not([src*="ic_launcher"])')?.getAttribute('src') ?? null;
-    await waitFor(() => expect(still()).toBe(id === null ? null : `https://img.youtube.com/vi/${id}/0.jpg`));
+  ])(
+    'opens %s in the player with the link as stored, which plays the video its tile shows or none',
+    async (_case, url, id) => {
+      backend().db.set('LiveVideo/Admin One', live('Admin One', 'सीधा', url));
+      renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
+      await waitFor(() => expect(tiles()).toHaveLength(1));
+      await new Promise((done) => setTimeout(done, 100));
+      const still = () => tiles()[0]!.querySelector('img:not([src*="ic_launcher"])')?.getAttribute('src') ?? null;
+      await waitFor(() => expect(still()).toBe(id === null ? null : `https://img.youtube.com/vi/${id}/0.jpg`));
 
-    fireEvent.click(within(tiles()[0] as HTMLElement).getByRole('button', { name: 'सीधा' }));
-    await waitFor(() => expect(visiblePage().querySelector('[data-page="LiveEventVideo"]')).not.toBeNull());
-    expect(players.created.map((player) => player.options.videoId)).toEqual(id === null ? [] : [id]);
-    expect(within(visiblePage()).queryByText(/सेवा उपलब्ध नहीं है/) !== null).toBe(id === null);
-  });
+      fireEvent.click(within(tiles()[0] as HTMLElement).getByRole('button', { name: 'सीधा' }));
+      await waitFor(() => expect(visiblePage().querySelector('[data-page="LiveEventVideo"]')).not.toBeNull());
+      expect(players.created.map((player) => player.options.videoId)).toEqual(id === null ? [] : [id]);
+      expect(within(visiblePage()).queryByText(/सेवा उपलब्ध नहीं है/) !== null).toBe(id === null);
+    },
+  );
 
   it('opens a live-share link in the player', async () => {
     backend().db.set('LiveVideo/Admin One', live('Admin One', 'सीधा', `https://www.youtube.com/live/${ID}?si=x`));

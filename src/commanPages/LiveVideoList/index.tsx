@@ -44,10 +44,26 @@ function LiveTile({ video, onOpen }: { video: GetLiveVideo; onOpen: (url: string
   const still = useMemo(() => liveStillPicture(video.url), [video.url]);
   return (
     <Box data-live-tile="" sx={{ aspectRatio: '1', p: '2px', boxSizing: 'border-box' }}>
-      <PictureTile label={video.title} borderColor={ACCENT_PINK} onClick={() => onOpen(url)} sx={{ width: '100%', height: '100%' }}>
+      <PictureTile
+        label={video.title}
+        borderColor={ACCENT_PINK}
+        onClick={() => onOpen(url)}
+        sx={{ width: '100%', height: '100%' }}
+      >
         <NetworkImage url={still} fit="cover" />
         <TileCaption height={50} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', px: 0.5 }}>
-          <Typography sx={{ color: '#fff', fontSize: 10, textAlign: 'center', whiteSpace: 'pre-line', overflow: 'hidden', maxHeight: '100%' }}>{video.title}</Typography>
+          <Typography
+            sx={{
+              color: '#fff',
+              fontSize: 10,
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              overflow: 'hidden',
+              maxHeight: '100%',
+            }}
+          >
+            {video.title}
+          </Typography>
         </TileCaption>
       </PictureTile>
     </Box>

@@ -45,7 +45,14 @@ export function ContentListPage({ page, title, onAdd, chooser, children }: Conte
 /** "कोई रिकोड नहीं मिला।" in purple, centred in the list's place or at its top left. */
 export function EmptyListText({ placement }: { placement: 'centred' | 'top-left' }) {
   return (
-    <Box data-empty-list="" sx={placement === 'centred' ? { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } : { p: 1 }}>
+    <Box
+      data-empty-list=""
+      sx={
+        placement === 'centred'
+          ? { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }
+          : { p: 1 }
+      }
+    >
       <Typography sx={{ color: THEME_PURPLE }}>{SHARED_TEXTS.noRecord}</Typography>
     </Box>
   );
@@ -80,17 +87,34 @@ export function RowCard({ children, aside, onEdit, onDelete, deleting = false, b
       <IconButton aria-label={LIST_TEXTS.edit} lang="en" onClick={onEdit} sx={{ color: THEME_PURPLE }}>
         <EditIcon />
       </IconButton>
-      <IconButton aria-label={SHARED_TEXTS.delete} lang="en" onClick={onDelete} disabled={deleting} sx={{ color: THEME_PURPLE }}>
+      <IconButton
+        aria-label={SHARED_TEXTS.delete}
+        lang="en"
+        onClick={onDelete}
+        disabled={deleting}
+        sx={{ color: THEME_PURPLE }}
+      >
         <DeleteForeverIcon />
       </IconButton>
     </>
   );
   return (
-    <Card data-row-card="" variant="outlined" sx={{ borderRadius: '10px', border: `2px solid ${THEME_PURPLE}`, overflow: 'hidden' }}>
+    <Card
+      data-row-card=""
+      variant="outlined"
+      sx={{ borderRadius: '10px', border: `2px solid ${THEME_PURPLE}`, overflow: 'hidden' }}
+    >
       <Box sx={{ display: 'flex', flexDirection: buttons === 'bottom' ? 'column' : 'row', alignItems: 'stretch' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
         {buttons !== 'bottom' ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: buttons === 'right' ? 'center' : 'space-evenly', alignItems: 'center' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: buttons === 'right' ? 'center' : 'space-evenly',
+              alignItems: 'center',
+            }}
+          >
             {aside}
             {actions}
           </Box>
@@ -118,7 +142,15 @@ export interface ListRowsProps<T> {
  * rows on and near the screen are drawn, so a long node costs what a screenful costs.
  */
 export function ListRows<T>({ entries, estimateHeight, renderRow }: ListRowsProps<T>) {
-  return <WindowedList items={entries} itemKey={entryKey} estimateHeight={estimateHeight} renderItem={renderRow} scrolls="page" />;
+  return (
+    <WindowedList
+      items={entries}
+      itemKey={entryKey}
+      estimateHeight={estimateHeight}
+      renderItem={renderRow}
+      scrolls="page"
+    />
+  );
 }
 
 const entryKey = (entry: ChildEntry<unknown>) => entry.key;
@@ -137,7 +169,12 @@ export interface ListRowProps<T> extends Pick<RowCardProps, 'buttons' | 'deletin
 /** One record's `RowCard`, drawn again only when its own record, its delete state or the page's actions change. */
 export const ListRow = memo(function ListRow<T>({ record, Fields, Aside, onEdit, onDelete, ...card }: ListRowProps<T>) {
   return (
-    <RowCard {...card} aside={Aside ? <Aside record={record} /> : undefined} onEdit={() => onEdit(record)} onDelete={() => onDelete(record)}>
+    <RowCard
+      {...card}
+      aside={Aside ? <Aside record={record} /> : undefined}
+      onEdit={() => onEdit(record)}
+      onDelete={() => onDelete(record)}
+    >
       <Fields record={record} />
     </RowCard>
   );

@@ -6,7 +6,9 @@ describe('deleteRow', () => {
     let land!: () => void;
     const record = () => new Promise<void>((resolve) => (land = resolve));
     const afterwards = vi.fn(async () => undefined);
-    await expect(deleteRow({ record, afterwards }, { isConnected: async () => true, timeLimitMs: 10 })).rejects.toBeInstanceOf(TimeLimitError);
+    await expect(
+      deleteRow({ record, afterwards }, { isConnected: async () => true, timeLimitMs: 10 }),
+    ).rejects.toBeInstanceOf(TimeLimitError);
     expect(afterwards).not.toHaveBeenCalled();
     land();
     await vi.waitFor(() => expect(afterwards).toHaveBeenCalledTimes(1));

@@ -50,7 +50,9 @@ describe('Director', () => {
     await choose('स्वामी Melurin जी महाराज');
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'edit' }));
-    await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: 'नाम दर्ज करें!' })).toHaveValue('द्वितीय'));
+    await waitFor(() =>
+      expect(within(visiblePage()).getByRole('textbox', { name: 'नाम दर्ज करें!' })).toHaveValue('द्वितीय'),
+    );
     expect(within(visiblePage()).getByRole('combobox', { name: 'निदेशक' })).toHaveTextContent('स्वामी Melurin जी महाराज');
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="Director"]')).not.toBeNull());

@@ -4,6 +4,10 @@ import type { UserServices } from '@/DB/UserServices';
 import type { OwneraboutModle } from '@/modle/OwneraboutModle';
 
 /** A row's delete: the profile alone, under the slot it is listed from; its pictures stay. */
-export function profileDeleteSteps(services: Pick<UserServices, 'DeleteMessage'>, slot: string, profile: OwneraboutModle): RowDeleteSteps {
+export function profileDeleteSteps(
+  services: Pick<UserServices, 'DeleteMessage'>,
+  slot: string,
+  profile: OwneraboutModle,
+): RowDeleteSteps {
   return { record: () => services.DeleteMessage(dbPath(ROOT.Director, slot), profile.key) };
 }

@@ -1,6 +1,12 @@
 import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
-import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import {
+  ContentListPage,
+  EmptyListText,
+  ListLabelText,
+  ListRow,
+  ListRows,
+} from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { profileDeleteSteps } from '@/AdminPage/Admin/Director/directorRules';
@@ -24,10 +30,16 @@ export function Director() {
   const { entries: rows, hasValue } = useLeaderProfiles(slot, 'admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
   const edit = useCallback(
-    (profile: OwneraboutModle) => void navigator.push(<AddDirector owneraboutModle={profile} status="update" keys={profile.key} storedSlot={slot} />),
+    (profile: OwneraboutModle) =>
+      void navigator.push(
+        <AddDirector owneraboutModle={profile} status="update" keys={profile.key} storedSlot={slot} />,
+      ),
     [navigator, slot],
   );
-  const remove = useCallback((profile: OwneraboutModle) => deleteRow(`${slot}/${profile.key}`, profileDeleteSteps(services, slot, profile)), [deleteRow, services, slot]);
+  const remove = useCallback(
+    (profile: OwneraboutModle) => deleteRow(`${slot}/${profile.key}`, profileDeleteSteps(services, slot, profile)),
+    [deleteRow, services, slot],
+  );
 
   return (
     <ContentListPage
@@ -42,7 +54,14 @@ export function Director() {
             entries={rows}
             estimateHeight={estimatedHeight}
             renderRow={({ key, record }) => (
-              <ListRow record={record} Fields={ProfileRow} buttons="right-spread" onEdit={edit} onDelete={remove} deleting={isDeleting(`${slot}/${key}`)} />
+              <ListRow
+                record={record}
+                Fields={ProfileRow}
+                buttons="right-spread"
+                onEdit={edit}
+                onDelete={remove}
+                deleting={isDeleting(`${slot}/${key}`)}
+              />
             )}
           />
         ) : hasValue ? (

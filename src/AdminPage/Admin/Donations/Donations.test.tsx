@@ -15,7 +15,10 @@ describe('Donations', () => {
     backend().db.set('Donation', null);
   });
 
-  const texts = () => Array.from(visiblePage().querySelectorAll<HTMLElement>('[data-row-card]')).map((row) => row.querySelector('p')?.textContent);
+  const texts = () =>
+    Array.from(visiblePage().querySelectorAll<HTMLElement>('[data-row-card]')).map(
+      (row) => row.querySelector('p')?.textContent,
+    );
   const open = () => renderPage(<Donations />, { stack: [<div key="below" />] });
 
   it("without organisations shows no selector, and A2's purposes oldest first by their time texts", async () => {
@@ -30,8 +33,14 @@ describe('Donations', () => {
   });
 
   it("follows the chosen organisation's purposes live; a delete removes Donation/<id>/<key>, then the empty text shows", async () => {
-    backend().db.set('organization', { k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k1: organizationRecord({ id: 'A1', org_name: 'पहली' }) });
-    backend().db.set('Donation', { A1: { a: donationRecord({ donation_text: 'पहली का' }) }, A2: { b: donationRecord({ donation_text: 'दूसरी का' }) } });
+    backend().db.set('organization', {
+      k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }),
+      k1: organizationRecord({ id: 'A1', org_name: 'पहली' }),
+    });
+    backend().db.set('Donation', {
+      A1: { a: donationRecord({ donation_text: 'पहली का' }) },
+      A2: { b: donationRecord({ donation_text: 'दूसरी का' }) },
+    });
     open();
     await waitFor(() => expect(texts()).toEqual(['पहली का']));
     chooseOrganisation('दूसरी');
@@ -42,7 +51,10 @@ describe('Donations', () => {
   });
 
   it('opens the editor of a row with its text, key, time and organisation', async () => {
-    backend().db.set('organization', { k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k1: organizationRecord({ id: 'A1', org_name: 'पहली' }) });
+    backend().db.set('organization', {
+      k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }),
+      k1: organizationRecord({ id: 'A1', org_name: 'पहली' }),
+    });
     backend().db.set('Donation/A1/a', donationRecord({ donation_text: 'पाठ', time: '1600000000000' }));
     open();
     await waitFor(() => expect(texts()).toEqual(['पाठ']));

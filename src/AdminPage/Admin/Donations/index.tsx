@@ -23,12 +23,19 @@ export function Donations() {
   const edit = useCallback(
     (donation: DonationInfo_pojo) =>
       void navigator.push(
-        <AddDonations donationText={donation.donation_text ?? ''} status="update" keys={donation.key} time={donation.time ?? NEW_DONATION_TIME} orgId={orgId} />,
+        <AddDonations
+          donationText={donation.donation_text ?? ''}
+          status="update"
+          keys={donation.key}
+          time={donation.time ?? NEW_DONATION_TIME}
+          orgId={orgId}
+        />,
       ),
     [navigator, orgId],
   );
   const remove = useCallback(
-    (donation: DonationInfo_pojo) => deleteRow(donation.key, { record: () => services.DeleteMessage(dbPath(ROOT.Donation, orgId), donation.key) }),
+    (donation: DonationInfo_pojo) =>
+      deleteRow(donation.key, { record: () => services.DeleteMessage(dbPath(ROOT.Donation, orgId), donation.key) }),
     [deleteRow, services, orgId],
   );
 
@@ -45,7 +52,9 @@ export function Donations() {
         <ListRows
           entries={donations}
           estimateHeight={estimatedHeight}
-          renderRow={({ key, record }) => <ListRow record={record} Fields={DonationRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />}
+          renderRow={({ key, record }) => (
+            <ListRow record={record} Fields={DonationRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />
+          )}
         />
       )}
     </ContentListPage>
@@ -56,5 +65,9 @@ export function Donations() {
 const estimatedHeight = () => 100;
 
 function DonationRow({ record: donation }: { record: DonationInfo_pojo }) {
-  return <Typography sx={{ p: 1, color: '#000', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{donation.donation_text}</Typography>;
+  return (
+    <Typography sx={{ p: 1, color: '#000', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      {donation.donation_text}
+    </Typography>
+  );
 }

@@ -22,10 +22,15 @@ describe('ImageUpload', () => {
   const open = () => renderPage(<ImageUpload />, { stack: [<div key="below" />] });
 
   it('offers its selector disabled until the organisations are read, then shows the album of the first by id, without edit buttons', async () => {
-    backend().db.set('organization', { k1: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k2: organizationRecord({ id: 'A10', org_name: 'दसवीं' }) });
+    backend().db.set('organization', {
+      k1: organizationRecord({ id: 'A2', org_name: 'दूसरी' }),
+      k2: organizationRecord({ id: 'A10', org_name: 'दसवीं' }),
+    });
     backend().db.set('org-images', {
       A2: { a: albumRecord() },
-      A10: Object.fromEntries(Array.from({ length: 10 }, (_, at) => [`p${String(at).padStart(2, '0')}`, albumRecord()])),
+      A10: Object.fromEntries(
+        Array.from({ length: 10 }, (_, at) => [`p${String(at).padStart(2, '0')}`, albumRecord()]),
+      ),
     });
     open();
     expect(chooser()).toHaveAttribute('aria-disabled', 'true');
@@ -35,7 +40,10 @@ describe('ImageUpload', () => {
   });
 
   it('follows the album live; a delete removes the record, then its stored file; the last one gone brings the empty text', async () => {
-    const url = await firebasePictureStore.upload('1700000000003.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
+    const url = await firebasePictureStore.upload(
+      '1700000000003.jpg',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    );
     open();
     expect(within(visiblePage()).getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument();
     backend().db.set('org-images/A2/a', albumRecord({ images: url }));
@@ -54,7 +62,10 @@ describe('ImageUpload', () => {
   });
 
   it('opens the uploader from "+", which starts on the first organisation by id whatever the list shows', async () => {
-    backend().db.set('organization', { k1: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k2: organizationRecord({ id: 'A10', org_name: 'दसवीं' }) });
+    backend().db.set('organization', {
+      k1: organizationRecord({ id: 'A2', org_name: 'दूसरी' }),
+      k2: organizationRecord({ id: 'A10', org_name: 'दसवीं' }),
+    });
     open();
     await waitFor(() => expect(chooser()).toHaveTextContent('दसवीं'));
     chooseOrganisation('दूसरी');

@@ -34,7 +34,8 @@ export function ImageUpload() {
   const pictures = useHeldWhileCovered(album);
   const deletes = useRowDeletes();
   const deletePicture = useCallback(
-    (key: string, url: string | undefined) => deletes.deleteRow(key, recordThenPictureSteps(services, dbPath(ROOT.orgImages, orgId), key, url)),
+    (key: string, url: string | undefined) =>
+      deletes.deleteRow(key, recordThenPictureSteps(services, dbPath(ROOT.orgImages, orgId), key, url)),
     [deletes, services, orgId],
   );
 
@@ -53,7 +54,14 @@ export function ImageUpload() {
             items={pictures}
             itemKey={pictureKey}
             columns={3}
-            renderItem={({ key, record }) => <AlbumTile recordKey={key} url={record.images} deleting={deletes.isDeleting(key)} onDelete={deletePicture} />}
+            renderItem={({ key, record }) => (
+              <AlbumTile
+                recordKey={key}
+                url={record.images}
+                deleting={deletes.isDeleting(key)}
+                onDelete={deletePicture}
+              />
+            )}
           />
         </Box>
       )}

@@ -32,8 +32,14 @@ describe('AddMamber', () => {
   });
 
   it("shows the chosen organisation's members live, as delivered; a delete removes the record, then its photo", async () => {
-    const url = await firebasePictureStore.upload('1700000000002.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
-    backend().db.set('organization', { k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k1: organizationRecord({ id: 'A1', org_name: 'पहली' }) });
+    const url = await firebasePictureStore.upload(
+      '1700000000002.jpg',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    );
+    backend().db.set('organization', {
+      k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }),
+      k1: organizationRecord({ id: 'A1', org_name: 'पहली' }),
+    });
     backend().db.set('members', {
       A1: { m1: memberRecord({ member_name: 'पहली का' }) },
       A2: { b: memberRecord({ member_name: 'Zed' }), c: memberRecord({ member_name: 'Amit', images: url }) },
@@ -59,10 +65,19 @@ describe('AddMamber', () => {
   });
 
   it("keeps a photo another member's record names when one of them is deleted, and deletes it with the last", async () => {
-    const url = await firebasePictureStore.upload('1700000000003.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
-    backend().db.set('organization', { k1: organizationRecord({ id: 'A1', org_name: 'पहली' }), k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }) });
+    const url = await firebasePictureStore.upload(
+      '1700000000003.jpg',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    );
+    backend().db.set('organization', {
+      k1: organizationRecord({ id: 'A1', org_name: 'पहली' }),
+      k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }),
+    });
     // The second record names the same photo under another organisation (a move whose removal failed).
-    backend().db.set('members', { A1: { m1: memberRecord({ member_name: 'रवि', images: url }) }, A2: { m1: memberRecord({ member_name: 'रवि', images: url }) } });
+    backend().db.set('members', {
+      A1: { m1: memberRecord({ member_name: 'रवि', images: url }) },
+      A2: { m1: memberRecord({ member_name: 'रवि', images: url }) },
+    });
     const photo = () =>
       getMetadata(ref(getStorageClient(), '1700000000003.jpg')).then(
         () => 'stored',
@@ -82,14 +97,19 @@ describe('AddMamber', () => {
   });
 
   it('opens the editor of a row on the row\'s organisation, and "+" on the first by id', async () => {
-    backend().db.set('organization', { k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k1: organizationRecord({ id: 'A1', org_name: 'पहली' }) });
+    backend().db.set('organization', {
+      k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }),
+      k1: organizationRecord({ id: 'A1', org_name: 'पहली' }),
+    });
     backend().db.set('members/A2/m1', memberRecord({ member_name: 'Zed' }));
     open();
     await waitFor(() => expect(chooser()).toHaveTextContent('पहली'));
     chooseOrganisation('दूसरी');
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'edit' }));
-    await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: SHARED_TEXTS.nameHint.trim() })).toHaveValue('Zed'));
+    await waitFor(() =>
+      expect(within(visiblePage()).getByRole('textbox', { name: SHARED_TEXTS.nameHint.trim() })).toHaveValue('Zed'),
+    );
     await waitFor(() => expect(chooser()).toHaveTextContent('दूसरी'));
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="AddMamber"]')).not.toBeNull());

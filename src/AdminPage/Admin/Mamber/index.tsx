@@ -21,9 +21,14 @@ export function AddMamber() {
   const { chooser, orgId } = useListChooser();
   const members = useMembers(orgId, 'admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
-  const edit = useCallback((member: MembersInfo_pojo) => void navigator.push(<NewAddMamber status="update" membersInfo_pojo={member} orgId={orgId} />), [navigator, orgId]);
+  const edit = useCallback(
+    (member: MembersInfo_pojo) =>
+      void navigator.push(<NewAddMamber status="update" membersInfo_pojo={member} orgId={orgId} />),
+    [navigator, orgId],
+  );
   const remove = useCallback(
-    (member: MembersInfo_pojo) => deleteRow(member.key, recordThenPictureSteps(services, dbPath(ROOT.members, orgId), member.key, member.images)),
+    (member: MembersInfo_pojo) =>
+      deleteRow(member.key, recordThenPictureSteps(services, dbPath(ROOT.members, orgId), member.key, member.images)),
     [deleteRow, services, orgId],
   );
 
@@ -40,7 +45,9 @@ export function AddMamber() {
         <ListRows
           entries={members}
           estimateHeight={estimatedHeight}
-          renderRow={({ key, record }) => <ListRow record={record} Fields={MemberRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />}
+          renderRow={({ key, record }) => (
+            <ListRow record={record} Fields={MemberRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />
+          )}
         />
       )}
     </ContentListPage>

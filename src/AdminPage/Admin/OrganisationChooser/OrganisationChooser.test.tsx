@@ -7,8 +7,15 @@ import { renderPage, visiblePage } from '@/testing/renderPage';
 
 vi.mock('@/DB/nodeReads', () => ({ readOnce: vi.fn() }));
 
-const org = (id: string, name: string) => ({ key: `k-${id}`, value: { id, org_name: name, org_title: '', org_des: '', userName: '', images: [] } });
-const node = (...children: Array<{ key: string; value: unknown }>): NodeValue => ({ value: {}, keys: children.map((c) => c.key), children });
+const org = (id: string, name: string) => ({
+  key: `k-${id}`,
+  value: { id, org_name: name, org_title: '', org_des: '', userName: '', images: [] },
+});
+const node = (...children: Array<{ key: string; value: unknown }>): NodeValue => ({
+  value: {},
+  keys: children.map((c) => c.key),
+  children,
+});
 
 /** The read of `organization`, answered when the test says. */
 function pendingRead() {
@@ -20,10 +27,19 @@ function pendingRead() {
       fail = reject;
     }),
   );
-  return { answer: (value: NodeValue) => act(async () => answer(value)), fail: (error: Error) => act(async () => fail(error)) };
+  return {
+    answer: (value: NodeValue) => act(async () => answer(value)),
+    fail: (error: Error) => act(async () => fail(error)),
+  };
 }
 
-function Chooser({ options, whenEmpty }: { options: OrganisationChooserOptions; whenEmpty: OrganisationSelectorProps['whenEmpty'] }) {
+function Chooser({
+  options,
+  whenEmpty,
+}: {
+  options: OrganisationChooserOptions;
+  whenEmpty: OrganisationSelectorProps['whenEmpty'];
+}) {
   const chooser = useOrganisationChooser(options);
   return (
     <>
@@ -98,7 +114,9 @@ describe('organisation chooser', () => {
 
   it('closes its open list on a back press, and the page stays', async () => {
     const read = pendingRead();
-    const { platform } = renderPage(<Chooser options={{}} whenEmpty="disabled" />, { stack: [<div key="dashboard" data-page="Dashboard" />] });
+    const { platform } = renderPage(<Chooser options={{}} whenEmpty="disabled" />, {
+      stack: [<div key="dashboard" data-page="Dashboard" />],
+    });
     await read.answer(node(org('A1', 'पहली')));
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'संस्था चुनें' }));
     expect(screen.getByRole('listbox')).toBeInTheDocument();

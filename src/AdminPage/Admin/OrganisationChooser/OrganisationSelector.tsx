@@ -27,7 +27,9 @@ export function OrganisationSelector({ chooser, gap, whenEmpty }: OrganisationSe
   const empty = orgList.length === 0;
   if (empty && whenEmpty === 'nothing') return null;
   if (empty && whenEmpty === 'no-record') {
-    return <Typography sx={{ color: THEME_PURPLE, textAlign: 'center', mt: `${gap}px` }}>{SHARED_TEXTS.noRecord}</Typography>;
+    return (
+      <Typography sx={{ color: THEME_PURPLE, textAlign: 'center', mt: `${gap}px` }}>{SHARED_TEXTS.noRecord}</Typography>
+    );
   }
   // The selector knows its value by identity: a placeholder is none of its items.
   const value = selectedOrg !== null && orgList.includes(selectedOrg) ? selectedOrg : '';

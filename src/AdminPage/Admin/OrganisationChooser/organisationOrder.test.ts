@@ -25,7 +25,11 @@ describe('chooserOrganisations', () => {
   });
 
   it('puts an organisation without id last', () => {
-    expect(chooserOrganisations(children(org(undefined), org('A2'), org('A1'))).map((o) => o.id)).toEqual(['A1', 'A2', undefined]);
+    expect(chooserOrganisations(children(org(undefined), org('A2'), org('A1'))).map((o) => o.id)).toEqual([
+      'A1',
+      'A2',
+      undefined,
+    ]);
   });
 });
 
@@ -48,5 +52,13 @@ describe('initialOrganisation', () => {
 });
 
 it('makes a placeholder with only its id set and no picture list', () => {
-  expect(placeholderOrganisation('A2')).toMatchObject({ id: 'A2', org_name: '', org_title: '', org_des: '', userName: '', key: '', images: undefined });
+  expect(placeholderOrganisation('A2')).toMatchObject({
+    id: 'A2',
+    org_name: '',
+    org_title: '',
+    org_des: '',
+    userName: '',
+    key: '',
+    images: undefined,
+  });
 });

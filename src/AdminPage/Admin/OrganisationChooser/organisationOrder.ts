@@ -12,7 +12,8 @@ import { debugLog } from '@/platform/log';
  */
 export function chooserOrganisations(children: readonly DbChild[]): OrganizationInfo_pojo[] {
   const records = readChildren(children, (value) => OrganizationInfo_pojo.fromJson(value), 'organisation');
-  if (records.some((record) => record.id === undefined)) debugLog('organisation chooser: an organisation without id is put last');
+  if (records.some((record) => record.id === undefined))
+    debugLog('organisation chooser: an organisation without id is put last');
   return records.sort((a, b) => (a.id === undefined ? 1 : 0) - (b.id === undefined ? 1 : 0) || compareText(a.id, b.id));
 }
 
@@ -20,8 +21,12 @@ export function chooserOrganisations(children: readonly DbChild[]): Organization
  * The organisation a chooser starts on once the organisations are read: the one with `initialId`
  * when given and present, else the first by id; null when there is none.
  */
-export function initialOrganisation(organisations: readonly OrganizationInfo_pojo[], initialId?: string): OrganizationInfo_pojo | null {
-  const wanted = initialId === undefined ? undefined : organisations.find((organisation) => organisation.id === initialId);
+export function initialOrganisation(
+  organisations: readonly OrganizationInfo_pojo[],
+  initialId?: string,
+): OrganizationInfo_pojo | null {
+  const wanted =
+    initialId === undefined ? undefined : organisations.find((organisation) => organisation.id === initialId);
   return wanted ?? organisations[0] ?? null;
 }
 

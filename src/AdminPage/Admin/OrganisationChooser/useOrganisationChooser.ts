@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { chooserOrganisations, initialOrganisation, placeholderOrganisation } from '@/AdminPage/Admin/OrganisationChooser/organisationOrder';
+import {
+  chooserOrganisations,
+  initialOrganisation,
+  placeholderOrganisation,
+} from '@/AdminPage/Admin/OrganisationChooser/organisationOrder';
 import { readOnce } from '@/DB/nodeReads';
 import { ROOT } from '@/DB/paths';
 import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
@@ -34,8 +38,14 @@ export interface OrganisationChooser {
  * and selects the organisation to start on. Organisations changed while the page is open are not
  * seen; an answer arriving after the page has closed is dropped.
  */
-export function useOrganisationChooser({ placeholderId, initialId }: OrganisationChooserOptions = {}): OrganisationChooser {
-  const [state, setState] = useState<{ orgList: readonly OrganizationInfo_pojo[]; selectedOrg: OrganizationInfo_pojo | null }>(() => ({
+export function useOrganisationChooser({
+  placeholderId,
+  initialId,
+}: OrganisationChooserOptions = {}): OrganisationChooser {
+  const [state, setState] = useState<{
+    orgList: readonly OrganizationInfo_pojo[];
+    selectedOrg: OrganizationInfo_pojo | null;
+  }>(() => ({
     orgList: [],
     selectedOrg: placeholderId === undefined ? null : placeholderOrganisation(placeholderId),
   }));
@@ -82,7 +92,10 @@ export function useListChooser(): { chooser: OrganisationChooser; orgId: string 
  * is chosen (before the read, with no organisations; a placeholder counts as none), so that nothing
  * is ever written under a default.
  */
-export function chosenOrganisationId({ orgList, selectedOrg }: Pick<OrganisationChooser, 'orgList' | 'selectedOrg'>): string | null {
+export function chosenOrganisationId({
+  orgList,
+  selectedOrg,
+}: Pick<OrganisationChooser, 'orgList' | 'selectedOrg'>): string | null {
   if (selectedOrg === null || !orgList.includes(selectedOrg)) return null;
   return selectedOrg.id ?? null;
 }

@@ -39,7 +39,10 @@ describe('Orignation', () => {
   });
 
   it('deletes only the organisation record: its members and its pictures stay', async () => {
-    const url = await firebasePictureStore.upload('1700000000001.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
+    const url = await firebasePictureStore.upload(
+      '1700000000001.jpg',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    );
     backend().db.set('organization/k1', organizationRecord({ id: 'A1', images: [url] }));
     backend().db.set('members/A1/m1', memberRecord());
     open();

@@ -1,6 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
-import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import {
+  ContentListPage,
+  EmptyListText,
+  ListLabelText,
+  ListRow,
+  ListRows,
+} from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { organisationDeleteSteps } from '@/AdminPage/Admin/Orignation/organisationListRules';
@@ -19,11 +25,23 @@ export function Orignation() {
   const [services] = useState(() => new UserServices());
   const organisations = useOrganisations();
   const { deleteRow, isDeleting } = useRowDeletes();
-  const edit = useCallback((organisation: OrganizationInfo_pojo) => void navigator.push(<AddOrignation organizationInfo={organisation} status="update" />), [navigator]);
-  const remove = useCallback((organisation: OrganizationInfo_pojo) => deleteRow(organisation.key, organisationDeleteSteps(services, organisation)), [deleteRow, services]);
+  const edit = useCallback(
+    (organisation: OrganizationInfo_pojo) =>
+      void navigator.push(<AddOrignation organizationInfo={organisation} status="update" />),
+    [navigator],
+  );
+  const remove = useCallback(
+    (organisation: OrganizationInfo_pojo) =>
+      deleteRow(organisation.key, organisationDeleteSteps(services, organisation)),
+    [deleteRow, services],
+  );
 
   return (
-    <ContentListPage page="Orignation" title={SHARED_TEXTS.organisations} onAdd={() => void navigator.push(<AddOrignation status="push" />)}>
+    <ContentListPage
+      page="Orignation"
+      title={SHARED_TEXTS.organisations}
+      onAdd={() => void navigator.push(<AddOrignation status="push" />)}
+    >
       {organisations.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
@@ -31,7 +49,14 @@ export function Orignation() {
           entries={organisations}
           estimateHeight={estimatedHeight}
           renderRow={({ key, record }) => (
-            <ListRow record={record} Fields={OrganisationRow} Aside={OrganisationId} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />
+            <ListRow
+              record={record}
+              Fields={OrganisationRow}
+              Aside={OrganisationId}
+              onEdit={edit}
+              onDelete={remove}
+              deleting={isDeleting(key)}
+            />
           )}
         />
       )}
@@ -57,7 +82,10 @@ function OrganisationRow({ record: organisation }: { record: OrganizationInfo_po
 
 function OrganisationId({ record }: { record: OrganizationInfo_pojo }) {
   return (
-    <Typography data-organisation-id="" sx={{ color: '#000', fontSize: 18, fontWeight: 700, textDecoration: 'underline', mb: '10px', px: 1 }}>
+    <Typography
+      data-organisation-id=""
+      sx={{ color: '#000', fontSize: 18, fontWeight: 700, textDecoration: 'underline', mb: '10px', px: 1 }}
+    >
       {record.id}
     </Typography>
   );

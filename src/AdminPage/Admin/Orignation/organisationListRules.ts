@@ -8,6 +8,9 @@ import type { OrganizationInfo_pojo } from '@/modle/OrganizationInfo_pojo';
  * store, and its members, donation purposes, videos and album pictures stay under its id (an
  * organisation given that id later shows them again).
  */
-export function organisationDeleteSteps(services: Pick<UserServices, 'DeleteMessage'>, organisation: OrganizationInfo_pojo): RowDeleteSteps {
+export function organisationDeleteSteps(
+  services: Pick<UserServices, 'DeleteMessage'>,
+  organisation: OrganizationInfo_pojo,
+): RowDeleteSteps {
   return { record: () => services.DeleteMessage(ROOT.organization, organisation.key) };
 }

@@ -27,7 +27,9 @@ describe('ProgramInfo', () => {
         k4: programRecord({ sortDateTime: '202503211430', program_place: '14:30' }),
       }),
     );
-    await waitFor(() => expect(places()).toEqual(['स्थान: 14:30', 'स्थान: 10:00', 'स्थान: day before, 18:00', 'स्थान: no key']));
+    await waitFor(() =>
+      expect(places()).toEqual(['स्थान: 14:30', 'स्थान: 10:00', 'स्थान: day before, 18:00', 'स्थान: no key']),
+    );
     act(() => backend().db.set('program', null));
     await waitFor(() => expect(screen.getByText('कोई रिकोड नहीं मिला।')).toBeInTheDocument());
   });
@@ -72,7 +74,9 @@ describe('ProgramInfo', () => {
     open();
     await waitFor(() => expect(rows()).toHaveLength(2));
     fireEvent.click(within(rows()[1]!).getByRole('button', { name: 'edit' }));
-    await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: 'कार्यक्रम विवरण दर्ज करें' })).toHaveValue('दूसरा'));
+    await waitFor(() =>
+      expect(within(visiblePage()).getByRole('textbox', { name: 'कार्यक्रम विवरण दर्ज करें' })).toHaveValue('दूसरा'),
+    );
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="ProgramInfo"]')).not.toBeNull());
     await untilSettled();
@@ -84,15 +88,25 @@ describe('ProgramInfo', () => {
 
   describe('with 2,000 programmes', () => {
     // Without pictures, whose loading would change the rows meanwhile.
-    const record = (sortDateTime: string, place: string) => programRecord({ sortDateTime, program_place: place, images: undefined });
-    const many = () => Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`-Nk${String(i).padStart(4, '0')}`, record(String(202501010000 + i), `p${i}`)]));
-    const sameElements = (some: HTMLElement[], others: HTMLElement[]) => some.every((element, at) => element === others[at]);
+    const record = (sortDateTime: string, place: string) =>
+      programRecord({ sortDateTime, program_place: place, images: undefined });
+    const many = () =>
+      Object.fromEntries(
+        Array.from({ length: 2000 }, (_, i) => [
+          `-Nk${String(i).padStart(4, '0')}`,
+          record(String(202501010000 + i), `p${i}`),
+        ]),
+      );
+    const sameElements = (some: HTMLElement[], others: HTMLElement[]) =>
+      some.every((element, at) => element === others[at]);
     /** The rows drawn before `change` whose insides change with it (rows that come or go are not among them). */
     async function changesOf(change: () => void, until: () => void) {
       const touched = new Set<Element>();
       const observer = new MutationObserver((found) => {
         for (const record of found) {
-          const row = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('[data-row-card]');
+          const row = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest(
+            '[data-row-card]',
+          );
           if (row) touched.add(row);
         }
       });
@@ -109,7 +123,8 @@ describe('ProgramInfo', () => {
       open();
       // The first screen comes first; then the list stands for all 2,000 (the rows not drawn as space).
       await waitFor(() => expect(places()[0]).toBe('स्थान: p1999'));
-      const space = () => parseFloat(visiblePage().querySelector<HTMLElement>('[data-list] > div:last-child')!.style.height);
+      const space = () =>
+        parseFloat(visiblePage().querySelector<HTMLElement>('[data-list] > div:last-child')!.style.height);
       await waitFor(() => expect(space()).toBeGreaterThan(1900 * 100));
       const screenful = rows().length;
       expect(screenful).toBeGreaterThan(2);

@@ -1,6 +1,12 @@
 import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
-import { ContentListPage, EmptyListText, ListLabelText, ListRow, ListRows } from '@/AdminPage/Admin/ContentList/ContentListPage';
+import {
+  ContentListPage,
+  EmptyListText,
+  ListLabelText,
+  ListRow,
+  ListRows,
+} from '@/AdminPage/Admin/ContentList/ContentListPage';
 import { RowPictureStrip } from '@/AdminPage/Admin/ContentList/RowPictureStrip';
 import { useRowDeletes } from '@/AdminPage/Admin/ContentList/useRowDeletes';
 import { programmeDeleteSteps } from '@/AdminPage/Admin/ProgramInfo/programInfoRules';
@@ -18,18 +24,38 @@ export function ProgramInfo() {
   const [services] = useState(() => new UserServices());
   const programmes = useProgrammes('admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
-  const edit = useCallback((programme: ProgramInfo_pojo) => void navigator.push(<NewProgramInfo status="update" programInfo_pojo={programme} />), [navigator]);
-  const remove = useCallback((programme: ProgramInfo_pojo) => deleteRow(programme.key, programmeDeleteSteps(services, programme)), [deleteRow, services]);
+  const edit = useCallback(
+    (programme: ProgramInfo_pojo) =>
+      void navigator.push(<NewProgramInfo status="update" programInfo_pojo={programme} />),
+    [navigator],
+  );
+  const remove = useCallback(
+    (programme: ProgramInfo_pojo) => deleteRow(programme.key, programmeDeleteSteps(services, programme)),
+    [deleteRow, services],
+  );
 
   return (
-    <ContentListPage page="ProgramInfo" title={SHARED_TEXTS.programmes} onAdd={() => void navigator.push(<NewProgramInfo status="push" />)}>
+    <ContentListPage
+      page="ProgramInfo"
+      title={SHARED_TEXTS.programmes}
+      onAdd={() => void navigator.push(<NewProgramInfo status="push" />)}
+    >
       {programmes.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
         <ListRows
           entries={programmes}
           estimateHeight={estimatedHeight}
-          renderRow={({ key, record }) => <ListRow record={record} Fields={ProgrammeRow} buttons="bottom" onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />}
+          renderRow={({ key, record }) => (
+            <ListRow
+              record={record}
+              Fields={ProgrammeRow}
+              buttons="bottom"
+              onEdit={edit}
+              onDelete={remove}
+              deleting={isDeleting(key)}
+            />
+          )}
         />
       )}
     </ContentListPage>

@@ -19,14 +19,22 @@ import { captureSdkWarnings } from '@/testing/sdkWarnings';
 import { renderPage, untilSettled, visiblePage } from '@/testing/renderPage';
 
 describe('deleting a thought', () => {
-  const thought = new MessageInfo_pojo({ key: 'k1', message: 'm', message_time: '1', images: 'http://s/o/1.jpg?alt=media' });
+  const thought = new MessageInfo_pojo({
+    key: 'k1',
+    message: 'm',
+    message_time: '1',
+    images: 'http://s/o/1.jpg?alt=media',
+  });
   const online = { isConnected: async () => true, timeLimitMs: 1000 };
 
   it('removes the record first and the picture only after that succeeded', async () => {
     const calls: string[] = [];
     const services = {
       DeleteMessage: async (path: string, key: string) => void calls.push(`record ${path}/${key}`),
-      deleteUnusedPicture: async (url: string, node: string) => (calls.push(`picture ${url} unless ${node} names it`), 'deleted' as const),
+      deleteUnusedPicture: async (url: string, node: string) => (
+        calls.push(`picture ${url} unless ${node} names it`),
+        'deleted' as const
+      ),
     };
     await deleteRow(thoughtDeleteSteps(services, thought), online);
     expect(calls).toEqual(['record message/k1', 'picture http://s/o/1.jpg?alt=media unless message names it']);
@@ -34,13 +42,24 @@ describe('deleting a thought', () => {
 
   it('keeps the picture when the record could not be removed', async () => {
     const deleteUnusedPicture = vi.fn(async () => 'deleted' as const);
-    await expect(deleteRow(thoughtDeleteSteps({ DeleteMessage: () => Promise.reject(new Error('denied')), deleteUnusedPicture }, thought), online)).rejects.toThrow('denied');
+    await expect(
+      deleteRow(
+        thoughtDeleteSteps({ DeleteMessage: () => Promise.reject(new Error('denied')), deleteUnusedPicture }, thought),
+        online,
+      ),
+    ).rejects.toThrow('denied');
     expect(deleteUnusedPicture).not.toHaveBeenCalled();
   });
 
   it('touches the file store not at all for a thought without picture', async () => {
     const deleteUnusedPicture = vi.fn(async () => 'deleted' as const);
-    await deleteRow(thoughtDeleteSteps({ DeleteMessage: async () => undefined, deleteUnusedPicture }, new MessageInfo_pojo({ key: 'k', images: '' })), online);
+    await deleteRow(
+      thoughtDeleteSteps(
+        { DeleteMessage: async () => undefined, deleteUnusedPicture },
+        new MessageInfo_pojo({ key: 'k', images: '' }),
+      ),
+      online,
+    );
     expect(deleteUnusedPicture).not.toHaveBeenCalled();
   });
 });
@@ -66,7 +85,12 @@ describe('Sandash', () => {
   });
 
   it('shows a thought with a picture and no text as its picture alone', async () => {
-    backend().db.set('message/1700000000000', { message: '', message_time: '1700000000000', images: 'http://s/o/1.jpg?alt=media', userId: 'A' });
+    backend().db.set('message/1700000000000', {
+      message: '',
+      message_time: '1700000000000',
+      images: 'http://s/o/1.jpg?alt=media',
+      userId: 'A',
+    });
     renderPage(<Sandash />, { stack: [<div key="below" />] });
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]!.querySelector('[data-picture]')).not.toBeNull();
@@ -75,11 +99,18 @@ describe('Sandash', () => {
   });
 
   it('opens the editor in push mode from "+" and in update mode with the row from edit', async () => {
-    backend().db.set('message/1700000000000', { message: 'संपादन', message_time: '1700000000000', images: '', userId: 'A' });
+    backend().db.set('message/1700000000000', {
+      message: 'संपादन',
+      message_time: '1700000000000',
+      images: '',
+      userId: 'A',
+    });
     renderPage(<Sandash />, { stack: [<div key="below" />] });
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'edit' }));
-    await waitFor(() => expect(within(visiblePage()).getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue('संपादन'));
+    await waitFor(() =>
+      expect(within(visiblePage()).getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue('संपादन'),
+    );
     fireEvent.click(within(visiblePage()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(visiblePage().querySelector('[data-page="Sandash"]')).not.toBeNull());
     await untilSettled();
@@ -89,8 +120,16 @@ describe('Sandash', () => {
   });
 
   it('deletes a thought and then its stored picture', async () => {
-    const url = await firebasePictureStore.upload('1700000000000.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
-    backend().db.set('message/1700000000000', { message: 'x', message_time: '1700000000000', images: url, userId: 'A' });
+    const url = await firebasePictureStore.upload(
+      '1700000000000.jpg',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    );
+    backend().db.set('message/1700000000000', {
+      message: 'x',
+      message_time: '1700000000000',
+      images: url,
+      userId: 'A',
+    });
     renderPage(<Sandash />, { stack: [<div key="below" />] });
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'delete_forever' }));
@@ -108,8 +147,15 @@ describe('Sandash', () => {
   });
 
   it('says that the outcome of a delete not confirmed within the time limit is not known, and keeps the row', async () => {
-    backend().db.set('message/1700000000000', { message: 'रहेगा', message_time: '1700000000000', images: '', userId: 'A' });
-    vi.spyOn(UserServices.prototype, 'DeleteMessage').mockRejectedValue(new TimeLimitError('deleting a record', SAVE_TIME_LIMIT_MS));
+    backend().db.set('message/1700000000000', {
+      message: 'रहेगा',
+      message_time: '1700000000000',
+      images: '',
+      userId: 'A',
+    });
+    vi.spyOn(UserServices.prototype, 'DeleteMessage').mockRejectedValue(
+      new TimeLimitError('deleting a record', SAVE_TIME_LIMIT_MS),
+    );
     onTestFinished(() => {
       vi.restoreAllMocks();
       backend().db.set('message', null);
@@ -154,7 +200,12 @@ describe('Sandash', () => {
       [],
     ],
   ])('keeps the row of a delete %s, with a toast, and the record stays', async (_case, toast, prepare, sdkWarnings) => {
-    backend().db.set('message/1700000000000', { message: 'रहेगा', message_time: '1700000000000', images: '', userId: 'A' });
+    backend().db.set('message/1700000000000', {
+      message: 'रहेगा',
+      message_time: '1700000000000',
+      images: '',
+      userId: 'A',
+    });
     const { platform } = renderPage(<Sandash />, { stack: [<div key="below" />] });
     await waitFor(() => expect(rows()).toHaveLength(1));
     const restore = await prepare();

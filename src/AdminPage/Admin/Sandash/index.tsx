@@ -18,18 +18,30 @@ export function Sandash() {
   const [services] = useState(() => new UserServices());
   const thoughts = useThoughts('admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
-  const edit = useCallback((thought: MessageInfo_pojo) => void navigator.push(<NewSandash record={thought} status="update" />), [navigator]);
-  const remove = useCallback((thought: MessageInfo_pojo) => deleteRow(thought.key, thoughtDeleteSteps(services, thought)), [deleteRow, services]);
+  const edit = useCallback(
+    (thought: MessageInfo_pojo) => void navigator.push(<NewSandash record={thought} status="update" />),
+    [navigator],
+  );
+  const remove = useCallback(
+    (thought: MessageInfo_pojo) => deleteRow(thought.key, thoughtDeleteSteps(services, thought)),
+    [deleteRow, services],
+  );
 
   return (
-    <ContentListPage page="Sandash" title={SHARED_TEXTS.thought} onAdd={() => void navigator.push(<NewSandash status="push" />)}>
+    <ContentListPage
+      page="Sandash"
+      title={SHARED_TEXTS.thought}
+      onAdd={() => void navigator.push(<NewSandash status="push" />)}
+    >
       {thoughts.length === 0 ? (
         <EmptyListText placement="centred" />
       ) : (
         <ListRows
           entries={thoughts}
           estimateHeight={estimatedHeight}
-          renderRow={({ key, record }) => <ListRow record={record} Fields={ThoughtRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />}
+          renderRow={({ key, record }) => (
+            <ListRow record={record} Fields={ThoughtRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />
+          )}
         />
       )}
     </ContentListPage>

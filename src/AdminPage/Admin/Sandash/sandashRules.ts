@@ -8,6 +8,9 @@ import type { MessageInfo_pojo } from '@/modle/MessageInfo_pojo';
  * record is ever left naming a deleted picture (and only while no other thought names it). A
  * thought without picture touches the file store not at all.
  */
-export function thoughtDeleteSteps(services: Pick<UserServices, 'DeleteMessage' | 'deleteUnusedPicture'>, thought: MessageInfo_pojo): RowDeleteSteps {
+export function thoughtDeleteSteps(
+  services: Pick<UserServices, 'DeleteMessage' | 'deleteUnusedPicture'>,
+  thought: MessageInfo_pojo,
+): RowDeleteSteps {
   return recordThenPictureSteps(services, ROOT.message, thought.key, thought.images);
 }

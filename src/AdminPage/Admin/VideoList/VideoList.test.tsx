@@ -32,10 +32,18 @@ const openedWith = async () => {
 
 describe('VideoList', () => {
   it('lists the first organisation`s links live, in the database`s order, with a still picture only where the link names a video', async () => {
-    backend().db.set('videos/A1', { k2: video('घड़ी', `https://www.youtube.com/watch?v=${ID}`), k1: video('ध्यान', `https://youtu.be/${ID}/`) });
+    backend().db.set('videos/A1', {
+      k2: video('घड़ी', `https://www.youtube.com/watch?v=${ID}`),
+      k1: video('ध्यान', `https://youtu.be/${ID}/`),
+    });
     renderPage(<VideoList />, { stack: [<div key="below" />] });
     await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(rows().map((row) => [row.textContent, row.querySelector('[data-still-picture]')?.getAttribute('data-still-picture') ?? null])).toEqual([
+    expect(
+      rows().map((row) => [
+        row.textContent,
+        row.querySelector('[data-still-picture]')?.getAttribute('data-still-picture') ?? null,
+      ]),
+    ).toEqual([
       [`ध्यानhttps://youtu.be/${ID}/`, null],
       [`घड़ीhttps://www.youtube.com/watch?v=${ID}`, `${settings().thumbnailBase}${ID}/0.jpg`],
     ]);

@@ -25,11 +25,15 @@ export function VideoList() {
   const videos = useVideos(orgId, 'admin list');
   const { deleteRow, isDeleting } = useRowDeletes();
   const edit = useCallback(
-    (video: VideoList_pojo) => void navigator.push(<NewVideo orgId={orgId} title={video.title ?? ''} url={video.url ?? ''} keys={video.key} status="update" />),
+    (video: VideoList_pojo) =>
+      void navigator.push(
+        <NewVideo orgId={orgId} title={video.title ?? ''} url={video.url ?? ''} keys={video.key} status="update" />,
+      ),
     [navigator, orgId],
   );
   const remove = useCallback(
-    (video: VideoList_pojo) => deleteRow(video.key, { record: () => services.DeleteMessage(dbPath(ROOT.videos, orgId), video.key) }),
+    (video: VideoList_pojo) =>
+      deleteRow(video.key, { record: () => services.DeleteMessage(dbPath(ROOT.videos, orgId), video.key) }),
     [deleteRow, services, orgId],
   );
 
@@ -46,7 +50,9 @@ export function VideoList() {
         <ListRows
           entries={videos}
           estimateHeight={estimatedHeight}
-          renderRow={({ key, record }) => <ListRow record={record} Fields={VideoRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />}
+          renderRow={({ key, record }) => (
+            <ListRow record={record} Fields={VideoRow} onEdit={edit} onDelete={remove} deleting={isDeleting(key)} />
+          )}
         />
       )}
     </ContentListPage>
@@ -56,7 +62,14 @@ export function VideoList() {
 // The still picture and the space around it.
 const estimatedHeight = () => 126;
 
-const clamped = (lines: number) => ({ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
+const clamped = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  }) as const;
 
 function VideoRow({ record: video }: { record: VideoList_pojo }) {
   const videoId = getId(video.url);
@@ -68,7 +81,9 @@ function VideoRow({ record: video }: { record: VideoList_pojo }) {
         </Box>
       )}
       <Box sx={{ flex: 1, minWidth: 0, ml: '5px' }}>
-        <Typography sx={{ color: '#000', fontWeight: 700, textAlign: 'left', ...clamped(10) }}>{video.title}</Typography>
+        <Typography sx={{ color: '#000', fontWeight: 700, textAlign: 'left', ...clamped(10) }}>
+          {video.title}
+        </Typography>
         <Typography sx={{ color: '#000', textAlign: 'justify', ...clamped(10) }}>{video.url}</Typography>
       </Box>
     </Box>

@@ -47,10 +47,13 @@ function openEditor(element: React.ReactElement) {
   const rendered = renderPage(element, { stack: [<div key="below" data-page="Below" />] });
   return {
     ...rendered,
-    type: (hint: string, text: string) => fireEvent.change(screen.getByRole('textbox', { name: hint }), { target: { value: text } }),
+    type: (hint: string, text: string) =>
+      fireEvent.change(screen.getByRole('textbox', { name: hint }), { target: { value: text } }),
     async pickPictures() {
       fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
-      await waitFor(() => expect(visiblePage().querySelectorAll('[data-picture-tile="picked"]')).toHaveLength(picked.length));
+      await waitFor(() =>
+        expect(visiblePage().querySelectorAll('[data-picture-tile="picked"]')).toHaveLength(picked.length),
+      );
     },
     slot: () => within(visiblePage()).getByRole('combobox', { name: 'निदेशक' }),
     async choose(leader: string) {
@@ -58,17 +61,25 @@ function openEditor(element: React.ReactElement) {
       fireEvent.click(await screen.findByRole('option', { name: leader }));
     },
     submit: () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })),
-    closed: () => waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 }),
+    closed: () =>
+      waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 }),
   };
 }
 
 /** The stored profiles by slot, their picture lists as lists (the backend gives integer-keyed maps). */
 const profiles = () =>
   Object.fromEntries(
-    Object.entries((backend().db.get('Director') ?? {}) as Record<string, Record<string, Record<string, unknown>>>).map(([slot, records]) => [
-      slot,
-      Object.fromEntries(Object.entries(records).map(([key, record]) => [key, { ...record, images: Object.values(record.images as object) }])),
-    ]),
+    Object.entries((backend().db.get('Director') ?? {}) as Record<string, Record<string, Record<string, unknown>>>).map(
+      ([slot, records]) => [
+        slot,
+        Object.fromEntries(
+          Object.entries(records).map(([key, record]) => [
+            key,
+            { ...record, images: Object.values(record.images as object) },
+          ]),
+        ),
+      ],
+    ),
   );
 const objectName = (url: string) => decodeURIComponent(url.split('/o/')[1]!.split('?')[0]!);
 
@@ -93,7 +104,13 @@ describe('AddDirector', () => {
     const { S2 } = profiles();
     const [record] = Object.values(S2 ?? {});
     expect(Object.keys(profiles())).toEqual(['S2']);
-    expect(record).toEqual({ d_id: 'S2', name: '  ', about: 'जीवन परिचय', userName: ' Admin Two ', images: [expect.any(String), expect.any(String)] });
+    expect(record).toEqual({
+      d_id: 'S2',
+      name: '  ',
+      about: 'जीवन परिचय',
+      userName: ' Admin Two ',
+      images: [expect.any(String), expect.any(String)],
+    });
     const urls = record!.images as string[];
     expect(new Set(urls.map(objectName)).size).toBe(2);
     for (const [at, url] of urls.entries()) {
@@ -103,7 +120,10 @@ describe('AddDirector', () => {
   });
 
   it('starts an edit on the profile\'s own slot and replaces it there, keeping its "url", with nothing written under S1', async () => {
-    backend().db.set('Director/S3/-Nthree', ownerAboutRecord({ d_id: 'S3', images: [STORED], url: 'https://ashram.test/s3' }));
+    backend().db.set(
+      'Director/S3/-Nthree',
+      ownerAboutRecord({ d_id: 'S3', images: [STORED], url: 'https://ashram.test/s3' }),
+    );
     const record = makeOwnerabout({ d_id: 'S3', images: [STORED], url: 'https://ashram.test/s3' }, '-Nthree');
     const editor = openEditor(<AddDirector owneraboutModle={record} status="update" keys="-Nthree" storedSlot="S3" />);
     expect(editor.slot()).toHaveTextContent('महामंडलेश्वर स्वामी Pravelan जी');
@@ -111,14 +131,25 @@ describe('AddDirector', () => {
     editor.submit();
     await editor.closed();
     expect(profiles()).toEqual({
-      S3: { '-Nthree': { d_id: 'S3', name: 'स्वामी Sovitan जी महाराज', about: 'नया परिचय', userName: ' Admin Two ', images: [STORED], url: 'https://ashram.test/s3' } },
+      S3: {
+        '-Nthree': {
+          d_id: 'S3',
+          name: 'स्वामी Sovitan जी महाराज',
+          about: 'नया परिचय',
+          userName: ' Admin Two ',
+          images: [STORED],
+          url: 'https://ashram.test/s3',
+        },
+      },
     });
   });
 
   it('moves an edited profile to another slot: written there first, removed from its old slot only after that', async () => {
     backend().db.set('Director/S2/-Ntwo', ownerAboutRecord({ d_id: 'S2', images: [STORED] }));
     const record = makeOwnerabout({ d_id: 'S2', images: [STORED] }, '-Ntwo');
-    const remove = vi.spyOn(UserServices.prototype, 'DeleteMessage').mockRejectedValueOnce(new Error('removal refused'));
+    const remove = vi
+      .spyOn(UserServices.prototype, 'DeleteMessage')
+      .mockRejectedValueOnce(new Error('removal refused'));
     onTestFinished(() => void remove.mockRestore());
     const editor = openEditor(<AddDirector owneraboutModle={record} status="update" keys="-Ntwo" storedSlot="S2" />);
     await editor.choose('महामंडलेश्वर स्वामी Pravelan जी');

@@ -41,7 +41,9 @@ type Field = 'name' | 'about';
 export function AddDirector({ owneraboutModle: record, status, keys, storedSlot }: AddDirectorProps) {
   const editing = status === 'update' && record !== undefined;
   const [services] = useState(() => new UserServices());
-  const [slot, setSlot] = useState(() => (editing ? startingSlot(record, storedSlot) : startingSlot(undefined, undefined)));
+  const [slot, setSlot] = useState(() =>
+    editing ? startingSlot(record, storedSlot) : startingSlot(undefined, undefined),
+  );
   const [name, setName] = useState(() => (editing ? (record.name ?? '') : ''));
   const [about, setAbout] = useState(() => (editing ? (record.about ?? '') : ''));
   const [errors, setErrors] = useState<FieldErrors<Field>>(() => noErrors('name', 'about'));
@@ -56,7 +58,10 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
   const places = useRecordPlaces(editing ? (storedSlot ?? record.d_id ?? null) : null);
 
   const validateForm = () => {
-    const found = requiredErrors<Field>({ name: [name, SHARED_TEXTS.nameRequired], about: [about, TEXTS.aboutRequired] });
+    const found = requiredErrors<Field>({
+      name: [name, SHARED_TEXTS.nameRequired],
+      about: [about, TEXTS.aboutRequired],
+    });
     setErrors(found);
     if (hasErrors(found)) return;
     const entries = pictures.entries;
@@ -88,10 +93,29 @@ export function AddDirector({ owneraboutModle: record, status, keys, storedSlot 
   return (
     <EditorPage page="AddDirector" title={TEXTS.title} waitText={TEXTS.pleaseWait} loading={editor.loading}>
       <PickerRow onPick={pictures.pick} />
-      <PictureStrip entries={pictures.entries} height={150} pickedSize="strip-height" onDelete={pictures.remove} frame={10} />
+      <PictureStrip
+        entries={pictures.entries}
+        height={150}
+        pickedSize="strip-height"
+        onDelete={pictures.remove}
+        frame={10}
+      />
       <LeaderSlotSelector slot={slot} onSelect={setSlot} gap={5} />
-      <EditorField value={name} onChange={setName} hint={SHARED_TEXTS.nameHint} maxLength={RECORD_TEXT_LIMITS.profile.name} error={errors.name} />
-      <EditorField value={about} onChange={setAbout} hint={TEXTS.aboutHint} rows={10} maxLength={RECORD_TEXT_LIMITS.profile.about} error={errors.about} />
+      <EditorField
+        value={name}
+        onChange={setName}
+        hint={SHARED_TEXTS.nameHint}
+        maxLength={RECORD_TEXT_LIMITS.profile.name}
+        error={errors.name}
+      />
+      <EditorField
+        value={about}
+        onChange={setAbout}
+        hint={TEXTS.aboutHint}
+        rows={10}
+        maxLength={RECORD_TEXT_LIMITS.profile.about}
+        error={errors.about}
+      />
       <SubmitButton onSubmit={validateForm} />
     </EditorPage>
   );

@@ -11,7 +11,10 @@ describe('AddDonations', () => {
   const backend = useBackendSuite();
   beforeEach(async () => {
     await signInTestAdmin('Admin Two');
-    backend().db.set('organization', { k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k1: organizationRecord({ id: 'A1', org_name: 'पहली' }) });
+    backend().db.set('organization', {
+      k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }),
+      k1: organizationRecord({ id: 'A1', org_name: 'पहली' }),
+    });
     return () => backend().db.set('Donation', null);
   });
 
@@ -43,18 +46,31 @@ describe('AddDonations', () => {
     ['left on its own organisation, replaces the purpose there with its time kept', null, { A2: { d1: 'नया पाठ' } }],
     ['moved to another organisation, writes it there and removes it from its own', 'पहली', { A1: { d1: 'नया पाठ' } }],
   ])('edits a purpose of the second organisation: %s', async (_case, choose, expected) => {
-    backend().db.set('Donation/A2/d1', donationRecord({ donation_text: 'पुराना', time: '1600000000000', userName: 'Admin One' }));
-    const editor = await open(<AddDonations donationText="पुराना" status="update" keys="d1" time="1600000000000" orgId="A2" />, 'दूसरी');
+    backend().db.set(
+      'Donation/A2/d1',
+      donationRecord({ donation_text: 'पुराना', time: '1600000000000', userName: 'Admin One' }),
+    );
+    const editor = await open(
+      <AddDonations donationText="पुराना" status="update" keys="d1" time="1600000000000" orgId="A2" />,
+      'दूसरी',
+    );
     expect(purpose()).toHaveValue('पुराना');
     fireEvent.change(purpose(), { target: { value: 'नया पाठ' } });
     if (choose) chooseOrganisation(choose);
     editor.submit();
     await editor.closed();
     const texts = Object.fromEntries(
-      Object.entries(donations() ?? {}).map(([org, records]) => [org, Object.fromEntries(Object.entries(records).map(([key, r]) => [key, r['donation_text']]))]),
+      Object.entries(donations() ?? {}).map(([org, records]) => [
+        org,
+        Object.fromEntries(Object.entries(records).map(([key, r]) => [key, r['donation_text']])),
+      ]),
     );
     expect(texts).toEqual(expected);
     const [org] = Object.keys(expected);
-    expect(donations()![org!]!['d1']).toEqual({ donation_text: 'नया पाठ', userName: 'Admin Two', time: '1600000000000' });
+    expect(donations()![org!]!['d1']).toEqual({
+      donation_text: 'नया पाठ',
+      userName: 'Admin Two',
+      time: '1600000000000',
+    });
   });
 });

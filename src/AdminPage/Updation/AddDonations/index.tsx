@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import {
+  chosenOrganisationId,
+  useOrganisationChooser,
+} from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { donationRecord, donationTime, purposeError } from '@/AdminPage/Updation/AddDonations/donationRules';
 import { ADD_DONATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddDonations/texts';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
@@ -70,7 +73,12 @@ export function AddDonations({ donationText, status, keys, time: givenTime, orgI
   };
 
   return (
-    <EditorPage page="AddDonations" title={SHARED_TEXTS.donations} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading}>
+    <EditorPage
+      page="AddDonations"
+      title={SHARED_TEXTS.donations}
+      waitText={SHARED_TEXTS.pleaseWait}
+      loading={editor.loading}
+    >
       <OrganisationSelector chooser={chooser} gap={10} whenEmpty="nothing" />
       <EditorField
         value={text}

@@ -24,7 +24,8 @@ describe('AddOrignation', () => {
     type(TEXTS.titleHint, 'नई');
     type(TEXTS.descriptionHint, 'विवरण');
   };
-  const stored = () => Object.entries((backend().db.get('organization') ?? {}) as Record<string, Record<string, unknown>>);
+  const stored = () =>
+    Object.entries((backend().db.get('organization') ?? {}) as Record<string, Record<string, unknown>>);
 
   it('keeps the id editable after a pick, uploads the pictures in strip order and adds the organisation', async () => {
     const device = fakePictureDevice(['blob:http://app/a', 'blob:http://app/b']);
@@ -42,7 +43,13 @@ describe('AddOrignation', () => {
     expect(editor.platform.toast.texts).toEqual([TEXTS.added]);
     expect(device.compressed).toEqual(['blob:http://app/a', 'blob:http://app/b']);
     const [[, record]] = stored() as [[string, Record<string, unknown>]];
-    expect(record).toMatchObject({ id: 'A4', org_name: 'नई संस्था', org_title: 'नई', org_des: 'विवरण', userName: 'Admin Two' });
+    expect(record).toMatchObject({
+      id: 'A4',
+      org_name: 'नई संस्था',
+      org_title: 'नई',
+      org_des: 'विवरण',
+      userName: 'Admin Two',
+    });
     // The database keeps a list as a map keyed "0", "1", ...
     const urls = Object.values(record['images'] as Record<string, string>);
     expect(urls).toHaveLength(2);
@@ -74,7 +81,9 @@ describe('AddOrignation', () => {
     const device = fakePictureDevice();
     const url = 'http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t';
     backend().db.set('organization/k1', organizationRecord({ id: 'a.1', images: [url], userName: 'Admin One' }));
-    const editor = open(<AddOrignation status="update" organizationInfo={makeOrganizationInfo({ id: 'a.1', images: [url] }, 'k1')} />);
+    const editor = open(
+      <AddOrignation status="update" organizationInfo={makeOrganizationInfo({ id: 'a.1', images: [url] }, 'k1')} />,
+    );
     expect(field(TEXTS.idHint)).toHaveValue('a.1');
     expect(field(TEXTS.idHint)).toHaveAttribute('readonly');
     type(TEXTS.nameHint, 'बदला हुआ नाम');
@@ -82,7 +91,12 @@ describe('AddOrignation', () => {
     await editor.closed();
     expect(editor.platform.toast.texts).toEqual([TEXTS.added]);
     expect(device.compressed).toEqual([]);
-    expect(stored()).toEqual([['k1', { ...organizationRecord({ id: 'a.1', images: { 0: url } }), org_name: 'बदला हुआ नाम', userName: 'Admin Two' }]]);
+    expect(stored()).toEqual([
+      [
+        'k1',
+        { ...organizationRecord({ id: 'a.1', images: { 0: url } }), org_name: 'बदला हुआ नाम', userName: 'Admin Two' },
+      ],
+    ]);
   });
 
   it('cuts pasted texts to what the database takes, so an organisation with a long description still saves', async () => {
@@ -98,12 +112,19 @@ describe('AddOrignation', () => {
     await editor.closed();
     expect(editor.platform.toast.texts).toEqual([TEXTS.added]);
     const [[, record]] = stored() as [[string, Record<string, string>]];
-    expect([record['id'], record['org_name'], record['org_title'], record['org_des']].map((text) => text?.length)).toEqual([100, 500, 200, 10000]);
+    expect(
+      [record['id'], record['org_name'], record['org_title'], record['org_des']].map((text) => text?.length),
+    ).toEqual([100, 500, 200, 10000]);
   });
 
   it('keeps the other stored pictures when one is deleted in the strip, also under StrictMode', async () => {
-    const urls = ['http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t', 'http://127.0.0.1/v0/b/x/o/2.jpg?alt=media&token=t'];
-    open(<AddOrignation status="update" organizationInfo={makeOrganizationInfo({ images: urls }, 'k1')} />, { strict: true });
+    const urls = [
+      'http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t',
+      'http://127.0.0.1/v0/b/x/o/2.jpg?alt=media&token=t',
+    ];
+    open(<AddOrignation status="update" organizationInfo={makeOrganizationInfo({ images: urls }, 'k1')} />, {
+      strict: true,
+    });
     await new Promise((resolve) => setTimeout(resolve, 20));
     fireEvent.click(within(visiblePage()).getAllByRole('button', { name: 'delete_forever' })[0]!);
     expect(visiblePage().querySelectorAll('[data-picture-tile="stored"]')).toHaveLength(1);

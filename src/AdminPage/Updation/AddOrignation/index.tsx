@@ -66,7 +66,8 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
   const [errors, setErrors] = useState<OrganisationErrors>(() => noErrors('id', 'name', 'title', 'description'));
   const [checking, setChecking] = useState(false);
   const checkingNow = useRef(false);
-  const set = (field: keyof OrganisationFields) => (value: string) => setFields((current) => ({ ...current, [field]: value }));
+  const set = (field: keyof OrganisationFields) => (value: string) =>
+    setFields((current) => ({ ...current, [field]: value }));
 
   const validateForm = async () => {
     if (checkingNow.current) return;
@@ -101,7 +102,12 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
       removedStored: pictures.removedStored,
       node: ROOT.organization,
       async write(account, urls) {
-        const map = organisationRecord({ ...typed, id: storedId ?? typed.id, displayName: account.displayName, pictures: urls });
+        const map = organisationRecord({
+          ...typed,
+          id: storedId ?? typed.id,
+          displayName: account.displayName,
+          pictures: urls,
+        });
         const { mode, key } = target(ROOT.organization);
         await services.createOgr(map, key, mode);
       },
@@ -110,7 +116,12 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
   };
 
   return (
-    <EditorPage page="AddOrignation" title={TEXTS.title} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading || checking}>
+    <EditorPage
+      page="AddOrignation"
+      title={TEXTS.title}
+      waitText={SHARED_TEXTS.pleaseWait}
+      loading={editor.loading || checking}
+    >
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={130} pickedSize="square" onDelete={pictures.remove} />
       <EditorField
@@ -122,9 +133,30 @@ export function AddOrignation({ organizationInfo, status }: AddOrignationProps) 
         error={errors.id}
         readOnly={!idTyped}
       />
-      <EditorField value={fields.name} onChange={set('name')} hint={TEXTS.nameHint} rows={2} maxLength={LIMITS.name} error={errors.name} />
-      <EditorField value={fields.title} onChange={set('title')} hint={TEXTS.titleHint} rows={2} maxLength={LIMITS.title} error={errors.title} />
-      <EditorField value={fields.description} onChange={set('description')} hint={TEXTS.descriptionHint} rows={12} maxLength={LIMITS.description} error={errors.description} />
+      <EditorField
+        value={fields.name}
+        onChange={set('name')}
+        hint={TEXTS.nameHint}
+        rows={2}
+        maxLength={LIMITS.name}
+        error={errors.name}
+      />
+      <EditorField
+        value={fields.title}
+        onChange={set('title')}
+        hint={TEXTS.titleHint}
+        rows={2}
+        maxLength={LIMITS.title}
+        error={errors.title}
+      />
+      <EditorField
+        value={fields.description}
+        onChange={set('description')}
+        hint={TEXTS.descriptionHint}
+        rows={12}
+        maxLength={LIMITS.description}
+        error={errors.description}
+      />
       <SubmitButton onSubmit={() => void validateForm()} />
     </EditorPage>
   );

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { organisationErrors, organisationIdError, organisationIdTaken, organisationIdText, organisationRecord } from './organisationRules';
+import {
+  organisationErrors,
+  organisationIdError,
+  organisationIdTaken,
+  organisationIdText,
+  organisationRecord,
+} from './organisationRules';
 import { ADD_ORGANISATION_TEXTS as TEXTS } from '@/AdminPage/Updation/AddOrignation/texts';
 import { nodeValue } from '@/testing/nodeValue';
 
@@ -30,7 +36,12 @@ describe('organisation id', () => {
     expect(organisationIdText(typed)).toBe(kept);
   });
 
-  const stored = nodeValue({ k1: { id: 'A1', org_name: 'x' }, k2: { id: 'A10 ' }, bad: { id: 'A7' /* no pictures: unreadable */ }, k3: 'not a record' }).children;
+  const stored = nodeValue({
+    k1: { id: 'A1', org_name: 'x' },
+    k2: { id: 'A10 ' },
+    bad: { id: 'A7' /* no pictures: unreadable */ },
+    k3: 'not a record',
+  }).children;
   it.each([
     ['an id already stored', 'A1', '', true],
     ['the same id with blanks at the ends', ' A10', '', true],
@@ -52,7 +63,12 @@ describe('organisationErrors', () => {
       title: 'संस्था का छोटा नाम अनिवार्य है.',
       description: 'संस्था विवरण अनिवार्य है.',
     });
-    expect(organisationErrors({ ...filled, name: ' ', title: ' ', description: ' ' }, true)).toEqual({ id: null, name: null, title: null, description: null });
+    expect(organisationErrors({ ...filled, name: ' ', title: ' ', description: ' ' }, true)).toEqual({
+      id: null,
+      name: null,
+      title: null,
+      description: null,
+    });
   });
 
   it('leaves a stored id as it stands', () => {
@@ -61,7 +77,14 @@ describe('organisationErrors', () => {
 });
 
 it('builds the record in its stored key order, texts as typed', () => {
-  const record = organisationRecord({ id: ' A1', name: 'पूरा', title: 'छोटा', description: 'विवरण ', displayName: 'Admin One', pictures: ['u1', 'u2'] });
+  const record = organisationRecord({
+    id: ' A1',
+    name: 'पूरा',
+    title: 'छोटा',
+    description: 'विवरण ',
+    displayName: 'Admin One',
+    pictures: ['u1', 'u2'],
+  });
   expect(Object.entries(record)).toEqual([
     ['org_name', 'पूरा'],
     ['org_title', 'छोटा'],

@@ -55,11 +55,19 @@ export function organisationErrors(fields: OrganisationFields, checkId: boolean)
  */
 export function organisationIdTaken(organisations: readonly DbChild[], id: string, ownKey: string): boolean {
   const wanted = id.trim();
-  return organisations.some((child) => child.key !== ownKey && isRecordMap(child.value) && typeof child.value['id'] === 'string' && child.value['id'].trim() === wanted);
+  return organisations.some(
+    (child) =>
+      child.key !== ownKey &&
+      isRecordMap(child.value) &&
+      typeof child.value['id'] === 'string' &&
+      child.value['id'].trim() === wanted,
+  );
 }
 
 /** The record written under `organization`, keys in the stored order. */
-export function organisationRecord(fields: OrganisationFields & { displayName: string; pictures: readonly string[] }): Record<string, unknown> {
+export function organisationRecord(
+  fields: OrganisationFields & { displayName: string; pictures: readonly string[] },
+): Record<string, unknown> {
   return {
     org_name: fields.name,
     org_title: fields.title,

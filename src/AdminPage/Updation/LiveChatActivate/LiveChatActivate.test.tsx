@@ -64,7 +64,9 @@ describe('LiveChatActivate', () => {
       fireEvent.click(onOff());
       expect(onOff()).toBeChecked();
       await waitFor(() => expect(pushes).toHaveLength(1));
-      expect(backend().db.get('Chat_status')).toEqual({ activate: { activate: 'YES', time: expect.stringMatching(/^\d{13}$/) } });
+      expect(backend().db.get('Chat_status')).toEqual({
+        activate: { activate: 'YES', time: expect.stringMatching(/^\d{13}$/) },
+      });
       fireEvent.click(onOff());
       await waitFor(() => expect(pushes).toHaveLength(2));
       expect((backend().db.get('Chat_status/activate') as { activate: string }).activate).toBe('NO');
@@ -148,14 +150,21 @@ describe('LiveChatActivate', () => {
   });
 
   describe('blocked list', () => {
-    const rowNames = () => Array.from(document.querySelectorAll('[data-blocked-row]')).map((row) => row.textContent?.replace(CONTROL_TEXTS.name, '').trim());
+    const rowNames = () =>
+      Array.from(document.querySelectorAll('[data-blocked-row]')).map((row) =>
+        row.textContent?.replace(CONTROL_TEXTS.name, '').trim(),
+      );
     const list = () => document.querySelector<HTMLElement>('[data-blocked-list]')!;
     const blocked = (name: string, id: string) => ({ user_name: name, diviceId: id, Admin_Name: 'Admin Two' });
 
     // Only administrators may read the list of blocks.
     it('lists the blocked by name in code-unit order, in a box 62 high per row, following the node', () =>
       asAdmin(async () => {
-        backend().db.set('blockUser', { d1: blocked('राम', 'd1'), d2: blocked('bina', 'd2'), d3: blocked('Zoya', 'd3') });
+        backend().db.set('blockUser', {
+          d1: blocked('राम', 'd1'),
+          d2: blocked('bina', 'd2'),
+          d3: blocked('Zoya', 'd3'),
+        });
         renderPage(<LiveChatActivate />);
         await waitFor(() => expect(rowNames()).toEqual(['Zoya', 'bina', 'राम']));
         expect(list().style.height || getComputedStyle(list()).height).toBe('186px');

@@ -2,7 +2,10 @@ import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList
 import { OrderedChildren } from '@/DB/orderedChildren';
 import { setDebugSink } from '@/platform/log';
 
-const blocked = (key: string, user_name: unknown) => ({ key, value: { user_name, diviceId: key, Admin_Name: 'Admin' } });
+const blocked = (key: string, user_name: unknown) => ({
+  key,
+  value: { user_name, diviceId: key, Admin_Name: 'Admin' },
+});
 const rowsOf = (children: Array<{ key: string; value: unknown }>) => {
   const list = new OrderedChildren(BLOCKED_ORDER);
   for (const { key, value } of children) list.add(key, value);
@@ -16,12 +19,20 @@ describe('the blocked list', () => {
   });
 
   it('sorts by plain code units: upper-case, lower-case, accented Latin, then Devanagari', () => {
-    const rows = rowsOf([blocked('d1', 'राम'), blocked('d2', 'émile'), blocked('d3', 'bina'), blocked('d4', 'Zoya'), blocked('d5', 'Amit')]);
+    const rows = rowsOf([
+      blocked('d1', 'राम'),
+      blocked('d2', 'émile'),
+      blocked('d3', 'bina'),
+      blocked('d4', 'Zoya'),
+      blocked('d5', 'Amit'),
+    ]);
     expect(rows.map((row) => row.user_name)).toEqual(['Amit', 'Zoya', 'bina', 'émile', 'राम']);
   });
 
   it('keys each row by its child key, whatever the record says its device id is', () => {
-    expect(rowsOf([{ key: 'dev-7', value: { user_name: 'Ravi', diviceId: '' } }])).toEqual([{ key: 'dev-7', user_name: 'Ravi' }]);
+    expect(rowsOf([{ key: 'dev-7', value: { user_name: 'Ravi', diviceId: '' } }])).toEqual([
+      { key: 'dev-7', user_name: 'Ravi' },
+    ]);
   });
 
   it.each([

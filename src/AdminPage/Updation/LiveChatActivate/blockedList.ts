@@ -19,7 +19,9 @@ export const BLOCKED_ORDER: ChildOrder<BlockedRow> = {
     const read = BlockUser.fromJson(value);
     if (!read.ok) return read;
     const { user_name } = read.value;
-    return user_name === undefined ? { ok: false, error: new RecordReadError('BlockUser', 'user_name', 'missing', 'absent') } : { ok: true, value: { user_name } };
+    return user_name === undefined
+      ? { ok: false, error: new RecordReadError('BlockUser', 'user_name', 'missing', 'absent') }
+      : { ok: true, value: { user_name } };
   },
   compare: byText((row) => row.user_name, 'ascending'),
 };

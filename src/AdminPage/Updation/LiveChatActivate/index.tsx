@@ -56,7 +56,10 @@ export function LiveChatActivate() {
         writing.current = false;
         if (outcome.alive()) dispatch({ type: 'written', on });
         // Sent once the members' chat pages can see the switch; also when this page has closed.
-        void Messaging.sendToAll({ title: PUSH_TITLES.liveChat, body: on ? LIVE_CHAT_PUSH_BODIES.on : LIVE_CHAT_PUSH_BODIES.off });
+        void Messaging.sendToAll({
+          title: PUSH_TITLES.liveChat,
+          body: on ? LIVE_CHAT_PUSH_BODIES.on : LIVE_CHAT_PUSH_BODIES.off,
+        });
       },
       (error: unknown) => {
         writing.current = false;
@@ -114,7 +117,9 @@ export function LiveChatActivate() {
         <SwitchRow label={CONTROL_TEXTS.activate} checked={chatSwitch.shown} onChange={flip} />
         <SwitchRow label={CONTROL_TEXTS.clearHistory} checked={clearHistory} onChange={onClearHistory} />
         <Box sx={{ p: '8px' }}>
-          <Typography sx={{ color: THEME_PURPLE, fontWeight: 700, whiteSpace: 'pre' }}>{CONTROL_TEXTS.blockedHeading}</Typography>
+          <Typography sx={{ color: THEME_PURPLE, fontWeight: 700, whiteSpace: 'pre' }}>
+            {CONTROL_TEXTS.blockedHeading}
+          </Typography>
         </Box>
         <BlockedList rows={rows} onUnblock={setUnblockKey} />
       </Box>

@@ -19,7 +19,10 @@ beforeEach(() => {
   pushes = [];
   Messaging.setClientForTests({
     post: async (_url, _headers, body) => {
-      pushes.push({ ...(JSON.parse(body) as Omit<(typeof pushes)[number], 'storedThen'>), storedThen: backend().db.get('LiveVideo') });
+      pushes.push({
+        ...(JSON.parse(body) as Omit<(typeof pushes)[number], 'storedThen'>),
+        storedThen: backend().db.get('LiveVideo'),
+      });
       return new Response('{"message_id":1}', { status: 200 });
     },
   });
@@ -70,7 +73,10 @@ describe('LiveVideoUpload', () => {
     page.submit();
     await page.closed();
     const record = { title: '  सत्संग\nसीधा प्रसारण ', url: 'https://youtu.be/aqz-KE-bpKQ?si=x', userId: ' Admin One ' };
-    expect(backend().db.get('LiveVideo')).toEqual({ ' Admin One ': record, 'Admin Two': { title: 'other', url: 'x', userId: 'Admin Two' } });
+    expect(backend().db.get('LiveVideo')).toEqual({
+      ' Admin One ': record,
+      'Admin Two': { title: 'other', url: 'x', userId: 'Admin Two' },
+    });
     await waitFor(() => expect(pushes).toHaveLength(1));
     expect(pushes[0]).toMatchObject({ notification: { title: 'लाइव कार्यक्रम', body: record.title }, to: '/topics/all' });
     expect((pushes[0]!.storedThen as Record<string, unknown>)[' Admin One ']).toEqual(record);
@@ -89,7 +95,9 @@ describe('LiveVideoUpload', () => {
     await settle();
     expect(writes).toHaveBeenCalledTimes(1);
     expect(pushes).toHaveLength(1);
-    expect(backend().db.get('LiveVideo')).toEqual({ 'Admin One': { title: 'दूसरा', url: 'https://www.youtube.com/live/aqz-KE-bpKQ', userId: 'Admin One' } });
+    expect(backend().db.get('LiveVideo')).toEqual({
+      'Admin One': { title: 'दूसरा', url: 'https://www.youtube.com/live/aqz-KE-bpKQ', userId: 'Admin One' },
+    });
   });
 
   it('takes no more of a typed or pasted title and link than the database stores, and publishes them', async () => {
@@ -100,7 +108,11 @@ describe('LiveVideoUpload', () => {
     expect(screen.getByRole('textbox', { name: UPLOAD_TEXTS.titleHint })).toHaveValue('आ'.repeat(500));
     page.submit();
     await page.closed();
-    expect(backend().db.get('LiveVideo/Admin One')).toEqual({ title: 'आ'.repeat(500), url: link.slice(0, 500), userId: 'Admin One' });
+    expect(backend().db.get('LiveVideo/Admin One')).toEqual({
+      title: 'आ'.repeat(500),
+      url: link.slice(0, 500),
+      userId: 'Admin One',
+    });
     await waitFor(() => expect(pushes).toHaveLength(1));
     expect(page.platform.toast.texts).toEqual([]);
   });

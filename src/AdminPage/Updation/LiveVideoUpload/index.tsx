@@ -65,7 +65,9 @@ export function LiveVideoUpload() {
     const { displayName } = publisher;
     if (outcome.alive()) setSaving(true);
     try {
-      await confirmedWrite('publishing the live video', () => services.LiveVidoe(liveVideoRecord(videoTitle, link, displayName), displayName));
+      await confirmedWrite('publishing the live video', () =>
+        services.LiveVidoe(liveVideoRecord(videoTitle, link, displayName), displayName),
+      );
     } catch (error) {
       debugLog('live video upload: the live video was not stored', error);
       outcome.toast(failureToast(error));

@@ -24,7 +24,11 @@ describe('publisherOf', () => {
     ['a name holding "/"', account('A/B'), { kind: 'unusable-name' }],
     ['a name holding "$"', account('$admin'), { kind: 'unusable-name' }],
     ['a name holding a line break', account('Admin\nOne'), { kind: 'unusable-name' }],
-    ['a name with blanks around it, kept as it is', account(' Admin One '), { kind: 'administrator', displayName: ' Admin One ' }],
+    [
+      'a name with blanks around it, kept as it is',
+      account(' Admin One '),
+      { kind: 'administrator', displayName: ' Admin One ' },
+    ],
     ['a Devanagari name', account('स्वामी जी'), { kind: 'administrator', displayName: 'स्वामी जी' }],
   ])('%s', (_case, signedIn, publisher) => {
     expect(publisherOf(signedIn)).toEqual(publisher);

@@ -14,7 +14,10 @@ describe('NewAddMamber', () => {
   const backend = useBackendSuite();
   beforeEach(async () => {
     await signInTestAdmin('Admin Two');
-    backend().db.set('organization', { k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }), k1: organizationRecord({ id: 'A1', org_name: 'पहली' }) });
+    backend().db.set('organization', {
+      k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }),
+      k1: organizationRecord({ id: 'A1', org_name: 'पहली' }),
+    });
     return () => backend().db.set('members', null);
   });
 
@@ -42,7 +45,12 @@ describe('NewAddMamber', () => {
     await editor.closed();
     expect(editor.platform.toast.texts).toEqual([TEXTS.added]);
     const [[, record]] = Object.entries(members()!['A1']!) as [[string, Record<string, string>]];
-    expect(record).toMatchObject({ org_id: 'A1', member_name: ' Ravi ', member_contact: '9876543210', userName: 'Admin Two' });
+    expect(record).toMatchObject({
+      org_id: 'A1',
+      member_name: ' Ravi ',
+      member_contact: '9876543210',
+      userName: 'Admin Two',
+    });
     expect(record['images']).toMatch(/\/o\/\d+\.jpg\?alt=media&token=/);
   });
 
@@ -53,13 +61,19 @@ describe('NewAddMamber', () => {
     fakePictureDevice();
     const url = 'http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t';
     backend().db.set('members/A2/m1', memberRecord({ org_id: 'A2', images: url }));
-    const editor = await open(<NewAddMamber status="update" membersInfo_pojo={makeMembersInfo({ images: url }, 'm1')} orgId="A2" />, 'दूसरी');
+    const editor = await open(
+      <NewAddMamber status="update" membersInfo_pojo={makeMembersInfo({ images: url }, 'm1')} orgId="A2" />,
+      'दूसरी',
+    );
     type(SHARED_TEXTS.nameHint, 'बदला');
     if (choose) chooseOrganisation(choose);
     editor.submit();
     await editor.closed();
     const names = Object.fromEntries(
-      Object.entries(members() ?? {}).map(([org, records]) => [org, Object.fromEntries(Object.entries(records).map(([key, r]) => [key, r['member_name']]))]),
+      Object.entries(members() ?? {}).map(([org, records]) => [
+        org,
+        Object.fromEntries(Object.entries(records).map(([key, r]) => [key, r['member_name']])),
+      ]),
     );
     expect(names).toEqual(expected);
     const [org] = Object.keys(expected);

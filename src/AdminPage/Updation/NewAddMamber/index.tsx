@@ -1,8 +1,17 @@
 import { useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import {
+  chosenOrganisationId,
+  useOrganisationChooser,
+} from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
-import { MOBILE_DIGITS, memberErrors, memberRecord, mobileDigits, type MemberFields } from '@/AdminPage/Updation/NewAddMamber/memberRules';
+import {
+  MOBILE_DIGITS,
+  memberErrors,
+  memberRecord,
+  mobileDigits,
+  type MemberFields,
+} from '@/AdminPage/Updation/NewAddMamber/memberRules';
 import { NEW_MEMBER_TEXTS as TEXTS } from '@/AdminPage/Updation/NewAddMamber/texts';
 import { entriesFromRecord, hasPicture, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
@@ -47,7 +56,10 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
     emptyWhilePicking: true,
     releaseOnClose: editor,
   });
-  const [fields, setFields] = useState<MemberFields>(() => ({ name: editing ? (record.member_name ?? '') : '', mobile: editing ? (record.member_contact ?? '') : '' }));
+  const [fields, setFields] = useState<MemberFields>(() => ({
+    name: editing ? (record.member_name ?? '') : '',
+    mobile: editing ? (record.member_contact ?? '') : '',
+  }));
   const [errors, setErrors] = useState(() => noErrors<keyof MemberFields>('name', 'mobile'));
 
   // A pick keeps one photo (the picker's call says so when more were chosen).
@@ -74,7 +86,13 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
         await places.write({
           stores: mode === 'update',
           to: place,
-          write: (orgId) => services.AddMember(memberRecord({ ...typed, orgId, displayName: account.displayName, picture }), orgId, mode, recordKey),
+          write: (orgId) =>
+            services.AddMember(
+              memberRecord({ ...typed, orgId, displayName: account.displayName, picture }),
+              orgId,
+              mode,
+              recordKey,
+            ),
           remove: (orgId) => services.DeleteMessage(dbPath(ROOT.members, orgId), recordKey),
           written: () => written(picture),
         });
@@ -86,7 +104,12 @@ export function NewAddMamber({ status, membersInfo_pojo: record, orgId }: NewAdd
   return (
     <EditorPage page="NewAddMamber" title={SHARED_TEXTS.addMember} waitText={TEXTS.waitText} loading={editor.loading}>
       <PickerRow onPick={pictures.pick} />
-      <PictureStrip entries={entries.length === 1 ? entries : []} height={130} pickedSize="square" onDelete={pictures.remove} />
+      <PictureStrip
+        entries={entries.length === 1 ? entries : []}
+        height={130}
+        pickedSize="square"
+        onDelete={pictures.remove}
+      />
       <OrganisationSelector chooser={chooser} gap={5} whenEmpty="no-record" />
       <EditorField
         value={fields.name}

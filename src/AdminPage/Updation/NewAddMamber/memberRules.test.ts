@@ -46,7 +46,11 @@ describe('memberErrors', () => {
 });
 
 it('builds the record in its stored key order, the photo as one URL', () => {
-  expect(Object.entries(memberRecord({ orgId: 'A2', name: ' Ravi', mobile: '9876543210', displayName: 'Admin One', picture: 'u1' }))).toEqual([
+  expect(
+    Object.entries(
+      memberRecord({ orgId: 'A2', name: ' Ravi', mobile: '9876543210', displayName: 'Admin One', picture: 'u1' }),
+    ),
+  ).toEqual([
     ['org_id', 'A2'],
     ['member_name', ' Ravi'],
     ['member_contact', '9876543210'],

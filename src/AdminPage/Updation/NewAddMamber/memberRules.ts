@@ -43,6 +43,14 @@ export function memberErrors({ name, mobile }: MemberFields): FieldErrors<keyof 
 }
 
 /** The record written under `members/<organisation id>`, keys in the stored order. */
-export function memberRecord(fields: MemberFields & { orgId: string; displayName: string; picture: string }): Record<string, string> {
-  return { org_id: fields.orgId, member_name: fields.name, member_contact: fields.mobile, userName: fields.displayName, images: fields.picture };
+export function memberRecord(
+  fields: MemberFields & { orgId: string; displayName: string; picture: string },
+): Record<string, string> {
+  return {
+    org_id: fields.orgId,
+    member_name: fields.name,
+    member_contact: fields.mobile,
+    userName: fields.displayName,
+    images: fields.picture,
+  };
 }

@@ -18,7 +18,10 @@ describe('NewImageUpload', () => {
   const backend = useBackendSuite();
   beforeEach(async () => {
     await signInTestAdmin('Admin Two');
-    backend().db.set('organization', { k1: organizationRecord({ id: 'A10', org_name: 'दसवीं' }), k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }) });
+    backend().db.set('organization', {
+      k1: organizationRecord({ id: 'A10', org_name: 'दसवीं' }),
+      k2: organizationRecord({ id: 'A2', org_name: 'दूसरी' }),
+    });
     return () => backend().db.set('org-images', null);
   });
 
@@ -33,7 +36,9 @@ describe('NewImageUpload', () => {
   }
   /** The album's records in key order (push keys: the order written), each as its URL's object name. */
   const album = (orgId: string) =>
-    Object.entries((backend().db.get(`org-images/${orgId}`) ?? {}) as Record<string, { userName: string; images: string }>)
+    Object.entries(
+      (backend().db.get(`org-images/${orgId}`) ?? {}) as Record<string, { userName: string; images: string }>,
+    )
       .sort(([a], [b]) => (a < b ? -1 : 1))
       .map(([, record]) => record);
   const objectName = (url: string) => /\/o\/(\d+\.jpg)\?/.exec(url)![1]!;
@@ -89,7 +94,9 @@ describe('NewImageUpload', () => {
       ...firebasePictureStore,
       upload: (name, data, signal) => (
         uploads.push(name),
-        uploads.length === 2 ? Promise.reject(new Error('storage/unauthorized')) : firebasePictureStore.upload(name, data, signal)
+        uploads.length === 2
+          ? Promise.reject(new Error('storage/unauthorized'))
+          : firebasePictureStore.upload(name, data, signal)
       ),
     });
     onTestFinished(() => void setPictureStore(previousPictureStore));
@@ -114,34 +121,42 @@ describe('NewImageUpload', () => {
   it.each([
     ['the same organisation', 'दसवीं', { A10: 3 }],
     ['another organisation', 'दूसरी', { A10: 1, A2: 2 }],
-  ])('writes a record that landed although its save counted it failed once only, when the retry goes to %s', async (_case, retryUnder, counts) => {
-    fakePictureDevice(three);
-    const write = UserServices.prototype.AlbumImage;
-    let writes = 0;
-    vi.spyOn(UserServices.prototype, 'AlbumImage').mockImplementation(async function (this: UserServices, ...args) {
-      const key = await write.apply(this, args);
-      if (++writes === 2) throw new Error('write: no answer');
-      return key;
-    });
-    onTestFinished(() => {
-      vi.restoreAllMocks();
-    });
-    const { platform } = await openAndPick();
-    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(platform.toast.texts).toEqual([albumStoppedToast(1, 3)]), { timeout: 10_000 });
-    expect(album('A10')).toHaveLength(2);
-    chooseOrganisation(retryUnder);
-    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
-    const stored = Object.fromEntries(
-      Object.entries((backend().db.get('org-images') ?? {}) as Record<string, object>).map(([org, records]) => [org, Object.keys(records).length]),
-    );
-    expect(stored).toEqual(counts);
-    // Every record names an object of its own that is stored.
-    const names = [...album('A10'), ...album('A2')].map((record) => objectName(record.images));
-    expect(new Set(names).size).toBe(3);
-    expect(await Promise.all(names.map(exists))).toEqual([true, true, true]);
-  });
+  ])(
+    'writes a record that landed although its save counted it failed once only, when the retry goes to %s',
+    async (_case, retryUnder, counts) => {
+      fakePictureDevice(three);
+      const write = UserServices.prototype.AlbumImage;
+      let writes = 0;
+      vi.spyOn(UserServices.prototype, 'AlbumImage').mockImplementation(async function (this: UserServices, ...args) {
+        const key = await write.apply(this, args);
+        if (++writes === 2) throw new Error('write: no answer');
+        return key;
+      });
+      onTestFinished(() => {
+        vi.restoreAllMocks();
+      });
+      const { platform } = await openAndPick();
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(platform.toast.texts).toEqual([albumStoppedToast(1, 3)]), { timeout: 10_000 });
+      expect(album('A10')).toHaveLength(2);
+      chooseOrganisation(retryUnder);
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), {
+        timeout: 10_000,
+      });
+      const stored = Object.fromEntries(
+        Object.entries((backend().db.get('org-images') ?? {}) as Record<string, object>).map(([org, records]) => [
+          org,
+          Object.keys(records).length,
+        ]),
+      );
+      expect(stored).toEqual(counts);
+      // Every record names an object of its own that is stored.
+      const names = [...album('A10'), ...album('A2')].map((record) => objectName(record.images));
+      expect(new Set(names).size).toBe(3);
+      expect(await Promise.all(names.map(exists))).toEqual([true, true, true]);
+    },
+  );
   it('leaves exactly the pictures its records name when a save stops part way while the store cannot be reached, and a retry follows', async () => {
     fakePictureDevice(three);
     const uploaded: string[] = [];
@@ -156,7 +171,10 @@ describe('NewImageUpload', () => {
     const previousPictureDeletes = setPictureDeletes(
       new PictureDeletes({
         ...appPictureDeleteServices,
-        deleteObject: (name) => (reachable ? appPictureDeleteServices.deleteObject(name) : Promise.reject(new Error('storage/retry-limit-exceeded'))),
+        deleteObject: (name) =>
+          reachable
+            ? appPictureDeleteServices.deleteObject(name)
+            : Promise.reject(new Error('storage/retry-limit-exceeded')),
         onConnected: (listener) => (returned.add(listener), () => void returned.delete(listener)),
       }),
     );

@@ -1,6 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import {
+  chosenOrganisationId,
+  useOrganisationChooser,
+} from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { albumStoppedToast, NEW_IMAGE_UPLOAD_TEXTS } from '@/AdminPage/Updation/NewImageUpload/texts';
 import { pickedRefs } from '@/AdminPage/Updation/pictureList';
@@ -28,7 +31,12 @@ export function NewImageUpload() {
   const [services] = useState(() => new UserServices());
   const editor = useEditorSave(services);
   const chooser = useOrganisationChooser();
-  const pictures = usePictureList(() => [], { maxImages: MAX_IMAGES, isSingle: false, emptyWhilePicking: true, releaseOnClose: editor });
+  const pictures = usePictureList(() => [], {
+    maxImages: MAX_IMAGES,
+    isSingle: false,
+    emptyWhilePicking: true,
+    releaseOnClose: editor,
+  });
   // Up to ten pictures: they are compressed from the pick on, while the organisation is chosen.
   const { entries } = pictures;
   const { prepareAhead } = editor;
@@ -71,7 +79,12 @@ export function NewImageUpload() {
   };
 
   return (
-    <EditorPage page="NewImageUpload" title={NEW_IMAGE_UPLOAD_TEXTS.title} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading}>
+    <EditorPage
+      page="NewImageUpload"
+      title={NEW_IMAGE_UPLOAD_TEXTS.title}
+      waitText={SHARED_TEXTS.pleaseWait}
+      loading={editor.loading}
+    >
       <PickerRow onPick={pictures.pick} />
       <OrganisationSelector chooser={chooser} gap={0} whenEmpty="no-record" />
       <PictureStrip entries={pictures.entries} height={200} pickedSize="strip-height" frame={10} />

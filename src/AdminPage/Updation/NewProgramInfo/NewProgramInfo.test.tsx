@@ -28,7 +28,10 @@ beforeEach(() => {
   backend().db.set('program', null);
   pickers = new FakeDateTimePicker();
   const previousPickers = setDateTimePicker(pickers);
-  const previousPicker = setPicturePicker({ invokeMethod: async () => ['blob:http://app/picked-1'], release: () => undefined });
+  const previousPicker = setPicturePicker({
+    invokeMethod: async () => ['blob:http://app/picked-1'],
+    release: () => undefined,
+  });
   const previousCompressor = setPictureCompressor({
     compress: async () => new Blob([JPEG], { type: 'image/jpeg' }),
     read: async () => new Blob([JPEG]),
@@ -53,17 +56,20 @@ function openEditor(element: React.ReactElement) {
       await act(() => Promise.resolve());
     },
     submit: () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })),
-    closed: () => waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 }),
+    closed: () =>
+      waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 }),
   };
 }
 
 /** The stored programmes, their picture lists as lists (the backend gives integer-keyed maps). */
 const programmes = () =>
   Object.fromEntries(
-    Object.entries((backend().db.get('program') ?? {}) as Record<string, Record<string, unknown>>).map(([key, record]) => [
-      key,
-      record.images === undefined ? record : { ...record, images: Object.values(record.images as object) },
-    ]),
+    Object.entries((backend().db.get('program') ?? {}) as Record<string, Record<string, unknown>>).map(
+      ([key, record]) => [
+        key,
+        record.images === undefined ? record : { ...record, images: Object.values(record.images as object) },
+      ],
+    ),
   );
 const only = () => {
   const entries = Object.entries(programmes());
@@ -114,11 +120,19 @@ describe('NewProgramInfo', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     onTestFinished(() => void vi.useRealTimers());
     vi.setSystemTime(new Date(2025, 11, 20, 9, 41));
-    const editor = openEditor(<NewProgramInfo status="update" programInfo_pojo={makeProgramInfo({ program_date: '01-01-2001' })} />);
+    const editor = openEditor(
+      <NewProgramInfo status="update" programInfo_pojo={makeProgramInfo({ program_date: '01-01-2001' })} />,
+    );
     vi.setSystemTime(new Date(2025, 11, 20, 10, 5));
     await editor.pick('date');
     await editor.pick('time');
-    expect(pickers.dateRequests).toEqual([{ initial: { year: 2025, month: 12, day: 20 }, first: { year: 1900, month: 1, day: 1 }, last: { year: 2026, month: 3, day: 20 } }]);
+    expect(pickers.dateRequests).toEqual([
+      {
+        initial: { year: 2025, month: 12, day: 20 },
+        first: { year: 1900, month: 1, day: 1 },
+        last: { year: 2026, month: 3, day: 20 },
+      },
+    ]);
     expect(pickers.timeRequests).toEqual([{ initial: { hour: 9, minute: 41 } }]);
 
     pickers.times.push({ hour: 9, minute: 41 });
@@ -139,26 +153,58 @@ describe('NewProgramInfo', () => {
   });
 
   it.each([
-    ['keeps date, time and key without a new pick', { sortDateTime: '202503211830' }, null, '21-03-2025', '202503211830'],
-    ['replaces only the date part of the key for a new date', { sortDateTime: '202503211830' }, { year: 2025, month: 4, day: 2 }, '02-04-2025', '202504021830'],
-    ['derives the key of a record without one from its date and time', { sortDateTime: undefined }, null, '21-03-2025', '202503211830'],
-  ])("%s, under the record's key with a new id and its stored pictures", async (_case, overrides, newDate, date, key) => {
-    const stored = { ...overrides, program_date: '21-03-2025', program_time: '06:30 PM', images: [STORED, `${STORED}2`], id: 'old-id' };
-    backend().db.set('program/-Nedited', programRecord(stored));
-    const record = makeProgramInfo(stored, '-Nedited');
-    const editor = openEditor(<NewProgramInfo status="update" programInfo_pojo={record} />);
-    if (newDate) {
-      pickers.dates.push(newDate);
-      await editor.pick('date');
-    }
-    editor.submit();
-    await editor.closed();
-    const [savedKey, saved] = only();
-    expect(savedKey).toBe('-Nedited');
-    expect(saved).toMatchObject({ program_date: date, program_time: '06:30 PM', sortDateTime: key, images: [STORED, `${STORED}2`] });
-    expect(saved.id).toMatch(UUID_V1);
-    expect(saved.userId).toBe(admin.uid);
-  });
+    [
+      'keeps date, time and key without a new pick',
+      { sortDateTime: '202503211830' },
+      null,
+      '21-03-2025',
+      '202503211830',
+    ],
+    [
+      'replaces only the date part of the key for a new date',
+      { sortDateTime: '202503211830' },
+      { year: 2025, month: 4, day: 2 },
+      '02-04-2025',
+      '202504021830',
+    ],
+    [
+      'derives the key of a record without one from its date and time',
+      { sortDateTime: undefined },
+      null,
+      '21-03-2025',
+      '202503211830',
+    ],
+  ])(
+    "%s, under the record's key with a new id and its stored pictures",
+    async (_case, overrides, newDate, date, key) => {
+      const stored = {
+        ...overrides,
+        program_date: '21-03-2025',
+        program_time: '06:30 PM',
+        images: [STORED, `${STORED}2`],
+        id: 'old-id',
+      };
+      backend().db.set('program/-Nedited', programRecord(stored));
+      const record = makeProgramInfo(stored, '-Nedited');
+      const editor = openEditor(<NewProgramInfo status="update" programInfo_pojo={record} />);
+      if (newDate) {
+        pickers.dates.push(newDate);
+        await editor.pick('date');
+      }
+      editor.submit();
+      await editor.closed();
+      const [savedKey, saved] = only();
+      expect(savedKey).toBe('-Nedited');
+      expect(saved).toMatchObject({
+        program_date: date,
+        program_time: '06:30 PM',
+        sortDateTime: key,
+        images: [STORED, `${STORED}2`],
+      });
+      expect(saved.id).toMatch(UUID_V1);
+      expect(saved.userId).toBe(admin.uid);
+    },
+  );
 
   it('uploads a picked picture and stores its link; a second save of the edited record gets another id', async () => {
     const editor = openEditor(<NewProgramInfo status="update" programInfo_pojo={makeProgramInfo({}, '-Nagain')} />);
@@ -170,7 +216,12 @@ describe('NewProgramInfo', () => {
     expect(first.images).toEqual([expect.stringMatching(/\/o\/\d+\.jpg\?alt=media&token=/)]);
     editor.unmount();
 
-    const again = openEditor(<NewProgramInfo status="update" programInfo_pojo={makeProgramInfo({ images: first.images, id: first.id }, '-Nagain')} />);
+    const again = openEditor(
+      <NewProgramInfo
+        status="update"
+        programInfo_pojo={makeProgramInfo({ images: first.images, id: first.id }, '-Nagain')}
+      />,
+    );
     again.submit();
     await again.closed();
     const second = only()[1];

@@ -7,7 +7,11 @@ import { v1 as uuidv1 } from 'uuid';
 import { hasErrors, noErrors, requiredErrors, type FieldErrors } from '@/AdminPage/formRules';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
-import { programmeDateRequest, programmeRecord, scheduleRefusal } from '@/AdminPage/Updation/NewProgramInfo/newProgramInfoRules';
+import {
+  programmeDateRequest,
+  programmeRecord,
+  scheduleRefusal,
+} from '@/AdminPage/Updation/NewProgramInfo/newProgramInfoRules';
 import { NEW_PROGRAM_INFO_TEXTS as TEXTS } from '@/AdminPage/Updation/NewProgramInfo/texts';
 import { entriesFromRecord } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
@@ -22,7 +26,15 @@ import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { usePageOutcome } from '@/HelpingClass/usePageOutcome';
 import type { ProgramInfo_pojo } from '@/modle/ProgramInfo_pojo';
 import { dateTimePicker, localTimeOf } from '@/platform/dateTimePicker';
-import { joinSortKey, keyDatePart, keyTimePart, shownDate, shownTime, startingSortParts, type SortKeyParts } from '@/utils/programmeSchedule';
+import {
+  joinSortKey,
+  keyDatePart,
+  keyTimePart,
+  shownDate,
+  shownTime,
+  startingSortParts,
+  type SortKeyParts,
+} from '@/utils/programmeSchedule';
 
 export interface NewProgramInfoProps {
   /** "push" adds a programme, "update" replaces `programInfo_pojo`; any other mode writes nothing. */
@@ -55,13 +67,20 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
   const [schedule, setSchedule] = useState<Schedule>(() =>
     editing
       ? // A record without a date or time (written by hand) shows the prompt: it has none to keep.
-        { dateText: record.program_date || TEXTS.datePrompt, timeText: record.program_time || TEXTS.timePrompt, ...startingSortParts(record) }
+        {
+          dateText: record.program_date || TEXTS.datePrompt,
+          timeText: record.program_time || TEXTS.timePrompt,
+          ...startingSortParts(record),
+        }
       : { dateText: TEXTS.datePrompt, timeText: TEXTS.timePrompt, datePart: '', timePart: '' },
   );
   const [place, setPlace] = useState(() => (editing ? (record.program_place ?? '') : ''));
   const [description, setDescription] = useState(() => (editing ? (record.program_description ?? '') : ''));
   const [errors, setErrors] = useState<FieldErrors<Field>>(() => noErrors('place', 'description'));
-  const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), { maxImages: MAX_IMAGES, isSingle: IS_SINGLE });
+  const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), {
+    maxImages: MAX_IMAGES,
+    isSingle: IS_SINGLE,
+  });
   const editor = useEditorSave(services);
   const target = useWriteTarget(services, status, record?.key ?? '');
 
@@ -69,7 +88,8 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
     void dateTimePicker()
       .pickDate(programmeDateRequest(new Date()))
       .then((day) => {
-        if (day && outcome.alive()) setSchedule((now) => ({ ...now, dateText: shownDate(day), datePart: keyDatePart(day) }));
+        if (day && outcome.alive())
+          setSchedule((now) => ({ ...now, dateText: shownDate(day), datePart: keyDatePart(day) }));
       });
   };
 
@@ -78,12 +98,16 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
       .pickTime({ initial: openingTime })
       .then((time) => {
         // Any confirmed time is taken, the one the picker opened at included.
-        if (time && outcome.alive()) setSchedule((now) => ({ ...now, timeText: shownTime(time), timePart: keyTimePart(time) }));
+        if (time && outcome.alive())
+          setSchedule((now) => ({ ...now, timeText: shownTime(time), timePart: keyTimePart(time) }));
       });
   };
 
   const validateForm = () => {
-    const found = requiredErrors<Field>({ place: [place, TEXTS.placeRequired], description: [description, TEXTS.descriptionRequired] });
+    const found = requiredErrors<Field>({
+      place: [place, TEXTS.placeRequired],
+      description: [description, TEXTS.descriptionRequired],
+    });
     setErrors(found);
     if (hasErrors(found)) return;
     const { dateText, timeText } = schedule;
@@ -97,7 +121,15 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
       removedStored: pictures.removedStored,
       node: ROOT.program,
       async write(account, urls) {
-        const map = programmeRecord({ id: uuidv1(), date: dateText, time: timeText, sortDateTime, userId: account.uid, images: urls, ...texts });
+        const map = programmeRecord({
+          id: uuidv1(),
+          date: dateText,
+          time: timeText,
+          sortDateTime,
+          userId: account.uid,
+          images: urls,
+          ...texts,
+        });
         const { mode, key } = target(ROOT.program);
         await services.AddProgramInfo(map, mode, key);
       },
@@ -106,12 +138,30 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
   };
 
   return (
-    <EditorPage page="NewProgramInfo" title={SHARED_TEXTS.programmes} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading}>
+    <EditorPage
+      page="NewProgramInfo"
+      title={SHARED_TEXTS.programmes}
+      waitText={SHARED_TEXTS.pleaseWait}
+      loading={editor.loading}
+    >
       <PickerRow onPick={pictures.pick} />
-      <PictureStrip entries={pictures.entries} height={150} pickedSize="strip-height" onDelete={pictures.remove} frame={5} />
+      <PictureStrip
+        entries={pictures.entries}
+        height={150}
+        pickedSize="strip-height"
+        onDelete={pictures.remove}
+        frame={5}
+      />
       <ScheduleRow kind="date" text={schedule.dateText} icon={<CalendarTodayIcon />} onTap={_selectDate} />
       <ScheduleRow kind="time" text={schedule.timeText} icon={<WatchLaterIcon />} onTap={_selectTime} />
-      <EditorField value={place} onChange={setPlace} hint={TEXTS.placeHint} rows={5} maxLength={RECORD_TEXT_LIMITS.programme.place} error={errors.place} />
+      <EditorField
+        value={place}
+        onChange={setPlace}
+        hint={TEXTS.placeHint}
+        rows={5}
+        maxLength={RECORD_TEXT_LIMITS.programme.place}
+        error={errors.place}
+      />
       <EditorField
         value={description}
         onChange={setDescription}
@@ -126,13 +176,30 @@ export function NewProgramInfo({ status, programInfo_pojo: record }: NewProgramI
 }
 
 /** A row that opens a picker: its text in light grey and the picker's icon at its end, in the fields' box. */
-function ScheduleRow({ kind, text, icon, onTap }: { kind: 'date' | 'time'; text: string; icon: ReactNode; onTap: () => void }) {
+function ScheduleRow({
+  kind,
+  text,
+  icon,
+  onTap,
+}: {
+  kind: 'date' | 'time';
+  text: string;
+  icon: ReactNode;
+  onTap: () => void;
+}) {
   return (
     <Box sx={{ mx: 1, mt: 1 }}>
       <ButtonBase
         data-schedule-row={kind}
         onClick={onTap}
-        sx={{ width: '100%', justifyContent: 'space-between', bgcolor: alpha(THEME_PURPLE, 0.4), borderRadius: '5px', px: 1, py: 1 }}
+        sx={{
+          width: '100%',
+          justifyContent: 'space-between',
+          bgcolor: alpha(THEME_PURPLE, 0.4),
+          borderRadius: '5px',
+          px: 1,
+          py: 1,
+        }}
       >
         <Typography component="span" sx={{ color: alpha('#000', 0.26) }}>
           {text}

@@ -58,9 +58,11 @@ const objectExists = (url: string) =>
 function openEditor(element: React.ReactElement) {
   const rendered = renderPage(element, { stack: [<div key="below" data-page="Below" />] });
   const page = () => visiblePage();
-  const type = (text: string) => fireEvent.change(screen.getByRole('textbox', { name: 'संदेश दर्ज करें.' }), { target: { value: text } });
+  const type = (text: string) =>
+    fireEvent.change(screen.getByRole('textbox', { name: 'संदेश दर्ज करें.' }), { target: { value: text } });
   const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-  const closed = () => waitFor(() => expect(page().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
+  const closed = () =>
+    waitFor(() => expect(page().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 });
   return { ...rendered, page, type, submit, closed };
 }
 
@@ -107,14 +109,26 @@ describe('NewSandash', () => {
 
   it('keeps key, time and picture on an edit without a new pick, and announces it again', async () => {
     const url = 'http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t';
-    backend.db.set('message/1700000000000', { message: 'old', message_time: '1700000000000', images: url, userId: 'B' });
-    const record = new MessageInfo_pojo({ key: '1700000000000', message: 'old', message_time: '1700000000000', images: url });
+    backend.db.set('message/1700000000000', {
+      message: 'old',
+      message_time: '1700000000000',
+      images: url,
+      userId: 'B',
+    });
+    const record = new MessageInfo_pojo({
+      key: '1700000000000',
+      message: 'old',
+      message_time: '1700000000000',
+      images: url,
+    });
     const editor = openEditor(<NewSandash record={record} status="update" />);
     expect(screen.getByRole('textbox', { name: 'संदेश दर्ज करें.' })).toHaveValue('old');
     editor.type('new');
     editor.submit();
     await editor.closed();
-    expect(thoughts()).toEqual({ '1700000000000': { message: 'new', message_time: '1700000000000', images: url, userId: 'Admin One' } });
+    expect(thoughts()).toEqual({
+      '1700000000000': { message: 'new', message_time: '1700000000000', images: url, userId: 'Admin One' },
+    });
     await waitFor(() => expect(pushes).toHaveLength(1));
     backend.db.set('message', null);
   });
@@ -148,26 +162,48 @@ describe('NewSandash', () => {
     ['a cancelled pick', async () => [], []],
     ['a picked file that is not a picture', async () => ['blob:http://app/notes.txt'], [EDITOR_TEXTS.notAPicture]],
     ['a failing picker', () => Promise.reject(new Error('no access to the photos')), []],
-  ])("leaves an edited thought's picture in place after %s, and saves it again", async (_case, answer: () => Promise<string[]>, toasts) => {
-    const url = 'http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t';
-    backend.db.set('message/1700000000000', { message: 'old', message_time: '1700000000000', images: url, userId: 'B' });
-    onTestFinished(() => backend.db.set('message', null));
-    const previousPicturePicker = setPicturePicker({ invokeMethod: answer, release: () => undefined });
-    onTestFinished(() => void setPicturePicker(previousPicturePicker));
-    const record = new MessageInfo_pojo({ key: '1700000000000', message: 'old', message_time: '1700000000000', images: url });
-    const editor = openEditor(<NewSandash record={record} status="update" />);
-    fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
-    await waitFor(() => expect(editor.platform.toast.texts).toEqual(toasts));
-    // Time for the pick's answer to have been taken.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([...editor.page().querySelectorAll('[data-picture-tile]')].map((tile) => tile.getAttribute('data-picture-tile'))).toEqual(['stored']);
-    editor.submit();
-    await editor.closed();
-    expect(thoughts()['1700000000000']?.images).toBe(url);
-  });
+  ])(
+    "leaves an edited thought's picture in place after %s, and saves it again",
+    async (_case, answer: () => Promise<string[]>, toasts) => {
+      const url = 'http://127.0.0.1/v0/b/x/o/1.jpg?alt=media&token=t';
+      backend.db.set('message/1700000000000', {
+        message: 'old',
+        message_time: '1700000000000',
+        images: url,
+        userId: 'B',
+      });
+      onTestFinished(() => backend.db.set('message', null));
+      const previousPicturePicker = setPicturePicker({ invokeMethod: answer, release: () => undefined });
+      onTestFinished(() => void setPicturePicker(previousPicturePicker));
+      const record = new MessageInfo_pojo({
+        key: '1700000000000',
+        message: 'old',
+        message_time: '1700000000000',
+        images: url,
+      });
+      const editor = openEditor(<NewSandash record={record} status="update" />);
+      fireEvent.click(screen.getByText(EDITOR_TEXTS.choosePictures));
+      await waitFor(() => expect(editor.platform.toast.texts).toEqual(toasts));
+      // Time for the pick's answer to have been taken.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(
+        [...editor.page().querySelectorAll('[data-picture-tile]')].map((tile) =>
+          tile.getAttribute('data-picture-tile'),
+        ),
+      ).toEqual(['stored']);
+      editor.submit();
+      await editor.closed();
+      expect(thoughts()['1700000000000']?.images).toBe(url);
+    },
+  );
 
   it('does not count the empty picture of an edited thought without picture', async () => {
-    const record = new MessageInfo_pojo({ key: '1700000000000', message: '', message_time: '1700000000000', images: '' });
+    const record = new MessageInfo_pojo({
+      key: '1700000000000',
+      message: '',
+      message_time: '1700000000000',
+      images: '',
+    });
     const editor = openEditor(<NewSandash record={record} status="update" />);
     expect(editor.page().querySelector('[data-picture-tile="blank"]')).not.toBeNull();
     editor.submit();
@@ -203,7 +239,10 @@ describe('NewSandash', () => {
   it('writes a retry after a failed save under the same time, so a write that landed late is not stored twice', async () => {
     const write = UserServices.prototype.AddTodayMessage;
     // The first write reaches the database, but only after the editor has counted it as failed.
-    vi.spyOn(UserServices.prototype, 'AddTodayMessage').mockImplementationOnce(async function (this: UserServices, ...args) {
+    vi.spyOn(UserServices.prototype, 'AddTodayMessage').mockImplementationOnce(async function (
+      this: UserServices,
+      ...args
+    ) {
       await write.apply(this, args);
       throw new Error('write: no answer within the time limit');
     });

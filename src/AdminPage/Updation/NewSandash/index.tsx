@@ -1,7 +1,12 @@
 import { useRef, useState } from 'react';
 import { EditorField, EditorPage, PickerRow, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import type { EditorSavePlan } from '@/AdminPage/Updation/editorSave';
-import { freeThoughtTime, thoughtHasContent, thoughtPushBody, thoughtRecord } from '@/AdminPage/Updation/NewSandash/newSandashRules';
+import {
+  freeThoughtTime,
+  thoughtHasContent,
+  thoughtPushBody,
+  thoughtRecord,
+} from '@/AdminPage/Updation/NewSandash/newSandashRules';
 import { NEW_SANDASH_TEXTS } from '@/AdminPage/Updation/NewSandash/texts';
 import { entriesFromRecord, singlePictureValue } from '@/AdminPage/Updation/pictureList';
 import { PictureStrip } from '@/AdminPage/Updation/PictureStrip';
@@ -37,7 +42,10 @@ export function NewSandash({ record, status }: NewSandashProps) {
   // time limit), so a retry writes under the same time again instead of adding a second copy.
   const pushedTime = useRef<string | null>(null);
   const [text, setText] = useState(() => (editing ? (record.message ?? '') : ''));
-  const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), { maxImages: MAX_IMAGES, isSingle: IS_SINGLE });
+  const pictures = usePictureList(() => (editing ? entriesFromRecord(record.images) : []), {
+    maxImages: MAX_IMAGES,
+    isSingle: IS_SINGLE,
+  });
   const editor = useEditorSave(services);
 
   const validateForm = () => {
@@ -58,7 +66,12 @@ export function NewSandash({ record, status }: NewSandashProps) {
           pushedTime.current ??= await freeThoughtTime(messageTime, thoughtTimeTaken);
           time = pushedTime.current;
         }
-        const map = thoughtRecord({ message, messageTime: time, picture: singlePictureValue(urls), displayName: account.displayName });
+        const map = thoughtRecord({
+          message,
+          messageTime: time,
+          picture: singlePictureValue(urls),
+          displayName: account.displayName,
+        });
         await services.AddTodayMessage(map, status, record?.key ?? '', time);
       },
       afterWrite: () => sendNotification(message),
@@ -67,10 +80,21 @@ export function NewSandash({ record, status }: NewSandashProps) {
   };
 
   return (
-    <EditorPage page="NewSandash" title={SHARED_TEXTS.thought} waitText={SHARED_TEXTS.pleaseWait} loading={editor.loading}>
+    <EditorPage
+      page="NewSandash"
+      title={SHARED_TEXTS.thought}
+      waitText={SHARED_TEXTS.pleaseWait}
+      loading={editor.loading}
+    >
       <PickerRow onPick={pictures.pick} />
       <PictureStrip entries={pictures.entries} height={150} pickedSize="square" onDelete={pictures.remove} />
-      <EditorField value={text} onChange={setText} hint={NEW_SANDASH_TEXTS.messageHint} rows={12} sx={{ mx: 1, mt: '15px', mb: 1 }} />
+      <EditorField
+        value={text}
+        onChange={setText}
+        hint={NEW_SANDASH_TEXTS.messageHint}
+        rows={12}
+        sx={{ mx: 1, mt: '15px', mb: 1 }}
+      />
       <SubmitButton onSubmit={validateForm} />
     </EditorPage>
   );

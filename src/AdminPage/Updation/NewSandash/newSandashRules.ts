@@ -20,8 +20,18 @@ export function thoughtHasContent(text: string, pictures: readonly PictureEntry[
 }
 
 /** The record written under `message`, keys in the stored order. */
-export function thoughtRecord(fields: { message: string; messageTime: string; picture: string; displayName: string }): Record<string, string> {
-  return { message: fields.message, message_time: fields.messageTime, images: fields.picture, userId: fields.displayName };
+export function thoughtRecord(fields: {
+  message: string;
+  messageTime: string;
+  picture: string;
+  displayName: string;
+}): Record<string, string> {
+  return {
+    message: fields.message,
+    message_time: fields.messageTime,
+    images: fields.picture,
+    userId: fields.displayName,
+  };
 }
 
 /**

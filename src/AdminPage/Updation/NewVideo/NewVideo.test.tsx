@@ -31,11 +31,16 @@ function openEditor(props: NewVideoProps) {
     chooser,
     chosen: (name: string) => waitFor(() => expect(chooser()).toHaveTextContent(name)),
     fill(title: string, link: string) {
-      fireEvent.change(screen.getByRole('textbox', { name: NEW_VIDEO_TEXTS.titleHint.trim() }), { target: { value: title } });
-      fireEvent.change(screen.getByRole('textbox', { name: NEW_VIDEO_TEXTS.linkHint.trim() }), { target: { value: link } });
+      fireEvent.change(screen.getByRole('textbox', { name: NEW_VIDEO_TEXTS.titleHint.trim() }), {
+        target: { value: title },
+      });
+      fireEvent.change(screen.getByRole('textbox', { name: NEW_VIDEO_TEXTS.linkHint.trim() }), {
+        target: { value: link },
+      });
     },
     submit: () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })),
-    closed: () => waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 }),
+    closed: () =>
+      waitFor(() => expect(visiblePage().querySelector('[data-page="Below"]')).not.toBeNull(), { timeout: 10_000 }),
   };
 }
 
@@ -46,7 +51,9 @@ describe('NewVideo', () => {
     editor.fill(' संध्या आरती ', ` https://youtu.be/${ID} `);
     editor.submit();
     await editor.closed();
-    expect(Object.values(backend().db.get('videos/A1') as object)).toEqual([{ title: ' संध्या आरती ', url: ` https://youtu.be/${ID} `, userId: 'Admin One' }]);
+    expect(Object.values(backend().db.get('videos/A1') as object)).toEqual([
+      { title: ' संध्या आरती ', url: ` https://youtu.be/${ID} `, userId: 'Admin One' },
+    ]);
   });
 
   it.each([
@@ -73,7 +80,10 @@ describe('NewVideo', () => {
   });
 
   it('moves an edit to the organisation chosen instead: written there first, then removed from its old one', async () => {
-    backend().db.set('videos/A3', { k1: { title: 'ध्यान', url: ID, userId: 'Admin One' }, k2: { title: 'रहेगा', url: ID, userId: 'Admin One' } });
+    backend().db.set('videos/A3', {
+      k1: { title: 'ध्यान', url: ID, userId: 'Admin One' },
+      k2: { title: 'रहेगा', url: ID, userId: 'Admin One' },
+    });
     const editor = openEditor(EDIT);
     await editor.chosen('तीसरी संस्था');
     fireEvent.mouseDown(editor.chooser());

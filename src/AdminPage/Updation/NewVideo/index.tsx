@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { OrganisationSelector } from '@/AdminPage/Admin/OrganisationChooser/OrganisationSelector';
-import { chosenOrganisationId, useOrganisationChooser } from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
+import {
+  chosenOrganisationId,
+  useOrganisationChooser,
+} from '@/AdminPage/Admin/OrganisationChooser/useOrganisationChooser';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { NEW_VIDEO_TEXTS as TEXTS } from '@/AdminPage/Updation/NewVideo/texts';
 import { MAX_VIDEO_TEXT_LENGTH, videoLinkErrors, videoLinkRecord } from '@/AdminPage/Updation/NewVideo/videoLinkRules';
@@ -78,7 +81,14 @@ export function NewVideo({ orgId, title, url, keys, status }: NewVideoProps) {
         error={errors.title}
         sx={FIELD_SX}
       />
-      <EditorField value={link} onChange={(text) => setLink(limitText(text, MAX_VIDEO_TEXT_LENGTH))} hint={TEXTS.linkHint} rows={3} error={errors.link} sx={FIELD_SX} />
+      <EditorField
+        value={link}
+        onChange={(text) => setLink(limitText(text, MAX_VIDEO_TEXT_LENGTH))}
+        hint={TEXTS.linkHint}
+        rows={3}
+        error={errors.link}
+        sx={FIELD_SX}
+      />
       <SubmitButton onSubmit={validateForm} />
     </EditorPage>
   );

@@ -25,7 +25,12 @@ export function DashboardAppBar({ liveCount, onAbout, onTitleTap, onLive }: Dash
           <InfoOutlinedIcon />
         </IconButton>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-          <Typography component="h1" noWrap onClick={onTitleTap} sx={{ color: '#fff', fontWeight: 700, fontSize: 20, cursor: 'default' }}>
+          <Typography
+            component="h1"
+            noWrap
+            onClick={onTitleTap}
+            sx={{ color: '#fff', fontWeight: 700, fontSize: 20, cursor: 'default' }}
+          >
             {TITLE}
           </Typography>
         </Box>

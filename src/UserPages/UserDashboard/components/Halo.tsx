@@ -8,7 +8,9 @@ import { assetUrl } from '@/images';
 export const HALO_CYCLE_S = 60;
 
 // Each layer turns by v × k × π over a cycle (v from 0 to 1), then jumps back to its start.
-const LAYER_TURNS = [5.5, 4.5, 3.5].map((k) => keyframes({ from: { transform: 'rotate(0deg)' }, to: { transform: `rotate(${k * 180}deg)` } }));
+const LAYER_TURNS = [5.5, 4.5, 3.5].map((k) =>
+  keyframes({ from: { transform: 'rotate(0deg)' }, to: { transform: `rotate(${k * 180}deg)` } }),
+);
 const HALO_PICTURE = assetUrl('images/star_back.png');
 
 export interface HaloProps {
@@ -43,7 +45,18 @@ export function Halo({ side, children }: HaloProps) {
           }}
         />
       ))}
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>{children}</Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }
@@ -77,7 +90,12 @@ export function CirclePicture({ src, diameter, alt, onClick }: CirclePictureProp
         cursor: onClick ? 'pointer' : 'default',
       }}
     >
-      <Box component="img" src={src} alt={onClick ? '' : alt} sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }} />
+      <Box
+        component="img"
+        src={src}
+        alt={onClick ? '' : alt}
+        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+      />
     </Box>
   );
 }

@@ -27,7 +27,12 @@ export function Leaders({ screenWidth: s, onOpen }: LeadersProps) {
         {leaders.map((leader) => (
           <Box key={leader.D_id} sx={{ m: '2px' }}>
             <Halo side={s / 3 - 10}>
-              <CirclePicture src={assetUrl(PORTRAITS[leader.D_id] ?? '')} diameter={s / 3 - 35} alt={leader.name} onClick={() => onOpen(leader.D_id, leader.name)} />
+              <CirclePicture
+                src={assetUrl(PORTRAITS[leader.D_id] ?? '')}
+                diameter={s / 3 - 35}
+                alt={leader.name}
+                onClick={() => onOpen(leader.D_id, leader.name)}
+              />
             </Halo>
           </Box>
         ))}
@@ -52,7 +57,11 @@ export function Leaders({ screenWidth: s, onOpen }: LeadersProps) {
             }}
           >
             {/* A button does not reliably end its own text with an ellipsis; a block inside it does. */}
-            <Box data-leader-name="" component="span" sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Box
+              data-leader-name=""
+              component="span"
+              sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               {leader.name}
             </Box>
           </ButtonBase>

@@ -45,13 +45,31 @@ export interface OrganisationStripProps {
  */
 export function OrganisationStrip({ organisations: { content }, onOpen }: OrganisationStripProps) {
   if (content.kind === 'waiting') {
-    return <Box sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: THEME_PURPLE }}>{SHARED_TEXTS.pleaseWait}</Box>;
+    return (
+      <Box
+        sx={{
+          height: STRIP_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: THEME_PURPLE,
+        }}
+      >
+        {SHARED_TEXTS.pleaseWait}
+      </Box>
+    );
   }
   return <CardList organisations={content.organisations} onOpen={onOpen} />;
 }
 
 /** Builds only the cards in view (and a few beside them), as the member scrolls. */
-function CardList({ organisations, onOpen }: { organisations: readonly Keyed<OrganizationInfo_pojo>[]; onOpen(o: OrganizationInfo_pojo): void }) {
+function CardList({
+  organisations,
+  onOpen,
+}: {
+  organisations: readonly Keyed<OrganizationInfo_pojo>[];
+  onOpen(o: OrganizationInfo_pojo): void;
+}) {
   return (
     <WindowedStrip
       items={organisations}
@@ -63,10 +81,19 @@ function CardList({ organisations, onOpen }: { organisations: readonly Keyed<Org
         <PictureTile
           label={organisation.org_name}
           onClick={() => onOpen(organisation)}
-          sx={{ position: 'absolute', left: CARD_SPACE, top: CARD_SPACE, width: TILE_WIDTH, height: STRIP_HEIGHT - 2 * CARD_SPACE }}
+          sx={{
+            position: 'absolute',
+            left: CARD_SPACE,
+            top: CARD_SPACE,
+            width: TILE_WIDTH,
+            height: STRIP_HEIGHT - 2 * CARD_SPACE,
+          }}
         >
           <NetworkImage url={organisation.images?.[0]} fit="fill" />
-          <TileCaption height={CAPTION_BAND_HEIGHT} sx={{ px: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TileCaption
+            height={CAPTION_BAND_HEIGHT}
+            sx={{ px: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <Box data-caption="" sx={captionSx}>
               {organisation.org_name}
             </Box>

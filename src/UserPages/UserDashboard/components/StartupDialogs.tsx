@@ -14,7 +14,17 @@ export interface NoticeDialogProps {
  */
 function NoticeDialog({ open, title, onClose, onOk, name }: NoticeDialogProps & { title: string; name: string }) {
   return (
-    <ConfirmDialog open={open} scope="app" name={name} title={title} cancel={SHARED_TEXTS.close} ok={SHARED_TEXTS.ok} onCancel={onClose} onOk={onOk} onDismiss={onClose} />
+    <ConfirmDialog
+      open={open}
+      scope="app"
+      name={name}
+      title={title}
+      cancel={SHARED_TEXTS.close}
+      ok={SHARED_TEXTS.ok}
+      onCancel={onClose}
+      onOk={onOk}
+      onDismiss={onClose}
+    />
   );
 }
 

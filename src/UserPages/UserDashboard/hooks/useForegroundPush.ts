@@ -19,7 +19,9 @@ export function useForegroundPush(store: BadgeStore): void {
     const pref = new Pref();
     const push = platform.push;
     const offMessage = push.onMessage((message) => {
-      showNotification(message, store, pref).catch((error: unknown) => debugLog('push: the notification was not shown', error));
+      showNotification(message, store, pref).catch((error: unknown) =>
+        debugLog('push: the notification was not shown', error),
+      );
     });
     const offLaunch = push.onLaunch(() => undefined);
     const offResume = push.onResume((message) => debugLog(`onResume: ${JSON.stringify(message)}`));
@@ -32,7 +34,11 @@ export function useForegroundPush(store: BadgeStore): void {
 }
 
 /** Counts a foreground push by its kind, then hands it to the notification system. */
-export async function showNotification(message: PushMessage, store: BadgeStore, pref: Pick<Pref, 'saveToPrefsInt'>): Promise<void> {
+export async function showNotification(
+  message: PushMessage,
+  store: BadgeStore,
+  pref: Pick<Pref, 'saveToPrefsInt'>,
+): Promise<void> {
   const notification = message.notification;
   if (!notification) {
     debugLog('push: a message without a notification part was not counted or shown', message.data);

@@ -36,7 +36,10 @@ export function MembersStrip({ orgId }: { orgId: string }) {
             {/* No control: a tap only shows the ripple, and the card reads as what it shows. */}
             <PictureTile ripple sx={{ width: CARD_WIDTH, height: '100%' }}>
               <NetworkImage url={member.images} fit="fill" />
-              <TileCaption height={BAND_HEIGHT} sx={{ color: '#fff', fontSize: 10, lineHeight: `${BAND_HEIGHT / 2}px`, textAlign: 'center' }}>
+              <TileCaption
+                height={BAND_HEIGHT}
+                sx={{ color: '#fff', fontSize: 10, lineHeight: `${BAND_HEIGHT / 2}px`, textAlign: 'center' }}
+              >
                 <Box>{member.member_name ?? ''}</Box>
                 <Box>{member.member_contact ?? ''}</Box>
               </TileCaption>

@@ -42,7 +42,10 @@ export function NameDialog({ open, onName, onSubmit, onDismiss, error }: NameDia
           }}
           error={error !== null}
           helperText={error ?? undefined}
-          slotProps={{ inputLabel: { shrink: true, lang: 'en' }, htmlInput: { enterKeyHint: 'done', maxLength: MAX_CHAT_NAME_LENGTH } }}
+          slotProps={{
+            inputLabel: { shrink: true, lang: 'en' },
+            htmlInput: { enterKeyHint: 'done', maxLength: MAX_CHAT_NAME_LENGTH },
+          }}
         />
       </DialogContent>
       <DialogActions>

@@ -22,14 +22,30 @@ export interface CommentBoxProps {
 export function CommentBox({ sending, onSend }: CommentBoxProps) {
   const { send, fieldProps } = useSendField(onSend, { leaveWhenSent: true });
   return (
-    <Box sx={{ m: '5px', border: `0.8px solid ${BADGE_RED}`, borderRadius: '10px', display: 'flex', alignItems: 'center', pl: '8px', flexShrink: 0 }}>
+    <Box
+      sx={{
+        m: '5px',
+        border: `0.8px solid ${BADGE_RED}`,
+        borderRadius: '10px',
+        display: 'flex',
+        alignItems: 'center',
+        pl: '8px',
+        flexShrink: 0,
+      }}
+    >
       <InputBase
         {...fieldProps}
         placeholder={VIDEO_PAGE_TEXTS.hint}
         inputProps={{ 'aria-label': VIDEO_PAGE_TEXTS.hint, enterKeyHint: 'send', maxLength: MAX_MESSAGE_LENGTH }}
         sx={{ flex: 1 }}
       />
-      <IconButton aria-label={SHARED_TEXTS.send} lang="en" onClick={send} disabled={sending} sx={{ color: THEME_PURPLE }}>
+      <IconButton
+        aria-label={SHARED_TEXTS.send}
+        lang="en"
+        onClick={send}
+        disabled={sending}
+        sx={{ color: THEME_PURPLE }}
+      >
         <SendIcon />
       </IconButton>
     </Box>

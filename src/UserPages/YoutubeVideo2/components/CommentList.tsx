@@ -57,7 +57,13 @@ interface CommentBlockProps {
 const CommentBlock = memo(
   function CommentBlock({ entries, deviceId, pendingKey, onLongPress }: CommentBlockProps) {
     return entries.map(({ key, record }) => (
-      <CommentItem key={key} comment={record} own={isOwnMessage(record.diviceId, deviceId)} pending={key === pendingKey} onLongPress={onLongPress} />
+      <CommentItem
+        key={key}
+        comment={record}
+        own={isOwnMessage(record.diviceId, deviceId)}
+        pending={key === pendingKey}
+        onLongPress={onLongPress}
+      />
     ));
   },
   (before, after) =>
@@ -84,7 +90,15 @@ const CommentItem = memo(function CommentItem({ comment, own, pending, onLongPre
       data-comment={comment.key}
       data-own={own ? 'true' : 'false'}
       data-pending={pending ? 'true' : undefined}
-      sx={{ m: '1px', p: '8px', borderRadius: '5px', bgcolor: PANEL, userSelect: 'none', WebkitTouchCallout: 'none', opacity: pending ? 0.6 : 1 }}
+      sx={{
+        m: '1px',
+        p: '8px',
+        borderRadius: '5px',
+        bgcolor: PANEL,
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        opacity: pending ? 0.6 : 1,
+      }}
     >
       <Typography
         sx={{
@@ -102,7 +116,9 @@ const CommentItem = memo(function CommentItem({ comment, own, pending, onLongPre
         {comment.message}
       </Typography>
       <Typography sx={{ fontSize: 8, textAlign: 'right' }}>{commentTime(comment.time)}</Typography>
-      {pending && <AccessTimeIcon aria-hidden sx={{ display: 'block', ml: 'auto', fontSize: 12, color: 'text.secondary' }} />}
+      {pending && (
+        <AccessTimeIcon aria-hidden sx={{ display: 'block', ml: 'auto', fontSize: 12, color: 'text.secondary' }} />
+      )}
     </Box>
   );
 });

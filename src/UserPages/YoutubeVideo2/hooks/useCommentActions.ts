@@ -61,7 +61,12 @@ export function useCommentActions(videoId: VideoId | null, deviceId: string): Co
       const key = videoComments.newKey(videoId);
       setPendingKey(key);
       try {
-        return await sendConfirmed('writing a comment', () => videoComments.add(videoId, check.record, key), outcome.toast, { started });
+        return await sendConfirmed(
+          'writing a comment',
+          () => videoComments.add(videoId, check.record, key),
+          outcome.toast,
+          { started },
+        );
       } finally {
         sendingNow.current = false;
         if (outcome.alive()) setPendingKey(null);

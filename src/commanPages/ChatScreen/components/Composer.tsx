@@ -39,12 +39,20 @@ export function Composer({ mode, sending, onSend }: ComposerProps) {
             inputProps={{ 'aria-label': CHAT_TEXTS.hint, enterKeyHint: 'send', maxLength: MAX_MESSAGE_LENGTH }}
             sx={{ flex: 1, p: 0 }}
           />
-          <IconButton aria-label={SHARED_TEXTS.send} lang="en" onClick={send} disabled={sending} sx={{ mx: '4px', color: SEND_BLUE }}>
+          <IconButton
+            aria-label={SHARED_TEXTS.send}
+            lang="en"
+            onClick={send}
+            disabled={sending}
+            sx={{ mx: '4px', color: SEND_BLUE }}
+          >
             <SendIcon />
           </IconButton>
         </Box>
       ) : (
-        <Typography sx={{ p: '8px', color: THEME_PURPLE, textAlign: 'center' }}>{mode === 'blocked' ? CHAT_TEXTS.blockedComposer : CHAT_TEXTS.inactive}</Typography>
+        <Typography sx={{ p: '8px', color: THEME_PURPLE, textAlign: 'center' }}>
+          {mode === 'blocked' ? CHAT_TEXTS.blockedComposer : CHAT_TEXTS.inactive}
+        </Typography>
       )}
     </Box>
   );

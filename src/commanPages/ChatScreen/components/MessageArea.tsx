@@ -31,7 +31,9 @@ export function MessageArea({ mode, messages, deviceId, pendingKey, onLongPress 
   if (mode === 'blocked') {
     return (
       <Box sx={{ bgcolor: '#fff', height: 550, p: '8px' }}>
-        <Typography sx={{ color: THEME_PURPLE, fontSize: 35, textAlign: 'justify' }}>{CHAT_TEXTS.blockedArea}</Typography>
+        <Typography sx={{ color: THEME_PURPLE, fontSize: 35, textAlign: 'justify' }}>
+          {CHAT_TEXTS.blockedArea}
+        </Typography>
       </Box>
     );
   }

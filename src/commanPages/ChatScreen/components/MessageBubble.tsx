@@ -26,7 +26,14 @@ export interface MessageBubbleProps {
  * blue, each with an avatar of the sender's first letter and a tail at the bubble's lower corner
  * on the avatar's side.
  */
-export const MessageBubble = memo(function MessageBubble({ name, senderId, text, own, pending, onLongPress }: MessageBubbleProps) {
+export const MessageBubble = memo(function MessageBubble({
+  name,
+  senderId,
+  text,
+  own,
+  pending,
+  onLongPress,
+}: MessageBubbleProps) {
   const press = useLongPress(own ? undefined : () => onLongPress(name, senderId));
   const colour = own ? OWN_COLOUR : OTHER_COLOUR;
   const avatar = <Avatar sx={own ? { ml: '3px', mt: '5px' } : { mt: '5px', mr: '3px' }}>{avatarLetter(name)}</Avatar>;
@@ -35,10 +42,26 @@ export const MessageBubble = memo(function MessageBubble({ name, senderId, text,
       data-message=""
       data-own={own ? 'true' : 'false'}
       data-pending={pending ? 'true' : undefined}
-      sx={{ display: 'flex', my: '10px', justifyContent: own ? 'flex-end' : 'flex-start', alignItems: own ? 'flex-end' : 'flex-start' }}
+      sx={{
+        display: 'flex',
+        my: '10px',
+        justifyContent: own ? 'flex-end' : 'flex-start',
+        alignItems: own ? 'flex-end' : 'flex-start',
+      }}
     >
       {own ? <Box sx={{ flex: 2 }} /> : <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{avatar}</Box>}
-      <Box {...press} data-bubble="" sx={{ flex: 5, minWidth: 0, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none', opacity: pending ? 0.6 : 1 }}>
+      <Box
+        {...press}
+        data-bubble=""
+        sx={{
+          flex: 5,
+          minWidth: 0,
+          position: 'relative',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+          opacity: pending ? 0.6 : 1,
+        }}
+      >
         <Box
           aria-hidden
           sx={{
@@ -52,9 +75,15 @@ export const MessageBubble = memo(function MessageBubble({ name, senderId, text,
           }}
         />
         <Box sx={{ position: 'relative', bgcolor: colour, borderRadius: '8px', p: '5px', textAlign: 'left' }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, textTransform: 'none', overflowWrap: 'anywhere' }}>{(name ?? '').toUpperCase()}</Typography>
-          <Typography sx={{ mt: '5px', fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text ?? ''}</Typography>
-          {pending && <AccessTimeIcon aria-hidden sx={{ display: 'block', ml: 'auto', fontSize: 12, color: 'text.secondary' }} />}
+          <Typography sx={{ fontWeight: 700, fontSize: 14, textTransform: 'none', overflowWrap: 'anywhere' }}>
+            {(name ?? '').toUpperCase()}
+          </Typography>
+          <Typography sx={{ mt: '5px', fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {text ?? ''}
+          </Typography>
+          {pending && (
+            <AccessTimeIcon aria-hidden sx={{ display: 'block', ml: 'auto', fontSize: 12, color: 'text.secondary' }} />
+          )}
         </Box>
       </Box>
       {own ? avatar : <Box sx={{ flex: 2 }} />}

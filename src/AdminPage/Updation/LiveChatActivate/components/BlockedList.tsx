@@ -26,7 +26,13 @@ export interface BlockedListProps {
 export function BlockedList({ rows, onUnblock }: BlockedListProps) {
   return (
     <Box data-blocked-list="" sx={{ height: rows.length * BLOCKED_ROW_HEIGHT, width: '100%', overflow: 'hidden' }}>
-      <WindowedList items={rows} itemKey={rowKey} estimateHeight={rowHeight} renderItem={(row) => <Blocked row={row} onUnblock={onUnblock} />} scrolls="page" />
+      <WindowedList
+        items={rows}
+        itemKey={rowKey}
+        estimateHeight={rowHeight}
+        renderItem={(row) => <Blocked row={row} onUnblock={onUnblock} />}
+        scrolls="page"
+      />
     </Box>
   );
 }
@@ -34,7 +40,13 @@ export function BlockedList({ rows, onUnblock }: BlockedListProps) {
 const rowKey = (row: ChildEntry<BlockedRow>) => row.key;
 const rowHeight = () => BLOCKED_ROW_HEIGHT;
 
-const Blocked = memo(function Blocked({ row, onUnblock }: { row: ChildEntry<BlockedRow>; onUnblock: (key: string) => void }) {
+const Blocked = memo(function Blocked({
+  row,
+  onUnblock,
+}: {
+  row: ChildEntry<BlockedRow>;
+  onUnblock: (key: string) => void;
+}) {
   const name = row.record.user_name;
   return (
     <Box data-blocked-row={row.key} sx={{ height: BLOCKED_ROW_HEIGHT, boxSizing: 'border-box', p: '4px' }}>
@@ -42,7 +54,11 @@ const Blocked = memo(function Blocked({ row, onUnblock }: { row: ChildEntry<Bloc
         <Box sx={{ mt: '5px' }}>
           <LabelledText label={CONTROL_TEXTS.name} value={name} />
         </Box>
-        <IconButton aria-label={unblockName(name)} onClick={() => onUnblock(row.key)} sx={{ m: '3px 3px 0 3px', color: THEME_PURPLE }}>
+        <IconButton
+          aria-label={unblockName(name)}
+          onClick={() => onUnblock(row.key)}
+          sx={{ m: '3px 3px 0 3px', color: THEME_PURPLE }}
+        >
           <BlockIcon />
         </IconButton>
       </Card>
