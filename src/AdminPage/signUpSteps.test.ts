@@ -83,14 +83,21 @@ describe('signUpAdministrator', () => {
       return () => vi.useRealTimers();
     });
 
-    it('removes the account, and the record too once it lands after all', async () => {
+    it.each([
+      ['the account is removed', [], expect.stringContaining(T.adminNotCreated)],
+      [
+        'the account cannot be removed',
+        ['remove'],
+        accountLeftOver('meera@velmor.test', 'IdentityNoAnswerError: accounts:delete: no answer within 30000 ms'),
+      ],
+    ] as const)('takes the record out again once it lands after all, when %s', async (_case, failing, toast) => {
       let land!: () => void;
-      const { steps, services } = setup([], {
+      const { steps, services } = setup([...failing], {
         recordAdministrator: () => new Promise((resolve) => (land = () => resolve('users-key'))),
       });
       const outcome = signUpAdministrator(fields, services);
       await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS);
-      expect(await outcome).toEqual({ kind: 'failed', toast: expect.stringContaining(T.adminNotCreated) });
+      expect(await outcome).toEqual({ kind: 'failed', toast });
       expect(steps.slice(-2)).toEqual(['profile Meera Devi ""', 'remove']);
 
       land();

@@ -32,7 +32,8 @@ export type SignUpOutcome = { kind: 'created' } | { kind: 'not-allowed' } | { ki
  * The account exists once the service has answered the sign-up. From then on a step that fails,
  * or whose outcome is unknown, leaves no half-made administrator behind: the account is deleted
  * again, or, when even that fails, named in the outcome with the service's text. A record that
- * lands after its account was deleted is removed again.
+ * lands after the sign-up has ended is removed again, whether its account was deleted or is left
+ * over.
  */
 export async function signUpAdministrator(
   { name, email, password }: SignUpFields,
@@ -67,17 +68,22 @@ export async function signUpAdministrator(
     return { kind: 'created' };
   } catch (error) {
     debugLog(`sign-up: ${email} was created but not made an administrator; removing it`, error);
+    // Whether or not the account goes, a record landing late must not make it an administrator
+    // after all (nor stay behind for an account deleted meanwhile): the outcome says it is none.
+    if (error instanceof TimeLimitError && record !== undefined) undoWhenLanded(record, created.uid, services);
     try {
       await created.remove();
     } catch (removal) {
       return { kind: 'failed', toast: accountLeftOver(email, reasonOf(removal)) };
     }
-    if (error instanceof TimeLimitError && record !== undefined) undoWhenLanded(record, created.uid, services);
     return notCreated(error);
   }
 }
 
-/** A record write past its time limit may still land: for an account deleted meanwhile it is removed again. */
+/**
+ * A record write past its time limit may still land: it is removed again, for an account deleted
+ * meanwhile and for one left over that the outcome names as no administrator.
+ */
 function undoWhenLanded(record: Promise<string | null>, uid: string, services: SignUpServices): void {
   record.then(
     (key) => {
