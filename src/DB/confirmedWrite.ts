@@ -24,10 +24,24 @@ export const EDITOR_WRITE_CHECKS: WriteChecks = {
 };
 
 /**
+ * A confirmed write that has not finished within its time limit: its outcome is not known, and
+ * `write`, the write itself, settles with it once the database has decided (it may still land).
+ */
+export class UnknownOutcomeError extends TimeLimitError {
+  constructor(
+    what: string,
+    ms: number,
+    readonly write: Promise<unknown>,
+  ) {
+    super(what, ms);
+  }
+}
+
+/**
  * Runs a write with the editors' checks: refused at once without a database connection (offline,
  * a write would wait without end, and the database client keeps it only in memory, so closing the
- * app would lose it), and counted as failed with a `TimeLimitError` when it has not finished within
- * the time limit. Resolves only once the database has acknowledged it.
+ * app would lose it), and counted as failed with an `UnknownOutcomeError` (a `TimeLimitError`)
+ * when it has not finished within the time limit. Resolves only once the database has acknowledged it.
  */
 export async function confirmedWrite(
   what: string,
@@ -36,7 +50,13 @@ export async function confirmedWrite(
 ): Promise<void> {
   const connected = await checks.isConnected().catch(() => false);
   if (!connected) throw new OfflineError(what);
-  await withTimeLimit(start(), checks.timeLimitMs, what);
+  const write = start();
+  try {
+    await withTimeLimit(write, checks.timeLimitMs, what);
+  } catch (error) {
+    if (error instanceof TimeLimitError) throw new UnknownOutcomeError(what, checks.timeLimitMs, write);
+    throw error;
+  }
 }
 
 /**

@@ -32,6 +32,14 @@ describe('a confirmed switch', () => {
     expect(state).toMatchObject({ shown: true, pending: true });
   });
 
+  it('shows what a write that counted as failed stored once it lands, unless a flip is under way', () => {
+    const refused = [{ type: 'read', on: true }, { type: 'flip', on: false }, { type: 'failed' }] as const;
+    expect(run(...refused, { type: 'landed', on: false })).toMatchObject({ shown: false, confirmed: false });
+    expect(run(...refused, { type: 'landed', on: false }, { type: 'read', on: true }).shown).toBe(false);
+    const flipping = run(...refused, { type: 'flip', on: false }, { type: 'landed', on: false }, { type: 'failed' });
+    expect(flipping).toMatchObject({ shown: false, pending: false });
+  });
+
   it('ignores a start-up read that arrives after a successful write', () => {
     const state = run({ type: 'flip', on: true }, { type: 'written', on: true }, { type: 'read', on: false });
     expect(state).toMatchObject({ shown: true, confirmed: true, pending: false });

@@ -17,8 +17,16 @@ export interface SwitchState {
   written: boolean;
 }
 
+/**
+ * `landed`: a flip's write that counted as failed (past its time limit, its outcome unknown) was
+ * applied after all, so `on` is stored now.
+ */
 export type SwitchEvent =
-  { type: 'read'; on: boolean } | { type: 'flip'; on: boolean } | { type: 'written'; on: boolean } | { type: 'failed' };
+  | { type: 'read'; on: boolean }
+  | { type: 'flip'; on: boolean }
+  | { type: 'written'; on: boolean }
+  | { type: 'failed' }
+  | { type: 'landed'; on: boolean };
 
 export const initialSwitch: SwitchState = { shown: false, confirmed: false, pending: false, written: false };
 
@@ -34,6 +42,11 @@ export function switchReducer(state: SwitchState, event: SwitchEvent): SwitchSta
       return { ...state, confirmed: event.on, pending: false, written: true };
     case 'failed':
       return { ...state, shown: state.confirmed, pending: false };
+    case 'landed':
+      // A flip under way meanwhile keeps showing; it falls back to what is stored now.
+      return state.pending
+        ? { ...state, confirmed: event.on, written: true }
+        : { ...state, shown: event.on, confirmed: event.on, written: true };
   }
 }
 

@@ -1,12 +1,14 @@
 import Divider from '@mui/material/Divider';
 import { useRef, useState } from 'react';
 import { hasErrors, noErrors } from '@/AdminPage/formRules';
+import { Announcement } from '@/AdminPage/Updation/editorSave';
 import { EditorField, EditorPage, SubmitButton } from '@/AdminPage/Updation/EditorFrame';
 import { currentPublisher, useStopSwitch } from '@/AdminPage/Updation/LiveVideoUpload/hooks/useStopSwitch';
 import { liveVideoErrors, MAX_LIVE_VIDEO_TEXT_LENGTH } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
 import { UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
-import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { confirmedWrite, failureToast, UnknownOutcomeError } from '@/DB/confirmedWrite';
 import { liveVideoRecord } from '@/DB/liveVideo';
 import { UserServices } from '@/DB/UserServices';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
@@ -21,12 +23,15 @@ import { limitText } from '@/utils/textLength';
 /**
  * The administrators' page for publishing their own live video: a title and a YouTube link (or a
  * bare video id) stored as `LiveVideo/<display name>` and announced by push once the database has
- * it; the stop switch removes it again.
+ * it; the stop switch removes it again. A write past its time limit says that its outcome is not
+ * known; should it land later, the video is announced then (no toast, the page stays). The page
+ * announces its video once, however many of its writes store it.
  */
 export function LiveVideoUpload() {
   const navigator = useNavigator();
   const outcome = usePageOutcome();
   const [services] = useState(() => new UserServices());
+  const [announcement] = useState(() => new Announcement());
   const [title, setTitle] = useState('');
   const [url, setUrl] = useState('');
   const [errors, setErrors] = useState(() => noErrors('title', 'url'));
@@ -70,11 +75,20 @@ export function LiveVideoUpload() {
       );
     } catch (error) {
       debugLog('live video upload: the live video was not stored', error);
-      outcome.toast(failureToast(error));
+      outcome.toast(failureToast(error, SHARED_TEXTS.saveFailed, EDITOR_TEXTS.saveUnknown));
+      if (error instanceof UnknownOutcomeError) {
+        error.write.then(
+          () => {
+            debugLog('live video upload: a write that ran out of time landed later');
+            announcement.make(() => sendNotification(videoTitle));
+          },
+          (late: unknown) => debugLog('live video upload: a write that ran out of time failed later', late),
+        );
+      }
       return;
     }
     // Sent once members' lists can show the video; also when this page has closed meanwhile.
-    sendNotification(videoTitle);
+    announcement.make(() => sendNotification(videoTitle));
     close();
   };
 

@@ -2,7 +2,8 @@ import { useEffect, useReducer, useRef } from 'react';
 import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/confirmedSwitch';
 import { publisherOf, type Publisher } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
-import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
+import { confirmedWrite, failureToast, UnknownOutcomeError } from '@/DB/confirmedWrite';
 import { liveVideos } from '@/DB/liveVideo';
 import type { PageOutcome } from '@/HelpingClass/usePageOutcome';
 import { currentAccount } from '@/platform/auth';
@@ -28,7 +29,9 @@ export interface StopSwitch {
  * The stop switch of the administrator's own live video. It shows off until the start-up read finds
  * the record (a read that arrives after a flip changes nothing). Switching it on stores nothing;
  * switching it off removes the record with the editors' connection check and time limit, and turns
- * the switch back on with a toast when the removal fails. One removal at a time.
+ * the switch back on with a toast when the removal fails. A removal past its time limit says that
+ * its outcome is not known and turns the switch back on as well; should it land later, the switch
+ * goes off then. One removal at a time.
  */
 export function useStopSwitch(outcome: PageOutcome): StopSwitch {
   const [state, dispatch] = useReducer(switchReducer, initialSwitch);
@@ -70,7 +73,15 @@ export function useStopSwitch(outcome: PageOutcome): StopSwitch {
         (error: unknown) => {
           debugLog('live video upload: the live video was not removed', error);
           if (outcome.alive()) dispatch({ type: 'failed' });
-          outcome.toast(failureToast(error, LIST_TEXTS.deleteFailed));
+          outcome.toast(failureToast(error, LIST_TEXTS.deleteFailed, EDITOR_TEXTS.deleteUnknown));
+          if (!(error instanceof UnknownOutcomeError)) return;
+          error.write.then(
+            () => {
+              debugLog('live video upload: a removal that ran out of time landed later');
+              if (outcome.alive()) dispatch({ type: 'landed', on: false });
+            },
+            (late: unknown) => debugLog('live video upload: a removal that ran out of time failed later', late),
+          );
         },
       )
       .finally(() => {
