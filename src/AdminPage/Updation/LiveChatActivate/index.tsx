@@ -5,9 +5,10 @@ import { BLOCKED_ORDER } from '@/AdminPage/Updation/LiveChatActivate/blockedList
 import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/confirmedSwitch';
 import { BlockedList } from '@/AdminPage/Updation/LiveChatActivate/components/BlockedList';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
+import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
 import { administratorWrite } from '@/DB/administrator';
-import { confirmedWrite, failureToast } from '@/DB/confirmedWrite';
+import { confirmedWrite, failureToast, UnknownOutcomeError } from '@/DB/confirmedWrite';
 import { liveChat } from '@/DB/liveChat';
 import { ROOT } from '@/DB/paths';
 import { useLiveChildren } from '@/DB/useLiveChildren';
@@ -22,13 +23,17 @@ import { LIVE_CHAT_PUSH_BODIES, PUSH_TITLES } from '@/utils/pushTitles';
 
 /**
  * The administrators' live-chat control: switch the chat on and off (announced by push once the
- * database has taken the switch), delete the chat history, and unblock blocked participants.
+ * database has taken the switch), delete the chat history, and unblock blocked participants. A flip
+ * past its time limit says that its outcome is not known; should it land later, the switch shows it
+ * and it is announced then.
  */
 export function LiveChatActivate() {
   const outcome = usePageOutcome();
   const [chatSwitch, dispatch] = useReducer(switchReducer, initialSwitch);
   // Set at the flip itself, so a second flip before the next render is refused too.
   const writing = useRef(false);
+  // The switch members were last told of; null until one is announced.
+  const announced = useRef<boolean | null>(null);
   const [clearHistory, setClearHistory] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
   const [unblockKey, setUnblockKey] = useState<string | null>(null);
@@ -55,19 +60,35 @@ export function LiveChatActivate() {
       () => {
         writing.current = false;
         if (outcome.alive()) dispatch({ type: 'written', on });
-        // Sent once the members' chat pages can see the switch; also when this page has closed.
-        void Messaging.sendToAll({
-          title: PUSH_TITLES.liveChat,
-          body: on ? LIVE_CHAT_PUSH_BODIES.on : LIVE_CHAT_PUSH_BODIES.off,
-        });
+        announce(on);
       },
       (error: unknown) => {
         writing.current = false;
         debugLog('live-chat control: the switch was not written', error);
         if (outcome.alive()) dispatch({ type: 'failed' });
-        outcome.toast(failureToast(error));
+        outcome.toast(failureToast(error, SHARED_TEXTS.saveFailed, EDITOR_TEXTS.saveUnknown));
+        if (!(error instanceof UnknownOutcomeError)) return;
+        error.write.then(
+          () => {
+            debugLog('live-chat control: a switch that ran out of time landed later');
+            if (outcome.alive()) dispatch({ type: 'landed', on });
+            announce(on);
+          },
+          (late: unknown) => debugLog('live-chat control: a switch that ran out of time failed later', late),
+        );
       },
     );
+  };
+
+  // Sent once the members' chat pages can see the switch, also when this page has closed; a switch
+  // stored twice (a late write and its retry) is announced once.
+  const announce = (on: boolean) => {
+    if (announced.current === on) return;
+    announced.current = on;
+    void Messaging.sendToAll({
+      title: PUSH_TITLES.liveChat,
+      body: on ? LIVE_CHAT_PUSH_BODIES.on : LIVE_CHAT_PUSH_BODIES.off,
+    });
   };
 
   const onClearHistory = (on: boolean) => {

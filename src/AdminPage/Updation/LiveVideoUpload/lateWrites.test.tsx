@@ -7,6 +7,7 @@ import { UserServices } from '@/DB/UserServices';
 import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
+import { heldOnce } from '@/testing/heldOnce';
 import { renderPage, visiblePage } from '@/testing/renderPage';
 import { Messaging } from '@/utils/Messaging';
 
@@ -37,16 +38,6 @@ beforeEach(async () => {
     await signOutTestAdmin();
   };
 });
-
-/** Makes the next call of `method` wait for `land()` before it goes on as it would have. */
-function heldOnce<T extends object, K extends keyof T>(target: T, method: K): { land(): void } {
-  const original = target[method] as (...args: unknown[]) => Promise<unknown>;
-  let land!: () => void;
-  vi.spyOn(target, method as never).mockImplementationOnce(function (this: unknown, ...args: unknown[]) {
-    return new Promise((resolve, reject) => (land = () => void original.apply(this, args).then(resolve, reject)));
-  } as never);
-  return { land: () => land() };
-}
 
 function openPage() {
   const rendered = renderPage(<LiveVideoUpload />, { stack: [<div key="below" data-page="Below" />] });
