@@ -80,6 +80,7 @@ export function LiveVideoUpload() {
         error.write.then(
           () => {
             debugLog('live video upload: a write that ran out of time landed later');
+            if (outcome.alive()) stopSwitch.published();
             announcement.make(() => sendNotification(videoTitle));
           },
           (late: unknown) => debugLog('live video upload: a write that ran out of time failed later', late),

@@ -71,6 +71,7 @@ describe('LiveVideoUpload with a write past its time limit', () => {
     await waitFor(() => expect(backend().db.get('LiveVideo/Admin One')).toMatchObject({ title: 'सत्संग' }));
     await waitFor(() => expect(pushes).toEqual(['सत्संग']));
     expect(page.isOpen()).toBe(true);
+    expect(page.stopSwitch()).toBeChecked();
 
     page.submit();
     await page.closed();

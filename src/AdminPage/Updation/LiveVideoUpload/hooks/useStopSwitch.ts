@@ -23,6 +23,8 @@ export interface StopSwitch {
   /** What the switch shows: the administrator's live video is published. */
   on: boolean;
   flip(on: boolean): void;
+  /** The page's own publish has been stored (one that ran out of time landed later): the switch shows it. */
+  published(): void;
 }
 
 /**
@@ -89,7 +91,9 @@ export function useStopSwitch(outcome: PageOutcome): StopSwitch {
       });
   };
 
-  return { on: state.shown, flip };
+  const published = () => dispatch({ type: 'landed', on: true });
+
+  return { on: state.shown, flip, published };
 }
 
 /** Removes the signed-in administrator's live video; without a usable administrator there is nothing to remove. */
