@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { drawnRanges } from '@/HelpingClass/drawnRanges';
+import { useHeldItems } from '@/HelpingClass/useHeldItems';
 import { useVisiblePart } from '@/HelpingClass/useVisiblePart';
 
 export interface WindowedListProps<T> {
@@ -24,7 +26,8 @@ export const UNMEASURED_VIEWPORT = 1000;
 
 /**
  * A vertical list that draws only the items in and near the visible part of what scrolls, so that
- * its cost follows what is on screen, not how long the list is. The items not drawn stand as space
+ * its cost follows what is on screen, not how long the list is (and the items `useHeldItems` keeps:
+ * the focused one, and those on screen while the items change). The items not drawn stand as space
  * of their measured (or estimated) height; the browser's scroll anchoring keeps the view still
  * when a height above it changes.
  */
@@ -67,7 +70,9 @@ export function WindowedList<T>({
     [observer],
   );
 
-  const shown = useVisiblePart(root, scrolls === 'page' ? 'page' : 'own');
+  const scroller = scrolls === 'page' ? 'page' : 'own';
+  const shown = useVisiblePart(root, scroller);
+  const held = useHeldItems(root, scroller, items, itemKey);
 
   // The top of every item and the end of the last: one pass over the list, no drawing.
   const tops = useMemo(() => {
@@ -84,22 +89,33 @@ export function WindowedList<T>({
   const end = Math.max(start, firstIndexBelow(tops, shown.start + visible + overscan, true));
   const total = tops[items.length]!;
 
+  // One flat row of children, so that an item keeps its element (and its focus) as it passes from
+  // a held place into the window; a space of the right height stands before each run of items (its
+  // key holds a "#", which no database key does).
+  const drawn: ReactNode[] = [];
+  let drawnTo = 0;
+  drawnRanges(start, end, held).forEach(([from, to], run) => {
+    drawn.push(<div key={`#space-${run}`} style={{ height: tops[from]! - tops[drawnTo]!, overflowAnchor: 'none' }} />);
+    for (const item of items.slice(from, to)) {
+      const key = itemKey(item);
+      drawn.push(
+        <div key={key} data-window-key={key} ref={measure}>
+          {renderItem(item)}
+        </div>,
+      );
+    }
+    drawnTo = to;
+  });
+
   return (
     <Box
       ref={root}
       data-list=""
+      data-window=""
       sx={scrolls === 'list' ? { height: '100%', overflowY: 'auto', overflowAnchor: 'auto' } : {}}
     >
-      <div style={{ height: tops[start], overflowAnchor: 'none' }} />
-      {items.slice(start, end).map((item) => {
-        const key = itemKey(item);
-        return (
-          <div key={key} data-window-key={key} ref={measure}>
-            {renderItem(item)}
-          </div>
-        );
-      })}
-      <div style={{ height: total - tops[end]!, overflowAnchor: 'none' }} />
+      {drawn}
+      <div style={{ height: total - tops[drawnTo]!, overflowAnchor: 'none' }} />
     </Box>
   );
 }

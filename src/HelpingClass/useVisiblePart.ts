@@ -23,7 +23,7 @@ export function useVisiblePart(ref: RefObject<HTMLElement | null>, scroller: Scr
   useLayoutEffect(() => {
     const list = ref.current;
     if (!list) return;
-    const scrolled = (scroller === 'page' ? list.closest<HTMLElement>('[data-page-body]') : null) ?? list;
+    const scrolled = scrollerOf(list, scroller);
     let frame: number | null = null;
     const read = () => {
       frame = null;
@@ -58,4 +58,9 @@ export function useVisiblePart(ref: RefObject<HTMLElement | null>, scroller: Scr
   }, [ref, scroller]);
 
   return part;
+}
+
+/** What scrolls `list`: the page body it stands in for "page" (itself where it stands in none), else itself. */
+export function scrollerOf(list: HTMLElement, scroller: Scroller): HTMLElement {
+  return (scroller === 'page' ? list.closest<HTMLElement>('[data-page-body]') : null) ?? list;
 }
