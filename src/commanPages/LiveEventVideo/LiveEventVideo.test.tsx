@@ -76,8 +76,10 @@ async function openReady(url = ID) {
 }
 
 describe('LiveEventVideo', () => {
-  it.each(VIDEO_LINKS)('%s: %j plays %j', (_case, url, id) => {
+  it.each(VIDEO_LINKS)('%s: %j plays %j', async (_case, url, id) => {
     openPlayer(url);
+    // The focus lands on the close control, whose ripple mounts a moment later: inside act.
+    await wait(0);
     if (id === null) {
       expect(screen.getByText(/सेवा उपलब्ध नहीं है/).textContent).toBe(SHARED_TEXTS.serviceUnavailable);
       expect(players.created).toEqual([]);
@@ -160,6 +162,7 @@ describe('LiveEventVideo', () => {
     // Played again to a new end: the thank-you again.
     act(() => player.report('playing'));
     act(() => player.report('ended'));
+    await wait(0);
     expect(endDialog()).not.toBeNull();
   });
 

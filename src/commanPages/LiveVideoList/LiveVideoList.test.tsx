@@ -20,11 +20,13 @@ const live = (userId: string, title: string, url = ID) => ({ title, url, userId 
 const tiles = () => [...document.querySelectorAll('[data-live-tile]')];
 const tileTitles = () => tiles().map((tile) => tile.textContent);
 const noRecord = () => screen.queryByText(SHARED_TEXTS.noRecord);
+// The backend's answers arrive while the test waits: they render inside act.
+const pause = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
 
 describe('LiveVideoList', () => {
   it('follows the node: the no-record text, one tile, the tiles by name, and the text again once emptied', async () => {
     renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
-    await new Promise((done) => setTimeout(done, 200));
+    await pause(200);
     expect(noRecord()).toBeVisible();
 
     act(() => backend().db.set('LiveVideo/swami', live('swami', 'संध्या आरती')));
@@ -50,7 +52,7 @@ describe('LiveVideoList', () => {
     backend().db.set('LiveVideo/Admin One', live('Admin One', 'आरती', 'https://www.youtube.com/@kolvestra/'));
     renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
     await waitFor(() => expect(tiles()).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 100));
+    await pause(100);
     expect([...tiles()[0]!.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
       expect.stringContaining('ic_launcher'),
     ]);
@@ -66,7 +68,7 @@ describe('LiveVideoList', () => {
       backend().db.set('LiveVideo/Admin One', live('Admin One', 'सीधा', url));
       renderPage(<LiveVideoList />, { stack: [<div key="below" />] });
       await waitFor(() => expect(tiles()).toHaveLength(1));
-      await new Promise((done) => setTimeout(done, 100));
+      await pause(100);
       const still = () => tiles()[0]!.querySelector('img:not([src*="ic_launcher"])')?.getAttribute('src') ?? null;
       await waitFor(() => expect(still()).toBe(id === null ? null : `https://img.youtube.com/vi/${id}/0.jpg`));
 
