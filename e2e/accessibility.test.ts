@@ -61,6 +61,16 @@ interface Finding {
  */
 async function audit(page: Page, what: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // A dialog fades in: its colours are measured once drawn whole, not half-way through (endless
+  // animations such as a focus ripple's are no transitions and are not waited for).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const findings = await page.evaluate(
     async ({ tags, dictated }) => {
       const { axe } = window as unknown as { axe: typeof import('axe-core') };
