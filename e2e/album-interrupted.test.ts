@@ -85,15 +85,18 @@ test('an album save cut part way by a backend that went away, retried once it is
     'the ten pictures in the strip',
   );
 
-  // The backend is gone from the fourth upload on: the save stops, and the deletes of what it
-  // uploaded fail too, so the phone keeps them to be made later.
+  // The backend goes away once it has stored the fourth upload, before the phone hears of it: that
+  // object has no record, however far the records of the first three have come; the save stops, and
+  // the deletes of what it uploaded fail too, so the phone keeps them to be made later.
   let uploads = 0;
   await admin.route(
     (url) => url.pathname.endsWith('/o') && url.searchParams.has('name'),
     async (route) => {
       uploads += 1;
-      if (uploads === 4) await harness.backendProcess.kill();
-      await route.continue();
+      if (uploads !== 4) return route.continue();
+      const response = await route.fetch();
+      await harness.backendProcess.kill();
+      await route.fulfill({ response });
     },
   );
   await uploader.getByRole('button', { name: 'Submit' }).click();
