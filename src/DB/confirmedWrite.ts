@@ -1,6 +1,7 @@
 import { CONNECTION_GRACE_MS, SAVE_TIME_LIMIT_MS, TimeLimitError, withTimeLimit } from '@/DB/timeLimit';
 import { SHARED_TEXTS } from '@/HelpingClass/texts';
 import { waitForConnection } from '@/platform/firebase';
+import { debugLog } from '@/platform/log';
 
 /** The database client has no connection, so a write would neither complete nor fail. */
 export class OfflineError extends Error {
@@ -57,6 +58,22 @@ export async function confirmedWrite(
     if (error instanceof TimeLimitError) throw new UnknownOutcomeError(what, checks.timeLimitMs, write);
     throw error;
   }
+}
+
+/**
+ * Follows a confirmed write whose outcome `error` says is not known: `landed` runs should it land
+ * after all. Either way its late outcome goes to the debug log, under `page`. Any other error has no
+ * late outcome, and nothing is done.
+ */
+export function whenLateWriteLands(error: unknown, page: string, landed: () => void): void {
+  if (!(error instanceof UnknownOutcomeError)) return;
+  error.write.then(
+    () => {
+      debugLog(`${page}: ${error.what}, past its time limit, landed later`);
+      landed();
+    },
+    (late: unknown) => debugLog(`${page}: ${error.what}, past its time limit, failed later`, late),
+  );
 }
 
 /**

@@ -8,7 +8,7 @@ import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
 import { CONTROL_TEXTS } from '@/AdminPage/Updation/LiveChatActivate/texts';
 import { administratorWrite } from '@/DB/administrator';
-import { confirmedWrite, failureToast, UnknownOutcomeError } from '@/DB/confirmedWrite';
+import { confirmedWrite, failureToast, whenLateWriteLands } from '@/DB/confirmedWrite';
 import { liveChat } from '@/DB/liveChat';
 import { ROOT } from '@/DB/paths';
 import { useLiveChildren } from '@/DB/useLiveChildren';
@@ -67,15 +67,10 @@ export function LiveChatActivate() {
         debugLog('live-chat control: the switch was not written', error);
         if (outcome.alive()) dispatch({ type: 'failed' });
         outcome.toast(failureToast(error, SHARED_TEXTS.saveFailed, EDITOR_TEXTS.saveUnknown));
-        if (!(error instanceof UnknownOutcomeError)) return;
-        error.write.then(
-          () => {
-            debugLog('live-chat control: a switch that ran out of time landed later');
-            if (outcome.alive()) dispatch({ type: 'landed', on });
-            announce(on);
-          },
-          (late: unknown) => debugLog('live-chat control: a switch that ran out of time failed later', late),
-        );
+        whenLateWriteLands(error, 'live-chat control', () => {
+          if (outcome.alive()) dispatch({ type: 'landed', on });
+          announce(on);
+        });
       },
     );
   };

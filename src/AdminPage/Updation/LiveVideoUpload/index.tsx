@@ -8,7 +8,7 @@ import { liveVideoErrors, MAX_LIVE_VIDEO_TEXT_LENGTH } from '@/AdminPage/Updatio
 import { UPLOAD_TEXTS } from '@/AdminPage/Updation/LiveVideoUpload/texts';
 import { SwitchRow } from '@/AdminPage/Updation/SwitchRow';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { confirmedWrite, failureToast, UnknownOutcomeError } from '@/DB/confirmedWrite';
+import { confirmedWrite, failureToast, whenLateWriteLands } from '@/DB/confirmedWrite';
 import { liveVideoRecord } from '@/DB/liveVideo';
 import { UserServices } from '@/DB/UserServices';
 import { THEME_PURPLE } from '@/HelpingClass/colors';
@@ -76,16 +76,10 @@ export function LiveVideoUpload() {
     } catch (error) {
       debugLog('live video upload: the live video was not stored', error);
       outcome.toast(failureToast(error, SHARED_TEXTS.saveFailed, EDITOR_TEXTS.saveUnknown));
-      if (error instanceof UnknownOutcomeError) {
-        error.write.then(
-          () => {
-            debugLog('live video upload: a write that ran out of time landed later');
-            if (outcome.alive()) stopSwitch.published();
-            announcement.make(() => sendNotification(videoTitle));
-          },
-          (late: unknown) => debugLog('live video upload: a write that ran out of time failed later', late),
-        );
-      }
+      whenLateWriteLands(error, 'live video upload', () => {
+        if (outcome.alive()) stopSwitch.published();
+        announcement.make(() => sendNotification(videoTitle));
+      });
       return;
     }
     // Sent once members' lists can show the video; also when this page has closed meanwhile.

@@ -3,7 +3,7 @@ import { LIST_TEXTS } from '@/AdminPage/Admin/ContentList/texts';
 import { acceptsFlip, initialSwitch, switchReducer } from '@/AdminPage/Updation/confirmedSwitch';
 import { publisherOf, type Publisher } from '@/AdminPage/Updation/LiveVideoUpload/liveVideoUploadRules';
 import { EDITOR_TEXTS } from '@/AdminPage/Updation/texts';
-import { confirmedWrite, failureToast, UnknownOutcomeError } from '@/DB/confirmedWrite';
+import { confirmedWrite, failureToast, whenLateWriteLands } from '@/DB/confirmedWrite';
 import { liveVideos } from '@/DB/liveVideo';
 import type { PageOutcome } from '@/HelpingClass/usePageOutcome';
 import { currentAccount } from '@/platform/auth';
@@ -76,14 +76,9 @@ export function useStopSwitch(outcome: PageOutcome): StopSwitch {
           debugLog('live video upload: the live video was not removed', error);
           if (outcome.alive()) dispatch({ type: 'failed' });
           outcome.toast(failureToast(error, LIST_TEXTS.deleteFailed, EDITOR_TEXTS.deleteUnknown));
-          if (!(error instanceof UnknownOutcomeError)) return;
-          error.write.then(
-            () => {
-              debugLog('live video upload: a removal that ran out of time landed later');
-              if (outcome.alive()) dispatch({ type: 'landed', on: false });
-            },
-            (late: unknown) => debugLog('live video upload: a removal that ran out of time failed later', late),
-          );
+          whenLateWriteLands(error, 'live video upload', () => {
+            if (outcome.alive()) dispatch({ type: 'landed', on: false });
+          });
         },
       )
       .finally(() => {
