@@ -16,6 +16,7 @@ import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { chooseOrganisation, openEditor, organisationSelector, typeInto } from '@/testing/editorPage';
+import { landsButFailsOnce } from '@/testing/heldOnce';
 import { fakePictureDevice } from '@/testing/pictureDevice';
 import { organizationRecord } from '@/testing/records';
 import { visiblePage } from '@/testing/renderPage';
@@ -100,15 +101,8 @@ describe('a new record whose first save counted as failed but landed late', () =
     '%s: the retry writes that same record again instead of adding a second one',
     async (_case, element, writer, node, fill) => {
       fakePictureDevice();
-      const write = UserServices.prototype[writer] as (...args: unknown[]) => Promise<unknown>;
       // The first write reaches the database, but only after the editor has counted it as failed.
-      vi.spyOn(UserServices.prototype, writer).mockImplementationOnce(async function (
-        this: UserServices,
-        ...args: unknown[]
-      ) {
-        await write.apply(this, args);
-        throw new Error('write: no answer within the time limit');
-      });
+      landsButFailsOnce(UserServices.prototype, writer);
       onTestFinished(() => {
         vi.restoreAllMocks();
       });
@@ -189,14 +183,7 @@ describe('a new record whose first save counted as failed but landed late', () =
     async (_case, element, writer, node, fill, chooseAnother, first, second) => {
       backend().db.set('organization/k2', organizationRecord({ id: 'A2', org_name: 'दूसरी' }));
       fakePictureDevice();
-      const write = UserServices.prototype[writer] as (...args: unknown[]) => Promise<unknown>;
-      vi.spyOn(UserServices.prototype, writer).mockImplementationOnce(async function (
-        this: UserServices,
-        ...args: unknown[]
-      ) {
-        await write.apply(this, args);
-        throw new Error('write: no answer within the time limit');
-      });
+      landsButFailsOnce(UserServices.prototype, writer);
       onTestFinished(() => {
         vi.restoreAllMocks();
       });

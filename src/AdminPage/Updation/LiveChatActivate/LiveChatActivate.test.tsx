@@ -6,22 +6,15 @@ import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { captureSdkWarnings } from '@/testing/sdkWarnings';
 import { renderPage } from '@/testing/renderPage';
-import { Messaging } from '@/utils/Messaging';
+import { recordSentPushes, type SentPush } from '@/testing/sentPushes';
 
 const backend = useBackendSuite();
-let pushes: Array<{ notification: { title: string; body: string }; to: string }>;
+let pushes: SentPush[];
 
 beforeEach(() => {
   for (const node of ['User_chat', 'Chat_status', 'blockUser']) backend().db.set(node, null);
-  pushes = [];
-  Messaging.setClientForTests({
-    post: async (_url, _headers, body) => {
-      pushes.push(JSON.parse(body) as (typeof pushes)[number]);
-      return new Response('{"message_id":1}', { status: 200 });
-    },
-  });
+  pushes = recordSentPushes();
 });
-afterEach(() => Messaging.setClientForTests(null));
 
 const onOff = () => screen.getByRole('switch', { name: CONTROL_TEXTS.activate.trim() });
 const clear = () => screen.getByRole('switch', { name: CONTROL_TEXTS.clearHistory.trim() });

@@ -7,8 +7,8 @@ import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { heldOnce } from '@/testing/heldOnce';
+import { recordSentPushes, type SentPush } from '@/testing/sentPushes';
 import { renderPage } from '@/testing/renderPage';
-import { Messaging } from '@/utils/Messaging';
 
 // The switch's write is held past the time limit; a short one keeps the test short.
 vi.mock('@/DB/timeLimit', async (importOriginal) => ({
@@ -17,22 +17,17 @@ vi.mock('@/DB/timeLimit', async (importOriginal) => ({
 }));
 
 const backend = useBackendSuite();
-let pushes: string[];
+let pushes: SentPush[];
+/** The bodies of the pushes sent so far. */
+const bodies = () => pushes.map((push) => push.notification.body);
 
 beforeEach(async () => {
   backend().db.set('Chat_status', null);
-  pushes = [];
-  Messaging.setClientForTests({
-    post: async (_url, _headers, body) => {
-      pushes.push((JSON.parse(body) as { notification: { body: string } }).notification.body);
-      return new Response('{"message_id":1}', { status: 200 });
-    },
-  });
+  pushes = recordSentPushes();
   const restoreLog = setDebugSink(() => undefined);
   await signInTestAdmin('Admin One');
   return async () => {
     setDebugSink(restoreLog);
-    Messaging.setClientForTests(null);
     vi.restoreAllMocks();
     await signOutTestAdmin();
   };
@@ -49,16 +44,16 @@ describe('LiveChatActivate with a switch past its time limit', () => {
     fireEvent.click(onOff());
     await waitFor(() => expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveUnknown]));
     expect(onOff()).not.toBeChecked();
-    expect(pushes).toEqual([]);
+    expect(bodies()).toEqual([]);
 
     // The administrator tries again before the first write has landed: both store the same switch.
     fireEvent.click(onOff());
     write.land();
-    await waitFor(() => expect(pushes).toEqual(['Live Chat Activate.']));
+    await waitFor(() => expect(bodies()).toEqual(['Live Chat Activate.']));
     await settle();
     expect(onOff()).toBeChecked();
     expect((backend().db.get('Chat_status/activate') as { activate: string }).activate).toBe('YES');
-    expect(pushes).toEqual(['Live Chat Activate.']);
+    expect(bodies()).toEqual(['Live Chat Activate.']);
     expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveUnknown]);
   });
 
@@ -70,6 +65,6 @@ describe('LiveChatActivate with a switch past its time limit', () => {
     await waitFor(() => expect(platform.toast.texts).toEqual([EDITOR_TEXTS.saveUnknown]));
     write.land();
     await waitFor(() => expect(onOff()).toBeChecked());
-    await waitFor(() => expect(pushes).toEqual(['Live Chat Activate.']));
+    await waitFor(() => expect(bodies()).toEqual(['Live Chat Activate.']));
   });
 });

@@ -8,8 +8,8 @@ import { setDebugSink } from '@/platform/log';
 import { signInTestAdmin, signOutTestAdmin } from '@/testing/backend';
 import { useBackendSuite } from '@/testing/backendSuite';
 import { heldOnce } from '@/testing/heldOnce';
+import { recordSentPushes, type SentPush } from '@/testing/sentPushes';
 import { renderPage, visiblePage } from '@/testing/renderPage';
-import { Messaging } from '@/utils/Messaging';
 
 // Writes here are held past the time limit; a short one keeps the tests short.
 vi.mock('@/DB/timeLimit', async (importOriginal) => ({
@@ -18,22 +18,17 @@ vi.mock('@/DB/timeLimit', async (importOriginal) => ({
 }));
 
 const backend = useBackendSuite();
-let pushes: string[];
+let pushes: SentPush[];
+/** The bodies of the pushes sent so far. */
+const bodies = () => pushes.map((push) => push.notification.body);
 
 beforeEach(async () => {
   backend().db.set('LiveVideo', null);
-  pushes = [];
-  Messaging.setClientForTests({
-    post: async (_url, _headers, body) => {
-      pushes.push((JSON.parse(body) as { notification: { body: string } }).notification.body);
-      return new Response('{"message_id":1}', { status: 200 });
-    },
-  });
+  pushes = recordSentPushes();
   const restoreLog = setDebugSink(() => undefined);
   await signInTestAdmin('Admin One');
   return async () => {
     setDebugSink(restoreLog);
-    Messaging.setClientForTests(null);
     vi.restoreAllMocks();
     await signOutTestAdmin();
   };
@@ -65,18 +60,18 @@ describe('LiveVideoUpload with a write past its time limit', () => {
     await waitFor(() => expect(page.platform.toast.texts).toEqual([EDITOR_TEXTS.saveUnknown]));
     expect(page.isOpen()).toBe(true);
     expect(visiblePage().querySelector('[data-wait-overlay]')).toBeNull();
-    expect(pushes).toEqual([]);
+    expect(bodies()).toEqual([]);
 
     write.land();
     await waitFor(() => expect(backend().db.get('LiveVideo/Admin One')).toMatchObject({ title: 'सत्संग' }));
-    await waitFor(() => expect(pushes).toEqual(['सत्संग']));
+    await waitFor(() => expect(bodies()).toEqual(['सत्संग']));
     expect(page.isOpen()).toBe(true);
     expect(page.stopSwitch()).toBeChecked();
 
     page.submit();
     await page.closed();
     await settle();
-    expect(pushes).toEqual(['सत्संग']);
+    expect(bodies()).toEqual(['सत्संग']);
     expect(page.platform.toast.texts).toEqual([EDITOR_TEXTS.saveUnknown]);
   });
 
