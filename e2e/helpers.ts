@@ -12,7 +12,7 @@ import { PNG } from 'pngjs';
 import { createServer as createViteServer } from 'vite';
 import { ADMIN_EMAIL, SUPER_ADMIN_EMAIL } from '../emulator/seed/index.js';
 import { startBackend } from '../emulator/server.js';
-import { findChromium } from '../scripts/chromium.js';
+import { chromiumArgs, findChromium } from '../scripts/chromium.js';
 import { ownViteCache } from '../scripts/viteCache.js';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
@@ -128,16 +128,7 @@ function checkPrerequisites(): void {
 async function startPhones(backendPort: number): Promise<Omit<Harness, 'backendOrigin' | 'db' | 'outbox'>> {
   const app = await serveFolder(join(projectRoot, 'dist'));
   const fixture = await serveFolder(join(projectRoot, 'e2e', '.build'));
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium()!, args, headless: true });
+  const browser = await chromium.launch({ executablePath: findChromium()!, args: chromiumArgs(), headless: true });
   const address = `127.0.0.1:${backendPort}`;
   const contexts: BrowserContext[] = [];
   return {

@@ -13,6 +13,23 @@ function executable(path: string): boolean {
   }
 }
 
+/**
+ * The command-line switches the browser tests and the benchmarks start Chromium with: no GPU and no
+ * network traffic of its own beside the app's; as root, without the sandbox, which refuses to run so.
+ */
+export function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
 export function findChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return executable(configured) ? configured : null;

@@ -7,19 +7,11 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PluginOption } from 'vite';
 import { startBackend } from '../../emulator/server.js';
-import { findChromium } from '../../scripts/chromium.js';
+import { chromiumArgs, findChromium } from '../../scripts/chromium.js';
 import { ownViteCache } from '../../scripts/viteCache.js';
 
 const root = resolve(import.meta.dirname, '../..');
 const configFile = join(root, 'vite.config.ts');
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export interface BenchStack {
   /** The build, kept until `close`. */
@@ -57,8 +49,7 @@ export async function startBenchStack(options: { seed: boolean; sourcemap?: bool
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },
   });
-  const args = process.getuid?.() === 0 ? [...CHROMIUM_FLAGS, '--no-sandbox'] : CHROMIUM_FLAGS;
-  const browser = await chromium.launch({ executablePath, args, headless: true });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   const address = `127.0.0.1:${backend.port}`;
   return {
     outDir,
